@@ -1,0 +1,61 @@
+// Runs every test suite and ends with one plain "N passed, N failed" line.
+// The engine and the input rules run under two far-apart time zones, because
+// date texts must never shift with the zone.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, '.test-results');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
+const only = process.argv.slice(2);
+
+const runs = [
+  { name: 'unit', tz: 'Pacific/Kiritimati', args: ['--project', 'unit'] },
+  { name: 'zones', tz: 'America/Los_Angeles', args: ['--project', 'unit', 'src/engine', 'src/app'] },
+  { name: 'e2e', tz: 'Europe/Istanbul', args: ['--project', 'e2e'], needsWeb: true },
+].filter((run) => only.length === 0 || only.includes(run.name));
+
+const hasE2e = existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.test.ts'));
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+for (const run of runs) {
+  if (run.needsWeb) {
+    if (!hasE2e) continue;
+    if (!process.env.SKIP_WEB_BUILD || !existsSync(join(root, 'dist', 'index.html'))) {
+      console.log('\n== building the web app for the end-to-end tests');
+      const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+      if (build.status !== 0) {
+        console.log('web build failed');
+        failed += 1;
+        broken = true;
+        continue;
+      }
+    }
+  }
+  const outFile = join(outDir, `${run.name}.json`);
+  console.log(`\n== ${run.name} (TZ=${run.tz})`);
+  const result = spawnSync(
+    process.execPath,
+    [vitest, 'run', ...run.args, '--reporter=default', '--reporter=json', `--outputFile.json=${outFile}`],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: run.tz, EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (existsSync(outFile)) {
+    const report = JSON.parse(readFileSync(outFile, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    if (result.status !== 0 && (report.numFailedTests ?? 0) === 0) broken = true;
+  } else if (result.status !== 0) {
+    broken = true;
+  }
+}
+
+if (broken && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);
