@@ -21,6 +21,17 @@ const runs = [
 
 const hasE2e = existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.test.ts'));
 
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) return;
+  if (spawnSync('sh', ['-c', 'command -v chromium'], { stdio: 'ignore' }).status === 0) return;
+  if (process.getuid?.() !== 0) {
+    console.log('chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+    return;
+  }
+  console.log('\n== installing chromium for the end-to-end tests');
+  spawnSync('sh', ['-c', 'apt-get update -qq && apt-get install -y -qq chromium >/dev/null'], { stdio: 'inherit' });
+}
+
 let passed = 0;
 let failed = 0;
 let broken = false;
@@ -28,6 +39,7 @@ let broken = false;
 for (const run of runs) {
   if (run.needsWeb) {
     if (!hasE2e) continue;
+    ensureChromium();
     if (!process.env.SKIP_WEB_BUILD || !existsSync(join(root, 'dist', 'index.html'))) {
       console.log('\n== building the web app for the end-to-end tests');
       const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
