@@ -1,0 +1,50 @@
+// Checks on what callers send. Ids must have the app's own form so that a
+// stray or hostile caller cannot create rows under arbitrary keys.
+const USER_ID = /^budget-user-\d{1,16}-[0-9a-f]{1,32}$/;
+const DEVICE_ID = /^budget-device-\d{1,16}-[0-9a-f]{1,32}$/;
+const APP_VERSION = /^[0-9A-Za-z.+-]{1,32}$/;
+// Standard alphabet, padding only at the end. Kept free of repeated groups:
+// those overflow the regexp stack on texts of many megabytes.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export function isBase64Text(text: string): boolean {
+  return text.length > 0 && text.length % 4 === 0 && BASE64_CHARS.test(text);
+}
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; status: 400; error: string };
+
+export interface CallerIdentity {
+  appUserId: string;
+  deviceId: string;
+  appVersion: string;
+}
+
+type HeaderReader = (name: string) => string | undefined;
+
+export function checkIdentity(header: HeaderReader): Checked<CallerIdentity> {
+  const appUserId = header('x-app-user-id');
+  const deviceId = header('x-device-id');
+  const appVersion = header('x-app-version');
+  if (!appUserId || !deviceId || !appVersion) return { ok: false, status: 400, error: 'missing_identity' };
+  if (!USER_ID.test(appUserId) || !DEVICE_ID.test(deviceId) || !APP_VERSION.test(appVersion)) {
+    return { ok: false, status: 400, error: 'invalid_identity' };
+  }
+  return { ok: true, value: { appUserId, deviceId, appVersion } };
+}
+
+export function checkUploadBody(raw: string): Checked<string> {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    return { ok: false, status: 400, error: 'invalid_json' };
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { ok: false, status: 400, error: 'invalid_body' };
+  }
+  const payloadText = (body as Record<string, unknown>).payloadText;
+  if (typeof payloadText !== 'string' || !isBase64Text(payloadText)) {
+    return { ok: false, status: 400, error: 'invalid_payload' };
+  }
+  return { ok: true, value: payloadText };
+}

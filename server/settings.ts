@@ -1,0 +1,36 @@
+// Service settings from the environment, with the defaults for a local run.
+import { DEFAULT_BODY_LIMIT } from './app';
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  dbPath: string;
+  bodyLimit: number;
+  staticDir: string | undefined;
+}
+
+type EnvReader = Record<string, string | undefined>;
+
+function readInteger(env: EnvReader, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+export function readSettings(env: EnvReader): ServiceSettings {
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  };
+  return {
+    port: readInteger(env, 'PORT', 8080, 0, 65535),
+    host: text('HOST') ?? '127.0.0.1',
+    dbPath: text('BACKUP_DB') ?? 'data/backup.sqlite',
+    bodyLimit: readInteger(env, 'BODY_LIMIT', DEFAULT_BODY_LIMIT, 1, 1024 * 1024 * 1024),
+    staticDir: text('STATIC_DIR'),
+  };
+}
