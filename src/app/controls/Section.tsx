@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { gap, palette, radius } from '../theme';
+
+export interface SectionProps {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+export function Section({ title, subtitle, children }: SectionProps) {
+  return (
+    <View style={styles.card}>
+      {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.paper,
+    borderRadius: radius.card,
+    padding: 18,
+    gap,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  kicker: {
+    color: palette.muted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
+  title: { color: palette.ink, fontSize: 22, fontWeight: '800' },
+});

@@ -1,0 +1,17 @@
+export { ChoiceChip } from './ChoiceChip';
+export type { ChoiceChipProps } from './ChoiceChip';
+export { EmptyState } from './EmptyState';
+export { Field } from './Field';
+export type { FieldProps } from './Field';
+export { HorizontalChipMenu } from './HorizontalChipMenu';
+export { PrimaryButton } from './PrimaryButton';
+export type { PrimaryButtonProps } from './PrimaryButton';
+export { ProgressBar } from './ProgressBar';
+export type { ProgressBarProps } from './ProgressBar';
+export { Section } from './Section';
+export type { SectionProps } from './Section';
+export { TextAction } from './TextAction';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';
+export { progressFill, toneColors } from './tones';
+export type { ButtonTone, ToneColors } from './tones';
