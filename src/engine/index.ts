@@ -1,1 +1,35 @@
 export * from './types';
+export {
+  clampDayToMonth,
+  daysInMonth,
+  getDebtInterestAmount,
+  getDebtPrincipalAmount,
+  getDebtReserveAmount,
+  getDebtTotalAmount,
+  getEntryActionDate,
+  getFixedExpenseMonthDueDate,
+  getFixedExpenseReserveAmount,
+  isSameMonth,
+  isValidIsoDate,
+  isoDate,
+  readNumber,
+  toTRY,
+} from './values';
+export { createId } from './id';
+export { formatDate, formatDateTime, formatMoney, formatNumber, shortMoney } from './format';
+export {
+  currencies,
+  fixedExpensePresets,
+  getCategoryLabels,
+  getExpenseCategories,
+  getExpensePurposeLabels,
+  getExpensePurposeOptions,
+  getIncomeCategories,
+  initialSettings,
+  parseCardCatalog,
+  suggestDailyLimit,
+} from './catalogues';
+export { createOwnerProfileState } from './ownerProfile';
+export { normalizeBudgetStateForMonth } from './rollover';
+export { calculateMonthStats, getMonthEntries, getUpcomingDebts, getUpcomingIncomes } from './stats';
+export { budgetAlertText, buildSavingsScenarios } from './advice';

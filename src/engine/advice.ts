@@ -1,0 +1,75 @@
+// The Home tab's budget alert and savings scenarios. The texts are Turkish in
+// every language; only the money inside them follows the active locale.
+
+import { formatMoney } from './format';
+import type { SavingsScenario } from './types';
+
+/** "%" and one decimal with a point; exact halves round upward. */
+function percentText(value: number): string {
+  const finite = Number.isFinite(value) ? value : 0;
+  const text = (Math.round(finite * 10) / 10).toFixed(1);
+  return `%${text === '-0.0' ? '0.0' : text}`;
+}
+
+export function budgetAlertText(
+  spentPercentage: number,
+  monthProgressPercentage: number,
+  remainingBudget: number,
+  forecastExpense: number,
+  monthlyBudget: number,
+  dayOfMonth: number,
+  requiredSavingsUse: number,
+  uncoveredGap: number,
+): string {
+  const spent = percentText(spentPercentage);
+  const progress = percentText(monthProgressPercentage);
+  const dayPhrase = `${dayOfMonth}. gunundeyiz`;
+
+  if (remainingBudget >= 0 && !(forecastExpense > monthlyBudget)) {
+    return `Ayin henuz ${dayPhrase}. Zamanin ${progress}'i gecerken butcenizin ${spent}'sini kullandiniz. Tasarrufa dogru gidiyorsunuz.`;
+  }
+  let text = `Ayin henuz ${dayPhrase} ve butcenizin ${spent}'sini harcamissiniz. Bu tempoyla ay sonu tahmini harcama ${formatMoney(forecastExpense)}; acik verebilirsiniz.`;
+  if (requiredSavingsUse > 0) {
+    text += ` Bu gidisle tasarrufunuzdan yaklasik ${formatMoney(requiredSavingsUse)} kullanmaniz gerekebilir.`;
+  }
+  if (uncoveredGap > 0) {
+    text += ` Buna ragmen kapanmayan ${formatMoney(uncoveredGap)} ek acik riski var.`;
+  }
+  return text;
+}
+
+const SCENARIOS: readonly { title: string; factor: number }[] = [
+  { title: 'Cok Guclu Tasarruf', factor: 0.5 },
+  { title: 'Guclu Tasarruf', factor: 0.7 },
+  { title: 'Dengeli Tasarruf', factor: 0.85 },
+  { title: 'Hedef Limit', factor: 1 },
+  { title: 'Rahat Harcama', factor: 1.15 },
+];
+
+/**
+ * Five ways to spend the rest of the month, from the remaining budget spread
+ * over the remaining days, or the fall-back daily amount once the budget is used up.
+ */
+export function buildSavingsScenarios(
+  savingsBalance: number,
+  remainingBudget: number,
+  remainingDays: number,
+  fallbackDailyLimit: number,
+): SavingsScenario[] {
+  if (!(remainingDays > 0)) return [];
+  let base = Math.max(0, remainingBudget) / remainingDays;
+  if (base === 0) base = Math.max(0, fallbackDailyLimit);
+  return SCENARIOS.map(({ title, factor }, index) => {
+    const dailySpend = Math.max(0, base * factor);
+    const projectedBudgetBalance = remainingBudget - dailySpend * remainingDays;
+    const projectedSavingsUse = projectedBudgetBalance < 0 ? -projectedBudgetBalance : 0;
+    return {
+      id: `scenario-${index + 1}`,
+      title,
+      dailySpend,
+      projectedBudgetBalance,
+      projectedSavingsUse,
+      projectedSavingsBalance: savingsBalance - projectedSavingsUse,
+    };
+  });
+}

@@ -1,0 +1,130 @@
+// Display formatters under the active locale. Creating an Intl formatter is
+// far slower than using one, so each (locale, kind) formatter is built once.
+
+import { getActiveLocale } from '../i18n';
+import { dateFromText, isValidIsoDate } from './values';
+
+type Kind = 'money' | 'number' | 'date' | 'dateTime';
+
+const OPTIONS: Record<Kind, Intl.NumberFormatOptions | Intl.DateTimeFormatOptions> = {
+  money: { style: 'currency', currency: 'TRY', minimumFractionDigits: 2, maximumFractionDigits: 2 },
+  number: { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true },
+  date: { day: '2-digit', month: 'long', year: 'numeric' },
+  dateTime: { day: '2-digit', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' },
+};
+
+interface FormatterSet {
+  money?: Intl.NumberFormat;
+  number?: Intl.NumberFormat;
+  date?: Intl.DateTimeFormat;
+  dateTime?: Intl.DateTimeFormat;
+}
+
+const byLocale = new Map<string, FormatterSet>();
+// The locale rarely changes, so the last one is kept at hand without a map look-up.
+let lastLocale = '';
+let lastSet: FormatterSet = {};
+
+function formattersFor(locale: string): FormatterSet {
+  if (locale === lastLocale) return lastSet;
+  let set = byLocale.get(locale);
+  if (set === undefined) {
+    set = {};
+    byLocale.set(locale, set);
+  }
+  lastLocale = locale;
+  lastSet = set;
+  return set;
+}
+
+function numberFormatter(kind: 'money' | 'number'): Intl.NumberFormat {
+  const locale = getActiveLocale();
+  const set = formattersFor(locale);
+  let formatter = set[kind];
+  if (formatter === undefined) {
+    formatter = createNumberFormat(locale, OPTIONS[kind] as Intl.NumberFormatOptions);
+    set[kind] = formatter;
+  }
+  return formatter;
+}
+
+function dateFormatter(kind: 'date' | 'dateTime'): Intl.DateTimeFormat {
+  const locale = getActiveLocale();
+  const set = formattersFor(locale);
+  let formatter = set[kind];
+  if (formatter === undefined) {
+    formatter = createDateFormat(locale, OPTIONS[kind] as Intl.DateTimeFormatOptions);
+    set[kind] = formatter;
+  }
+  return formatter;
+}
+
+// A locale tag the platform refuses falls back to its default locale rather than failing the screen.
+function createNumberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  try {
+    return new Intl.NumberFormat(locale, options);
+  } catch {
+    return new Intl.NumberFormat(undefined, options);
+  }
+}
+
+function createDateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  try {
+    return new Intl.DateTimeFormat(locale, options);
+  } catch {
+    return new Intl.DateTimeFormat(undefined, options);
+  }
+}
+
+function finiteOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Lira with two fraction digits; a missing or not-a-number value shows as zero. */
+export function formatMoney(value: number | null | undefined): string {
+  return numberFormatter('money').format(finiteOrZero(value));
+}
+
+/** Up to two fraction digits, trailing zeros dropped, with the locale's grouping. */
+export function formatNumber(value: number | null | undefined): string {
+  return numberFormatter('number').format(finiteOrZero(value));
+}
+
+/**
+ * A date text stands for the local day it names; any other text is read as a
+ * date-time text. Gives null when nothing readable is left.
+ */
+function toMoment(value: Date | string | null | undefined): Date | null {
+  let moment: Date;
+  if (value instanceof Date) moment = value;
+  else if (typeof value !== 'string' || value.trim() === '') return null;
+  else if (isValidIsoDate(value)) moment = dateFromText(value);
+  else moment = new Date(value);
+  return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
+/** Two-digit day, the month's full name and the full year; "" for an unreadable value. */
+export function formatDate(value: Date | string | null | undefined): string {
+  const moment = toMoment(value);
+  return moment === null ? '' : dateFormatter('date').format(moment);
+}
+
+/** As `formatDate`, followed by two-digit hour and minute on the locale's clock. */
+export function formatDateTime(value: Date | string | null | undefined): string {
+  const moment = toMoment(value);
+  return moment === null ? '' : dateFormatter('dateTime').format(moment);
+}
+
+/**
+ * Compact amount without currency: thousands with one decimal and a K, smaller
+ * values as whole numbers; exact halves round upward.
+ */
+export function shortMoney(value: number | null | undefined): string {
+  const amount = finiteOrZero(value);
+  if (amount >= 1000) {
+    // Dividing by 100 first keeps exact halves such as 1250 exact before rounding.
+    return `${(Math.round(amount / 100) / 10).toFixed(1)}K`;
+  }
+  const whole = Math.round(amount);
+  return String(whole === 0 ? 0 : whole);
+}

@@ -1,0 +1,136 @@
+// Bringing a document into line with a month: due dates move into it, items
+// paid in an earlier month reopen, finished instalment plans stay closed.
+
+import type { BudgetEntry, BudgetState, FixedExpense } from './types';
+import {
+  getFixedExpenseMonthDueDate,
+  isInMonthKey,
+  isValidIsoDate,
+  monthKeyOf,
+  readNumber,
+  readOptionalNumber,
+} from './values';
+
+const FIXED_EXPENSE_MEMBERS: readonly (keyof FixedExpense)[] = [
+  'id',
+  'name',
+  'category',
+  'billingType',
+  'estimatedAmount',
+  'installmentAmount',
+  'totalInstallments',
+  'remainingInstallments',
+  'actualAmount',
+  'dueDate',
+  'dueDay',
+  'paid',
+  'paidDate',
+  'note',
+];
+
+const ENTRY_MEMBERS: readonly (keyof BudgetEntry)[] = [
+  'id',
+  'kind',
+  'category',
+  'title',
+  'date',
+  'amount',
+  'currency',
+  'fxRate',
+  'source',
+  'recipient',
+  'bank',
+  'card',
+  'note',
+  'received',
+  'receivedDate',
+  'expensePurpose',
+];
+
+/**
+ * A copy with some members replaced, written in the document's member order
+ * even when the original lacked one of them; members it does not know follow.
+ */
+function orderedCopy<T extends object>(record: T, order: readonly (keyof T)[], changes: Partial<T>): T {
+  const source = record as Record<string, unknown>;
+  const replaced = changes as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const key of order as readonly string[]) {
+    if (Object.prototype.hasOwnProperty.call(replaced, key)) copy[key] = replaced[key];
+    else if (Object.prototype.hasOwnProperty.call(source, key)) copy[key] = source[key];
+  }
+  for (const key of Object.keys(source)) {
+    if (!Object.prototype.hasOwnProperty.call(copy, key)) copy[key] = source[key];
+  }
+  return copy as T;
+}
+
+function rollFixedExpense(expense: FixedExpense, moment: Date, monthKey: string): FixedExpense {
+  const dueDate = getFixedExpenseMonthDueDate(expense, moment);
+  const storedDay = readNumber(expense.dueDay);
+  const dueDay = storedDay !== 0 ? storedDay : Number(dueDate.slice(8, 10));
+  const storedPaidDate: unknown = expense.paidDate;
+  const paidThisMonth = storedPaidDate !== '' && isInMonthKey(storedPaidDate, monthKey);
+  const planFinished =
+    expense.billingType === 'installment' && readNumber(expense.remainingInstallments) <= 0;
+  const paid = planFinished || (expense.paid === true && paidThisMonth);
+  const paidDate = paid && typeof storedPaidDate === 'string' ? storedPaidDate : '';
+  const actualAmount = paid ? readOptionalNumber(expense.actualAmount) : null;
+
+  if (
+    expense.dueDate === dueDate &&
+    expense.dueDay === dueDay &&
+    expense.paid === paid &&
+    expense.paidDate === paidDate &&
+    expense.actualAmount === actualAmount
+  ) {
+    return expense;
+  }
+  return orderedCopy(expense, FIXED_EXPENSE_MEMBERS, { actualAmount, dueDate, dueDay, paid, paidDate });
+}
+
+function rollEntry(entry: BudgetEntry): BudgetEntry {
+  let receivedDate = '';
+  if (entry.kind === 'income' && entry.received === true) {
+    if (isValidIsoDate(entry.receivedDate)) receivedDate = entry.receivedDate;
+    else if (typeof entry.date === 'string') receivedDate = entry.date;
+  }
+  return entry.receivedDate === receivedDate ? entry : orderedCopy(entry, ENTRY_MEMBERS, { receivedDate });
+}
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object';
+}
+
+/**
+ * Gives back the very document it was given when nothing had to move, so that
+ * callers can compare identity and skip saving.
+ */
+export function normalizeBudgetStateForMonth(state: BudgetState, moment: Date): BudgetState {
+  const monthKey = monthKeyOf(moment);
+  let changed = false;
+
+  const oldFixed: unknown = state.fixedExpenses;
+  const fixedExpenses = Array.isArray(oldFixed)
+    ? (oldFixed as FixedExpense[]).map((expense) => {
+        // A damaged slot that is not a record is kept as it is; readers skip it.
+        if (!isRecord(expense)) return expense;
+        const rolled = rollFixedExpense(expense, moment, monthKey);
+        if (rolled !== expense) changed = true;
+        return rolled;
+      })
+    : state.fixedExpenses;
+
+  const oldEntries: unknown = state.entries;
+  const entries = Array.isArray(oldEntries)
+    ? (oldEntries as BudgetEntry[]).map((entry) => {
+        if (!isRecord(entry)) return entry;
+        const rolled = rollEntry(entry);
+        if (rolled !== entry) changed = true;
+        return rolled;
+      })
+    : state.entries;
+
+  if (!changed) return state;
+  return { settings: state.settings, entries, fixedExpenses, debts: state.debts };
+}

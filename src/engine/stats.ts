@@ -1,0 +1,200 @@
+// The month's figures and the list selectors the screens redraw from. Each is
+// one pass over its lists; the month test is a text comparison on "YYYY-MM".
+
+import type { BudgetEntry, BudgetSettings, BudgetState, Debt, FixedExpense, MonthStats } from './types';
+import {
+  daysInMonth,
+  debtReserveForMonthKey,
+  getDebtTotalAmount,
+  getEntryActionDate,
+  getFixedExpenseReserveAmount,
+  isInMonthKey,
+  isValidIsoDate,
+  monthKeyOf,
+  readNumber,
+  toTRY,
+} from './values';
+
+function listOf<T>(value: unknown): readonly T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function isRecord(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
+}
+
+/** Entries whose action date lies in the moment's month, in list order. */
+export function getMonthEntries(entries: readonly BudgetEntry[], moment: Date): BudgetEntry[] {
+  const monthKey = monthKeyOf(moment);
+  const result: BudgetEntry[] = [];
+  for (const entry of listOf<BudgetEntry>(entries)) {
+    if (isRecord(entry) && isInMonthKey(getEntryActionDate(entry), monthKey)) result.push(entry);
+  }
+  return result;
+}
+
+/** Incomes still expected in the moment's month, earliest first; equal dates keep list order. */
+export function getUpcomingIncomes(entries: readonly BudgetEntry[], moment: Date): BudgetEntry[] {
+  const monthKey = monthKeyOf(moment);
+  const result: BudgetEntry[] = [];
+  for (const entry of listOf<BudgetEntry>(entries)) {
+    if (isRecord(entry) && entry.kind === 'income' && entry.received !== true && isInMonthKey(entry.date, monthKey)) {
+      result.push(entry);
+    }
+  }
+  return result.sort(compareByDate);
+}
+
+function compareByDate(a: BudgetEntry, b: BudgetEntry): number {
+  return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
+}
+
+function compareByDueDate(a: Debt, b: Debt): number {
+  return a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : 0;
+}
+
+/** Open debts due in the moment's month or later, earliest first; overdue ones are left out. */
+export function getUpcomingDebts(debts: readonly Debt[], moment: Date): Debt[] {
+  const monthKey = monthKeyOf(moment);
+  const result: Debt[] = [];
+  for (const debt of listOf<Debt>(debts)) {
+    if (isRecord(debt) && debt.paid !== true && isValidIsoDate(debt.dueDate) && debt.dueDate.slice(0, 7) >= monthKey) {
+      result.push(debt);
+    }
+  }
+  return result.sort(compareByDueDate);
+}
+
+/** What a paid item counts for: the amount really paid when one is set, else its fallback. */
+function paidAmount(actualAmount: unknown, fallback: () => number): number {
+  return actualAmount === null || actualAmount === undefined ? fallback() : readNumber(actualAmount);
+}
+
+function isPaidInMonth(record: { paid?: unknown; paidDate?: unknown }, monthKey: string): boolean {
+  return record.paid === true && record.paidDate !== '' && isInMonthKey(record.paidDate, monthKey);
+}
+
+/**
+ * The month's figures from the document, the month's entries (normally
+ * `getMonthEntries` of the document's entries) and the moment. Nothing is rounded.
+ */
+export function calculateMonthStats(
+  state: BudgetState,
+  monthEntries: readonly BudgetEntry[],
+  moment: Date,
+): MonthStats {
+  const monthKey = monthKeyOf(moment);
+  const rawSettings: unknown = isRecord(state) ? state.settings : undefined;
+  const settings = (isRecord(rawSettings) ? rawSettings : {}) as Partial<Record<keyof BudgetSettings, unknown>>;
+  const monthlyBudget = readNumber(settings.monthlyBudget);
+  const accumulatedSavings = readNumber(settings.savingsBalance);
+
+  let reservedFixedExpenses = 0;
+  let paidFixedExpenses = 0;
+  // Every fixed expense falls due within the month it is viewed in, so every one reserves.
+  for (const expense of listOf<FixedExpense>(state.fixedExpenses)) {
+    if (!isRecord(expense)) continue;
+    const reserve = getFixedExpenseReserveAmount(expense);
+    reservedFixedExpenses += reserve;
+    if (isPaidInMonth(expense, monthKey)) paidFixedExpenses += paidAmount(expense.actualAmount, () => reserve);
+  }
+
+  let reservedDebtPayments = 0;
+  let paidDebtPayments = 0;
+  for (const debt of listOf<Debt>(state.debts)) {
+    if (!isRecord(debt)) continue;
+    reservedDebtPayments += debtReserveForMonthKey(debt, monthKey);
+    if (isPaidInMonth(debt, monthKey)) paidDebtPayments += paidAmount(debt.actualAmount, () => getDebtTotalAmount(debt));
+  }
+
+  let totalIncome = 0;
+  let plannedIncome = 0;
+  let dayToDaySpent = 0;
+  let cardExpenses = 0;
+  let cashExpenses = 0;
+  let paymentExpenses = 0;
+  let allowanceExpenses = 0;
+  for (const entry of listOf<BudgetEntry>(monthEntries)) {
+    if (!isRecord(entry)) continue;
+    if (entry.kind === 'income') {
+      if (entry.received === true) totalIncome += toTRY(entry);
+      else plannedIncome += toTRY(entry);
+    } else if (entry.kind === 'expense') {
+      const lira = toTRY(entry);
+      dayToDaySpent += lira;
+      switch (entry.category) {
+        case 'card':
+          cardExpenses += lira;
+          break;
+        case 'cash':
+          cashExpenses += lira;
+          break;
+        case 'payment':
+          paymentExpenses += lira;
+          break;
+        case 'allowance':
+          allowanceExpenses += lira;
+          break;
+        default:
+          break;
+      }
+    }
+  }
+
+  const actualSpent = dayToDaySpent + paidFixedExpenses + paidDebtPayments;
+  const totalExpenses = dayToDaySpent + reservedFixedExpenses + reservedDebtPayments;
+  const otherExpenses = Math.max(0, totalExpenses - cardExpenses - cashExpenses - paymentExpenses - allowanceExpenses);
+
+  const totalDays = daysInMonth(moment.getFullYear(), moment.getMonth() + 1);
+  const dayOfMonth = moment.getDate();
+  const elapsedDays = Math.min(dayOfMonth, totalDays);
+  const remainingDays = Math.max(0, totalDays - dayOfMonth);
+  const remainingBudget = monthlyBudget - totalExpenses;
+  const spentPercentage = monthlyBudget === 0 ? 0 : (totalExpenses / monthlyBudget) * 100;
+  const monthProgressPercentage = (dayOfMonth / totalDays) * 100;
+  const forecastExpense = (totalExpenses / elapsedDays) * totalDays;
+  const forecastOverrunAmount = Math.max(0, forecastExpense - monthlyBudget);
+  const requiredSavingsUse = Math.min(accumulatedSavings, forecastOverrunAmount);
+  const uncoveredGap = Math.max(0, forecastOverrunAmount - accumulatedSavings);
+  const spendable = Math.max(0, remainingBudget);
+  const dynamicDailyLimit = remainingDays > 0 ? spendable / remainingDays : spendable;
+  const netPosition = totalIncome - totalExpenses;
+  const cashOnHand =
+    readNumber(settings.openingCashOnHand) +
+    totalIncome -
+    cashExpenses -
+    allowanceExpenses -
+    paidFixedExpenses -
+    paidDebtPayments;
+
+  return {
+    totalIncome,
+    plannedIncome,
+    reservedFixedExpenses,
+    reservedDebtPayments,
+    paidFixedExpenses,
+    paidDebtPayments,
+    actualSpent,
+    totalExpenses,
+    cardExpenses,
+    cashExpenses,
+    paymentExpenses,
+    allowanceExpenses,
+    otherExpenses,
+    monthlyBudget,
+    accumulatedSavings,
+    remainingBudget,
+    remainingDays,
+    spentPercentage,
+    monthProgressPercentage,
+    forecastExpense,
+    forecastOverrunAmount,
+    requiredSavingsUse,
+    uncoveredGap,
+    dynamicDailyLimit,
+    dayOfMonth,
+    totalDays,
+    netPosition,
+    cashOnHand,
+  };
+}
