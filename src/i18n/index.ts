@@ -10,3 +10,17 @@ export {
   setActiveLanguage,
 } from './language';
 export type { LanguageCode, SupportedLanguage } from './language';
+
+export { lookupMessage, t } from './translate';
+export { MESSAGE_CATALOGUES, SIGN_IN_KEYS } from './messages';
+export type { MessageCatalogue, MessageKey, SignInKey, SignInOverlay } from './messages';
+
+export {
+  COUNTRY_CHIP_COUNT,
+  COUNTRY_CHIP_OPTIONS,
+  COUNTRY_OPTIONS,
+  createCountryLabeler,
+  getCountryLabel,
+  platformRegionNames,
+} from './countries';
+export type { CountryLabeler, CountryOption, RegionNames, RegionNamesFactory } from './countries';
