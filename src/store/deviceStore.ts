@@ -1,0 +1,11 @@
+// The app's device store. Imported only by the app itself, so that logic and
+// its tests never load React Native.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStore } from './kv';
+
+export const deviceKeyValueStore: KeyValueStore = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};

@@ -1,0 +1,50 @@
+// The installation's identity towards the backup service.
+import { createId } from '../engine';
+
+import { APP_USER_ID_KEY, DEVICE_ID_KEY } from './keys';
+import type { KeyValueStore } from './kv';
+import type { AppIdentity } from './types';
+
+export const APP_VERSION = '2.3.4';
+
+export interface IdentityContext {
+  store: KeyValueStore;
+  /** The host platform's name as React Native reports it ("ios", "android", "web", ...). */
+  platformOS: string;
+  /** The moment ids are made at, in milliseconds since the epoch. */
+  nowMs: number;
+}
+
+export function platformName(platformOS: string): AppIdentity['platform'] {
+  return platformOS === 'ios' ? 'ios' : 'android';
+}
+
+/**
+ * Reads both ids and makes whichever is missing. Each step waits for the one
+ * before it, and a failed read or write fails the whole call: an id written
+ * before the failure stays and is reused next time.
+ */
+export async function loadOrCreateAppIdentity(context: IdentityContext): Promise<AppIdentity> {
+  const { store, nowMs } = context;
+  let appUserId = await store.getItem(APP_USER_ID_KEY);
+  let deviceId = await store.getItem(DEVICE_ID_KEY);
+  if (appUserId === null || appUserId === '') {
+    appUserId = `budget-user-${createId(nowMs)}`;
+    await store.setItem(APP_USER_ID_KEY, appUserId);
+  }
+  if (deviceId === null || deviceId === '') {
+    deviceId = `budget-device-${createId(nowMs)}`;
+    await store.setItem(DEVICE_ID_KEY, deviceId);
+  }
+  return { appUserId, deviceId, platform: platformName(context.platformOS), appVersion: APP_VERSION };
+}
+
+/** Headers of every backup request, in this order; the platform is not sent. */
+export function identityHeaders(identity: AppIdentity): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    'X-App-User-Id': identity.appUserId,
+    'X-Device-Id': identity.deviceId,
+    'X-App-Version': identity.appVersion,
+  };
+}

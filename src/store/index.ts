@@ -1,0 +1,21 @@
+// The device store: budget document, storage mode, preferences and the
+// installation identity. The AsyncStorage-backed store is in ./deviceStore,
+// which only the app imports.
+export * from './keys';
+export * from './kv';
+export * from './types';
+export { repairBudgetState } from './repair';
+export {
+  archiveLocalStateText,
+  createDefaultBudgetState,
+  defaultAppPreferences,
+  loadAppPreferences,
+  loadBudgetState,
+  loadLocalBudgetState,
+  loadStorageMode,
+  markProfileBootstrapped,
+  saveAppPreferences,
+  saveBudgetState,
+  saveStorageMode,
+} from './localStore';
+export { APP_VERSION, identityHeaders, loadOrCreateAppIdentity, platformName, type IdentityContext } from './identity';

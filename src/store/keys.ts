@@ -1,0 +1,13 @@
+// Keys of the device store. Lower case, hyphens, version suffix; never rename
+// one: installations in the field hold data under these.
+
+export const LOCAL_STATE_KEY = 'budget-local-state-v1';
+export const STORAGE_MODE_KEY = 'budget-storage-mode-v1';
+export const APP_PREFERENCES_KEY = 'budget-app-preferences-v1';
+export const PROFILE_BOOTSTRAP_KEY = 'budget-profile-bootstrap-v5';
+export const PROFILE_BOOTSTRAP_DONE = 'done';
+/** Prefix of the copies kept of a document text the app could not hand out. */
+export const LOCAL_STATE_ARCHIVE_PREFIX = 'budget-local-state-v1-archive-';
+
+export const APP_USER_ID_KEY = 'budget-app-user-id-v1';
+export const DEVICE_ID_KEY = 'budget-device-id-v1';

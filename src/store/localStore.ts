@@ -1,0 +1,200 @@
+// The budget document, the storage mode and the preferences in the device store.
+//
+// Guard against losing a person's records: the marker under
+// PROFILE_BOOTSTRAP_KEY means "the text under LOCAL_STATE_KEY may be
+// overwritten". A load that hands out the first-launch document in place of a
+// stored text it did not read, could not read or could not parse first copies
+// that text under an archive key. When that copy cannot be made, the marker is
+// left unset (or taken away), and every save then copies the old text itself
+// before writing, or fails without writing.
+import {
+  createOwnerProfileState,
+  initialSettings,
+  normalizeBudgetStateForMonth,
+  type BudgetState,
+} from '../engine';
+
+import {
+  APP_PREFERENCES_KEY,
+  LOCAL_STATE_ARCHIVE_PREFIX,
+  LOCAL_STATE_KEY,
+  PROFILE_BOOTSTRAP_DONE,
+  PROFILE_BOOTSTRAP_KEY,
+  STORAGE_MODE_KEY,
+} from './keys';
+import type { KeyValueStore } from './kv';
+import { isJsonRecord, repairBudgetState } from './repair';
+import type { AppPreferences, StorageMode } from './types';
+
+/** The first-launch document for the moment given. */
+export function createDefaultBudgetState(now: Date): BudgetState {
+  return createOwnerProfileState(now);
+}
+
+function isEmpty(text: string | null): text is null | '' {
+  return text === null || text === '';
+}
+
+/**
+ * Copies a document text under a fresh archive key and gives the key. An
+ * existing archive is never overwritten.
+ */
+export async function archiveLocalStateText(store: KeyValueStore, text: string, now: Date): Promise<string> {
+  const base = `${LOCAL_STATE_ARCHIVE_PREFIX}${now.getTime()}`;
+  let key = base;
+  for (let n = 2; (await store.getItem(key)) !== null; n += 1) key = `${base}-${n}`;
+  await store.setItem(key, text);
+  return key;
+}
+
+/** Ignores a failure: used only where the caller already has a safe outcome. */
+async function attempt(action: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keeps a stored text that is about to be replaced by the first-launch
+ * document. If it cannot be copied, the marker goes so that saves guard it.
+ */
+async function secureUnreadText(store: KeyValueStore, text: string | null, now: Date): Promise<void> {
+  if (text !== null && (await attempt(() => archiveLocalStateText(store, text, now)))) return;
+  await attempt(() => store.removeItem(PROFILE_BOOTSTRAP_KEY));
+}
+
+async function loadFirstLaunch(store: KeyValueStore, now: Date): Promise<BudgetState> {
+  let old: string | null;
+  try {
+    old = await store.getItem(LOCAL_STATE_KEY);
+  } catch {
+    // Unread text: the marker stays unset, so the first save copies or refuses.
+    return createDefaultBudgetState(now);
+  }
+  if (!isEmpty(old) && !(await attempt(() => archiveLocalStateText(store, old, now)))) {
+    return createDefaultBudgetState(now);
+  }
+  await attempt(() => store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE));
+  return createOwnerProfileState(now);
+}
+
+/**
+ * The local document, repaired and rolled over to the moment's month. Never
+ * fails: whatever goes wrong gives the first-launch document.
+ */
+export async function loadLocalBudgetState(store: KeyValueStore, now: Date): Promise<BudgetState> {
+  let marker: string | null;
+  try {
+    marker = await store.getItem(PROFILE_BOOTSTRAP_KEY);
+  } catch {
+    return createDefaultBudgetState(now);
+  }
+  if (isEmpty(marker)) return loadFirstLaunch(store, now);
+
+  let text: string | null;
+  try {
+    text = await store.getItem(LOCAL_STATE_KEY);
+  } catch {
+    await secureUnreadText(store, null, now);
+    return createDefaultBudgetState(now);
+  }
+  if (isEmpty(text)) return createDefaultBudgetState(now);
+
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (isJsonRecord(parsed)) {
+    try {
+      return normalizeBudgetStateForMonth(repairBudgetState(parsed, now), now);
+    } catch {
+      // falls through: keep the text that could not be handed out
+    }
+  }
+  await secureUnreadText(store, text, now);
+  return createDefaultBudgetState(now);
+}
+
+/** The document for a storage mode: only local mode keeps one on the device. */
+export async function loadBudgetState(
+  store: KeyValueStore,
+  mode: StorageMode | null,
+  now: Date,
+): Promise<BudgetState> {
+  return mode === 'local' ? loadLocalBudgetState(store, now) : createDefaultBudgetState(now);
+}
+
+/**
+ * Writes the whole document in local mode; does nothing in any other mode. A
+ * failure reaches the caller, and then the stored text is unchanged unless the
+ * failure came from the final write itself.
+ */
+export async function saveBudgetState(
+  store: KeyValueStore,
+  state: BudgetState,
+  mode: StorageMode | null,
+  now: Date,
+): Promise<void> {
+  if (mode !== 'local') return;
+  const text = JSON.stringify(state);
+  const marker = await store.getItem(PROFILE_BOOTSTRAP_KEY);
+  const guarded = isEmpty(marker);
+  if (guarded) {
+    const current = await store.getItem(LOCAL_STATE_KEY);
+    if (!isEmpty(current) && current !== text) await archiveLocalStateText(store, current, now);
+  }
+  await store.setItem(LOCAL_STATE_KEY, text);
+  if (guarded) await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
+}
+
+/** Sets the first-launch marker, so that the next local load reads the stored document. */
+export async function markProfileBootstrapped(store: KeyValueStore): Promise<void> {
+  await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
+}
+
+/** "cloud" is how older builds stored the encrypted mode; anything else means not chosen. */
+export async function loadStorageMode(store: KeyValueStore): Promise<StorageMode | null> {
+  const stored = await store.getItem(STORAGE_MODE_KEY);
+  if (stored === 'local') return 'local';
+  if (stored === 'cloud_encrypted' || stored === 'cloud') return 'cloud_encrypted';
+  return null;
+}
+
+export async function saveStorageMode(store: KeyValueStore, mode: StorageMode): Promise<void> {
+  await store.setItem(STORAGE_MODE_KEY, mode);
+}
+
+export function defaultAppPreferences(): AppPreferences {
+  return { language: initialSettings.language, countryCode: initialSettings.countryCode };
+}
+
+/** Never fails. A member is defaulted only when missing or null: an empty language stays empty. */
+export async function loadAppPreferences(store: KeyValueStore): Promise<AppPreferences> {
+  const defaults = defaultAppPreferences();
+  let parsed: unknown;
+  try {
+    const text = await store.getItem(APP_PREFERENCES_KEY);
+    if (text === null) return defaults;
+    parsed = JSON.parse(text);
+  } catch {
+    return defaults;
+  }
+  if (!isJsonRecord(parsed)) return defaults;
+  const pick = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+  return {
+    language: pick(parsed.language, defaults.language),
+    countryCode: pick(parsed.countryCode, defaults.countryCode),
+  };
+}
+
+export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
+  await store.setItem(
+    APP_PREFERENCES_KEY,
+    JSON.stringify({ language: preferences.language, countryCode: preferences.countryCode }),
+  );
+}

@@ -1,0 +1,197 @@
+// Repair of a stored budget document: older or hand-edited documents are
+// brought to the current member types. Works on copies and never throws for
+// any JSON value; members it does not name are carried over unchanged.
+import {
+  initialSettings,
+  isoDate,
+  isValidIsoDate,
+  readNumber,
+  suggestDailyLimit,
+  type BudgetEntry,
+  type BudgetSettings,
+  type BudgetState,
+  type Debt,
+  type FixedExpense,
+} from '../engine';
+
+type JsonRecord = Record<string, unknown>;
+
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const SETTINGS_ORDER = [
+  'monthlyBudget',
+  'defaultDailyLimit',
+  'cardCatalog',
+  'openingCashOnHand',
+  'savingsBalance',
+  'language',
+  'countryCode',
+];
+const ENTRY_ORDER = [
+  'id',
+  'kind',
+  'category',
+  'title',
+  'date',
+  'amount',
+  'currency',
+  'fxRate',
+  'source',
+  'recipient',
+  'bank',
+  'card',
+  'note',
+  'received',
+  'receivedDate',
+  'expensePurpose',
+];
+const FIXED_EXPENSE_ORDER = [
+  'id',
+  'name',
+  'category',
+  'billingType',
+  'estimatedAmount',
+  'installmentAmount',
+  'totalInstallments',
+  'remainingInstallments',
+  'actualAmount',
+  'dueDate',
+  'dueDay',
+  'paid',
+  'paidDate',
+  'note',
+];
+const DEBT_ORDER = [
+  'id',
+  'kind',
+  'title',
+  'counterparty',
+  'amount',
+  'interestAmount',
+  'currency',
+  'fxRate',
+  'dueDate',
+  'actualAmount',
+  'paid',
+  'paidDate',
+  'note',
+];
+
+/** The record's members in the document's member order; unknown members follow in their stored order. */
+function inOrder(record: JsonRecord, order: readonly string[]): JsonRecord {
+  const result: JsonRecord = {};
+  for (const key of order) {
+    if (key in record) result[key] = record[key];
+  }
+  for (const key of Object.keys(record)) {
+    if (!(key in result)) result[key] = record[key];
+  }
+  return result;
+}
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** Optional amounts and counts: missing or null stay JSON null. */
+function readOptionalNumber(value: unknown): number | null {
+  return isMissing(value) ? null : readNumber(value);
+}
+
+function nonEmptyText(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function repairSettings(stored: unknown): BudgetSettings {
+  const settings = isJsonRecord(stored) ? stored : {};
+  const monthlyBudget = isMissing(settings.monthlyBudget)
+    ? initialSettings.monthlyBudget
+    : readNumber(settings.monthlyBudget);
+  const storedLimit = readNumber(settings.defaultDailyLimit);
+  // 2500 with the first-launch budget of 42958 was the limit an older build wrote by mistake.
+  const defaultDailyLimit =
+    storedLimit <= 0 || (monthlyBudget === 42958 && storedLimit === 2500)
+      ? suggestDailyLimit(monthlyBudget)
+      : storedLimit;
+  const savingsBalance = isMissing(settings.savingsBalance)
+    ? initialSettings.savingsBalance
+    : readNumber(settings.savingsBalance);
+  const repaired = {
+    ...settings,
+    monthlyBudget,
+    defaultDailyLimit,
+    savingsBalance,
+    language: nonEmptyText(settings.language, initialSettings.language),
+    countryCode: nonEmptyText(settings.countryCode, initialSettings.countryCode),
+  };
+  return inOrder(repaired, SETTINGS_ORDER) as unknown as BudgetSettings;
+}
+
+/** Day `day` of the moment's month; a day past the month's end carries into the next month. */
+function dayOfCurrentMonth(day: number, now: Date): string {
+  const moment = new Date(now.getFullYear(), now.getMonth(), Math.trunc(day), 12);
+  return Number.isNaN(moment.getTime()) ? isoDate(new Date(now.getFullYear(), now.getMonth(), 1, 12)) : isoDate(moment);
+}
+
+function repairFixedExpense(item: JsonRecord, now: Date): FixedExpense {
+  const dueDay = readNumber(item.dueDay);
+  const repaired = {
+    ...item,
+    billingType: item.billingType === 'installment' ? 'installment' : 'fixed',
+    dueDate: isValidIsoDate(item.dueDate) ? item.dueDate : dayOfCurrentMonth(dueDay === 0 ? 1 : dueDay, now),
+    installmentAmount: readOptionalNumber(item.installmentAmount),
+    totalInstallments: readOptionalNumber(item.totalInstallments),
+    remainingInstallments: readOptionalNumber(item.remainingInstallments),
+  };
+  return inOrder(repaired, FIXED_EXPENSE_ORDER) as unknown as FixedExpense;
+}
+
+function repairDebt(item: JsonRecord): Debt {
+  const repaired = {
+    ...item,
+    amount: readNumber(item.amount),
+    interestAmount: readNumber(item.interestAmount),
+    fxRate: readNumber(item.fxRate) || 1,
+    actualAmount: readOptionalNumber(item.actualAmount),
+    paid: Boolean(item.paid),
+  };
+  return inOrder(repaired, DEBT_ORDER) as unknown as Debt;
+}
+
+function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
+  const received = Boolean(item.received);
+  let receivedDate: string;
+  if (isValidIsoDate(item.receivedDate)) receivedDate = item.receivedDate;
+  else if (received) receivedDate = nonEmptyText(item.date, isoDate(now));
+  else receivedDate = '';
+  const repaired = {
+    ...item,
+    received,
+    receivedDate,
+    expensePurpose: item.kind === 'expense' ? nonEmptyText(item.expensePurpose, 'other') : '',
+  };
+  return inOrder(repaired, ENTRY_ORDER) as unknown as BudgetEntry;
+}
+
+/** List items that are not records carry no data the app could show; they are left out. */
+function repairList<T>(value: unknown, repairItem: (item: JsonRecord) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonRecord).map(repairItem);
+}
+
+/**
+ * The repaired copy of a parsed document. `now` gives the month of due dates
+ * made from `dueDay` and today's date for received incomes without one.
+ */
+export function repairBudgetState(document: JsonRecord, now: Date): BudgetState {
+  const repaired = {
+    ...document,
+    settings: repairSettings(document.settings),
+    entries: repairList(document.entries, (item) => repairEntry(item, now)),
+    fixedExpenses: repairList(document.fixedExpenses, (item) => repairFixedExpense(item, now)),
+    debts: repairList(document.debts, repairDebt),
+  };
+  return inOrder(repaired, ['settings', 'entries', 'fixedExpenses', 'debts']) as unknown as BudgetState;
+}
