@@ -65,6 +65,10 @@ export function readCloudMeta(body: Record<string, unknown>): CloudMeta {
   };
 }
 
+export function readCloudPayloadText(body: Record<string, unknown>): string | null {
+  return body.payloadText ? String(body.payloadText) : null;
+}
+
 export async function loadCloudEncryptedMetaForUser(
   identity: AppIdentity,
   options: BackupClientOptions = {},
@@ -78,8 +82,7 @@ export async function loadCloudEncryptedPayloadForUser(
   options: BackupClientOptions = {},
 ): Promise<string | null> {
   const response = await request(identity, 'GET', STATE_PATH, 'Bulut verisi alinamadi: ', options);
-  const body = await readJsonObject(response);
-  return body.payloadText ? String(body.payloadText) : null;
+  return readCloudPayloadText(await readJsonObject(response));
 }
 
 export async function saveCloudEncryptedPayloadForUser(

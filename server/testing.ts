@@ -1,0 +1,28 @@
+// Helpers shared by the service's tests: throwaway database folders and the
+// identity headers the app sends.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export function tempDir(): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'backup-service-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function identity(n: number): Record<string, string> {
+  const hex = (0x1000 + n).toString(16);
+  return {
+    'Content-Type': 'application/json',
+    'X-App-User-Id': `budget-user-1767225600${String(n).padStart(3, '0')}-${hex}a1b2c3d4e5`,
+    'X-Device-Id': `budget-device-1767225600${String(n).padStart(3, '0')}-${hex}f6e5d4c3b2`,
+    'X-App-Version': '2.3.4',
+  };
+}
+
+// A Base64 text of `bytes` decoded bytes, distinct per `seed`.
+export function payloadOf(bytes: number, seed: number): string {
+  const raw = Buffer.alloc(bytes);
+  for (let i = 0; i < bytes; i += 1) raw[i] = (i * 31 + seed * 7919) & 0xff;
+  raw.writeUInt32BE(seed >>> 0, 0);
+  return raw.toString('base64');
+}
