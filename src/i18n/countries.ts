@@ -63,10 +63,10 @@ export interface RegionNames {
 /** Makes a region-name service for a locale tag; may throw for a tag it refuses. */
 export type RegionNamesFactory = (locale: string) => RegionNames;
 
-/** The platform's Intl.DisplayNames, or undefined where the engine lacks it (older Hermes builds). */
-export function platformRegionNames(): RegionNamesFactory | undefined {
+/** The platform's Intl.DisplayNames, or null where the JavaScript engine lacks it. */
+export function platformRegionNames(): RegionNamesFactory | null {
   const DisplayNames = (globalThis as { Intl?: typeof Intl }).Intl?.DisplayNames;
-  if (typeof DisplayNames !== 'function') return undefined;
+  if (typeof DisplayNames !== 'function') return null;
   return (locale) => new DisplayNames([locale], { type: 'region', fallback: 'none' });
 }
 
@@ -80,9 +80,7 @@ export type CountryLabeler = (code: string, language?: string) => string;
  * Builds getCountryLabel over a region-name service, keeping one service per locale tag
  * because constructing Intl.DisplayNames costs far more than asking it.
  */
-export function createCountryLabeler(
-  factory: RegionNamesFactory | undefined = platformRegionNames(),
-): CountryLabeler {
+export function createCountryLabeler(factory: RegionNamesFactory | null): CountryLabeler {
   // null marks a locale tag the platform refused, so it is not retried on every redraw.
   const byLocale = new Map<string, RegionNames | null>();
 
@@ -115,4 +113,4 @@ export function createCountryLabeler(
 }
 
 /** The display name of a region code, in the given language or else the active locale. */
-export const getCountryLabel: CountryLabeler = createCountryLabeler();
+export const getCountryLabel: CountryLabeler = createCountryLabeler(platformRegionNames());

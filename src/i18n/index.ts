@@ -11,7 +11,8 @@ export {
 } from './language';
 export type { LanguageCode, SupportedLanguage } from './language';
 
-export { lookupMessage, t } from './translate';
+export { lookupMessage, resolveMessage, t } from './translate';
+export type { CatalogueSet } from './translate';
 export { MESSAGE_CATALOGUES, SIGN_IN_KEYS } from './messages';
 export type { MessageCatalogue, MessageKey, SignInKey, SignInOverlay } from './messages';
 
