@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setActiveLanguage } from '../i18n';
+import { formatDate, formatDateTime, formatMoney, formatNumber, shortMoney } from './format';
+import { at } from './testFixtures';
+
+afterEach(() => {
+  setActiveLanguage('tr');
+});
+
+describe('formatMoney', () => {
+  it('writes lira with two fraction digits in Turkish', () => {
+    setActiveLanguage('tr');
+    expect(formatMoney(1234.5)).toBe('₺1.234,50');
+    expect(formatMoney(2)).toBe('₺2,00');
+  });
+
+  it.each([[undefined], [null], [Number.NaN]])('shows %s as the formatted zero', (value) => {
+    setActiveLanguage('tr');
+    expect(formatMoney(value)).toBe(formatMoney(0));
+  });
+
+  it('uses the locale negative form', () => {
+    setActiveLanguage('tr');
+    expect(formatMoney(-1234.5)).toBe('-₺1.234,50');
+  });
+
+  it('follows a change of the active language at once', () => {
+    setActiveLanguage('tr');
+    const turkish = formatMoney(1234.5);
+    setActiveLanguage('en');
+    const english = formatMoney(1234.5);
+    expect(english).toContain('1,234.50');
+    expect(english).not.toBe(turkish);
+    setActiveLanguage('tr');
+    expect(formatMoney(1234.5)).toBe(turkish);
+  });
+
+  it('reads an unknown language under the English locale', () => {
+    setActiveLanguage('xx');
+    expect(formatMoney(1234.5)).toContain('1,234.50');
+  });
+});
+
+describe('formatNumber', () => {
+  it.each([
+    [1234.567, '1.234,57'],
+    [1234.5, '1.234,5'],
+    [12, '12'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+  ])('%s gives %s in Turkish', (value, expected) => {
+    setActiveLanguage('tr');
+    expect(formatNumber(value)).toBe(expected);
+  });
+});
+
+describe('formatDate', () => {
+  it('reads a date text as its own local day in any time zone', () => {
+    setActiveLanguage('tr');
+    expect(formatDate('2026-07-01')).toBe('01 Temmuz 2026');
+    expect(formatDate('2026-12-31')).toBe('31 Aralık 2026');
+  });
+
+  it('formats a moment by its local day', () => {
+    setActiveLanguage('tr');
+    expect(formatDate(at(2026, 7, 1, 0, 5))).toBe('01 Temmuz 2026');
+    expect(formatDate(at(2026, 7, 1, 23, 55))).toBe('01 Temmuz 2026');
+  });
+
+  it.each([['not a date'], [''], [null], [new Date(Number.NaN)]])('gives "" for %o instead of throwing', (value) => {
+    expect(formatDate(value)).toBe('');
+    expect(formatDateTime(value)).toBe('');
+  });
+});
+
+describe('formatDateTime', () => {
+  it('adds two-digit hour and minute', () => {
+    setActiveLanguage('tr');
+    expect(formatDateTime(at(2026, 7, 1, 9, 5))).toBe('01 Temmuz 2026 09:05');
+  });
+
+  it('reads a date-time text as the moment it names', () => {
+    setActiveLanguage('tr');
+    const moment = at(2026, 7, 1, 9, 5);
+    expect(formatDateTime(moment.toISOString())).toBe(formatDateTime(moment));
+  });
+});
+
+describe('shortMoney', () => {
+  it.each([
+    [999.6, '1000'],
+    [999.4, '999'],
+    [1000, '1.0K'],
+    [1500, '1.5K'],
+    [1250, '1.3K'],
+    [42958, '43.0K'],
+    [1_000_000, '1000.0K'],
+    [0, '0'],
+    [0.5, '1'],
+    [-0.4, '0'],
+    [Number.NaN, '0'],
+    [undefined, '0'],
+  ])('%s gives %s', (value, expected) => {
+    expect(shortMoney(value)).toBe(expected);
+  });
+});
