@@ -1,6 +1,7 @@
 // The device store: budget document, storage mode, preferences and the
 // installation identity. The AsyncStorage-backed store is in ./deviceStore,
 // which only the app imports.
+export { archiveText } from './archive';
 export * from './keys';
 export * from './kv';
 export * from './types';

@@ -22,6 +22,7 @@ import {
   PROFILE_BOOTSTRAP_KEY,
   STORAGE_MODE_KEY,
 } from './keys';
+import { archiveText } from './archive';
 import type { KeyValueStore } from './kv';
 import { isJsonRecord, repairBudgetState } from './repair';
 import type { AppPreferences, StorageMode } from './types';
@@ -35,16 +36,9 @@ function isEmpty(text: string | null): text is null | '' {
   return text === null || text === '';
 }
 
-/**
- * Copies a document text under a fresh archive key and gives the key. An
- * existing archive is never overwritten.
- */
-export async function archiveLocalStateText(store: KeyValueStore, text: string, now: Date): Promise<string> {
-  const base = `${LOCAL_STATE_ARCHIVE_PREFIX}${now.getTime()}`;
-  let key = base;
-  for (let n = 2; (await store.getItem(key)) !== null; n += 1) key = `${base}-${n}`;
-  await store.setItem(key, text);
-  return key;
+/** Copies a document text under a fresh archive key and gives the key. */
+export function archiveLocalStateText(store: KeyValueStore, text: string, now: Date): Promise<string> {
+  return archiveText(store, LOCAL_STATE_ARCHIVE_PREFIX, text, now);
 }
 
 /** Ignores a failure: used only where the caller already has a safe outcome. */

@@ -1,0 +1,21 @@
+// Local accounts and the Google bridge. ./googleBridge resolves to the
+// platform's file: the Android one talks to the native module.
+export * from './types';
+export * from './keys';
+export {
+  DEMO_USER_EMAIL,
+  DEMO_USER_ID,
+  DEMO_USER_NAME,
+  demoUser,
+  loadAuthSession,
+  loginGoogleUser,
+  loginLocalUser,
+  logoutAuthSession,
+  normalizeEmail,
+  registerLocalUser,
+  resetLocalPassword,
+  startDemoSession,
+  type AccountContext,
+} from './accountStore';
+export { PASSWORD_SCRYPT_PARAMS, hashPassword, parsePasswordHash, verifyPassword, type ScryptParams } from './password';
+export { signInWithGoogle, signOutGoogle } from './googleBridge';

@@ -1,0 +1,10 @@
+// Random bytes from the Web Crypto source (browsers, Node). Android and iOS
+// use ./secureRandom.native.ts.
+
+export function secureRandomBytes(count: number): Uint8Array {
+  const source = globalThis.crypto as Crypto | undefined;
+  if (source === undefined || typeof source.getRandomValues !== 'function') {
+    throw new Error('secure_random_unavailable');
+  }
+  return source.getRandomValues(new Uint8Array(count));
+}
