@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { normalizeBudgetStateForMonth } from './rollover';
+import { at, damaged, makeDebt, makeEntry, makeFixed, makeIncome, makeState } from './testFixtures';
+import type { BudgetEntry, FixedExpense } from './types';
+import { getFixedExpenseReserveAmount } from './values';
+
+function rollOne(expense: FixedExpense, moment: Date): FixedExpense {
+  const rolled = normalizeBudgetStateForMonth(makeState({ fixedExpenses: [expense] }), moment).fixedExpenses[0];
+  if (rolled === undefined) throw new Error('missing');
+  return rolled;
+}
+
+function rollEntry(entry: BudgetEntry, moment: Date): BudgetEntry {
+  const rolled = normalizeBudgetStateForMonth(makeState({ entries: [entry] }), moment).entries[0];
+  if (rolled === undefined) throw new Error('missing');
+  return rolled;
+}
+
+const paidInMarch = makeFixed({
+  dueDate: '2026-03-15',
+  dueDay: 15,
+  paid: true,
+  paidDate: '2026-03-20',
+  actualAmount: 980,
+});
+
+describe('normalizeBudgetStateForMonth: fixed expenses', () => {
+  it('reopens an item paid in March when April comes', () => {
+    expect(rollOne(paidInMarch, at(2026, 4, 2))).toMatchObject({
+      paid: false,
+      paidDate: '',
+      actualAmount: null,
+      dueDate: '2026-04-15',
+      dueDay: 15,
+    });
+  });
+
+  it('hands back the very same document on a later day of the same month', () => {
+    const state = makeState({ fixedExpenses: [paidInMarch], entries: [makeEntry()], debts: [makeDebt()] });
+    expect(normalizeBudgetStateForMonth(state, at(2026, 3, 28))).toBe(state);
+  });
+
+  it('changes nothing the second time', () => {
+    const state = makeState({ fixedExpenses: [paidInMarch, makeFixed({ dueDay: 31, dueDate: '2026-01-31' })] });
+    const once = normalizeBudgetStateForMonth(state, at(2026, 4, 2));
+    expect(once).not.toBe(state);
+    expect(normalizeBudgetStateForMonth(once, at(2026, 4, 20))).toBe(once);
+  });
+
+  it('does not change the document it was given', () => {
+    const state = makeState({ fixedExpenses: [paidInMarch], entries: [makeIncome({ received: true })] });
+    const snapshot = structuredClone(state);
+    normalizeBudgetStateForMonth(state, at(2026, 4, 2));
+    expect(state).toEqual(snapshot);
+  });
+
+  it('reopens an instalment plan with instalments left and keeps its count', () => {
+    const plan = makeFixed({
+      billingType: 'installment',
+      estimatedAmount: 250,
+      installmentAmount: 250,
+      totalInstallments: 6,
+      remainingInstallments: 2,
+      paid: true,
+      paidDate: '2026-03-15',
+      actualAmount: 250,
+    });
+    const rolled = rollOne(plan, at(2026, 4, 1));
+    expect(rolled).toMatchObject({ paid: false, paidDate: '', actualAmount: null, remainingInstallments: 2 });
+    expect(getFixedExpenseReserveAmount(rolled)).toBe(250);
+  });
+
+  it.each([
+    ['April', at(2026, 4, 1)],
+    ['next year', at(2027, 9, 1)],
+  ])('keeps a finished plan paid with its March payment in %s', (_name, moment) => {
+    const plan = makeFixed({
+      billingType: 'installment',
+      installmentAmount: 250,
+      totalInstallments: 6,
+      remainingInstallments: 0,
+      paid: true,
+      paidDate: '2026-03-15',
+      actualAmount: 250,
+    });
+    const rolled = rollOne(plan, moment);
+    expect(rolled).toMatchObject({ paid: true, paidDate: '2026-03-15', actualAmount: 250 });
+    expect(getFixedExpenseReserveAmount(rolled)).toBe(0);
+  });
+
+  it('closes a finished plan that was never marked paid', () => {
+    const plan = makeFixed({ billingType: 'installment', installmentAmount: 90, remainingInstallments: 0 });
+    expect(rollOne(plan, at(2026, 4, 1))).toMatchObject({ paid: true, paidDate: '', actualAmount: null });
+  });
+
+  it('keeps dueDay 31 through February so March falls on the 31st again', () => {
+    const february = rollOne(makeFixed({ dueDay: 31, dueDate: '2026-01-31' }), at(2026, 2, 10));
+    expect(february).toMatchObject({ dueDate: '2026-02-28', dueDay: 31 });
+    expect(rollOne(february, at(2026, 3, 1))).toMatchObject({ dueDate: '2026-03-31', dueDay: 31 });
+  });
+
+  it('drops a stale paidDate and a typed-ahead amount of an unpaid item', () => {
+    const item = makeFixed({ paid: false, paidDate: '2026-03-05', actualAmount: 400 });
+    expect(rollOne(item, at(2026, 3, 20))).toMatchObject({ paid: false, paidDate: '', actualAmount: null });
+  });
+
+  it.each([
+    ['a due day held as text', { dueDay: '15' }, { dueDay: 15 }],
+    ['a missing actualAmount', { actualAmount: undefined }, { actualAmount: null }],
+    ['a missing due day', { dueDay: undefined, dueDate: '2026-02-09' }, { dueDay: 9, dueDate: '2026-03-09' }],
+  ])('repairs %s', (_name, members, expected) => {
+    const item = { ...makeFixed({ dueDate: '2026-03-15' }), ...members } as FixedExpense;
+    const state = makeState({ fixedExpenses: [item] });
+    const rolled = normalizeBudgetStateForMonth(state, at(2026, 3, 20));
+    expect(rolled).not.toBe(state);
+    expect(rolled.fixedExpenses[0]).toMatchObject(expected);
+  });
+
+  it('writes a repaired copy in document member order', () => {
+    const { actualAmount: _dropped, ...withoutAmount } = makeFixed({ dueDate: '2026-03-15' });
+    const rolled = rollOne(damaged<FixedExpense>({ ...withoutAmount, extra: 1 }), at(2026, 3, 20));
+    expect(Object.keys(rolled)).toEqual([
+      'id',
+      'name',
+      'category',
+      'billingType',
+      'estimatedAmount',
+      'installmentAmount',
+      'totalInstallments',
+      'remainingInstallments',
+      'actualAmount',
+      'dueDate',
+      'dueDay',
+      'paid',
+      'paidDate',
+      'note',
+      'extra',
+    ]);
+  });
+
+  it('takes unchanged records and the debts and settings over as they are, in order', () => {
+    const stays = makeFixed({ id: 'a', dueDate: '2026-04-15' });
+    const moves = makeFixed({ id: 'b', dueDate: '2026-03-15' });
+    const entry = makeEntry();
+    const state = makeState({ fixedExpenses: [stays, moves], entries: [entry], debts: [makeDebt()] });
+    const rolled = normalizeBudgetStateForMonth(state, at(2026, 4, 1));
+    expect(rolled.fixedExpenses.map((item) => item.id)).toEqual(['a', 'b']);
+    expect(rolled.fixedExpenses[0]).toBe(stays);
+    expect(rolled.entries[0]).toBe(entry);
+    expect(rolled.settings).toBe(state.settings);
+    expect(rolled.debts).toBe(state.debts);
+  });
+});
+
+describe('normalizeBudgetStateForMonth: entries', () => {
+  const march = at(2026, 3, 20);
+  it.each([
+    ['a received income without receivedDate gets its date', makeIncome({ received: true }), '2026-03-10'],
+    [
+      'a received income with a broken receivedDate gets its date',
+      makeIncome({ received: true, receivedDate: 'yesterday' }),
+      '2026-03-10',
+    ],
+    [
+      'a received income keeps its receivedDate',
+      makeIncome({ received: true, receivedDate: '2026-04-02' }),
+      '2026-04-02',
+    ],
+    ['an unreceived income loses its receivedDate', makeIncome({ receivedDate: '2026-03-12' }), ''],
+    ['an expense loses any receivedDate', makeEntry({ receivedDate: '2026-03-12' }), ''],
+  ])('%s', (_name, entry, expected) => {
+    expect(rollEntry(entry, march).receivedDate).toBe(expected);
+  });
+});
+
+describe('normalizeBudgetStateForMonth: damaged and empty documents', () => {
+  it('hands back an empty document unchanged', () => {
+    const state = makeState();
+    expect(normalizeBudgetStateForMonth(state, at(2026, 3, 20))).toBe(state);
+  });
+
+  it('leaves debts alone however old', () => {
+    const paid = makeDebt({ id: 'p', dueDate: '2026-02-10', paid: true, paidDate: '2026-02-10' });
+    const open = makeDebt({ id: 'o', dueDate: '2026-02-10' });
+    const state = makeState({ debts: [paid, open], fixedExpenses: [makeFixed({ dueDate: '2026-02-15' })] });
+    const rolled = normalizeBudgetStateForMonth(state, at(2026, 3, 20));
+    expect(rolled.debts).toEqual([paid, open]);
+  });
+
+  it('does not throw on missing lists, null slots and records without members', () => {
+    const state = damaged<ReturnType<typeof makeState>>({
+      settings: null,
+      entries: [null, {}, 7],
+      fixedExpenses: [null, { paid: 'yes', dueDay: 'x' }],
+    });
+    const rolled = normalizeBudgetStateForMonth(state, at(2026, 3, 20));
+    expect(rolled.fixedExpenses[1]).toMatchObject({ dueDate: '2026-03-20', dueDay: 20, paid: false, paidDate: '' });
+    expect(rolled.entries[0]).toBeNull();
+    expect(normalizeBudgetStateForMonth(damaged({}), at(2026, 3, 20))).toEqual({});
+  });
+});
