@@ -109,7 +109,7 @@ describe('normalizeBudgetStateForMonth: fixed expenses', () => {
     ['a missing actualAmount', { actualAmount: undefined }, { actualAmount: null }],
     ['a missing due day', { dueDay: undefined, dueDate: '2026-02-09' }, { dueDay: 9, dueDate: '2026-03-09' }],
   ])('repairs %s', (_name, members, expected) => {
-    const item = { ...makeFixed({ dueDate: '2026-03-15' }), ...members } as FixedExpense;
+    const item = damaged<FixedExpense>({ ...makeFixed({ dueDate: '2026-03-15' }), ...members });
     const state = makeState({ fixedExpenses: [item] });
     const rolled = normalizeBudgetStateForMonth(state, at(2026, 3, 20));
     expect(rolled).not.toBe(state);
