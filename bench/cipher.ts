@@ -1,0 +1,98 @@
+// Backup cipher: encryption and decryption of the first-launch document and of
+// a 10k-entry document, against JSON alone and against Node's native AES.
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+
+import { cbc } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
+
+import { decryptBudgetState, encryptBudgetState } from '../src/backup';
+import { deriveBackupKey } from '../src/backup/cipher';
+import { createOwnerProfileState, type BudgetEntry, type BudgetState } from '../src/engine';
+
+const PASSPHRASE = 'bench-parola-123';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+// Median wall time of `fn` in ms, after a warm-up, bounded by count and time.
+function timeMedian(fn: () => unknown, budgetMs: number, maxRuns: number): number {
+  for (let i = 0; i < 3; i += 1) fn();
+  const samples: number[] = [];
+  const end = performance.now() + budgetMs;
+  while (samples.length < maxRuns && (samples.length < 5 || performance.now() < end)) {
+    const t0 = performance.now();
+    fn();
+    samples.push(performance.now() - t0);
+  }
+  return median(samples);
+}
+
+function largeDocument(base: BudgetState, count: number): BudgetState {
+  const template = base.entries[0];
+  const entries: BudgetEntry[] = Array.from({ length: count }, (_, i) => ({
+    ...(template as BudgetEntry),
+    id: `${1767225600000 + i}-${(i * 2654435761 >>> 0).toString(16).padStart(8, '0')}abcde`,
+    kind: i % 4 === 0 ? 'income' : 'expense',
+    title: `Kayit ${i} market alisverisi`,
+    amount: Math.round((i * 37.17) % 5000 * 100) / 100,
+    date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+    note: i % 3 === 0 ? 'Aciklama notu' : '',
+  }));
+  return { ...base, entries: [...base.entries, ...entries] };
+}
+
+function nativeEncrypt(plain: Uint8Array, key: Uint8Array, iv: Uint8Array): Buffer {
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([cipher.update(plain), cipher.final()]);
+}
+
+function nativeDecrypt(raw: Buffer, key: Uint8Array, iv: Uint8Array): Buffer {
+  const decipher = createDecipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([decipher.update(raw), decipher.final()]);
+}
+
+const fmt = (ms: number): string => `${ms.toFixed(3)} ms`;
+const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
+
+export async function run(): Promise<void> {
+  const firstLaunch = createOwnerProfileState(new Date(2026, 0, 15, 12));
+  const cases: [string, BudgetState, number][] = [
+    ['first-launch document', firstLaunch, 2000],
+    ['10k-entry document', largeDocument(firstLaunch, 10_000), 400],
+  ];
+  const { key, iv } = deriveBackupKey(PASSPHRASE);
+  for (const [name, state, maxRuns] of cases) {
+    const json = JSON.stringify(state);
+    const plain = new TextEncoder().encode(json);
+    const backup = encryptBudgetState(state, PASSPHRASE);
+    const raw = new Uint8Array(Buffer.from(backup, 'base64'));
+
+    const stringify = timeMedian(() => JSON.stringify(state), 1500, maxRuns);
+    const parse = timeMedian(() => JSON.parse(json), 1500, maxRuns);
+    const encrypt = timeMedian(() => encryptBudgetState(state, PASSPHRASE), 1500, maxRuns);
+    const decrypt = timeMedian(() => decryptBudgetState(backup, PASSPHRASE), 1500, maxRuns);
+    const nativeEnc = timeMedian(() => nativeEncrypt(plain, key, iv), 1500, maxRuns);
+    const nativeDec = timeMedian(() => nativeDecrypt(raw, key, iv), 1500, maxRuns);
+    const nativeEncFull = timeMedian(
+      () => nativeEncrypt(Buffer.from(JSON.stringify(state), 'utf8'), key, iv).toString('base64'),
+      1500,
+      maxRuns,
+    );
+
+    // Where the time goes, stage by stage, on the same bytes.
+    const encode = timeMedian(() => new TextEncoder().encode(json), 1000, maxRuns);
+    const aes = timeMedian(() => cbc(key, iv).encrypt(plain), 1000, maxRuns);
+    const toText = timeMedian(() => base64.encode(raw), 1000, maxRuns);
+    const fromText = timeMedian(() => base64.decode(backup), 1000, maxRuns);
+    const aesOpen = timeMedian(() => cbc(key, iv).decrypt(raw), 1000, maxRuns);
+
+    console.log(`${name}: ${plain.length} bytes of JSON, backup text ${backup.length} chars`);
+    console.log(`  encrypt          ${fmt(encrypt)}  (${ratio(encrypt, stringify)} JSON.stringify ${fmt(stringify)}; ${ratio(encrypt, nativeEnc)} native AES ${fmt(nativeEnc)}; ${ratio(encrypt, nativeEncFull)} native stringify+AES+Base64 ${fmt(nativeEncFull)})`);
+    console.log(`  decrypt          ${fmt(decrypt)}  (${ratio(decrypt, parse)} JSON.parse ${fmt(parse)}; ${ratio(decrypt, nativeDec)} native AES ${fmt(nativeDec)})`);
+    console.log(`  encrypt stages   stringify ${fmt(stringify)}, UTF-8 ${fmt(encode)}, AES ${fmt(aes)}, Base64 ${fmt(toText)}`);
+    console.log(`  decrypt stages   Base64 ${fmt(fromText)}, AES ${fmt(aesOpen)}, parse ${fmt(parse)}`);
+  }
+}

@@ -1,0 +1,95 @@
+// Backup service: uploads per second and latency from 20 concurrent clients on
+// 127.0.0.1, with the service in its own process as in production.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { saveCloudEncryptedPayloadForUser } from '../src/backup';
+import type { AppIdentity } from '../src/store';
+
+const CLIENTS = 20;
+const root = join(import.meta.dirname, '..');
+
+function startService(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      out += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match?.[1]) resolve({ child, url: match[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
+  });
+}
+
+function payloadText(bytes: number, seed: number): string {
+  const raw = Buffer.alloc(Math.ceil((bytes * 3) / 4));
+  for (let i = 0; i < raw.length; i += 1) raw[i] = (i * 131 + seed) & 0xff;
+  return raw.toString('base64').slice(0, bytes - (bytes % 4));
+}
+
+const identityOf = (n: number): AppIdentity => ({
+  appUserId: `budget-user-1767225600000-${(0x100 + n).toString(16)}beec`,
+  deviceId: `budget-device-1767225600000-${(0x100 + n).toString(16)}d0`,
+  platform: 'android',
+  appVersion: '2.3.4',
+});
+
+const percentile = (sorted: number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+
+// Each client uploads back to back until the count or the time runs out.
+async function measure(url: string, bytes: number, maxUploads: number, maxMs: number, quiet = false): Promise<void> {
+  const texts = Array.from({ length: CLIENTS }, (_, i) => payloadText(bytes, i));
+  const latencies: number[] = [];
+  let started = 0;
+  let failed = 0;
+  const t0 = performance.now();
+  const deadline = t0 + maxMs;
+  await Promise.all(
+    texts.map(async (text, i) => {
+      const identity = identityOf(i);
+      while (started < maxUploads && performance.now() < deadline) {
+        started += 1;
+        const s = performance.now();
+        try {
+          await saveCloudEncryptedPayloadForUser(identity, text, { baseUrl: url });
+          latencies.push(performance.now() - s);
+        } catch {
+          failed += 1;
+        }
+      }
+    }),
+  );
+  const elapsed = (performance.now() - t0) / 1000;
+  latencies.sort((a, b) => a - b);
+  if (quiet) return;
+  const label = bytes >= 1_000_000 ? `${(bytes / 1_000_000).toFixed(0)} MB` : `${(bytes / 1000).toFixed(0)} KB`;
+  console.log(
+    `  ${label} payload, ${CLIENTS} clients: ${latencies.length} uploads in ${elapsed.toFixed(2)} s = ${(latencies.length / elapsed).toFixed(1)} uploads/s` +
+      ` (${((latencies.length * bytes) / elapsed / 1e6).toFixed(1)} MB/s), p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms` +
+      (failed > 0 ? `, ${failed} failed` : ''),
+  );
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'backup-bench-'));
+  const { child, url } = await startService(join(dir, 'backup.sqlite'));
+  try {
+    console.log('service in its own process, SQLite WAL with synchronous=FULL');
+    await measure(url, 100_000, 40, 5_000, true); // warm-up
+    await measure(url, 100_000, 2_000, 10_000);
+    await measure(url, 3_000_000, 300, 15_000);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
