@@ -49,7 +49,7 @@ function nativeEncrypt(plain: Uint8Array, key: Uint8Array, iv: Uint8Array): Buff
   return Buffer.concat([cipher.update(plain), cipher.final()]);
 }
 
-function nativeDecrypt(raw: Buffer, key: Uint8Array, iv: Uint8Array): Buffer {
+function nativeDecrypt(raw: Uint8Array, key: Uint8Array, iv: Uint8Array): Buffer {
   const decipher = createDecipheriv('aes-256-cbc', key, iv);
   return Buffer.concat([decipher.update(raw), decipher.final()]);
 }
