@@ -175,10 +175,10 @@ function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
   return inOrder(repaired, ENTRY_ORDER) as unknown as BudgetEntry;
 }
 
-/** List items that are not records carry no data the app could show; they are left out. */
+/** A list item that is not a record is kept as it is: readers skip such slots. */
 function repairList<T>(value: unknown, repairItem: (item: JsonRecord) => T): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonRecord).map(repairItem);
+  return value.map((item: unknown) => (isJsonRecord(item) ? repairItem(item) : (item as T)));
 }
 
 /**

@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+
+import { repairBudgetState } from './repair';
+
+// 15 April 2026, a 30-day month, at noon local time.
+const NOW = new Date(2026, 3, 15, 12, 0, 0);
+
+function settingsOf(settings: unknown) {
+  return repairBudgetState({ settings }, NOW).settings;
+}
+
+describe('settings', () => {
+  it.each([
+    ['the first-launch budget with the old limit 2500', 42958, 2500, 1432],
+    ['the first-launch budget with a limit of its own', 42958, 2000, 2000],
+    ['another budget keeps 2500', 75000, 2500, 2500],
+    ['a limit of 0', 75000, 0, 2500],
+    ['a negative limit', 60000, -5, 2000],
+    ['a missing limit', 30000, undefined, 1000],
+    ['a null limit', 30000, null, 1000],
+    ['a numeric text limit', 30000, '1200', 1200],
+    ['a budget of 0 leaves the suggestion at 0', 0, 0, 0],
+  ])('defaultDailyLimit: %s', (_name, monthlyBudget, defaultDailyLimit, expected) => {
+    expect(settingsOf({ monthlyBudget, defaultDailyLimit }).defaultDailyLimit).toBe(expected);
+  });
+
+  it('falls back to the default settings values only where members are missing or null', () => {
+    expect(settingsOf(undefined)).toEqual({
+      monthlyBudget: 75000,
+      defaultDailyLimit: 2500,
+      savingsBalance: 15000,
+      language: 'tr',
+      countryCode: 'TR',
+    });
+    expect(settingsOf({ monthlyBudget: null, savingsBalance: null, language: '', countryCode: '' })).toMatchObject({
+      monthlyBudget: 75000,
+      savingsBalance: 15000,
+      language: 'tr',
+      countryCode: 'TR',
+    });
+    expect(settingsOf({ monthlyBudget: '50000', savingsBalance: 0, language: 'en', countryCode: 'DE' })).toMatchObject({
+      monthlyBudget: 50000,
+      savingsBalance: 0,
+      language: 'en',
+      countryCode: 'DE',
+    });
+  });
+
+  it('reads a text that is not a number as 0 and a settings value that is not an object as empty', () => {
+    expect(settingsOf({ monthlyBudget: 'lots', savingsBalance: 'none' })).toMatchObject({
+      monthlyBudget: 0,
+      defaultDailyLimit: 0,
+      savingsBalance: 0,
+    });
+    expect(settingsOf('broken').monthlyBudget).toBe(75000);
+    expect(settingsOf([1, 2]).monthlyBudget).toBe(75000);
+  });
+
+  it('carries members it does not name unchanged and writes members in document order', () => {
+    const settings = settingsOf({
+      countryCode: 'TR',
+      extra: { kept: true },
+      cardCatalog: ['Akbank - Axess'],
+      language: 'tr',
+      savingsBalance: 10,
+      openingCashOnHand: 250,
+      defaultDailyLimit: 100,
+      monthlyBudget: 3000,
+    });
+    expect(Object.keys(settings)).toEqual([
+      'monthlyBudget',
+      'defaultDailyLimit',
+      'cardCatalog',
+      'openingCashOnHand',
+      'savingsBalance',
+      'language',
+      'countryCode',
+      'extra',
+    ]);
+    expect(settings).toMatchObject({ cardCatalog: ['Akbank - Axess'], openingCashOnHand: 250, extra: { kept: true } });
+  });
+});
+
+describe('lists', () => {
+  it.each([['missing', undefined], ['an object', { a: 1 }], ['a text', 'x'], ['null', null]])(
+    'a list member that is %s becomes an empty list',
+    (_name, value) => {
+      const state = repairBudgetState({ entries: value, fixedExpenses: value, debts: value }, NOW);
+      expect(state.entries).toEqual([]);
+      expect(state.fixedExpenses).toEqual([]);
+      expect(state.debts).toEqual([]);
+    },
+  );
+
+  it('keeps list slots that are not records as they are', () => {
+    const state = repairBudgetState({ entries: [null, 'x', { kind: 'income' }] }, NOW);
+    expect(state.entries.slice(0, 2)).toEqual([null, 'x']);
+    expect(state.entries[2]).toMatchObject({ kind: 'income', received: false });
+  });
+});
+
+describe('entries', () => {
+  const entryOf = (entry: Record<string, unknown>) => repairBudgetState({ entries: [entry] }, NOW).entries[0];
+
+  it.each([
+    ['received income without receivedDate takes its date', { kind: 'income', received: true, date: '2026-03-02' }, '2026-03-02'],
+    ['received income without any date takes today', { kind: 'income', received: true, date: '' }, '2026-04-15'],
+    ['received income keeps a well-formed receivedDate', { kind: 'income', received: 1, date: '2026-03-02', receivedDate: '2026-03-09' }, '2026-03-09'],
+    ['a malformed receivedDate of a received income is replaced', { kind: 'income', received: true, date: '2026-03-02', receivedDate: '9.3.2026' }, '2026-03-02'],
+    ['an income not received has none', { kind: 'income', received: false, date: '2026-03-02', receivedDate: 'soon' }, ''],
+  ])('%s', (_name, entry, receivedDate) => {
+    expect(entryOf(entry)).toMatchObject({ receivedDate });
+  });
+
+  it.each([
+    ['an income with a stray purpose', { kind: 'income', expensePurpose: 'food' }, ''],
+    ['an expense without a purpose', { kind: 'expense' }, 'other'],
+    ['an expense with an empty purpose', { kind: 'expense', expensePurpose: '' }, 'other'],
+    ['an expense with a purpose', { kind: 'expense', expensePurpose: 'fuel' }, 'fuel'],
+  ])('expensePurpose: %s', (_name, entry, expensePurpose) => {
+    expect(entryOf(entry).expensePurpose).toBe(expensePurpose);
+  });
+
+  it.each([
+    [1, true],
+    ['yes', true],
+    [0, false],
+    ['', false],
+    [null, false],
+  ])('received %j reads as %s', (received, expected) => {
+    expect(entryOf({ kind: 'income', received, date: '2026-03-02' }).received).toBe(expected);
+  });
+});
+
+describe('fixed expenses', () => {
+  const expenseOf = (expense: Record<string, unknown>) =>
+    repairBudgetState({ fixedExpenses: [expense] }, NOW).fixedExpenses[0];
+
+  it.each([
+    ['installment', 'installment'],
+    ['Installment', 'fixed'],
+    [undefined, 'fixed'],
+    ['monthly', 'fixed'],
+  ])('billingType %j reads as %s', (billingType, expected) => {
+    expect(expenseOf({ billingType }).billingType).toBe(expected);
+  });
+
+  it.each([
+    ['a well-formed due date stays, even month 13 day 45', { dueDate: '2026-13-45', dueDay: 3 }, '2026-13-45'],
+    ['day 31 in a 30-day month carries into the next month', { dueDay: 31 }, '2026-05-01'],
+    ['a missing dueDay gives the 1st', {}, '2026-04-01'],
+    ['dueDay 0 gives the 1st', { dueDay: 0, dueDate: '2026-4-9' }, '2026-04-01'],
+    ['a malformed due date is rebuilt from dueDay', { dueDate: '15.04.2026', dueDay: 9 }, '2026-04-09'],
+  ])('dueDate: %s', (_name, expense, dueDate) => {
+    expect(expenseOf(expense).dueDate).toBe(dueDate);
+  });
+
+  it('keeps missing or null instalment members null and converts the others', () => {
+    expect(expenseOf({ installmentAmount: null })).toMatchObject({
+      installmentAmount: null,
+      totalInstallments: null,
+      remainingInstallments: null,
+    });
+    expect(expenseOf({ installmentAmount: '450.5', totalInstallments: 12, remainingInstallments: '3' })).toMatchObject({
+      installmentAmount: 450.5,
+      totalInstallments: 12,
+      remainingInstallments: 3,
+    });
+  });
+});
+
+describe('debts', () => {
+  const debtOf = (debt: Record<string, unknown>) => repairBudgetState({ debts: [debt] }, NOW).debts[0];
+
+  it('converts amounts, defaults the rate to 1 and reads paid by its truth', () => {
+    expect(debtOf({})).toMatchObject({ amount: 0, interestAmount: 0, fxRate: 1, actualAmount: null, paid: false });
+    expect(debtOf({ amount: '', interestAmount: null, fxRate: 0, actualAmount: null, paid: 0 })).toMatchObject({
+      amount: 0,
+      interestAmount: 0,
+      fxRate: 1,
+      actualAmount: null,
+      paid: false,
+    });
+    expect(debtOf({ amount: '100', interestAmount: 5, fxRate: '39.2', actualAmount: '80', paid: 'yes' })).toMatchObject({
+      amount: 100,
+      interestAmount: 5,
+      fxRate: 39.2,
+      actualAmount: 80,
+      paid: true,
+    });
+  });
+});
+
+it('does not change the parsed document it is given', () => {
+  const document = {
+    settings: { monthlyBudget: 42958, defaultDailyLimit: 2500 },
+    entries: [{ kind: 'expense' }],
+    fixedExpenses: [{ dueDay: 31 }],
+    debts: [{ amount: '5' }],
+    future: 1,
+  };
+  const copy = structuredClone(document);
+  const repaired = repairBudgetState(document, NOW);
+  expect(document).toEqual(copy);
+  expect(Object.keys(repaired)).toEqual(['settings', 'entries', 'fixedExpenses', 'debts', 'future']);
+});
