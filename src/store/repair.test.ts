@@ -5,6 +5,12 @@ import { repairBudgetState } from './repair';
 // 15 April 2026, a 30-day month, at noon local time.
 const NOW = new Date(2026, 3, 15, 12, 0, 0);
 
+function only<T>(list: readonly T[]): T {
+  const [item] = list;
+  if (item === undefined || list.length !== 1) throw new Error('expected exactly one item');
+  return item;
+}
+
 function settingsOf(settings: unknown) {
   return repairBudgetState({ settings }, NOW).settings;
 }
@@ -100,7 +106,7 @@ describe('lists', () => {
 });
 
 describe('entries', () => {
-  const entryOf = (entry: Record<string, unknown>) => repairBudgetState({ entries: [entry] }, NOW).entries[0];
+  const entryOf = (entry: Record<string, unknown>) => only(repairBudgetState({ entries: [entry] }, NOW).entries);
 
   it.each([
     ['received income without receivedDate takes its date', { kind: 'income', received: true, date: '2026-03-02' }, '2026-03-02'],
@@ -134,7 +140,7 @@ describe('entries', () => {
 
 describe('fixed expenses', () => {
   const expenseOf = (expense: Record<string, unknown>) =>
-    repairBudgetState({ fixedExpenses: [expense] }, NOW).fixedExpenses[0];
+    only(repairBudgetState({ fixedExpenses: [expense] }, NOW).fixedExpenses);
 
   it.each([
     ['installment', 'installment'],
@@ -170,7 +176,7 @@ describe('fixed expenses', () => {
 });
 
 describe('debts', () => {
-  const debtOf = (debt: Record<string, unknown>) => repairBudgetState({ debts: [debt] }, NOW).debts[0];
+  const debtOf = (debt: Record<string, unknown>) => only(repairBudgetState({ debts: [debt] }, NOW).debts);
 
   it('converts amounts, defaults the rate to 1 and reads paid by its truth', () => {
     expect(debtOf({})).toMatchObject({ amount: 0, interestAmount: 0, fxRate: 1, actualAmount: null, paid: false });
