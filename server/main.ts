@@ -1,8 +1,15 @@
 // `npm run server`: the backup service with settings from the environment.
 import { createBackupService } from './app';
-import { readSettings } from './settings';
+import { readSettings, type ServiceSettings } from './settings';
 
-const settings = readSettings(process.env);
+let settings: ServiceSettings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  console.error(`backup service: ${(error as Error).message}`);
+  process.exit(1);
+}
+
 const service = createBackupService({
   dbPath: settings.dbPath,
   staticDir: settings.staticDir,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { base64 } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 
-import type { BudgetState } from '../engine';
+import { createOwnerProfileState, type BudgetState } from '../engine';
 import { decryptBudgetState, deriveBackupKey, encryptBudgetState } from './cipher';
 
 const fixtureDir = join(__dirname, 'fixtures', 'openssl');
@@ -41,11 +41,16 @@ describe('backup cipher against OpenSSL', () => {
     expect(decryptBudgetState(backup, passphrase)).toEqual(JSON.parse(plain));
   });
 
-  it('OpenSSL opens a backup text we made from a fresh document', () => {
-    const state = asState({
-      settings: { monthlyBudget: 1234.56, language: 'tr' },
-      entries: Array.from({ length: 50 }, (_, i) => ({ id: `1767225600000-${i.toString(16)}`, title: `Gider ${i} ğ €`, amount: i * 1.5 })),
-    });
+  it.each([
+    ['the first-launch document', createOwnerProfileState(new Date(2026, 1, 10, 12))],
+    [
+      'a document with many records',
+      asState({
+        settings: { monthlyBudget: 1234.56, language: 'tr' },
+        entries: Array.from({ length: 50 }, (_, i) => ({ id: `1767225600000-${i.toString(16)}`, title: `Gider ${i} ğ €`, amount: i * 1.5 })),
+      }),
+    ],
+  ])('OpenSSL opens a backup text we made from %s', (_label, state) => {
     const passphrase = 'Gizli Parola ÇŞ';
     const { key, iv } = deriveBackupKey(passphrase);
     const opened = execFileSync(
