@@ -1,6 +1,7 @@
-// The app's device store. Imported only by the app itself, so that logic and
-// its tests never load React Native.
+// The app's device store and platform name. Imported only by the app itself,
+// so that logic and its tests never load React Native.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { KeyValueStore } from './kv';
 
@@ -9,3 +10,6 @@ export const deviceKeyValueStore: KeyValueStore = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
+
+/** React Native's name for the host platform, as `loadOrCreateAppIdentity` takes it. */
+export const devicePlatformOS: string = Platform.OS;
