@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+
+import { ShellController } from './src/app/shell/controller';
+import { createShellServices } from './src/app/shell/createServices';
+import { ShellApp } from './src/app/shell/ShellApp';
+import { deviceKeyValueStore } from './src/store/deviceStore';
 
 export default function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4efe6' }}>
-      <Text>Butce</Text>
-    </View>
+  const [shell] = useState(
+    () => new ShellController(createShellServices({ store: deviceKeyValueStore, platformOS: Platform.OS })),
   );
+  return <ShellApp shell={shell} />;
 }

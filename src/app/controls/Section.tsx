@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { gap, palette, radius } from '../theme';
 
 export interface SectionProps {
-  title: string;
+  /** Optional: a section may hold only its content. */
+  title?: string;
   subtitle?: string;
   children?: ReactNode;
 }
@@ -13,9 +14,11 @@ export function Section({ title, subtitle, children }: SectionProps) {
   return (
     <View style={styles.card}>
       {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
       {children}
     </View>
   );

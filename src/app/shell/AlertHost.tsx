@@ -1,0 +1,87 @@
+// The app's own modal alert, drawn the same way on every platform (the
+// platform alert draws nothing on the web build).
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, radius } from '../theme';
+import type { AlertSpec } from './types';
+
+export const CANCEL_LABEL = 'Vazgec';
+export const OK_LABEL = 'OK';
+
+export interface AlertHostProps {
+  alert: AlertSpec | null;
+  onClose: (confirmed: boolean) => void;
+}
+
+function AlertButton({ label, onPress, tone }: { label: string; onPress: () => void; tone: 'cancel' | 'action' }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        tone === 'cancel' ? styles.cancel : styles.action,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[styles.buttonText, tone === 'cancel' ? styles.cancelText : styles.actionText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function AlertHost({ alert, onClose }: AlertHostProps) {
+  if (alert === null) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
+        <Text style={styles.title} accessibilityRole="header">
+          {alert.title}
+        </Text>
+        <Text style={styles.message}>{alert.message}</Text>
+        <View style={styles.buttons}>
+          {alert.action ? (
+            <>
+              <AlertButton label={CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
+              <AlertButton label={alert.action.label} tone="action" onPress={() => onClose(true)} />
+            </>
+          ) : (
+            <AlertButton label={OK_LABEL} tone="action" onPress={() => onClose(false)} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(29, 43, 36, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: palette.paper,
+    borderRadius: radius.card,
+    padding: 22,
+    gap: 12,
+  },
+  title: { color: palette.ink, fontSize: 19, fontWeight: '800' },
+  message: { color: palette.ink, fontSize: 15, lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6, flexWrap: 'wrap' },
+  button: { borderRadius: radius.button, paddingHorizontal: 18, paddingVertical: 12, minWidth: 88, alignItems: 'center' },
+  cancel: { backgroundColor: palette.mintSoft },
+  action: { backgroundColor: palette.mint },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: 15, fontWeight: '800' },
+  cancelText: { color: palette.mintDark },
+  actionText: { color: palette.white },
+});

@@ -1,0 +1,92 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, isoDate } from '../../engine';
+import { t } from '../../i18n';
+import { ActionsTab } from '../actions/ActionsTab';
+import { ChoiceChip, PrimaryButton } from '../controls';
+import { HomeTab } from '../home/HomeTab';
+import { SettingsTab } from '../settings/SettingsTab';
+import { submitLogout } from '../signin/handlers';
+import { palette } from '../theme';
+
+import type { ShellController } from './controller';
+import { computeDerived } from './derive';
+import { MoneyStack } from './MoneyStack';
+import { Page } from './Page';
+import type { ShellState, TabBodyProps, TabName } from './types';
+
+const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']> = [
+  ['home', 'nav.home'],
+  ['actions', 'nav.actions'],
+  ['settings', 'nav.settings'],
+];
+
+export function MainScreen({ shell, state, now }: { shell: ShellController; state: ShellState; now: Date }) {
+  const document = state.budgetState;
+  const today = isoDate(now);
+  const language = state.preferences.language;
+  // Keyed on the document and the day only: typing in a form field changes
+  // neither, so the month figures are not worked out again per keystroke.
+  const derived = useMemo(
+    () => computeDerived(document, now, language),
+    [document, today, language],
+  );
+  const body: TabBodyProps = {
+    state,
+    derived,
+    update: shell.update,
+    run: shell.run,
+    showAlert: shell.showAlert,
+    now: shell.services.clock,
+  };
+  return (
+    <Page>
+      <View style={styles.hero}>
+        <View style={styles.heroText}>
+          <Text style={styles.kicker}>{t('home.kicker')}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('home.title')}
+          </Text>
+          <Text style={styles.desc}>{t('home.desc')}</Text>
+          <Text style={styles.date}>{formatDate(now)}</Text>
+        </View>
+        <View style={styles.heroSide}>
+          <MoneyStack size={128} />
+        </View>
+        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
+      </View>
+      <View style={styles.tabs}>
+        {TABS.map(([tab, key]) => (
+          <ChoiceChip
+            key={tab}
+            label={t(key)}
+            active={state.activeTab === tab}
+            onPress={() => shell.update({ activeTab: tab })}
+          />
+        ))}
+      </View>
+      {state.activeTab === 'home' ? <HomeTab {...body} /> : null}
+      {state.activeTab === 'actions' ? <ActionsTab {...body} /> : null}
+      {state.activeTab === 'settings' ? <SettingsTab {...body} shell={shell} /> : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: {
+    backgroundColor: palette.paper,
+    borderRadius: 28,
+    padding: 20,
+    gap: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  heroText: { gap: 8 },
+  heroSide: { alignItems: 'flex-end', marginTop: -6 },
+  kicker: { color: palette.muted, fontSize: 12, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
+  title: { color: palette.ink, fontSize: 27, lineHeight: 33, fontWeight: '900' },
+  desc: { color: palette.muted, fontSize: 15, lineHeight: 22 },
+  date: { color: palette.mintDark, fontSize: 15, fontWeight: '800' },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,49 @@
+// Three banknotes, each shifted down and right of the one behind; the front
+// one carries the lira sign in a circle.
+import Svg, { Circle, G, Rect, Text as SvgText } from 'react-native-svg';
+
+const NOTES = [
+  { x: 4, y: 4, fill: '#b9e3d3', stroke: '#8cc9b3' },
+  { x: 18, y: 16, fill: '#7fcaae', stroke: '#5fb294' },
+  { x: 32, y: 28, fill: '#1f8a70', stroke: '#176755' },
+] as const;
+
+const WIDTH = 104;
+const HEIGHT = 60;
+
+export function MoneyStack({ size = 150 }: { size?: number }) {
+  const height = Math.round((size * 92) / 140);
+  return (
+    <Svg width={size} height={height} viewBox="0 0 140 92" accessibilityLabel="₺">
+      {NOTES.map((note, index) => (
+        <G key={index}>
+          <Rect x={note.x} y={note.y} width={WIDTH} height={HEIGHT} rx={10} fill={note.fill} stroke={note.stroke} strokeWidth={2} />
+          <Rect
+            x={note.x + 7}
+            y={note.y + 7}
+            width={WIDTH - 14}
+            height={HEIGHT - 14}
+            rx={6}
+            fill="none"
+            stroke={index === NOTES.length - 1 ? '#dbf3eb' : '#ffffff'}
+            strokeOpacity={0.7}
+            strokeWidth={1.5}
+          />
+        </G>
+      ))}
+      <Circle cx={32 + WIDTH / 2} cy={28 + HEIGHT / 2} r={17} fill="#fffaf2" stroke="#dbf3eb" strokeWidth={2} />
+      <SvgText
+        x={32 + WIDTH / 2}
+        y={28 + HEIGHT / 2 + 7}
+        fontSize={20}
+        fontWeight="bold"
+        fill="#176755"
+        textAnchor="middle"
+      >
+        ₺
+      </SvgText>
+      <Circle cx={32 + 16} cy={28 + HEIGHT / 2} r={4} fill="#dbf3eb" fillOpacity={0.8} />
+      <Circle cx={32 + WIDTH - 16} cy={28 + HEIGHT / 2} r={4} fill="#dbf3eb" fillOpacity={0.8} />
+    </Svg>
+  );
+}

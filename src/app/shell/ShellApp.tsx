@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { PassphraseScreen } from '../cloud/PassphraseScreen';
+import { SignInScreen } from '../signin/SignInScreen';
+import { StorageChoiceScreen } from '../storage/StorageChoiceScreen';
+import { palette } from '../theme';
+
+import { AlertHost } from './AlertHost';
+import type { ShellController } from './controller';
+import { currentGate } from './gates';
+import { LoadingScreen } from './LoadingScreen';
+import { MainScreen } from './MainScreen';
+import { useShellView } from './useShell';
+
+const CLOUD_CHECK_TEXT = 'Sifreli yedek kontrol ediliyor...';
+
+export function ShellApp({ shell }: { shell: ShellController }) {
+  const { state, alert } = useShellView(shell);
+  const now = shell.services.clock();
+
+  useEffect(() => {
+    shell.start();
+  }, [shell]);
+
+  // The month roll-over is noticed at a redraw; there is no timer.
+  useEffect(() => {
+    shell.noteRedraw(now);
+  });
+
+  const gate = currentGate(state);
+  let screen;
+  switch (gate.screen) {
+    case 'loading':
+      screen = <LoadingScreen text={gate.text === 'cloudCheck' ? CLOUD_CHECK_TEXT : t(gate.text)} />;
+      break;
+    case 'signin':
+      screen = <SignInScreen shell={shell} state={state} />;
+      break;
+    case 'storage':
+      screen = <StorageChoiceScreen shell={shell} state={state} />;
+      break;
+    case 'passphrase':
+      screen = <PassphraseScreen shell={shell} state={state} />;
+      break;
+    case 'main':
+      screen = <MainScreen shell={shell} state={state} now={now} />;
+      break;
+  }
+  return (
+    <View style={styles.root}>
+      {screen}
+      <AlertHost alert={alert} onClose={shell.closeAlert} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.bg },
+});
