@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createBackupService, type RunningService } from '../../server/app';
-import { tempDir } from '../../server/testing';
+import { payloadOf, tempDir } from '../../server/testing';
 import type { AppIdentity } from '../store';
 import { encryptBudgetState } from './cipher';
 import {
@@ -105,11 +105,28 @@ describe('backup service client against the service', () => {
     expect(seen[2]?.body).toBe('{"payloadText":"QUJD+/8="}');
   });
 
-  it('lets overlapping uploads finish, leaving one of them stored', async () => {
+  it('keeps the newest of overlapping uploads, even when an older one is much larger', async () => {
     const id = identityOf(4);
-    const texts = ['QUFB', 'QkJC', 'Q0ND', 'RERE'];
-    await Promise.all(texts.map((t) => saveCloudEncryptedPayloadForUser(id, t, options)));
-    expect(texts).toContain(await loadCloudEncryptedPayloadForUser(id, options));
+    for (let round = 0; round < 3; round += 1) {
+      const large = payloadOf(3_000_000, round);
+      const small = payloadOf(300, round);
+      await Promise.all([
+        saveCloudEncryptedPayloadForUser(id, large, options),
+        saveCloudEncryptedPayloadForUser(id, payloadOf(2_000_000, round + 10), options),
+        saveCloudEncryptedPayloadForUser(id, small, options),
+      ]);
+      expect(await loadCloudEncryptedPayloadForUser(id, options)).toBe(small);
+    }
+  });
+
+  it('uploads again after a refused upload', async () => {
+    const id = identityOf(9);
+    const results = await Promise.allSettled([
+      saveCloudEncryptedPayloadForUser(id, 'not base64', options),
+      saveCloudEncryptedPayloadForUser(id, 'QUJD', options),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(await loadCloudEncryptedPayloadForUser(id, options)).toBe('QUJD');
   });
 
   const refused: AppIdentity = { ...identityOf(5), appUserId: 'someone-else' };

@@ -1,8 +1,10 @@
 // Client of the backup service. Each call names the installation by its
-// identity headers and keeps no state, so calls may overlap freely.
+// identity headers. Calls may overlap freely; uploads of one backup are put
+// on the wire one after another so that the newest text is the one kept.
 import { identityHeaders, type AppIdentity } from '../store';
 
 import { API_BASE_URL } from './config';
+import { createUploadLanes } from './uploadLane';
 
 export interface CloudMeta {
   hasPayload: boolean;
@@ -85,18 +87,17 @@ export async function loadCloudEncryptedPayloadForUser(
   return readCloudPayloadText(await readJsonObject(response));
 }
 
-export async function saveCloudEncryptedPayloadForUser(
+const inOrder = createUploadLanes();
+
+// Settles once this text, or a newer one asked for while it waited, is stored.
+export function saveCloudEncryptedPayloadForUser(
   identity: AppIdentity,
   payloadText: string,
   options: BackupClientOptions = {},
 ): Promise<void> {
-  const response = await request(
-    identity,
-    'PUT',
-    STATE_PATH,
-    'Bulut verisi kaydedilemedi: ',
-    options,
-    JSON.stringify({ payloadText }),
-  );
-  await discardBody(response);
+  const body = JSON.stringify({ payloadText });
+  return inOrder(`${options.baseUrl ?? API_BASE_URL} ${identity.appUserId}`, async () => {
+    const response = await request(identity, 'PUT', STATE_PATH, 'Bulut verisi kaydedilemedi: ', options, body);
+    await discardBody(response);
+  });
 }
