@@ -4,12 +4,13 @@
 import type { BudgetEntry, BudgetState, FixedExpense } from './types';
 import {
   getFixedExpenseMonthDueDate,
-  isInMonthKey,
   isValidIsoDate,
   monthKeyOf,
+  monthMatcher,
   readNumber,
   readOptionalNumber,
 } from './values';
+import type { MonthMatcher } from './values';
 
 const FIXED_EXPENSE_MEMBERS: readonly (keyof FixedExpense)[] = [
   'id',
@@ -65,12 +66,12 @@ function orderedCopy<T extends object>(record: T, order: readonly (keyof T)[], c
   return copy as T;
 }
 
-function rollFixedExpense(expense: FixedExpense, moment: Date, monthKey: string): FixedExpense {
+function rollFixedExpense(expense: FixedExpense, moment: Date, month: MonthMatcher): FixedExpense {
   const dueDate = getFixedExpenseMonthDueDate(expense, moment);
   const storedDay = readNumber(expense.dueDay);
   const dueDay = storedDay !== 0 ? storedDay : Number(dueDate.slice(8, 10));
   const storedPaidDate: unknown = expense.paidDate;
-  const paidThisMonth = storedPaidDate !== '' && isInMonthKey(storedPaidDate, monthKey);
+  const paidThisMonth = month.contains(storedPaidDate);
   const planFinished =
     expense.billingType === 'installment' && readNumber(expense.remainingInstallments) <= 0;
   const paid = planFinished || (expense.paid === true && paidThisMonth);
@@ -107,7 +108,7 @@ function isRecord(value: unknown): boolean {
  * callers can compare identity and skip saving.
  */
 export function normalizeBudgetStateForMonth(state: BudgetState, moment: Date): BudgetState {
-  const monthKey = monthKeyOf(moment);
+  const month = monthMatcher(monthKeyOf(moment));
   let changed = false;
 
   const oldFixed: unknown = state.fixedExpenses;
@@ -115,7 +116,7 @@ export function normalizeBudgetStateForMonth(state: BudgetState, moment: Date): 
     ? (oldFixed as FixedExpense[]).map((expense) => {
         // A damaged slot that is not a record is kept as it is; readers skip it.
         if (!isRecord(expense)) return expense;
-        const rolled = rollFixedExpense(expense, moment, monthKey);
+        const rolled = rollFixedExpense(expense, moment, month);
         if (rolled !== expense) changed = true;
         return rolled;
       })

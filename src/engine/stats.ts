@@ -4,16 +4,16 @@
 import type { BudgetEntry, BudgetSettings, BudgetState, Debt, FixedExpense, MonthStats } from './types';
 import {
   daysInMonth,
-  debtReserveForMonthKey,
+  debtReserveInMonth,
   getDebtTotalAmount,
-  getEntryActionDate,
   getFixedExpenseReserveAmount,
-  isInMonthKey,
   isValidIsoDate,
   monthKeyOf,
+  monthMatcher,
   readNumber,
   toTRY,
 } from './values';
+import type { MonthMatcher } from './values';
 
 function listOf<T>(value: unknown): readonly T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -23,22 +23,41 @@ function isRecord(value: unknown): value is object {
   return value !== null && typeof value === 'object';
 }
 
+/** The month text of an entry's action date, inlined from `getEntryActionDate` for the redraw's hot loop. */
+function actionDateInMonth(entry: BudgetEntry, month: MonthMatcher): boolean {
+  if (entry.received === true && entry.kind === 'income') {
+    const receivedDate: unknown = entry.receivedDate;
+    if (isValidIsoDate(receivedDate)) return month.contains(receivedDate);
+  }
+  return month.contains(entry.date);
+}
+
 /** Entries whose action date lies in the moment's month, in list order. */
 export function getMonthEntries(entries: readonly BudgetEntry[], moment: Date): BudgetEntry[] {
-  const monthKey = monthKeyOf(moment);
+  const month = monthMatcher(monthKeyOf(moment));
+  const list = listOf<BudgetEntry>(entries);
   const result: BudgetEntry[] = [];
-  for (const entry of listOf<BudgetEntry>(entries)) {
-    if (isRecord(entry) && isInMonthKey(getEntryActionDate(entry), monthKey)) result.push(entry);
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    if (typeof entry === 'object' && entry !== null && actionDateInMonth(entry, month)) result.push(entry);
   }
   return result;
 }
 
 /** Incomes still expected in the moment's month, earliest first; equal dates keep list order. */
 export function getUpcomingIncomes(entries: readonly BudgetEntry[], moment: Date): BudgetEntry[] {
-  const monthKey = monthKeyOf(moment);
+  const month = monthMatcher(monthKeyOf(moment));
+  const list = listOf<BudgetEntry>(entries);
   const result: BudgetEntry[] = [];
-  for (const entry of listOf<BudgetEntry>(entries)) {
-    if (isRecord(entry) && entry.kind === 'income' && entry.received !== true && isInMonthKey(entry.date, monthKey)) {
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    if (
+      typeof entry === 'object' &&
+      entry !== null &&
+      entry.received !== true &&
+      entry.kind === 'income' &&
+      month.contains(entry.date)
+    ) {
       result.push(entry);
     }
   }
@@ -55,23 +74,22 @@ function compareByDueDate(a: Debt, b: Debt): number {
 
 /** Open debts due in the moment's month or later, earliest first; overdue ones are left out. */
 export function getUpcomingDebts(debts: readonly Debt[], moment: Date): Debt[] {
-  const monthKey = monthKeyOf(moment);
+  const month = monthMatcher(monthKeyOf(moment));
   const result: Debt[] = [];
   for (const debt of listOf<Debt>(debts)) {
-    if (isRecord(debt) && debt.paid !== true && isValidIsoDate(debt.dueDate) && debt.dueDate.slice(0, 7) >= monthKey) {
+    if (isRecord(debt) && debt.paid !== true && month.compare(debt.dueDate) >= 0) {
       result.push(debt);
     }
   }
   return result.sort(compareByDueDate);
 }
 
-/** What a paid item counts for: the amount really paid when one is set, else its fallback. */
-function paidAmount(actualAmount: unknown, fallback: () => number): number {
-  return actualAmount === null || actualAmount === undefined ? fallback() : readNumber(actualAmount);
+function isSet(actualAmount: unknown): boolean {
+  return actualAmount !== null && actualAmount !== undefined;
 }
 
-function isPaidInMonth(record: { paid?: unknown; paidDate?: unknown }, monthKey: string): boolean {
-  return record.paid === true && record.paidDate !== '' && isInMonthKey(record.paidDate, monthKey);
+function isPaidInMonth(record: { paid?: unknown; paidDate?: unknown }, month: MonthMatcher): boolean {
+  return record.paid === true && month.contains(record.paidDate);
 }
 
 /**
@@ -83,7 +101,7 @@ export function calculateMonthStats(
   monthEntries: readonly BudgetEntry[],
   moment: Date,
 ): MonthStats {
-  const monthKey = monthKeyOf(moment);
+  const month = monthMatcher(monthKeyOf(moment));
   const rawSettings: unknown = isRecord(state) ? state.settings : undefined;
   const settings = (isRecord(rawSettings) ? rawSettings : {}) as Partial<Record<keyof BudgetSettings, unknown>>;
   const monthlyBudget = readNumber(settings.monthlyBudget);
@@ -96,15 +114,19 @@ export function calculateMonthStats(
     if (!isRecord(expense)) continue;
     const reserve = getFixedExpenseReserveAmount(expense);
     reservedFixedExpenses += reserve;
-    if (isPaidInMonth(expense, monthKey)) paidFixedExpenses += paidAmount(expense.actualAmount, () => reserve);
+    if (isPaidInMonth(expense, month)) {
+      paidFixedExpenses += isSet(expense.actualAmount) ? readNumber(expense.actualAmount) : reserve;
+    }
   }
 
   let reservedDebtPayments = 0;
   let paidDebtPayments = 0;
   for (const debt of listOf<Debt>(state.debts)) {
     if (!isRecord(debt)) continue;
-    reservedDebtPayments += debtReserveForMonthKey(debt, monthKey);
-    if (isPaidInMonth(debt, monthKey)) paidDebtPayments += paidAmount(debt.actualAmount, () => getDebtTotalAmount(debt));
+    reservedDebtPayments += debtReserveInMonth(debt, month);
+    if (isPaidInMonth(debt, month)) {
+      paidDebtPayments += isSet(debt.actualAmount) ? readNumber(debt.actualAmount) : getDebtTotalAmount(debt);
+    }
   }
 
   let totalIncome = 0;

@@ -65,9 +65,54 @@ export function isValidIsoDate(text: unknown): text is DateText {
   );
 }
 
+/**
+ * Tests date texts against one month. The redraw runs this over every record,
+ * so the month's seven characters are compared as char codes rather than by
+ * slicing or `startsWith`; the key has the date-text form, which leaves only
+ * "-DD" to check.
+ */
+export interface MonthMatcher {
+  readonly key: string;
+  /** The text is a date text in this month. */
+  contains(text: unknown): boolean;
+  /** -1, 0 or 1 as a date text's month lies before, in or after this month; NaN for any other text. */
+  compare(text: unknown): number;
+}
+
+export function monthMatcher(monthKey: string): MonthMatcher {
+  const c0 = monthKey.charCodeAt(0);
+  const c1 = monthKey.charCodeAt(1);
+  const c2 = monthKey.charCodeAt(2);
+  const c3 = monthKey.charCodeAt(3);
+  const c5 = monthKey.charCodeAt(5);
+  const c6 = monthKey.charCodeAt(6);
+  const contains = (text: unknown): boolean =>
+    typeof text === 'string' &&
+    text.length === 10 &&
+    text.charCodeAt(6) === c6 &&
+    text.charCodeAt(5) === c5 &&
+    text.charCodeAt(3) === c3 &&
+    text.charCodeAt(2) === c2 &&
+    text.charCodeAt(1) === c1 &&
+    text.charCodeAt(0) === c0 &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    isDigitAt(text, 8) &&
+    isDigitAt(text, 9);
+  const lowest = `${monthKey}-00`;
+  const highest = `${monthKey}-99`;
+  const compare = (text: unknown): number => {
+    if (!isValidIsoDate(text)) return Number.NaN;
+    // Date texts order as text; every day of the month lies between "-00" and "-99".
+    if (text < lowest) return -1;
+    return text > highest ? 1 : 0;
+  };
+  return { key: monthKey, contains, compare };
+}
+
 /** Whether a date text lies in the month named by a key from `monthKeyOf`. */
 export function isInMonthKey(text: unknown, monthKey: string): boolean {
-  return isValidIsoDate(text) && text.startsWith(monthKey);
+  return monthMatcher(monthKey).contains(text);
 }
 
 export function isSameMonth(text: unknown, moment: Date): boolean {
@@ -166,12 +211,12 @@ export function getDebtTotalAmount(debt: DebtLike): number {
  * included, until it is paid. A due date that is not a date text never counts
  * as later than the month.
  */
-export function debtReserveForMonthKey(debt: DebtLike, monthKey: string): number {
+export function debtReserveInMonth(debt: DebtLike, month: MonthMatcher): number {
   if (debt.paid === true) return 0;
-  if (isValidIsoDate(debt.dueDate) && debt.dueDate.slice(0, 7) > monthKey) return 0;
+  if (month.compare(debt.dueDate) > 0) return 0;
   return getDebtTotalAmount(debt);
 }
 
 export function getDebtReserveAmount(debt: DebtLike, moment: Date): number {
-  return debtReserveForMonthKey(debt, monthKeyOf(moment));
+  return debtReserveInMonth(debt, monthMatcher(monthKeyOf(moment)));
 }
