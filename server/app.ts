@@ -31,13 +31,13 @@ export interface RunningService {
 }
 
 export interface BackupService {
-  app: Hono<Env>;
+  app: Hono<BackupEnv>;
   listen(port?: number, host?: string): Promise<RunningService>;
   // Closes the database; for a service that was never listened on.
   close(): void;
 }
 
-type Env = { Variables: { caller: CallerIdentity } };
+export type BackupEnv = { Variables: { caller: CallerIdentity } };
 
 const fail = (c: Context, status: 400 | 404 | 413 | 500, error: string): Response => c.json({ error }, status);
 
@@ -79,10 +79,10 @@ function closeServer(server: ServerType, store: BackupStore): Promise<void> {
   });
 }
 
-function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir: string | undefined): Hono<Env> {
-  const app = new Hono<Env>();
+function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir: string | undefined): Hono<BackupEnv> {
+  const app = new Hono<BackupEnv>();
 
-  const api = new Hono<Env>();
+  const api = new Hono<BackupEnv>();
   api.use('*', async (c, next) => {
     const identity = checkIdentity((name) => c.req.header(name));
     if (!identity.ok) return fail(c, identity.status, identity.error);
