@@ -110,7 +110,7 @@ function repairSettings(stored: unknown): BudgetSettings {
     ? initialSettings.monthlyBudget
     : readNumber(settings.monthlyBudget);
   const storedLimit = readNumber(settings.defaultDailyLimit);
-  // 2500 with the first-launch budget of 42958 was the limit an older build wrote by mistake.
+  // The first-launch budget 42958 stored with 2500 (the default budget's limit) counts as no limit of its own.
   const defaultDailyLimit =
     storedLimit <= 0 || (monthlyBudget === 42958 && storedLimit === 2500)
       ? suggestDailyLimit(monthlyBudget)
