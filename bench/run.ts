@@ -1,3 +1,5 @@
+export {};
+
 // Runs every benchmark suite in turn and prints its figures.
 // Usage: npm run bench [-- suite ...]   (suites: engine, cipher, server, web, screens)
 const suites = ['engine', 'cipher', 'server', 'web', 'screens'] as const;
