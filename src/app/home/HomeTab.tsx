@@ -1,8 +1,108 @@
-import { View } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
 
-// Stand-in until the shell's tab props land; the body follows.
-export type HomeTabProps = Record<string, unknown>;
+import { ensureIsoDate } from '../input';
+import { getActiveLocale, t } from '../../i18n';
+import { openEntryShortcut } from '../entry/handlers';
+import { PageList, type PageRow } from '../actions/PageList';
+import { debtRows, fixedRows } from '../actions/recordRows';
+import { ShortcutCards } from '../actions/ShortcutCards';
+import { HelpText } from '../actions/SectionHeading';
+import { useCardCallbacks } from '../actions/useCardCallbacks';
+import { Section } from '../controls';
+import { confirmQuickPay, openQuickPay, undoQuickItem } from '../quick/handlers';
+import { buildQuickLists, EMPTY_QUICK_LISTS } from '../quick/lists';
+import { QuickActionsSection } from '../quick/QuickActionsSection';
+import type { QuickItem } from '../quick/types';
+import type { TabBodyProps } from '../shell/types';
+import { monthFigures, monthRows } from './monthRows';
+import { quickListRows } from './quickRows';
+import { sortByDateText } from './summary';
 
-export function HomeTab(_props: HomeTabProps) {
-  return <View />;
+export type HomeTabProps = TabBodyProps & {
+  /** The shell's header, when the shell lets this page be the one that scrolls. */
+  header?: ReactElement | null;
+};
+
+export function HomeTab(props: HomeTabProps) {
+  const { state, derived, run, now, header } = props;
+  const { budgetState: document, quickPayItem, quickPayAmountText, showSixMonths } = state;
+  const locale = getActiveLocale();
+  const cards = useCardCallbacks(props);
+  const lists = useMemo(
+    () => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS),
+    [document, derived, locale],
+  );
+  const figures = useMemo(() => (document ? monthFigures(document, derived, locale) : null), [document, derived, locale]);
+  const quick = useMemo(
+    () => ({
+      onPay: (item: QuickItem) => run((s) => confirmQuickPay(s, item, now())),
+      onEdit: (item: QuickItem) => run((s) => openQuickPay(s, item)),
+      onUndo: (item: QuickItem) => run((s) => undoQuickItem(s, item)),
+    }),
+    [run, now],
+  );
+  const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
+  const toggleSixMonths = useCallback(() => run((s) => ({ state: { ...s, showSixMonths: !s.showSixMonths } })), [run]);
+
+  const listRows = useMemo((): PageRow[] => {
+    const dateOfFixed = (item: { dueDate: string; dueDay: number }) => ensureIsoDate(item.dueDate, item.dueDay, derived.now);
+    return [
+      ...quickListRows(
+        { id: 'today', titleKey: 'quick.todayTitle', subtitleKey: 'quick.todaySubtitle', helpKey: 'quick.helperToday', emptyKey: 'quick.noneToday', items: lists.today, mode: 'open' },
+        quick,
+      ),
+      ...quickListRows(
+        { id: 'overdue', titleKey: 'quick.overdueTitle', subtitleKey: 'quick.overdueSubtitle', helpKey: 'quick.helperOverdue', emptyKey: 'quick.noOverdue', items: lists.overdue, mode: 'open' },
+        quick,
+      ),
+      ...quickListRows(
+        { id: 'recent', titleKey: 'quick.recentTitle', subtitleKey: 'quick.recentSubtitle', emptyKey: 'quick.noRecent', items: lists.recent, mode: 'paid' },
+        quick,
+      ),
+      ...fixedRows(
+        { id: 'open-fixed', titleKey: 'section.openFixed', subtitleKey: 'section.openFixedSub', empty: 'Acik taksit veya sabit gider bulunmuyor.' },
+        sortByDateText(derived.openFixedExpenses, dateOfFixed),
+        derived.now,
+        cards,
+      ),
+      ...debtRows(
+        { id: 'open-debts', titleKey: 'section.openDebts', subtitleKey: 'section.openDebtsSub', empty: 'Acik borc bulunmuyor.' },
+        sortByDateText(derived.openDebts, (debt) => debt.dueDate),
+        cards,
+      ),
+    ];
+  }, [derived, lists, quick, cards]);
+
+  const rows = useMemo((): PageRow[] => {
+    const top: PageRow[] = [
+      {
+        key: 'shortcuts',
+        kind: 'block',
+        render: () => (
+          <Section title={t('actions.shortcutsTitle')} subtitle={t('actions.shortcutsSubtitle')}>
+            <HelpText text={t('actions.shortcutsDesc')} />
+            <ShortcutCards onOpen={onShortcut} />
+          </Section>
+        ),
+      },
+      {
+        key: 'quick-actions',
+        kind: 'block',
+        render: () => (
+          <QuickActionsSection
+            quickPayItem={quickPayItem}
+            quickPayAmountText={quickPayAmountText}
+            derived={derived}
+            run={run}
+            now={now}
+            lists={lists}
+          />
+        ),
+      },
+    ];
+    const month = figures ? monthRows(derived, figures, showSixMonths, toggleSixMonths) : [];
+    return [...top, ...listRows, ...month];
+  }, [listRows, figures, derived, lists, quickPayItem, quickPayAmountText, showSixMonths, onShortcut, toggleSixMonths, run, now]);
+
+  return <PageList rows={rows} header={header} testID="home-tab" />;
 }

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette, radius } from '../theme';
+
+/** The pressable date of a form: the day as text and a hint under it. */
+export function DateBox({ label, dateText, hint, onPress }: { label: string; dateText: string; hint: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.date}>{dateText}</Text>
+      <Text style={styles.hint}>{hint}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.inputBg,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.field,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 4,
+  },
+  pressed: { opacity: 0.85 },
+  date: { color: palette.ink, fontSize: 16, fontWeight: '700' },
+  hint: { color: palette.muted, fontSize: 13 },
+});

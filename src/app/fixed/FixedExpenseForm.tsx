@@ -1,0 +1,70 @@
+import { fixedExpensePresets, formatDate } from '../../engine';
+import { t } from '../../i18n';
+import { DateBox } from '../actions/DateBox';
+import { openFixedExpenseDatePicker } from '../actions/datePickers';
+import { HelpText, InfoBox, SectionHeading } from '../actions/SectionHeading';
+import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, TextField } from '../controls';
+import { ensureIsoDate } from '../input';
+import type { TabBodyProps } from '../shell/types';
+import type { FixedExpenseDraftField } from './draft';
+import { addFixedExpense, updateFixedExpenseDraft } from './handlers';
+
+type Props = Pick<TabBodyProps, 'state' | 'run' | 'showAlert' | 'now'>;
+
+/** The head of the fixed sub-tab: its heading and the form; the list follows as page rows. */
+export function FixedExpenseForm({ state, run, showAlert, now }: Props) {
+  const draft = state.fixedExpenseDraft;
+  const set = (field: FixedExpenseDraftField) => (value: string) => run((s) => updateFixedExpenseDraft(s, field, value));
+  const isPlan = draft.billingType === 'installment';
+  const dueText = ensureIsoDate(draft.dueDate, undefined, now());
+  return (
+    <>
+      <SectionHeading title={t('section.fixed')} subtitle={t('section.fixedSub')} />
+      <HelpText text={t('fixed.helper')} />
+      <Field label={t('fixed.type')}>
+        <HorizontalChipMenu>
+          <ChoiceChip label={t('fixed.regular')} active={!isPlan} onPress={() => set('billingType')('fixed')} />
+          <ChoiceChip label={t('fixed.installment')} active={isPlan} onPress={() => set('billingType')('installment')} />
+        </HorizontalChipMenu>
+      </Field>
+      <Field label={t('fixed.name')}>
+        <TextField label={t('fixed.name')} value={draft.name} onChangeText={set('name')} placeholder={t('fixed.namePlaceholder')} />
+        <HorizontalChipMenu>
+          {fixedExpensePresets.map((name) => (
+            <ChoiceChip key={name} label={name} active={draft.name === name} onPress={() => set('name')(name)} />
+          ))}
+        </HorizontalChipMenu>
+      </Field>
+      <Field label={t('fixed.category')}>
+        <TextField label={t('fixed.category')} value={draft.category} onChangeText={set('category')} placeholder={t('fixed.categoryPlaceholder')} />
+      </Field>
+      {isPlan ? (
+        <>
+          <Field label={t('fixed.installmentAmount')}>
+            <TextField label={t('fixed.installmentAmount')} value={draft.installmentAmount} onChangeText={set('installmentAmount')} placeholder={t('fixed.installmentAmountPlaceholder')} keyboardType="decimal-pad" />
+          </Field>
+          <Field label={t('fixed.installmentCount')}>
+            <TextField label={t('fixed.installmentCount')} value={draft.installmentCount} onChangeText={set('installmentCount')} placeholder={t('fixed.installmentCountPlaceholder')} keyboardType="number-pad" />
+          </Field>
+          <InfoBox text={t('fixed.installmentDesc')} />
+        </>
+      ) : (
+        <Field label={t('fixed.averageAmount')}>
+          <TextField label={t('fixed.averageAmount')} value={draft.estimatedAmount} onChangeText={set('estimatedAmount')} placeholder={t('fixed.amountPlaceholder')} keyboardType="decimal-pad" />
+        </Field>
+      )}
+      <Field label={t('fixed.dueDate')}>
+        <DateBox
+          label={t('fixed.dueDate')}
+          dateText={formatDate(dueText)}
+          hint={t('fixed.sameDayMonthly')}
+          onPress={() => openFixedExpenseDatePicker({ run, showAlert, now }, draft.dueDate)}
+        />
+      </Field>
+      <Field label={t('common.note')}>
+        <TextField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('fixed.notePlaceholder')} />
+      </Field>
+      <PrimaryButton label={t('fixed.add')} onPress={() => run((s) => addFixedExpense(s, now()))} />
+    </>
+  );
+}
