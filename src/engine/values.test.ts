@@ -22,6 +22,11 @@ describe('isoDate', () => {
     [at(2026, 7, 1, 23, 59), '2026-07-01'],
     [at(2026, 12, 31, 23, 59), '2026-12-31'],
     [at(2026, 1, 1, 0, 1), '2026-01-01'],
+    // Clock changes in several zones, where a day lasts 23 or 25 hours.
+    [at(2026, 3, 8, 0, 0), '2026-03-08'],
+    [at(2026, 3, 8, 23, 59), '2026-03-08'],
+    [at(2026, 11, 1, 23, 59), '2026-11-01'],
+    [at(2026, 3, 29, 0, 30), '2026-03-29'],
   ])('names the local day of %s', (moment, expected) => {
     expect(isoDate(moment)).toBe(expected);
   });
