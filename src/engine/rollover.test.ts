@@ -199,3 +199,51 @@ describe('normalizeBudgetStateForMonth: damaged and empty documents', () => {
     expect(normalizeBudgetStateForMonth(damaged({}), at(2026, 3, 20))).toEqual({});
   });
 });
+
+describe('normalizeBudgetStateForMonth: running twice in a month', () => {
+  // A small seeded generator so a failure can be replayed.
+  function randomSource(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5])('changes nothing the second time for mixed documents (seed %d)', (seed) => {
+    const random = randomSource(seed);
+    const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+    const days = ['2025-12-31', '2026-01-31', '2026-02-28', '2026-03-01', '2026-03-15', '', 'bad'];
+    const fixedExpenses = Array.from({ length: 40 }, (_, index) =>
+      makeFixed({
+        id: `f${index}`,
+        billingType: pick(['fixed', 'installment'] as const),
+        installmentAmount: pick([null, 100]),
+        remainingInstallments: pick([null, 0, 1, 3]),
+        actualAmount: pick([null, 0, 50]),
+        dueDay: pick([0, 1, 15, 29, 30, 31]),
+        dueDate: pick(days),
+        paid: pick([true, false]),
+        paidDate: pick(days),
+      }),
+    );
+    const entries = Array.from({ length: 40 }, (_, index) =>
+      makeEntry({
+        id: `e${index}`,
+        kind: pick(['income', 'expense'] as const),
+        received: pick([true, false]),
+        receivedDate: pick(days),
+        date: pick(days),
+      }),
+    );
+    const state = makeState({ fixedExpenses, entries });
+    for (const moment of [at(2026, 2, 28, 23, 59), at(2026, 3, 1, 0, 0), at(2024, 2, 29)]) {
+      const once = normalizeBudgetStateForMonth(state, moment);
+      const later = new Date(moment.getFullYear(), moment.getMonth(), 1 + Math.floor(random() * 27));
+      expect(normalizeBudgetStateForMonth(once, later)).toBe(once);
+      for (const expense of once.fixedExpenses) {
+        expect(expense.dueDate.slice(0, 7)).toBe(`${moment.getFullYear()}-${String(moment.getMonth() + 1).padStart(2, '0')}`);
+      }
+    }
+  });
+});
