@@ -23,7 +23,7 @@ function isRecord(value: unknown): value is object {
   return value !== null && typeof value === 'object';
 }
 
-/** The month text of an entry's action date, inlined from `getEntryActionDate` for the redraw's hot loop. */
+/** Whether an entry's action date lies in the month; `getEntryActionDate` inlined for the redraw's hot loop. */
 function actionDateInMonth(entry: BudgetEntry, month: MonthMatcher): boolean {
   if (entry.received === true && entry.kind === 'income') {
     const receivedDate: unknown = entry.receivedDate;
