@@ -43,17 +43,17 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
   return (
     <Page>
       <View style={styles.hero}>
-        <View style={styles.heroText}>
-          <Text style={styles.kicker}>{t('home.kicker')}</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('home.title')}
-          </Text>
-          <Text style={styles.desc}>{t('home.desc')}</Text>
-          <Text style={styles.date}>{formatDate(now)}</Text>
+        <View style={styles.heroTop}>
+          <View style={styles.heroTopText}>
+            <Text style={styles.kicker}>{t('home.kicker')}</Text>
+            <Text style={styles.date}>{formatDate(now)}</Text>
+          </View>
+          <MoneyStack size={116} />
         </View>
-        <View style={styles.heroSide}>
-          <MoneyStack size={128} />
-        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('home.title')}
+        </Text>
+        <Text style={styles.desc}>{t('home.desc')}</Text>
         <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
       </View>
       <View style={styles.tabs}>
@@ -78,12 +78,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paper,
     borderRadius: 28,
     padding: 20,
-    gap: 14,
+    gap: 12,
     borderWidth: 1,
     borderColor: palette.border,
   },
-  heroText: { gap: 8 },
-  heroSide: { alignItems: 'flex-end', marginTop: -6 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  heroTopText: { flex: 1, gap: 8 },
   kicker: { color: palette.muted, fontSize: 12, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
   title: { color: palette.ink, fontSize: 27, lineHeight: 33, fontWeight: '900' },
   desc: { color: palette.muted, fontSize: 15, lineHeight: 22 },
