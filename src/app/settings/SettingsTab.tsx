@@ -59,7 +59,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
         <PrimaryButton grow label={t('settings.cardLineAdd')} onPress={() => run(addCardLine)} />
         <PrimaryButton grow label={t('settings.monthlySave')} tone="secondary" onPress={() => run(saveSettings)} />
       </View>
-      <View style={styles.lines} accessibilityLabel={t('settings.cardLine')}>
+      <View style={styles.lines}>
         {cardLines.map((line, index) => (
           <Text key={`${index}-${line}`} style={styles.line}>
             {line}

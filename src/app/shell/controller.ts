@@ -197,13 +197,10 @@ export class ShellController {
 
   private maybeLoadDocument(next: ShellState): void {
     if (!next.storageModeReady || next.storageMode === null) return;
-    const key = [
-      next.storageMode,
-      next.identity?.appUserId ?? '',
-      next.identity?.deviceId ?? '',
-      next.preferences.language,
-      next.preferences.countryCode,
-    ].join('\n');
+    // The local load does not use the identity, so its arrival does not load
+    // the local document a second time.
+    const identityKey = next.storageMode === 'local' ? '' : `${next.identity?.appUserId}/${next.identity?.deviceId}`;
+    const key = [next.storageMode, identityKey, next.preferences.language, next.preferences.countryCode].join('\n');
     if (key === this.loadKey) return;
     this.loadKey = key;
     const generation = ++this.loadGeneration;

@@ -1,0 +1,104 @@
+// Steps a person takes in the app, shared by the end-to-end tests and the
+// screenshot run. Every wait is for something the person would see.
+import type { Locator, Page } from 'playwright-core';
+
+const WAIT = 15_000;
+
+export function button(page: Page, name: string | RegExp, exact = true): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
+}
+
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true });
+}
+
+/** Waits until the text shows on screen. */
+export async function see(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).first().waitFor({
+    state: 'visible',
+    timeout: WAIT,
+  });
+}
+
+/** Waits for the alert with this title and gives its text. */
+export async function alertText(page: Page, title: string): Promise<string> {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await dialog.waitFor({ state: 'visible', timeout: WAIT });
+  return dialog.innerText();
+}
+
+/** Closes the alert with this title by its only or its action button. */
+export async function answerAlert(page: Page, title: string, buttonLabel = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await dialog.waitFor({ state: 'visible', timeout: WAIT });
+  await dialog.getByRole('button', { name: buttonLabel, exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: WAIT });
+}
+
+export async function noAlert(page: Page): Promise<boolean> {
+  return (await page.getByRole('alertdialog').count()) === 0;
+}
+
+export async function register(page: Page, name: string, email: string, password: string): Promise<void> {
+  await button(page, 'Yeni hesap olustur').click();
+  await field(page, 'Ad soyad').fill(name);
+  await field(page, 'E-posta').fill(email);
+  await field(page, 'Parola').fill(password);
+  await field(page, 'Parola tekrari').fill(password);
+  await button(page, 'Hesap Olustur').click();
+  await answerAlert(page, 'Hesap olusturuldu');
+}
+
+export async function login(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'E-posta').fill(email);
+  await field(page, 'Parola').fill(password);
+  await button(page, 'Giris Yap').click();
+}
+
+export async function startDemo(page: Page): Promise<void> {
+  await button(page, 'Demo Baslat').click();
+  await answerAlert(page, 'Demo acildi');
+}
+
+export async function chooseLocal(page: Page): Promise<void> {
+  await button(page, 'Bu Telefonda Tut').click();
+  await answerAlert(page, 'Yerel saklama uyarisi', 'Evet, telefonda kalsin');
+  await waitForMain(page);
+}
+
+export async function chooseCloud(page: Page): Promise<void> {
+  await button(page, 'Sifreli Yedek Ac').click();
+  await answerAlert(page, 'Sifreli bulut yedegi bilgisi', 'Evet, sifreli yedek ac');
+}
+
+export async function setNewPassphrase(page: Page, passphrase: string): Promise<void> {
+  await see(page, 'Parolanizi belirleyin');
+  await field(page, 'Parola').fill(passphrase);
+  await field(page, 'Parolayi tekrar girin').fill(passphrase);
+  await button(page, 'Sifreli Yedeklemeyi Baslat').click();
+}
+
+export async function waitForMain(page: Page): Promise<void> {
+  await button(page, 'Ana Sayfa').waitFor({ state: 'visible', timeout: WAIT });
+}
+
+export async function openTab(page: Page, tab: 'Ana Sayfa' | 'Islemler' | 'Ayarlar'): Promise<void> {
+  await button(page, tab).click();
+}
+
+export const LAST_BACKUP = /^Son sifreli yedek .+ aninda guncellendi\.$/;
+
+/**
+ * Makes the page's window as tall as its scrolling content, so that one
+ * screenshot shows the whole page.
+ */
+export async function fitViewportToContent(page: Page, width = 390): Promise<void> {
+  const height = await page.evaluate(() => {
+    let tallest = 0;
+    for (const element of Array.from(document.querySelectorAll('div'))) {
+      if (element.scrollHeight > element.clientHeight + 4) tallest = Math.max(tallest, element.scrollHeight);
+    }
+    return tallest;
+  });
+  await page.setViewportSize({ width, height: Math.max(844, Math.min(height + 40, 12000)) });
+}
