@@ -1,0 +1,59 @@
+// Small page helpers for the budget flows: what a person taps and reads.
+import type { Locator, Page } from 'playwright-core';
+
+import type { Harness } from './harness';
+import { localSeed, SEED_NOW } from './budgetSeed';
+import type { BudgetState } from '../src/engine';
+
+export async function openSeeded(h: Harness, document: BudgetState, now: Date = SEED_NOW): Promise<Page> {
+  const page = await h.newPage();
+  await page.clock.setFixedTime(now);
+  await h.openApp(page, localSeed(document));
+  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).waitFor();
+  return page;
+}
+
+export const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true });
+
+export async function tab(page: Page, name: 'Ana Sayfa' | 'Islemler' | 'Ayarlar'): Promise<void> {
+  await button(page, name).click();
+}
+
+export async function subTab(page: Page, name: 'Gelir / Harcama' | 'Sabit Gider' | 'Borc' | 'Gecmis'): Promise<void> {
+  await tab(page, 'Islemler');
+  await button(page, name).first().click();
+}
+
+/** The open alert's title and text; closes it with its button. */
+export async function takeAlert(page: Page): Promise<{ title: string; text: string }> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const title = (await dialog.getAttribute('aria-label')) ?? '';
+  const text = await dialog.innerText();
+  await button(dialog, 'OK').click();
+  await dialog.waitFor({ state: 'detached' });
+  return { title, text };
+}
+
+export async function expectAlert(page: Page, title: string, text: string): Promise<void> {
+  const alert = await takeAlert(page);
+  if (alert.title !== title || !alert.text.includes(text)) {
+    throw new Error(`expected alert "${title}" / "${text}", saw "${alert.title}" / "${alert.text}"`);
+  }
+}
+
+export async function fill(page: Page, label: string, text: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).fill(text);
+}
+
+/** Money as the app's locale writes it, formatted by the browser itself. */
+export function moneyIn(page: Page, value: number): Promise<string> {
+  return page.evaluate(
+    (v) => new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v),
+    value,
+  );
+}
+
+export function storedDocument(page: Page): Promise<BudgetState> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('budget-local-state-v1') ?? 'null') as BudgetState);
+}
