@@ -1,0 +1,153 @@
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  LAST_BACKUP,
+  alertText,
+  answerAlert,
+  button,
+  chooseCloud,
+  field,
+  noAlert,
+  openTab,
+  see,
+  setNewPassphrase,
+  startDemo,
+  waitForMain,
+} from './flows';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.startService();
+  await harness?.close();
+});
+
+const PASSPHRASE = 'kasa-parolam';
+
+/** Holds every upload until `release` is called, so the "saving" state can be seen. */
+async function holdUploads(page: Page): Promise<{ release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let releasing = false;
+  await page.route(`${harness.url}/budget/secure/state`, async (route) => {
+    if (route.request().method() === 'PUT' && !releasing) held.push(route);
+    else await route.continue();
+  });
+  return {
+    async release() {
+      releasing = true;
+      for (const route of held.splice(0)) await route.continue();
+      await page.unroute(`${harness.url}/budget/secure/state`);
+    },
+  };
+}
+
+async function addCardLine(page: Page, line: string): Promise<void> {
+  await field(page, 'Yeni banka / kart satiri').fill(line);
+  await button(page, 'Kart Satiri Ekle').click();
+  await see(page, line);
+}
+
+async function cloudMainScreen(): Promise<Page> {
+  const page = await harness.newPage();
+  await harness.openApp(page);
+  await startDemo(page);
+  await chooseCloud(page);
+  await setNewPassphrase(page, PASSPHRASE);
+  await waitForMain(page);
+  await openTab(page, 'Ayarlar');
+  await see(page, LAST_BACKUP);
+  return page;
+}
+
+describe('encrypted cloud backup', () => {
+  it('sets a passphrase, shows the upload then its time, and reopens the backup after a reload', async () => {
+    const page = await harness.newPage();
+    await harness.openApp(page);
+    await startDemo(page);
+    await chooseCloud(page);
+    await see(page, 'Parolanizi belirleyin');
+
+    // a new passphrase must be confirmed and long enough
+    await field(page, 'Parola').fill('kisa');
+    await field(page, 'Parolayi tekrar girin').fill('kisa');
+    await button(page, 'Sifreli Yedeklemeyi Baslat').click();
+    await answerAlert(page, 'Parola kisa');
+
+    const uploads = await holdUploads(page);
+    await setNewPassphrase(page, PASSPHRASE);
+    await waitForMain(page);
+    await openTab(page, 'Ayarlar');
+    await see(page, 'Sifreli yedek su anda guncelleniyor.');
+    const syncing = button(page, 'Yedekleniyor...');
+    expect(await syncing.isDisabled()).toBe(true);
+    await uploads.release();
+    await see(page, LAST_BACKUP);
+    await see(page, 'Yedek Var');
+
+    await field(page, 'Birikmis tasarruf bakiyesi (TL)').fill('12345');
+    await button(page, 'Aylik Ayarlari Kaydet').click();
+    await answerAlert(page, 'Tercihler kaydedildi');
+    await addCardLine(page, 'Yapi Kredi - World');
+    await see(page, LAST_BACKUP);
+
+    await page.reload();
+    await see(page, 'Yedeginizi acin');
+    expect(await field(page, 'Parolayi tekrar girin').count()).toBe(0);
+    await field(page, 'Parola').fill('yanlis-parola');
+    await button(page, 'Verilerimi Ac').click();
+    expect(await alertText(page, 'Parola acilamadi')).toContain('Parola hatali olabilir veya sifreli veri bozuk olabilir.');
+    await answerAlert(page, 'Parola acilamadi');
+    expect(await field(page, 'Parola').inputValue()).toBe('yanlis-parola');
+
+    await field(page, 'Parola').fill(PASSPHRASE);
+    await button(page, 'Verilerimi Ac').click();
+    await waitForMain(page);
+    await openTab(page, 'Ayarlar');
+    await see(page, 'Yapi Kredi - World');
+    expect(await field(page, 'Birikmis tasarruf bakiyesi (TL)').inputValue()).toBe('12345');
+    // nothing of the document was kept on the device
+    expect(await page.evaluate(() => localStorage.getItem('budget-local-state-v1'))).toBeNull();
+  });
+
+  it('with the service stopped a change sets the error quietly, the sync button alerts, and the service ends with the latest', async () => {
+    const page = await cloudMainScreen();
+    await harness.stopService();
+    await addCardLine(page, 'QNB - Card Finans');
+    await see(page, 'Son sifreli yedek denemesi basarisiz oldu. Elle tekrar deneyebilirsiniz.');
+    expect(await noAlert(page)).toBe(true);
+
+    await button(page, 'Bulut Yedegini Simdi Guncelle').click();
+    expect(await alertText(page, 'Yedek hatasi')).toContain('Bulut yedegi guncellenemedi.');
+    await answerAlert(page, 'Yedek hatasi');
+
+    await harness.startService();
+    await button(page, 'Bulut Yedegini Simdi Guncelle').click();
+    await answerAlert(page, 'Yedek guncellendi');
+    await see(page, LAST_BACKUP);
+    const stored = await harness.storedBackup(page, PASSPHRASE);
+    expect(stored?.settings.cardCatalog).toContain('QNB - Card Finans');
+  });
+
+  it('many quick changes end with the service holding the latest document', async () => {
+    const page = await cloudMainScreen();
+    for (const line of ['Banka 1 - Kart', 'Banka 2 - Kart', 'Banka 3 - Kart', 'Banka 4 - Kart']) {
+      await field(page, 'Yeni banka / kart satiri').fill(line);
+      await button(page, 'Kart Satiri Ekle').click();
+    }
+    await see(page, 'Banka 4 - Kart');
+    await see(page, LAST_BACKUP);
+    const stored = await harness.storedBackup(page, PASSPHRASE);
+    expect(stored?.settings.cardCatalog.slice(-4)).toEqual([
+      'Banka 1 - Kart',
+      'Banka 2 - Kart',
+      'Banka 3 - Kart',
+      'Banka 4 - Kart',
+    ]);
+  });
+});
