@@ -1,0 +1,141 @@
+// Times two screen paths in the web build in Chromium, with the first-launch document and with a
+// 10k-entry document: adding an entry until Home shows the new totals, and one redraw of Home.
+import type { Page } from 'playwright-core';
+
+import { localSeed, SEED_NOW } from '../e2e/budgetSeed';
+import { startHarness } from '../e2e/harness';
+import type { BudgetEntry, BudgetState, ExpensePurpose } from '../src/engine';
+import { createOwnerProfileState, isoDate } from '../src/engine';
+
+const RUNS = 9;
+const PURPOSES: ExpensePurpose[] = ['food', 'fuel', 'bill', 'home', 'health', 'other'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Three years of records ending in the seeded month, from a fixed generator so runs compare. */
+function withEntries(base: BudgetState, count: number): BudgetState {
+  let state = 12345;
+  const random = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const entries: BudgetEntry[] = [...base.entries];
+  for (let index = 0; index < count; index += 1) {
+    const day = new Date(SEED_NOW.getFullYear() - 3, SEED_NOW.getMonth(), 1 + Math.floor(random() * 365 * 3 + 15));
+    const income = random() < 0.2;
+    entries.push({
+      id: `bench-${index}`,
+      kind: income ? 'income' : 'expense',
+      category: income ? 'other_income' : random() < 0.5 ? 'card' : 'cash',
+      title: `Kayit ${index}`,
+      date: isoDate(day > SEED_NOW ? SEED_NOW : day),
+      amount: Math.round(random() * 50000) / 100,
+      currency: 'TRY',
+      fxRate: 1,
+      source: '',
+      recipient: '',
+      bank: '',
+      card: '',
+      note: '',
+      received: income,
+      receivedDate: income ? isoDate(day > SEED_NOW ? SEED_NOW : day) : '',
+      expensePurpose: income ? '' : (PURPOSES[index % PURPOSES.length] ?? 'other'),
+    });
+  }
+  return { ...base, entries };
+}
+
+async function waitInPage(page: Page, script: string): Promise<number> {
+  return page.evaluate(script) as Promise<number>;
+}
+
+// In-page timing: the clock starts at the tap and stops at the frame that shows the result,
+// so the driver's round trips are not counted.
+const helpers = `
+  const byLabel = (name) => [...document.querySelectorAll('[role="button"]')].find((n) => n.getAttribute('aria-label') === name);
+  const until = (test) => new Promise((resolve) => {
+    const tick = () => (test() ? resolve() : requestAnimationFrame(tick));
+    tick();
+  });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+`;
+
+async function timeAddEntry(page: Page, amountText: string): Promise<number> {
+  const before = await page.getByTestId('summary-totalExpense').innerText();
+  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('button', { name: 'Harcama', exact: true }).click();
+  await page.getByLabel('Tutar', { exact: true }).fill(amountText);
+  return waitInPage(
+    page,
+    `(async () => {
+      ${helpers}
+      const before = ${JSON.stringify(before)};
+      const card = () => document.querySelector('[data-testid="summary-totalExpense"]');
+      const start = performance.now();
+      byLabel('Kaydi Ekle').click();
+      await until(() => document.querySelector('[role="alertdialog"]'));
+      byLabel('OK').click();
+      byLabel('Ana Sayfa').click();
+      await until(() => card() && card().innerText !== before);
+      await frame();
+      return performance.now() - start;
+    })()`,
+  );
+}
+
+async function timeHomeRedraw(page: Page): Promise<number> {
+  return waitInPage(
+    page,
+    `(async () => {
+      ${helpers}
+      const start = performance.now();
+      byLabel('6 Ay Grafigi').click();
+      await until(() => document.querySelector('[data-testid="six-month-chart"]'));
+      await frame();
+      const opened = performance.now() - start;
+      byLabel('Grafigi Gizle').click();
+      await until(() => !document.querySelector('[data-testid="six-month-chart"]'));
+      return opened;
+    })()`,
+  );
+}
+
+interface Figures {
+  addEntry: number;
+  redraw: number;
+}
+
+async function measure(document: BudgetState): Promise<Figures> {
+  const h = await startHarness();
+  try {
+    const page = await h.newPage();
+    await page.clock.setFixedTime(SEED_NOW);
+    await h.openApp(page, localSeed(document));
+    await page.getByTestId('summary-totalExpense').waitFor({ timeout: 60_000 });
+    const add: number[] = [];
+    const redraw: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      add.push(await timeAddEntry(page, String(10 + run)));
+      redraw.push(await timeHomeRedraw(page));
+    }
+    return { addEntry: median(add), redraw: median(redraw) };
+  } finally {
+    await h.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const firstLaunch = createOwnerProfileState(SEED_NOW);
+  const large = withEntries(firstLaunch, 10_000);
+  const small = await measure(firstLaunch);
+  const big = await measure(large);
+  const row = (name: string, a: number, b: number) =>
+    console.log(`${name.padEnd(34)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms   ratio ${(b / a).toFixed(2)}`);
+  console.log(`median of ${RUNS} runs, web build in Chromium          first-launch     10k entries`);
+  row('"Kaydi Ekle" to Home with totals', small.addEntry, big.addEntry);
+  row('one redraw of Home (chart toggle)', small.redraw, big.redraw);
+}
