@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, isoDate } from '../../engine';
 import { t } from '../../i18n';
@@ -40,8 +40,8 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
     showAlert: shell.showAlert,
     now: shell.services.clock,
   };
-  return (
-    <Page>
+  const header = (
+    <View style={styles.header}>
       <View style={styles.hero}>
         <View style={styles.heroTop}>
           <View style={styles.heroTopText}>
@@ -66,14 +66,38 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
           />
         ))}
       </View>
-      {state.activeTab === 'home' ? <HomeTab {...body} /> : null}
-      {state.activeTab === 'actions' ? <ActionsTab {...body} /> : null}
-      {state.activeTab === 'settings' ? <SettingsTab {...body} shell={shell} /> : null}
-    </Page>
+    </View>
+  );
+  const listHeader = <View style={styles.listHeader}>{header}</View>;
+  if (state.activeTab === 'settings') {
+    return (
+      <Page>
+        {header}
+        <SettingsTab {...body} shell={shell} />
+      </Page>
+    );
+  }
+  // The Home and Actions tabs are long lists: each scrolls the page itself, with
+  // the header on top, so its records can be drawn only when they come into view.
+  return (
+    <View style={styles.window}>
+      <StatusBar barStyle="dark-content" backgroundColor={palette.bg} />
+      <View style={styles.frame}>
+        {state.activeTab === 'home' ? (
+          <HomeTab {...body} header={listHeader} />
+        ) : (
+          <ActionsTab {...body} header={listHeader} />
+        )}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: palette.bg },
+  frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: 16 },
+  header: { gap: 16 },
+  listHeader: { paddingTop: 16 },
   hero: {
     backgroundColor: palette.paper,
     borderRadius: 28,
