@@ -62,6 +62,11 @@ describe('budgetAlertText', () => {
     [0, '%0.0'],
     [1234.56, '%1234.6'],
     [Number.NaN, '%0.0'],
+    // Shares as the month figures compute them: exact halves that land a hair below.
+    [(11 / 2000) * 100, '%0.6'],
+    [(59 / 2000) * 100, '%3.0'],
+    [(241 / 2000) * 100, '%12.1'],
+    [-0.04, '%0.0'],
   ])('writes the spent share %d as %s', (spent, expected) => {
     expect(budgetAlertText(spent, 10, 100, 0, 1000, 3, 0, 0)).toContain(`butcenizin ${expected}'sini`);
   });

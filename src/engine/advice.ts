@@ -2,12 +2,13 @@
 // every language; only the money inside them follows the active locale.
 
 import { formatMoney } from './format';
+import { roundHalfUp } from './rounding';
 import type { SavingsScenario } from './types';
 
 /** "%" and one decimal with a point; exact halves round upward. */
 function percentText(value: number): string {
   const finite = Number.isFinite(value) ? value : 0;
-  const text = (Math.round(finite * 10) / 10).toFixed(1);
+  const text = roundHalfUp(finite, 1).toFixed(1);
   return `%${text === '-0.0' ? '0.0' : text}`;
 }
 

@@ -100,6 +100,9 @@ describe('shortMoney', () => {
     [-0.4, '0'],
     [Number.NaN, '0'],
     [undefined, '0'],
+    // Lira values of foreign amounts (amount times rate) whose exact half lands a hair below.
+    [15 * 4.1, '62'],
+    [10500 * 4.1, '43.1K'],
   ])('%s gives %s', (value, expected) => {
     expect(shortMoney(value)).toBe(expected);
   });

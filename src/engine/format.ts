@@ -2,6 +2,7 @@
 // far slower than using one, so each (locale, kind) formatter is built once.
 
 import { getActiveLocale } from '../i18n';
+import { asDecimal, roundHalfUp } from './rounding';
 import { dateFromText, isValidIsoDate } from './values';
 
 type Kind = 'money' | 'number' | 'date' | 'dateTime';
@@ -120,11 +121,8 @@ export function formatDateTime(value: Date | string | null | undefined): string 
  * values as whole numbers; exact halves round upward.
  */
 export function shortMoney(value: number | null | undefined): string {
-  const amount = finiteOrZero(value);
-  if (amount >= 1000) {
-    // Dividing by 100 first keeps exact halves such as 1250 exact before rounding.
-    return `${(Math.round(amount / 100) / 10).toFixed(1)}K`;
-  }
-  const whole = Math.round(amount);
+  const amount = asDecimal(finiteOrZero(value));
+  if (amount >= 1000) return `${roundHalfUp(amount / 1000, 1).toFixed(1)}K`;
+  const whole = roundHalfUp(amount, 0);
   return String(whole === 0 ? 0 : whole);
 }
