@@ -35,6 +35,19 @@ describe('formatMoney', () => {
     expect(formatMoney(1234.5)).toBe(turkish);
   });
 
+  // 100 - (100 / 11) * 11 is what an evenly spread budget leaves over.
+  it.each([[-0], [100 - (100 / 11) * 11], [-0.004], [0.004]])('shows %s, which rounds to zero, as plain zero', (value) => {
+    setActiveLanguage('tr');
+    expect(formatMoney(value)).toBe('₺0,00');
+    expect(formatNumber(value)).toBe('0');
+  });
+
+  it('keeps the sign of a negative amount that rounds to a cent', () => {
+    setActiveLanguage('tr');
+    expect(formatMoney(-0.005)).toBe('-₺0,01');
+    expect(formatNumber(-0.005)).toBe('-0,01');
+  });
+
   it('reads an unknown language under the English locale', () => {
     setActiveLanguage('xx');
     expect(formatMoney(1234.5)).toContain('1,234.50');

@@ -81,14 +81,25 @@ function finiteOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * A value that shows as zero at two fraction digits, as plain zero. Intl keeps
+ * the sign of -0 and of tiny negatives, and differences of equal sums (a
+ * budget spread evenly, 100 - 100 / 11 * 11) leave such remainders: they would
+ * read "-0.00".
+ */
+function shownAmount(value: unknown): number {
+  const amount = finiteOrZero(value);
+  return amount < 0.005 && amount > -0.005 ? 0 : amount;
+}
+
 /** Lira with two fraction digits; a missing or not-a-number value shows as zero. */
 export function formatMoney(value: number | null | undefined): string {
-  return numberFormatter('money').format(finiteOrZero(value));
+  return numberFormatter('money').format(shownAmount(value));
 }
 
 /** Up to two fraction digits, trailing zeros dropped, with the locale's grouping. */
 export function formatNumber(value: number | null | undefined): string {
-  return numberFormatter('number').format(finiteOrZero(value));
+  return numberFormatter('number').format(shownAmount(value));
 }
 
 /**
