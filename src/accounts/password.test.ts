@@ -43,6 +43,7 @@ describe('password hashes', () => {
     ['another algorithm', 'bcrypt$N=32768,r=8,p=1$c2FsdHNhbHRzYWx0c2FsdA==$aGFzaGhhc2hoYXNoaGFzaGhhc2hoYXNoaGFzaGhhc2g='],
     ['N not a power of two', 'scrypt$N=1000,r=8,p=1$c2FsdHNhbHRzYWx0c2FsdA==$aGFzaGhhc2hoYXNoaGFzaGhhc2hoYXNoaGFzaGhhc2g='],
     ['a cost far too high', 'scrypt$N=1073741824,r=8,p=1$c2FsdHNhbHRzYWx0c2FsdA==$aGFzaGhhc2hoYXNoaGFzaGhhc2hoYXNoaGFzaGhhc2g='],
+    ['a memory cost beyond the bound', 'scrypt$N=1048576,r=32,p=1$c2FsdHNhbHRzYWx0c2FsdA==$aGFzaGhhc2hoYXNoaGFzaGhhc2hoYXNoaGFzaGhhc2g='],
     ['damaged Base64', 'scrypt$N=32768,r=8,p=1$***$aGFzaGhhc2hoYXNoaGFzaGhhc2hoYXNoaGFzaGhhc2g='],
     ['a missing part', 'scrypt$N=32768,r=8,p=1$c2FsdHNhbHRzYWx0c2FsdA=='],
     ['a number', 12345],

@@ -20,6 +20,8 @@ const HASH_BYTES = 32;
 const MAX_LOG2_N = 20;
 const MAX_R = 32;
 const MAX_P = 16;
+// scrypt needs about 128 * r * N bytes; ours needs 32 MiB.
+const MAX_MEMORY_BYTES = 2 ** 28;
 const ASYNC_TICK_MS = 10;
 
 async function derive(password: string, salt: Uint8Array, params: ScryptParams, length: number): Promise<Uint8Array> {
@@ -57,6 +59,7 @@ export function parsePasswordHash(stored: string): ParsedHash | null {
   const p = parseWholeNumber(match[3]);
   if (N === null || r === null || p === null) return null;
   if (N < 2 || (N & (N - 1)) !== 0 || N > 2 ** MAX_LOG2_N || r > MAX_R || p > MAX_P) return null;
+  if (128 * r * N > MAX_MEMORY_BYTES) return null;
   try {
     const salt = base64.decode(parts[2] ?? '');
     const hash = base64.decode(parts[3] ?? '');
