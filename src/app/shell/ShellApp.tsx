@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { NoIdentityScreen } from '../cloud/NoIdentityScreen';
 import { PassphraseScreen } from '../cloud/PassphraseScreen';
 import { SignInScreen } from '../signin/SignInScreen';
 import { StorageChoiceScreen } from '../storage/StorageChoiceScreen';
@@ -33,7 +34,11 @@ export function ShellApp({ shell }: { shell: ShellController }) {
   let screen;
   switch (gate.screen) {
     case 'loading':
-      screen = <LoadingScreen text={gate.text === 'cloudCheck' ? CLOUD_CHECK_TEXT : t(gate.text)} />;
+      if (gate.text === 'cloudCheck' && state.identityReady && state.identity === null) {
+        screen = <NoIdentityScreen shell={shell} />;
+      } else {
+        screen = <LoadingScreen text={gate.text === 'cloudCheck' ? CLOUD_CHECK_TEXT : t(gate.text)} />;
+      }
       break;
     case 'signin':
       screen = <SignInScreen shell={shell} state={state} />;
