@@ -2,6 +2,7 @@
 // 10k-entry document: adding an entry until Home shows the new totals, and one redraw of Home.
 import type { Page } from 'playwright-core';
 
+import { reveal } from '../e2e/budgetPage';
 import { localSeed, SEED_NOW } from '../e2e/budgetSeed';
 import { startHarness } from '../e2e/harness';
 import type { BudgetEntry, BudgetState, ExpensePurpose } from '../src/engine';
@@ -65,7 +66,7 @@ const helpers = `
 `;
 
 async function timeAddEntry(page: Page, amountText: string): Promise<number> {
-  const before = await page.getByTestId('summary-totalExpense').innerText();
+  const before = await (await reveal(page, page.getByTestId('summary-totalExpense'))).innerText();
   await page.getByRole('button', { name: 'Islemler', exact: true }).click();
   await page.getByRole('button', { name: 'Harcama', exact: true }).click();
   await page.getByLabel('Tutar', { exact: true }).fill(amountText);
@@ -80,7 +81,12 @@ async function timeAddEntry(page: Page, amountText: string): Promise<number> {
       await until(() => document.querySelector('[role="alertdialog"]'));
       byLabel('OK').click();
       byLabel('Ana Sayfa').click();
-      await until(() => card() && card().innerText !== before);
+      // Home opens at its top; scroll down to the month's figures as a person would.
+      await until(() => {
+        if (card() && card().innerText !== before) return true;
+        document.querySelector('[data-testid="home-tab"]')?.scrollBy(0, 1500);
+        return false;
+      });
       await frame();
       return performance.now() - start;
     })()`,
@@ -88,6 +94,7 @@ async function timeAddEntry(page: Page, amountText: string): Promise<number> {
 }
 
 async function timeHomeRedraw(page: Page): Promise<number> {
+  await reveal(page, page.getByRole('button', { name: '6 Ay Grafigi', exact: true }));
   return waitInPage(
     page,
     `(async () => {
@@ -115,7 +122,7 @@ async function measure(document: BudgetState): Promise<Figures> {
     const page = await h.newPage();
     await page.clock.setFixedTime(SEED_NOW);
     await h.openApp(page, localSeed(document));
-    await page.getByTestId('summary-totalExpense').waitFor({ timeout: 60_000 });
+    await page.getByTestId('home-tab').waitFor({ timeout: 60_000 });
     const add: number[] = [];
     const redraw: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {

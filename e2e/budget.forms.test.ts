@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { button, expectAlert, fill, openSeeded, storedDocument, subTab } from './budgetPage';
+import { button, expectAlert, fill, openSeeded, reveal, storedDocument, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { startHarness, type Harness } from './harness';
 
@@ -60,9 +60,9 @@ describe('the income / expense form', () => {
       expect.objectContaining({ kind: 'expense', category: 'cash', amount: 100, currency: 'USD', fxRate: 39.2, expensePurpose: 'other' }),
       expect.objectContaining({ kind: 'expense', category: 'card', amount: 750.25, bank: 'Akbank', card: 'Axess', expensePurpose: 'bill', date: '2026-07-15' }),
     ]);
-    await expect(page.getByTestId('summary-plannedIncome').innerText()).resolves.toContain('₺12.500,00');
-    await expect(page.getByTestId('summary-cardSpend').innerText()).resolves.toContain('₺750,25');
-    await expect(page.getByTestId('summary-cashSpend').innerText()).resolves.toContain('₺3.920,00');
+    await expect((await reveal(page, page.getByTestId('summary-plannedIncome'))).innerText()).resolves.toContain('₺12.500,00');
+    await expect((await reveal(page, page.getByTestId('summary-cardSpend'))).innerText()).resolves.toContain('₺750,25');
+    await expect((await reveal(page, page.getByTestId('summary-cashSpend'))).innerText()).resolves.toContain('₺3.920,00');
   });
 });
 

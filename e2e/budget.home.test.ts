@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { expectedMonth, percentText } from './budgetExpect';
-import { button, expectAlert, fill, moneyIn, openSeeded, storedDocument } from './budgetPage';
+import { button, expectAlert, fill, moneyIn, openSeeded, reveal, storedDocument } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { startHarness, type Harness } from './harness';
 
@@ -17,7 +17,7 @@ afterAll(async () => {
 const PURPOSE_LABELS: Record<string, string> = { bill: 'Fatura', food: 'Gida', fuel: 'Yakit', other: 'Diger', child: 'Cocuk' };
 
 async function cardText(page: Page, key: string): Promise<string> {
-  return page.getByTestId(`summary-${key}`).innerText();
+  return (await reveal(page, page.getByTestId(`summary-${key}`))).innerText();
 }
 
 describe('Home tab on a seeded month', () => {
@@ -40,11 +40,11 @@ describe('Home tab on a seeded month', () => {
       `Bu tempoyla ay sonu tahmini harcama ${await moneyIn(page, want.forecast)}; acik verebilirsiniz.` +
       ` Bu gidisle tasarrufunuzdan yaklasik ${await moneyIn(page, want.savingsUse)} kullanmaniz gerekebilir.` +
       ` Buna ragmen kapanmayan ${await moneyIn(page, want.gap)} ek acik riski var.`;
-    expect(await page.getByTestId('budget-alert').innerText()).toContain(alert);
+    expect(await (await reveal(page, page.getByTestId('budget-alert'))).innerText()).toContain(alert);
 
     expect(want.scenarios).toHaveLength(5);
     for (const [index, s] of want.scenarios.entries()) {
-      const row = await page.getByTestId(`scenario-${index + 1}`).innerText();
+      const row = await (await reveal(page, page.getByTestId(`scenario-${index + 1}`))).innerText();
       const tail =
         s.savingsUse > 0
           ? `tasarruftan ${await moneyIn(page, s.savingsUse)} kullanmaniz gerekir; geriye ${await moneyIn(page, s.savingsLeft)} kalir.`
@@ -53,19 +53,19 @@ describe('Home tab on a seeded month', () => {
       expect(row.replace(/\s+/g, ' ')).toContain(`Gunde ${await moneyIn(page, s.daily)} harcarsaniz ay sonunda ${tail}`);
     }
 
-    expect(await page.getByText('%48.4', { exact: true }).count()).toBe(1);
+    await reveal(page, page.getByText('%48.4', { exact: true }));
   });
 
   it('lists the donut legend largest first and opens and closes the six-month chart', async () => {
     const page = await openSeeded(h, seededDocument());
     const want = expectedMonth(seededDocument(), 2026, 7, 15);
-    const legend = (await page.getByTestId('spending-legend').innerText()).split('\n').filter((line) => line.trim() !== '');
+    const legend = (await (await reveal(page, page.getByTestId('spending-legend'))).innerText()).split('\n').filter((line) => line.trim() !== '');
     const expected: string[] = [];
     for (const p of want.purposes) expected.push(PURPOSE_LABELS[p.key] ?? p.key, await moneyIn(page, p.value));
     expect(legend).toEqual(expected);
 
     await expect(page.getByTestId('six-month-chart').count()).resolves.toBe(0);
-    await button(page, '6 Ay Grafigi').click();
+    await (await reveal(page, button(page, '6 Ay Grafigi'))).click();
     await page.getByTestId('six-month-chart').waitFor();
     // salary and rent count in all six months, the gift in July only; every fixed item in each month
     const income6 = 6 * (30000 + 5000) + 1000;
@@ -129,10 +129,10 @@ describe('quick actions', () => {
     await expectAlert(page, 'Hizli odeme kaydedildi', 'Kalem odendi olarak isaretlendi.');
     const after = await storedDocument(page);
     expect(after.entries.find((e) => e.id === 'e-gift')).toMatchObject({ received: true, receivedDate: '2026-07-15' });
-    await expect(page.getByTestId('summary-monthIncome').innerText()).resolves.toContain(await moneyIn(page, 31000));
+    await expect((await reveal(page, page.getByTestId('summary-monthIncome'))).innerText()).resolves.toContain(await moneyIn(page, 31000));
 
     // only the rent income of the 20th is left: the button stays enabled but changes nothing
-    await button(page, 'Gelir geldi').click();
+    await (await reveal(page, button(page, 'Gelir geldi'))).click();
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
     expect(await storedDocument(page)).toEqual(after);

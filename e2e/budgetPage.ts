@@ -57,3 +57,28 @@ export function moneyIn(page: Page, value: number): Promise<string> {
 export function storedDocument(page: Page): Promise<BudgetState> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('budget-local-state-v1') ?? 'null') as BudgetState);
 }
+
+/**
+ * Scrolls a tab's list until `target` is drawn: long pages draw only the rows near the screen,
+ * as a person scrolling down would bring them in.
+ */
+export async function reveal(page: Page, target: Locator, list: 'home-tab' | 'actions-tab' = 'home-tab'): Promise<Locator> {
+  const scroller = page.getByTestId(list);
+  const first = target.first();
+  if ((await target.count()) === 0) await scroller.evaluate((node) => node.scrollTo(0, 0));
+  for (let step = 0; step < 80; step += 1) {
+    if ((await target.count()) > 0) {
+      const shown = await first
+        .evaluate((node) => node.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 })
+        .then(() => true)
+        .catch(() => false);
+      // rows near the new position are drawn a moment later
+      await page.waitForTimeout(120);
+      if (shown && (await target.count()) > 0) return first;
+    } else {
+      await scroller.evaluate((node) => node.scrollBy(0, 500));
+      await page.waitForTimeout(40);
+    }
+  }
+  throw new Error('the element did not come into view');
+}
