@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { de } from '../src/i18n/messages/de';
+
 import { answerAlert, button, chooseLocal, field, openTab, register, see, waitForMain } from './flows';
 import { startHarness, type Harness } from './harness';
 
@@ -56,6 +58,18 @@ describe('first launch', () => {
     await harness.openApp(page);
     await button(page, 'Deutsch').click();
     await see(page, 'Bei Ihrer Budget-App anmelden');
+    // every German text of the sign-in screen shows in one of its three modes
+    const shown = new Set<string>();
+    for (const mode of ['Registrieren', 'Passwort vergessen', 'Anmelden']) {
+      await page.getByRole('button', { name: mode, exact: true }).first().click();
+      const texts = await page.evaluate(() => [
+        ...document.body.innerText.split('\n'),
+        ...Array.from(document.querySelectorAll('input')).map((input) => input.placeholder),
+      ]);
+      for (const text of texts) shown.add(text.trim());
+    }
+    const screenKeys = Object.entries(de).filter(([key]) => key !== 'app.authLoading' && key !== 'app.country');
+    expect(screenKeys.filter(([, text]) => !shown.has(text)).map(([key]) => key)).toEqual([]);
     await see(page, 'Sprache');
     await see(page, 'Optionen');
     expect(await button(page, 'Demo starten').count()).toBe(1);
@@ -67,6 +81,8 @@ describe('first launch', () => {
     await button(page, 'Demo starten').click();
     await answerAlert(page, 'Demo started');
     await see(page, 'Land');
+    await see(page, 'Optionen');
+    await see(page, 'Where should your data live?');
     const expected = ['TR', 'US', 'DE', 'FR', 'GB', 'NL', 'ES', 'IT', 'AE', 'SA', 'QA', 'KW'].map(
       (code) => new Intl.DisplayNames([`de-${code}`], { type: 'region' }).of(code) ?? code,
     );
