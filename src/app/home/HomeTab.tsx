@@ -73,6 +73,12 @@ export function HomeTab(props: HomeTabProps) {
     ];
   }, [derived, lists, quick, cards]);
 
+  // Kept apart so typing in the quick editor leaves the month's rows as they are.
+  const month = useMemo(
+    () => (figures ? monthRows(derived, figures, showSixMonths, toggleSixMonths) : []),
+    [derived, figures, showSixMonths, toggleSixMonths],
+  );
+
   const rows = useMemo((): PageRow[] => {
     const top: PageRow[] = [
       {
@@ -100,9 +106,8 @@ export function HomeTab(props: HomeTabProps) {
         ),
       },
     ];
-    const month = figures ? monthRows(derived, figures, showSixMonths, toggleSixMonths) : [];
     return [...top, ...listRows, ...month];
-  }, [listRows, figures, derived, lists, quickPayItem, quickPayAmountText, showSixMonths, onShortcut, toggleSixMonths, run, now]);
+  }, [listRows, month, derived, lists, quickPayItem, quickPayAmountText, onShortcut, run, now]);
 
   return <PageList rows={rows} header={header} testID="home-tab" />;
 }
