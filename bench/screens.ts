@@ -111,9 +111,32 @@ async function timeHomeRedraw(page: Page): Promise<number> {
   );
 }
 
+/** One keystroke in the entry form's amount field, until the frame that shows it. */
+async function timeKeystroke(page: Page, run: number): Promise<number> {
+  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  const input = page.getByLabel('Tutar', { exact: true });
+  await input.fill('1');
+  await input.focus();
+  const started = await page.evaluate(() => performance.now());
+  await page.keyboard.type(String(run % 10));
+  return page.evaluate(
+    `(async () => {
+      const expected = ${JSON.stringify(`1${run % 10}`)};
+      const field = [...document.querySelectorAll('input')].find((n) => n.getAttribute('aria-label') === 'Tutar');
+      await new Promise((resolve) => {
+        const tick = () => (field && field.value === expected ? resolve() : requestAnimationFrame(tick));
+        tick();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      return performance.now() - ${started};
+    })()`,
+  ) as Promise<number>;
+}
+
 interface Figures {
   addEntry: number;
   redraw: number;
+  keystroke: number;
 }
 
 async function measure(document: BudgetState): Promise<Figures> {
@@ -125,11 +148,13 @@ async function measure(document: BudgetState): Promise<Figures> {
     await page.getByTestId('home-tab').waitFor({ timeout: 60_000 });
     const add: number[] = [];
     const redraw: number[] = [];
+    const keys: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       add.push(await timeAddEntry(page, String(10 + run)));
       redraw.push(await timeHomeRedraw(page));
     }
-    return { addEntry: median(add), redraw: median(redraw) };
+    for (let run = 0; run < RUNS; run += 1) keys.push(await timeKeystroke(page, run));
+    return { addEntry: median(add), redraw: median(redraw), keystroke: median(keys) };
   } finally {
     await h.close();
   }
@@ -145,4 +170,5 @@ export async function run(): Promise<void> {
   console.log(`median of ${RUNS} runs, web build in Chromium          first-launch     10k entries`);
   row('"Kaydi Ekle" to Home with totals', small.addEntry, big.addEntry);
   row('one redraw of Home (chart toggle)', small.redraw, big.redraw);
+  row('keystroke in entry form (+driver)', small.keystroke, big.keystroke);
 }
