@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  LAST_BACKUP,
+  alertText,
+  answerAlert,
+  button,
+  chooseCloud,
+  chooseLocal,
+  field,
+  noAlert,
+  openTab,
+  see,
+  setNewPassphrase,
+  startDemo,
+  waitForMain,
+} from './flows';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.startService();
+  await harness?.close();
+});
+
+// Lets a test make the device store refuse writes of the budget document.
+const BREAKABLE_STORE = `
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (window.__failDocumentWrites && key === 'budget-local-state-v1') throw new Error('QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+`;
+
+async function addCardLine(page: Page, line: string): Promise<void> {
+  await field(page, 'Yeni banka / kart satiri').fill(line);
+  await button(page, 'Kart Satiri Ekle').click();
+  await see(page, line);
+}
+
+const failWrites = (page: Page, fail: boolean) =>
+  page.evaluate((value) => {
+    (window as unknown as { __failDocumentWrites: boolean }).__failDocumentWrites = value;
+  }, fail);
+
+describe('mends', () => {
+  it('a failed local save is said once until a save succeeds again', async () => {
+    const page = await harness.newPage();
+    await page.addInitScript(BREAKABLE_STORE);
+    await harness.openApp(page);
+    await startDemo(page);
+    await chooseLocal(page);
+    await openTab(page, 'Ayarlar');
+
+    await failWrites(page, true);
+    await addCardLine(page, 'Banka A - Kart');
+    expect(await alertText(page, 'Kayit hatasi')).toContain('yazilamadi');
+    await answerAlert(page, 'Kayit hatasi');
+    await addCardLine(page, 'Banka B - Kart');
+    await page.waitForTimeout(300);
+    expect(await noAlert(page)).toBe(true);
+
+    await failWrites(page, false);
+    await addCardLine(page, 'Banka C - Kart');
+    await page.waitForTimeout(300);
+    expect(await noAlert(page)).toBe(true);
+    const stored = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
+    // the next change wrote the whole document, the lines of the failed saves included
+    expect(JSON.parse(stored).settings.cardCatalog.slice(-3)).toEqual(['Banka A - Kart', 'Banka B - Kart', 'Banka C - Kart']);
+
+    await failWrites(page, true);
+    await addCardLine(page, 'Banka D - Kart');
+    await answerAlert(page, 'Kayit hatasi');
+  });
+
+  it('a new passphrase does not overwrite a backup that the first check could not see', async () => {
+    const page = await harness.newPage();
+    await harness.openApp(page);
+    await startDemo(page);
+    await chooseCloud(page);
+    await setNewPassphrase(page, 'ilk-parola');
+    await waitForMain(page);
+    await openTab(page, 'Ayarlar');
+    await see(page, LAST_BACKUP);
+    const before = await harness.storedBackupText(page);
+
+    // the page loads, but the backup check after the reload cannot reach the service
+    const meta = `${harness.url}/budget/secure/meta`;
+    await page.route(meta, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await answerAlert(page, 'Bulut baglanti hatasi');
+    await see(page, 'Parolanizi belirleyin');
+    await page.unroute(meta);
+
+    await setNewPassphrase(page, 'baska-parola');
+    expect(await alertText(page, 'Bulutta yedek bulundu')).toContain('kendi parolanizla acin');
+    await answerAlert(page, 'Bulutta yedek bulundu');
+    await see(page, 'Yedeginizi acin');
+    expect(await harness.storedBackupText(page)).toBe(before);
+
+    await field(page, 'Parola').fill('ilk-parola');
+    await button(page, 'Verilerimi Ac').click();
+    await waitForMain(page);
+  });
+});
