@@ -65,7 +65,7 @@ const helpers = `
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 `;
 
-async function timeAddEntry(page: Page, amountText: string): Promise<number> {
+async function timeAddEntry(page: Page, amountText: string): Promise<[number, number]> {
   const before = await (await reveal(page, page.getByTestId('summary-totalExpense'))).innerText();
   await page.getByRole('button', { name: 'Islemler', exact: true }).click();
   await page.getByRole('button', { name: 'Harcama', exact: true }).click();
@@ -79,6 +79,7 @@ async function timeAddEntry(page: Page, amountText: string): Promise<number> {
       const start = performance.now();
       byLabel('Kaydi Ekle').click();
       await until(() => document.querySelector('[role="alertdialog"]'));
+      const saved = performance.now() - start;
       byLabel('OK').click();
       byLabel('Ana Sayfa').click();
       // Home opens at its top; scroll down to the month's figures as a person would.
@@ -88,9 +89,9 @@ async function timeAddEntry(page: Page, amountText: string): Promise<number> {
         return false;
       });
       await frame();
-      return performance.now() - start;
+      return [saved, performance.now() - start];
     })()`,
-  );
+  ) as unknown as Promise<[number, number]>;
 }
 
 async function timeHomeRedraw(page: Page): Promise<number> {
@@ -134,6 +135,7 @@ async function timeKeystroke(page: Page, run: number): Promise<number> {
 }
 
 interface Figures {
+  saved: number;
   addEntry: number;
   redraw: number;
   keystroke: number;
@@ -147,14 +149,17 @@ async function measure(document: BudgetState): Promise<Figures> {
     await h.openApp(page, localSeed(document));
     await page.getByTestId('home-tab').waitFor({ timeout: 60_000 });
     const add: number[] = [];
+    const saved: number[] = [];
     const redraw: number[] = [];
     const keys: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      add.push(await timeAddEntry(page, String(10 + run)));
+      const [toAlert, toHome] = await timeAddEntry(page, String(10 + run));
+      saved.push(toAlert);
+      add.push(toHome);
       redraw.push(await timeHomeRedraw(page));
     }
     for (let run = 0; run < RUNS; run += 1) keys.push(await timeKeystroke(page, run));
-    return { addEntry: median(add), redraw: median(redraw), keystroke: median(keys) };
+    return { saved: median(saved), addEntry: median(add), redraw: median(redraw), keystroke: median(keys) };
   } finally {
     await h.close();
   }
@@ -168,6 +173,7 @@ export async function run(): Promise<void> {
   const row = (name: string, a: number, b: number) =>
     console.log(`${name.padEnd(34)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms   ratio ${(b / a).toFixed(2)}`);
   console.log(`median of ${RUNS} runs, web build in Chromium          first-launch     10k entries`);
+  row('"Kaydi Ekle" to its alert', small.saved, big.saved);
   row('"Kaydi Ekle" to Home with totals', small.addEntry, big.addEntry);
   row('one redraw of Home (chart toggle)', small.redraw, big.redraw);
   row('keystroke in entry form (+driver)', small.keystroke, big.keystroke);
