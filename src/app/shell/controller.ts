@@ -9,6 +9,7 @@ import { createFoldingQueue, type FoldingQueue } from './foldingQueue';
 import { monthKey } from './gates';
 import { createInitialShellState } from './initialState';
 import { documentPreferences, syncSettingsDraft, withPreferences } from './preferences';
+import { withRecordSlotsOnly } from './recordSlots';
 import type { ShellServices } from './services';
 import type { AlertSpec, Outcome, ShellState, StateChange } from './types';
 
@@ -166,7 +167,8 @@ export class ShellController {
   }
 
   /** Puts a loaded or new document in force and brings the settings draft in step. */
-  putDocumentInForce(state: BudgetState, extra: Partial<ShellState> = {}): void {
+  putDocumentInForce(opened: BudgetState, extra: Partial<ShellState> = {}): void {
+    const state = withRecordSlotsOnly(opened);
     this.update((s) => ({ ...extra, budgetState: state, settingsDraft: syncSettingsDraft(s.settingsDraft, state) }));
   }
 
