@@ -1,61 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS, SETTINGS_MEMBERS, STATE_MEMBERS } from './members';
 import { createOwnerProfileState } from './ownerProfile';
 import { at } from './testFixtures';
-
-const FIXED_MEMBERS = [
-  'id',
-  'name',
-  'category',
-  'billingType',
-  'estimatedAmount',
-  'installmentAmount',
-  'totalInstallments',
-  'remainingInstallments',
-  'actualAmount',
-  'dueDate',
-  'dueDay',
-  'paid',
-  'paidDate',
-  'note',
-];
-const DEBT_MEMBERS = [
-  'id',
-  'kind',
-  'title',
-  'counterparty',
-  'amount',
-  'interestAmount',
-  'currency',
-  'fxRate',
-  'dueDate',
-  'actualAmount',
-  'paid',
-  'paidDate',
-  'note',
-];
-const ENTRY_MEMBERS = [
-  'id',
-  'kind',
-  'category',
-  'title',
-  'date',
-  'amount',
-  'currency',
-  'fxRate',
-  'source',
-  'recipient',
-  'bank',
-  'card',
-  'note',
-  'received',
-  'receivedDate',
-  'expensePurpose',
-];
 
 describe('createOwnerProfileState', () => {
   it('writes every member in document order', () => {
     const state = createOwnerProfileState(at(2026, 3, 9));
-    expect(Object.keys(state)).toEqual(['settings', 'entries', 'fixedExpenses', 'debts']);
+    expect(Object.keys(state)).toEqual(STATE_MEMBERS);
     expect(state.settings).toEqual({
       monthlyBudget: 42958,
       defaultDailyLimit: 1432,
@@ -65,17 +16,9 @@ describe('createOwnerProfileState', () => {
       language: 'tr',
       countryCode: 'TR',
     });
-    expect(Object.keys(state.settings)).toEqual([
-      'monthlyBudget',
-      'defaultDailyLimit',
-      'cardCatalog',
-      'openingCashOnHand',
-      'savingsBalance',
-      'language',
-      'countryCode',
-    ]);
-    for (const entry of state.entries) expect(Object.keys(entry)).toEqual(ENTRY_MEMBERS);
-    for (const expense of state.fixedExpenses) expect(Object.keys(expense)).toEqual(FIXED_MEMBERS);
+    expect(Object.keys(state.settings)).toEqual(SETTINGS_MEMBERS);
+    for (const entry of state.entries) expect(Object.keys(entry)).toEqual(BUDGET_ENTRY_MEMBERS);
+    for (const expense of state.fixedExpenses) expect(Object.keys(expense)).toEqual(FIXED_EXPENSE_MEMBERS);
     for (const debt of state.debts) expect(Object.keys(debt)).toEqual(DEBT_MEMBERS);
   });
 

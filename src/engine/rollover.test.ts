@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIXED_EXPENSE_MEMBERS } from './members';
 import { normalizeBudgetStateForMonth } from './rollover';
 import { at, damaged, makeDebt, makeEntry, makeFixed, makeIncome, makeState } from './testFixtures';
 import type { BudgetEntry, FixedExpense } from './types';
@@ -119,23 +120,7 @@ describe('normalizeBudgetStateForMonth: fixed expenses', () => {
   it('writes a repaired copy in document member order', () => {
     const { actualAmount: _dropped, ...withoutAmount } = makeFixed({ dueDate: '2026-03-15' });
     const rolled = rollOne(damaged<FixedExpense>({ ...withoutAmount, extra: 1 }), at(2026, 3, 20));
-    expect(Object.keys(rolled)).toEqual([
-      'id',
-      'name',
-      'category',
-      'billingType',
-      'estimatedAmount',
-      'installmentAmount',
-      'totalInstallments',
-      'remainingInstallments',
-      'actualAmount',
-      'dueDate',
-      'dueDay',
-      'paid',
-      'paidDate',
-      'note',
-      'extra',
-    ]);
+    expect(Object.keys(rolled)).toEqual([...FIXED_EXPENSE_MEMBERS, 'extra']);
   });
 
   it('takes unchanged records and the debts and settings over as they are, in order', () => {

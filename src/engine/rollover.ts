@@ -1,6 +1,7 @@
 // Bringing a document into line with a month: due dates move into it, items
 // paid in an earlier month reopen, finished instalment plans stay closed.
 
+import { BUDGET_ENTRY_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
 import type { BudgetEntry, BudgetState, FixedExpense } from './types';
 import {
   getFixedExpenseMonthDueDate,
@@ -11,42 +12,6 @@ import {
   readOptionalNumber,
 } from './values';
 import type { MonthMatcher } from './values';
-
-const FIXED_EXPENSE_MEMBERS: readonly (keyof FixedExpense)[] = [
-  'id',
-  'name',
-  'category',
-  'billingType',
-  'estimatedAmount',
-  'installmentAmount',
-  'totalInstallments',
-  'remainingInstallments',
-  'actualAmount',
-  'dueDate',
-  'dueDay',
-  'paid',
-  'paidDate',
-  'note',
-];
-
-const ENTRY_MEMBERS: readonly (keyof BudgetEntry)[] = [
-  'id',
-  'kind',
-  'category',
-  'title',
-  'date',
-  'amount',
-  'currency',
-  'fxRate',
-  'source',
-  'recipient',
-  'bank',
-  'card',
-  'note',
-  'received',
-  'receivedDate',
-  'expensePurpose',
-];
 
 /**
  * A copy with some members replaced, written in the document's member order
@@ -96,7 +61,7 @@ function rollEntry(entry: BudgetEntry): BudgetEntry {
     if (isValidIsoDate(entry.receivedDate)) receivedDate = entry.receivedDate;
     else if (typeof entry.date === 'string') receivedDate = entry.date;
   }
-  return entry.receivedDate === receivedDate ? entry : orderedCopy(entry, ENTRY_MEMBERS, { receivedDate });
+  return entry.receivedDate === receivedDate ? entry : orderedCopy(entry, BUDGET_ENTRY_MEMBERS, { receivedDate });
 }
 
 function isRecord(value: unknown): boolean {

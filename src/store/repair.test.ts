@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SETTINGS_MEMBERS } from '../engine';
 
 import { repairBudgetState } from './repair';
 
@@ -73,16 +74,7 @@ describe('settings', () => {
       defaultDailyLimit: 100,
       monthlyBudget: 3000,
     });
-    expect(Object.keys(settings)).toEqual([
-      'monthlyBudget',
-      'defaultDailyLimit',
-      'cardCatalog',
-      'openingCashOnHand',
-      'savingsBalance',
-      'language',
-      'countryCode',
-      'extra',
-    ]);
+    expect(Object.keys(settings)).toEqual([...SETTINGS_MEMBERS, 'extra']);
     expect(settings).toMatchObject({ cardCatalog: ['Akbank - Axess'], openingCashOnHand: 250, extra: { kept: true } });
   });
 });

@@ -2,10 +2,15 @@
 // brought to the current member types. Works on copies and never throws for
 // any JSON value; members it does not name are carried over unchanged.
 import {
+  BUDGET_ENTRY_MEMBERS,
+  DEBT_MEMBERS,
+  FIXED_EXPENSE_MEMBERS,
   initialSettings,
   isoDate,
   isValidIsoDate,
   readNumber,
+  SETTINGS_MEMBERS,
+  STATE_MEMBERS,
   suggestDailyLimit,
   type BudgetEntry,
   type BudgetSettings,
@@ -19,65 +24,6 @@ type JsonRecord = Record<string, unknown>;
 export function isJsonRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-const SETTINGS_ORDER = [
-  'monthlyBudget',
-  'defaultDailyLimit',
-  'cardCatalog',
-  'openingCashOnHand',
-  'savingsBalance',
-  'language',
-  'countryCode',
-];
-const ENTRY_ORDER = [
-  'id',
-  'kind',
-  'category',
-  'title',
-  'date',
-  'amount',
-  'currency',
-  'fxRate',
-  'source',
-  'recipient',
-  'bank',
-  'card',
-  'note',
-  'received',
-  'receivedDate',
-  'expensePurpose',
-];
-const FIXED_EXPENSE_ORDER = [
-  'id',
-  'name',
-  'category',
-  'billingType',
-  'estimatedAmount',
-  'installmentAmount',
-  'totalInstallments',
-  'remainingInstallments',
-  'actualAmount',
-  'dueDate',
-  'dueDay',
-  'paid',
-  'paidDate',
-  'note',
-];
-const DEBT_ORDER = [
-  'id',
-  'kind',
-  'title',
-  'counterparty',
-  'amount',
-  'interestAmount',
-  'currency',
-  'fxRate',
-  'dueDate',
-  'actualAmount',
-  'paid',
-  'paidDate',
-  'note',
-];
 
 /** The record's members in the document's member order; unknown members follow in their stored order. */
 function inOrder(record: JsonRecord, order: readonly string[]): JsonRecord {
@@ -126,7 +72,7 @@ function repairSettings(stored: unknown): BudgetSettings {
     language: nonEmptyText(settings.language, initialSettings.language),
     countryCode: nonEmptyText(settings.countryCode, initialSettings.countryCode),
   };
-  return inOrder(repaired, SETTINGS_ORDER) as unknown as BudgetSettings;
+  return inOrder(repaired, SETTINGS_MEMBERS) as unknown as BudgetSettings;
 }
 
 /** Day `day` of the moment's month; a day past the month's end carries into the next month. */
@@ -145,7 +91,7 @@ function repairFixedExpense(item: JsonRecord, now: Date): FixedExpense {
     totalInstallments: readOptionalNumber(item.totalInstallments),
     remainingInstallments: readOptionalNumber(item.remainingInstallments),
   };
-  return inOrder(repaired, FIXED_EXPENSE_ORDER) as unknown as FixedExpense;
+  return inOrder(repaired, FIXED_EXPENSE_MEMBERS) as unknown as FixedExpense;
 }
 
 function repairDebt(item: JsonRecord): Debt {
@@ -157,7 +103,7 @@ function repairDebt(item: JsonRecord): Debt {
     actualAmount: readOptionalNumber(item.actualAmount),
     paid: Boolean(item.paid),
   };
-  return inOrder(repaired, DEBT_ORDER) as unknown as Debt;
+  return inOrder(repaired, DEBT_MEMBERS) as unknown as Debt;
 }
 
 function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
@@ -172,7 +118,7 @@ function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
     receivedDate,
     expensePurpose: item.kind === 'expense' ? nonEmptyText(item.expensePurpose, 'other') : '',
   };
-  return inOrder(repaired, ENTRY_ORDER) as unknown as BudgetEntry;
+  return inOrder(repaired, BUDGET_ENTRY_MEMBERS) as unknown as BudgetEntry;
 }
 
 /** A list item that is not a record is kept as it is: readers skip such slots. */
@@ -193,5 +139,5 @@ export function repairBudgetState(document: JsonRecord, now: Date): BudgetState 
     fixedExpenses: repairList(document.fixedExpenses, (item) => repairFixedExpense(item, now)),
     debts: repairList(document.debts, repairDebt),
   };
-  return inOrder(repaired, ['settings', 'entries', 'fixedExpenses', 'debts']) as unknown as BudgetState;
+  return inOrder(repaired, STATE_MEMBERS) as unknown as BudgetState;
 }
