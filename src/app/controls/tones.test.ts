@@ -25,6 +25,8 @@ describe('progressFill', () => {
     [100, 100],
     [250, 100],
     [Number.NaN, 4],
+    [Number.POSITIVE_INFINITY, 100],
+    [Number.NEGATIVE_INFINITY, 4],
   ])('value %s fills %s per cent', (value, fill) => {
     expect(progressFill(value)).toBe(fill);
   });

@@ -23,6 +23,7 @@ export function toneColors(tone: string | undefined): ToneColors {
 
 /** The filled share of a progress bar, in per cent: at least 4, at most 100. */
 export function progressFill(value: number): number {
-  if (!Number.isFinite(value)) return 4;
+  // an unreadable share draws as the smallest fill; an endless one as a full bar
+  if (Number.isNaN(value)) return 4;
   return Math.min(100, Math.max(4, value));
 }
