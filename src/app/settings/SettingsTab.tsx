@@ -9,7 +9,7 @@ import type { SettingsDraft, TabBodyProps } from '../shell/types';
 import { submitLogout } from '../signin/handlers';
 import { palette } from '../theme';
 
-import { addCardLine, saveSettings } from './handlers';
+import { addCardLine, cardLinesOf, saveSettings } from './handlers';
 
 const NUMBER_FIELDS: ReadonlyArray<{ key: MessageKey; member: keyof SettingsDraft; placeholder: string }> = [
   { key: 'settings.monthlyBudget', member: 'monthlyBudget', placeholder: '42958' },
@@ -26,7 +26,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
   const draft = state.settingsDraft;
   const setDraft = (member: keyof SettingsDraft, text: string) =>
     update((s) => ({ settingsDraft: { ...s.settingsDraft, [member]: text } }));
-  const cardLines = state.budgetState?.settings.cardCatalog ?? [];
+  const cardLines = cardLinesOf(state.budgetState);
   return (
     <Section title={t('settings.monthlyTitle')} subtitle={t('settings.monthlySubtitle')}>
       <InfoCard>

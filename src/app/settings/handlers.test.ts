@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { createOwnerProfileState } from '../../engine';
+import { createOwnerProfileState, type BudgetState } from '../../engine';
 import { createInitialShellState } from '../shell/initialState';
 import type { SettingsDraft, ShellState } from '../shell/types';
 
-import { addCardLine, readSettingsNumber, saveSettings } from './handlers';
+import { addCardLine, cardLinesOf, readSettingsNumber, saveSettings } from './handlers';
 
 const NOW = new Date(2026, 4, 10);
 
@@ -53,5 +53,28 @@ describe('addCardLine', () => {
     const before = withDraft({ cardLine: '   ' });
     const { state } = addCardLine(before);
     expect(state).toBe(before);
+  });
+});
+
+describe('damaged card lists', () => {
+  const withCatalog = (cardCatalog: unknown, cardLine = ''): ShellState => {
+    const state = withDraft({ cardLine });
+    const document = state.budgetState as BudgetState;
+    return { ...state, budgetState: { ...document, settings: { ...document.settings, cardCatalog: cardCatalog as string[] } } };
+  };
+
+  it.each([
+    ['a text', 'Akbank - Axess', [], ['Garanti - Bonus']],
+    ['a record', { bank: 'Akbank' }, [], ['Garanti - Bonus']],
+    ['missing', undefined, [], ['Garanti - Bonus']],
+    ['a list with slots that are no text', ['Akbank - Axess', 7, null], ['Akbank - Axess'], ['Akbank - Axess', 7, null, 'Garanti - Bonus']],
+  ])('stored as %s: shows %j and adding keeps the list as %j', (_name, stored, shown, added) => {
+    const before = withCatalog(stored, 'Garanti - Bonus');
+    expect(cardLinesOf(before.budgetState)).toEqual(shown);
+    expect(addCardLine(before).state.budgetState?.settings.cardCatalog).toEqual(added);
+  });
+
+  it('shows no lines without a document', () => {
+    expect(cardLinesOf(null)).toEqual([]);
   });
 });

@@ -1,8 +1,16 @@
 // The Settings tab's two document changes, as pure handlers.
-import { suggestDailyLimit } from '../../engine';
+import { suggestDailyLimit, type BudgetState } from '../../engine';
 import { keyedAlert } from '../shell/alerts';
 import type { Outcome, ShellState } from '../shell/types';
 import { parseNumericInput } from '../input';
+
+// The stored list as it is, so a new line never drops what was there (slots
+// that are no text are skipped by every reader); anything that is not a list
+// starts a new one.
+function storedCatalog(document: BudgetState): string[] {
+  const stored: unknown = document.settings.cardCatalog;
+  return Array.isArray(stored) ? (stored as string[]) : [];
+}
 
 const LOOSE_NUMBER = /^[+-]?[\d.,\s]+$/;
 
@@ -51,6 +59,16 @@ export function saveSettings(state: ShellState): Outcome {
   };
 }
 
+/**
+ * The card lines a document lists, as texts. A damaged document may hold
+ * something other than a list, or slots that are no text; those show nothing.
+ */
+export function cardLinesOf(document: BudgetState | null): string[] {
+  const stored: unknown = document?.settings.cardCatalog;
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((line): line is string => typeof line === 'string');
+}
+
 export function addCardLine(state: ShellState): Outcome {
   const line = state.settingsDraft.cardLine.trim();
   if (line === '') return { state };
@@ -63,7 +81,7 @@ export function addCardLine(state: ShellState): Outcome {
           ? null
           : {
               ...document,
-              settings: { ...document.settings, cardCatalog: [...(document.settings.cardCatalog ?? []), line] },
+              settings: { ...document.settings, cardCatalog: [...storedCatalog(document), line] },
             },
       settingsDraft: { ...state.settingsDraft, cardLine: '' },
     },
