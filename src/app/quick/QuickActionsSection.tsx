@@ -14,6 +14,7 @@ import {
   setQuickPayAmountText,
 } from './handlers';
 import type { QuickLists } from './lists';
+import { plainAmountText } from './pay';
 
 type Props = Pick<TabBodyProps, 'derived' | 'run' | 'now'> &
   Pick<ShellState, 'quickPayItem' | 'quickPayAmountText'> & { lists: QuickLists };
@@ -57,7 +58,7 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
               label={t('quick.amountLabel')}
               value={quickPayAmountText}
               onChangeText={(text) => run((s) => setQuickPayAmountText(s, text))}
-              placeholder={String(editing.amount)}
+              placeholder={plainAmountText(editing.amount)}
               keyboardType="decimal-pad"
             />
           </Field>

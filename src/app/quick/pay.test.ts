@@ -74,6 +74,19 @@ describe('the amount editor', () => {
     expect(result.alert).toEqual({ titleKey: 'common.amount', descKey: 'quick.amountLabel' });
   });
 
+  it.each([
+    // 10 USD at 1.2345: a total with three decimals, which the typed-amount reader would take for 12345.
+    { over: { amount: 10, currency: 'USD' as const, fxRate: 1.2345 }, text: '12.35', paid: 12.35 },
+    // 100 USD at 39.2 is 3920.0000000000005 as a double.
+    { over: { amount: 100, currency: 'USD' as const, fxRate: 39.2, interestAmount: 50 }, text: '3970', paid: 3970 },
+    { over: { amount: 1500.5 }, text: '1500.5', paid: 1500.5 },
+  ])('the opened text $text, saved unchanged, pays $paid', ({ over, text, paid }) => {
+    const state = doc({ debts: [debt(over)] });
+    const editor = openQuickPay(itemOf(state, 'd1'));
+    expect(editor.quickPayAmountText).toBe(text);
+    expect(confirmQuickPayWithAmount(state, editor, now).budgetState.debts[0]?.actualAmount).toBe(paid);
+  });
+
   it('does nothing without an item', () => {
     expect(confirmQuickPayWithAmount(state, CLOSED_EDITOR, now)).toEqual({ budgetState: state, editor: CLOSED_EDITOR });
   });

@@ -2,6 +2,7 @@ import type { BudgetEntry, BudgetState } from '../../engine';
 import { markDebtPaid, reopenDebt } from '../debts/logic';
 import { markFixedExpensePaid, reopenFixedExpense } from '../fixed/logic';
 import { toggleIncomeReceived } from '../history/logic';
+import { roundHalfUp } from '../../engine/rounding';
 import { parseNumericInput } from '../input';
 import type { AlertKeys } from '../actions/outcome';
 import type { QuickItem } from './types';
@@ -29,8 +30,17 @@ export interface QuickPayEditor {
 
 export const CLOSED_EDITOR: QuickPayEditor = { quickPayItem: null, quickPayAmountText: '' };
 
+/**
+ * An amount as the editor writes it: plain digits, a point, at most two decimals. Kept to whole
+ * cents because the editor's text is read back as a typed amount, where a point followed by
+ * exactly three digits is a thousands mark: 12.345 written out would pay 12345.
+ */
+export function plainAmountText(amount: number): string {
+  return String(roundHalfUp(amount, 2));
+}
+
 export function openQuickPay(item: QuickItem): QuickPayEditor {
-  return { quickPayItem: item, quickPayAmountText: String(item.amount) };
+  return { quickPayItem: item, quickPayAmountText: plainAmountText(item.amount) };
 }
 
 export function closeQuickPay(): QuickPayEditor {
