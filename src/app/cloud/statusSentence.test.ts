@@ -11,6 +11,16 @@ describe('storage card wording', () => {
     ['a failed upload', { syncStatus: 'error' }, 'Son sifreli yedek denemesi basarisiz oldu. Elle tekrar deneyebilirsiniz.'],
     ['a backup without a time', { cloudHasPayload: true }, 'Bulutta sifreli bir yedek var, ama zaman bilgisi alinmadi.'],
     ['no backup yet', {}, 'Henuz buluta sifreli bir yedek yazilmadi.'],
+    [
+      'a backup whose time does not read',
+      { cloudHasPayload: true, cloudMeta: { hasPayload: true, updatedAt: 'yesterday', payloadSize: 10 } },
+      'Bulutta sifreli bir yedek var, ama zaman bilgisi alinmadi.',
+    ],
+    [
+      'an unreadable time without a backup',
+      { cloudMeta: { hasPayload: false, updatedAt: 'n/a', payloadSize: 0 } },
+      'Henuz buluta sifreli bir yedek yazilmadi.',
+    ],
   ] as const)('%s', (_name, over, sentence) => {
     const state = { storageMode: 'cloud_encrypted', syncStatus: 'idle', cloudMeta: empty, cloudHasPayload: false, ...over } as const;
     expect(storageStatusSentence(state)).toBe(sentence);

@@ -9,7 +9,10 @@ export function storageStatusSentence(state: CardInputs): string {
   if (state.storageMode !== 'cloud_encrypted') return 'Verileriniz sadece bu cihazda tutuluyor.';
   if (state.syncStatus === 'saving') return 'Sifreli yedek su anda guncelleniyor.';
   if (state.syncStatus === 'error') return 'Son sifreli yedek denemesi basarisiz oldu. Elle tekrar deneyebilirsiniz.';
-  if (state.cloudMeta.updatedAt) return `Son sifreli yedek ${formatDateTime(state.cloudMeta.updatedAt)} aninda guncellendi.`;
+  // A time the service sent that does not read as one counts as no time at all,
+  // rather than a sentence with a gap where the time should be.
+  const when = state.cloudMeta.updatedAt ? formatDateTime(state.cloudMeta.updatedAt) : '';
+  if (when !== '') return `Son sifreli yedek ${when} aninda guncellendi.`;
   if (state.cloudHasPayload) return 'Bulutta sifreli bir yedek var, ama zaman bilgisi alinmadi.';
   return 'Henuz buluta sifreli bir yedek yazilmadi.';
 }
