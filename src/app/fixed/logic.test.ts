@@ -22,6 +22,9 @@ describe('addFixedExpense checks', () => {
     ['a count of 0', { billingType: 'installment', installmentAmount: '500', installmentCount: '0' }, 'fixed.installmentCountRequiredTitle'],
     ['a blank count', { billingType: 'installment', installmentAmount: '500', installmentCount: ' ' }, 'fixed.installmentCountRequiredTitle'],
     ['a count that is no number', { billingType: 'installment', installmentAmount: '500', installmentCount: 'iki' }, 'fixed.installmentCountRequiredTitle'],
+    // An endless count would be stored as null (JSON has no Infinity) and the plan would read as finished.
+    ['a count of Infinity', { billingType: 'installment', installmentAmount: '500', installmentCount: 'Infinity' }, 'fixed.installmentCountRequiredTitle'],
+    ['a count past the largest number', { billingType: 'installment', installmentAmount: '500', installmentCount: '1e999' }, 'fixed.installmentCountRequiredTitle'],
   ])('%s', (_name, over, titleKey) => {
     const result = addFixedExpense(doc(), draft(over), now, 'f-new');
     expect(result.ok).toBe(false);

@@ -12,10 +12,11 @@ export type AddFixedExpenseResult =
 
 const failure = (titleKey: MessageKey, descKey: MessageKey): AddFixedExpenseResult => ({ ok: false, alert: { titleKey, descKey } });
 
-/** The count is read as a plain number, not through the amount reader. */
+/** The count is read as a plain decimal, not through the amount reader; blank is 0, anything else no number. */
 function readCount(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : Number(trimmed);
+  const reading = readAmountText(text);
+  if (reading.kind === 'empty') return 0;
+  return reading.kind === 'number' ? reading.value : Number.NaN;
 }
 
 export function addFixedExpense(
