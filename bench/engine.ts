@@ -13,6 +13,7 @@ import {
   isoDate,
 } from '../src/engine';
 import type { BudgetEntry, BudgetState, CurrencyCode, Debt, FixedExpense, MonthStats } from '../src/engine';
+import { seedEntry } from '../e2e/budgetSeed';
 import { getActiveLocale, setActiveLanguage } from '../src/i18n';
 
 const MOMENT = new Date(2026, 2, 15, 12, 0);
@@ -42,24 +43,20 @@ function buildState(entryCount: number): BudgetState {
     const income = random() < 0.2;
     const received = income && random() < 0.7;
     const date = dayText();
-    entries.push({
-      id: `e${index}`,
-      kind: income ? 'income' : 'expense',
-      category: income ? 'salary' : (['card', 'cash', 'payment', 'allowance', 'other_expense'] as const)[index % 5] ?? 'card',
-      title: '',
-      date,
-      amount: Math.round(random() * 100000) / 100,
-      currency: code,
-      fxRate: RATES[code],
-      source: '',
-      recipient: '',
-      bank: '',
-      card: '',
-      note: '',
-      received,
-      receivedDate: received ? date : '',
-      expensePurpose: income ? '' : 'other',
-    });
+    entries.push(
+      seedEntry({
+        id: `e${index}`,
+        kind: income ? 'income' : 'expense',
+        category: income ? 'salary' : (['card', 'cash', 'payment', 'allowance', 'other_expense'] as const)[index % 5] ?? 'card',
+        date,
+        amount: Math.round(random() * 100000) / 100,
+        currency: code,
+        fxRate: RATES[code],
+        received,
+        receivedDate: received ? date : '',
+        expensePurpose: income ? '' : 'other',
+      }),
+    );
   }
 
   const fixedExpenses: FixedExpense[] = [];

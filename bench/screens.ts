@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { reveal } from '../e2e/budgetPage';
-import { localSeed, SEED_NOW } from '../e2e/budgetSeed';
+import { localSeed, SEED_NOW, seedEntry } from '../e2e/budgetSeed';
 import { startHarness } from '../e2e/harness';
 import type { BudgetEntry, BudgetState, ExpensePurpose } from '../src/engine';
 import { createOwnerProfileState, isoDate } from '../src/engine';
@@ -28,24 +28,19 @@ function withEntries(base: BudgetState, count: number): BudgetState {
   for (let index = 0; index < count; index += 1) {
     const day = new Date(SEED_NOW.getFullYear() - 3, SEED_NOW.getMonth(), 1 + Math.floor(random() * 365 * 3 + 15));
     const income = random() < 0.2;
-    entries.push({
-      id: `bench-${index}`,
-      kind: income ? 'income' : 'expense',
-      category: income ? 'other_income' : random() < 0.5 ? 'card' : 'cash',
-      title: `Kayit ${index}`,
-      date: isoDate(day > SEED_NOW ? SEED_NOW : day),
-      amount: Math.round(random() * 50000) / 100,
-      currency: 'TRY',
-      fxRate: 1,
-      source: '',
-      recipient: '',
-      bank: '',
-      card: '',
-      note: '',
-      received: income,
-      receivedDate: income ? isoDate(day > SEED_NOW ? SEED_NOW : day) : '',
-      expensePurpose: income ? '' : (PURPOSES[index % PURPOSES.length] ?? 'other'),
-    });
+    entries.push(
+      seedEntry({
+        id: `bench-${index}`,
+        kind: income ? 'income' : 'expense',
+        category: income ? 'other_income' : random() < 0.5 ? 'card' : 'cash',
+        title: `Kayit ${index}`,
+        date: isoDate(day > SEED_NOW ? SEED_NOW : day),
+        amount: Math.round(random() * 50000) / 100,
+        received: income,
+        receivedDate: income ? isoDate(day > SEED_NOW ? SEED_NOW : day) : '',
+        expensePurpose: income ? '' : (PURPOSES[index % PURPOSES.length] ?? 'other'),
+      }),
+    );
   }
   return { ...base, entries };
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { createOwnerProfileState, type BudgetEntry, type BudgetState } from '../src/engine';
+import { seedEntry } from '../e2e/budgetSeed';
 import { DIST, ROOT, startHarness, type Harness } from '../e2e/harness';
 
 const RUNS = 7;
@@ -28,24 +29,19 @@ export function documentWithEntries(now: Date, count: number): BudgetState {
     const moment = new Date(now.getFullYear(), now.getMonth() - monthsBack, day, 12);
     const date = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
     const income = i % 5 === 0;
-    entries.push({
-      id: `bench-${i}`,
-      kind: income ? 'income' : 'expense',
-      category: income ? 'other_income' : i % 2 === 0 ? 'card' : 'cash',
-      title: `Kayit ${i}`,
-      date,
-      amount: 50 + (i % 400),
-      currency: 'TRY',
-      fxRate: 1,
-      source: '',
-      recipient: '',
-      bank: '',
-      card: '',
-      note: '',
-      received: income,
-      receivedDate: income ? date : '',
-      expensePurpose: income ? '' : 'food',
-    });
+    entries.push(
+      seedEntry({
+        id: `bench-${i}`,
+        kind: income ? 'income' : 'expense',
+        category: income ? 'other_income' : i % 2 === 0 ? 'card' : 'cash',
+        title: `Kayit ${i}`,
+        date,
+        amount: 50 + (i % 400),
+        received: income,
+        receivedDate: income ? date : '',
+        expensePurpose: income ? '' : 'food',
+      }),
+    );
   }
   return { ...base, entries };
 }

@@ -5,46 +5,74 @@ import type { BudgetEntry, BudgetState, Debt, FixedExpense } from '../src/engine
 export const SEED_NOW = new Date('2026-07-15T12:00:00+03:00');
 export const SEED_TODAY = '2026-07-15';
 
-const entry = (over: Partial<BudgetEntry> & Pick<BudgetEntry, 'id' | 'kind' | 'category' | 'date' | 'amount'>): BudgetEntry => ({
-  title: '',
-  currency: 'TRY',
-  fxRate: 1,
-  source: '',
-  recipient: '',
-  bank: '',
-  card: '',
-  note: '',
-  received: false,
-  receivedDate: '',
-  expensePurpose: '',
-  ...over,
-});
+type Given<T, K extends keyof T> = Partial<T> & Pick<T, K>;
 
-const fixed = (over: Partial<FixedExpense> & Pick<FixedExpense, 'id' | 'name' | 'estimatedAmount' | 'dueDay'>): FixedExpense => ({
-  category: 'Fatura',
-  billingType: 'fixed',
-  installmentAmount: null,
-  totalInstallments: null,
-  remainingInstallments: null,
-  actualAmount: null,
-  dueDate: `2026-07-${String(over.dueDay).padStart(2, '0')}`,
-  paid: false,
-  paidDate: '',
-  note: '',
-  ...over,
-});
+/** An entry with the members a case names; the rest empty, in TRY, unreceived. Members in document order. */
+export function seedEntry(over: Given<BudgetEntry, 'id' | 'kind' | 'category' | 'date' | 'amount'>): BudgetEntry {
+  const { id, kind, category, date, amount, ...rest } = over;
+  return {
+    id,
+    kind,
+    category,
+    title: '',
+    date,
+    amount,
+    currency: 'TRY',
+    fxRate: 1,
+    source: '',
+    recipient: '',
+    bank: '',
+    card: '',
+    note: '',
+    received: false,
+    receivedDate: '',
+    expensePurpose: '',
+    ...rest,
+  };
+}
 
-const debt = (over: Partial<Debt> & Pick<Debt, 'id' | 'kind' | 'title' | 'amount' | 'dueDate'>): Debt => ({
-  counterparty: '',
-  interestAmount: 0,
-  currency: 'TRY',
-  fxRate: 1,
-  actualAmount: null,
-  paid: false,
-  paidDate: '',
-  note: '',
-  ...over,
-});
+/** An unpaid fixed bill; without a due date it falls on `dueDay` of the seeded month. */
+export function seedFixedExpense(over: Given<FixedExpense, 'id' | 'name' | 'estimatedAmount' | 'dueDay'>): FixedExpense {
+  const { id, name, estimatedAmount, dueDay, ...rest } = over;
+  return {
+    id,
+    name,
+    category: 'Fatura',
+    billingType: 'fixed',
+    estimatedAmount,
+    installmentAmount: null,
+    totalInstallments: null,
+    remainingInstallments: null,
+    actualAmount: null,
+    dueDate: `2026-07-${String(dueDay).padStart(2, '0')}`,
+    dueDay,
+    paid: false,
+    paidDate: '',
+    note: '',
+    ...rest,
+  };
+}
+
+/** An unpaid debt without interest, in TRY. */
+export function seedDebt(over: Given<Debt, 'id' | 'kind' | 'title' | 'amount' | 'dueDate'>): Debt {
+  const { id, kind, title, amount, dueDate, ...rest } = over;
+  return {
+    id,
+    kind,
+    title,
+    counterparty: '',
+    amount,
+    interestAmount: 0,
+    currency: 'TRY',
+    fxRate: 1,
+    dueDate,
+    actualAmount: null,
+    paid: false,
+    paidDate: '',
+    note: '',
+    ...rest,
+  };
+}
 
 export function seededDocument(): BudgetState {
   return {
@@ -58,20 +86,20 @@ export function seededDocument(): BudgetState {
       countryCode: 'TR',
     },
     entries: [
-      entry({ id: 'e-salary', kind: 'income', category: 'salary', title: 'Maas', date: '2026-07-01', amount: 30000, source: 'Firma', received: true, receivedDate: '2026-07-01' }),
-      entry({ id: 'e-rent', kind: 'income', category: 'rent', title: 'Kira geliri', date: '2026-07-20', amount: 5000 }),
-      entry({ id: 'e-gift', kind: 'income', category: 'gift', title: 'Hediye', date: '2026-07-10', amount: 1000 }),
-      entry({ id: 'e-card', kind: 'expense', category: 'card', title: 'Market', date: '2026-07-05', amount: 2000, bank: 'Akbank', card: 'Axess', expensePurpose: 'food' }),
-      entry({ id: 'e-cash', kind: 'expense', category: 'cash', title: 'Benzin', date: '2026-07-08', amount: 1500, expensePurpose: 'fuel' }),
-      entry({ id: 'e-allow', kind: 'expense', category: 'allowance', date: '2026-07-09', amount: 500, recipient: 'Cocuk', expensePurpose: 'child' }),
-      entry({ id: 'e-usd', kind: 'expense', category: 'payment', title: 'Yazilim', date: '2026-07-12', amount: 100, currency: 'USD', fxRate: 30, expensePurpose: 'bill' }),
-      entry({ id: 'e-other', kind: 'expense', category: 'other_expense', date: '2026-07-14', amount: 700, expensePurpose: 'other', note: 'Cesitli' }),
-      entry({ id: 'e-june', kind: 'expense', category: 'cash', date: '2026-06-20', amount: 900, expensePurpose: 'food' }),
+      seedEntry({ id: 'e-salary', kind: 'income', category: 'salary', title: 'Maas', date: '2026-07-01', amount: 30000, source: 'Firma', received: true, receivedDate: '2026-07-01' }),
+      seedEntry({ id: 'e-rent', kind: 'income', category: 'rent', title: 'Kira geliri', date: '2026-07-20', amount: 5000 }),
+      seedEntry({ id: 'e-gift', kind: 'income', category: 'gift', title: 'Hediye', date: '2026-07-10', amount: 1000 }),
+      seedEntry({ id: 'e-card', kind: 'expense', category: 'card', title: 'Market', date: '2026-07-05', amount: 2000, bank: 'Akbank', card: 'Axess', expensePurpose: 'food' }),
+      seedEntry({ id: 'e-cash', kind: 'expense', category: 'cash', title: 'Benzin', date: '2026-07-08', amount: 1500, expensePurpose: 'fuel' }),
+      seedEntry({ id: 'e-allow', kind: 'expense', category: 'allowance', date: '2026-07-09', amount: 500, recipient: 'Cocuk', expensePurpose: 'child' }),
+      seedEntry({ id: 'e-usd', kind: 'expense', category: 'payment', title: 'Yazilim', date: '2026-07-12', amount: 100, currency: 'USD', fxRate: 30, expensePurpose: 'bill' }),
+      seedEntry({ id: 'e-other', kind: 'expense', category: 'other_expense', date: '2026-07-14', amount: 700, expensePurpose: 'other', note: 'Cesitli' }),
+      seedEntry({ id: 'e-june', kind: 'expense', category: 'cash', date: '2026-06-20', amount: 900, expensePurpose: 'food' }),
     ],
     fixedExpenses: [
-      fixed({ id: 'f-kira', name: 'Kira', category: 'Konut', estimatedAmount: 8000, dueDay: 15 }),
-      fixed({ id: 'f-net', name: 'Internet', estimatedAmount: 600, dueDay: 10, paid: true, paidDate: '2026-07-10', actualAmount: 650 }),
-      fixed({
+      seedFixedExpense({ id: 'f-kira', name: 'Kira', category: 'Konut', estimatedAmount: 8000, dueDay: 15 }),
+      seedFixedExpense({ id: 'f-net', name: 'Internet', estimatedAmount: 600, dueDay: 10, paid: true, paidDate: '2026-07-10', actualAmount: 650 }),
+      seedFixedExpense({
         id: 'f-tel',
         name: 'Telefon taksidi',
         category: 'Taksit',
@@ -82,13 +110,13 @@ export function seededDocument(): BudgetState {
         remainingInstallments: 1,
         dueDay: 5,
       }),
-      fixed({ id: 'f-aidat', name: 'Aidat', category: 'Site', estimatedAmount: 900, dueDay: 25 }),
+      seedFixedExpense({ id: 'f-aidat', name: 'Aidat', category: 'Site', estimatedAmount: 900, dueDay: 25 }),
     ],
     debts: [
-      debt({ id: 'd-kmh', kind: 'kmh', title: 'Akbank KMH', counterparty: 'Akbank', amount: 5000, interestAmount: 250, dueDate: '2026-07-28' }),
-      debt({ id: 'd-ali', kind: 'friend', title: 'Ali borcu', counterparty: 'Ali', amount: 2000, dueDate: '2026-06-30' }),
-      debt({ id: 'd-ekstre', kind: 'other', title: 'Ekstre', amount: 3000, dueDate: '2026-07-03', paid: true, paidDate: '2026-07-03', actualAmount: 3000 }),
-      debt({ id: 'd-yeni', kind: 'other', title: 'Yeni yil borcu', amount: 1000, dueDate: '2027-01-10' }),
+      seedDebt({ id: 'd-kmh', kind: 'kmh', title: 'Akbank KMH', counterparty: 'Akbank', amount: 5000, interestAmount: 250, dueDate: '2026-07-28' }),
+      seedDebt({ id: 'd-ali', kind: 'friend', title: 'Ali borcu', counterparty: 'Ali', amount: 2000, dueDate: '2026-06-30' }),
+      seedDebt({ id: 'd-ekstre', kind: 'other', title: 'Ekstre', amount: 3000, dueDate: '2026-07-03', paid: true, paidDate: '2026-07-03', actualAmount: 3000 }),
+      seedDebt({ id: 'd-yeni', kind: 'other', title: 'Yeni yil borcu', amount: 1000, dueDate: '2027-01-10' }),
     ],
   };
 }

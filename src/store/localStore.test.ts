@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createOwnerProfileState, type BudgetState } from '../engine';
+import { makeEntry } from '../engine/testFixtures';
 
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './kv';
 import {
@@ -40,24 +41,14 @@ function personalDocument(): BudgetState {
     settings: { ...state.settings, monthlyBudget: 30000, defaultDailyLimit: 1000 },
     entries: [
       ...state.entries,
-      {
+      makeEntry({
         id: '1760000000000-abc',
-        kind: 'expense',
         category: 'cash',
         title: 'Pazar',
         date: '2026-04-10',
         amount: 350,
-        currency: 'TRY',
-        fxRate: 1,
-        source: '',
-        recipient: '',
-        bank: '',
-        card: '',
-        note: '',
-        received: false,
-        receivedDate: '',
         expensePurpose: 'food',
-      },
+      }),
     ],
   };
 }

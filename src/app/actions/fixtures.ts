@@ -1,46 +1,16 @@
-// Small record builders for the budget screens' tests.
+// Small record builders for the budget screens' tests: the engine's builders,
+// set in the month the screens' cases are about.
 import type { BudgetEntry, BudgetState, Debt, FixedExpense } from '../../engine';
+import { at, makeDebt, makeEntry, makeFixed, makeSettings, makeState } from '../../engine/testFixtures';
+
+export { at };
 
 export function entry(over: Partial<BudgetEntry> = {}): BudgetEntry {
-  return {
-    id: 'e1',
-    kind: 'expense',
-    category: 'cash',
-    title: '',
-    date: '2026-07-10',
-    amount: 100,
-    currency: 'TRY',
-    fxRate: 1,
-    source: '',
-    recipient: '',
-    bank: '',
-    card: '',
-    note: '',
-    received: false,
-    receivedDate: '',
-    expensePurpose: 'food',
-    ...over,
-  };
+  return makeEntry({ id: 'e1', category: 'cash', date: '2026-07-10', expensePurpose: 'food', ...over });
 }
 
 export function fixed(over: Partial<FixedExpense> = {}): FixedExpense {
-  return {
-    id: 'f1',
-    name: 'Kira',
-    category: 'Sabit Gider',
-    billingType: 'fixed',
-    estimatedAmount: 1000,
-    installmentAmount: null,
-    totalInstallments: null,
-    remainingInstallments: null,
-    actualAmount: null,
-    dueDate: '2026-07-15',
-    dueDay: 15,
-    paid: false,
-    paidDate: '',
-    note: '',
-    ...over,
-  };
+  return makeFixed({ id: 'f1', dueDate: '2026-07-15', ...over });
 }
 
 export function instalment(over: Partial<FixedExpense> = {}): FixedExpense {
@@ -55,43 +25,12 @@ export function instalment(over: Partial<FixedExpense> = {}): FixedExpense {
 }
 
 export function debt(over: Partial<Debt> = {}): Debt {
-  return {
-    id: 'd1',
-    kind: 'kmh',
-    title: 'Akbank KMH',
-    counterparty: '',
-    amount: 2000,
-    interestAmount: 0,
-    currency: 'TRY',
-    fxRate: 1,
-    dueDate: '2026-07-15',
-    actualAmount: null,
-    paid: false,
-    paidDate: '',
-    note: '',
-    ...over,
-  };
+  return makeDebt({ id: 'd1', kind: 'kmh', title: 'Akbank KMH', amount: 2000, dueDate: '2026-07-15', ...over });
 }
 
 export function doc(over: Partial<BudgetState> = {}): BudgetState {
-  return {
-    settings: {
-      monthlyBudget: 30000,
-      defaultDailyLimit: 1000,
-      cardCatalog: [],
-      openingCashOnHand: 2000,
-      savingsBalance: 5000,
-      language: 'tr',
-      countryCode: 'TR',
-    },
-    entries: [],
-    fixedExpenses: [],
-    debts: [],
+  return makeState({
+    settings: makeSettings({ monthlyBudget: 30000, defaultDailyLimit: 1000, openingCashOnHand: 2000, savingsBalance: 5000 }),
     ...over,
-  };
-}
-
-/** Midday of a local day, far from any midnight. */
-export function at(year: number, month: number, day: number): Date {
-  return new Date(year, month - 1, day, 12, 0, 0);
+  });
 }
