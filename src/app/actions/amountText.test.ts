@@ -24,9 +24,15 @@ describe('readAmountText', () => {
 });
 
 describe('the field text beside the stored amount', () => {
-  it('shows a stored amount as plain digits and none as nothing', () => {
-    expect(amountFieldText(1500.5)).toBe('1500.5');
-    expect(amountFieldText(null)).toBe('');
+  it.each([
+    [1500.5, '1500.5'],
+    [100 * 39.2, '3920'],
+    [100 * 39.2 + 50, '3970'],
+    [0.1 + 0.2, '0.3'],
+    [0, '0'],
+    [null, ''],
+  ])('shows %j as %j', (value, text) => {
+    expect(amountFieldText(value)).toBe(text);
   });
 
   it.each([

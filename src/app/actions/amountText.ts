@@ -1,3 +1,5 @@
+import { asDecimal } from '../../engine/rounding';
+
 /** How a card's amount field reads: nothing, a number so far, or text that is not a plain decimal. */
 export type AmountTextReading =
   | { kind: 'empty' }
@@ -15,9 +17,12 @@ export function readAmountText(text: string): AmountTextReading {
   return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'unreadable' };
 }
 
-/** A stored amount as the field shows it: plain digits with a point, or nothing. */
+/**
+ * A stored amount as the field shows it: plain digits with a point, or nothing. A computed
+ * amount (100 USD at 39.2 is 3920.0000000000005 as a double) shows as the decimal it stands for.
+ */
 export function amountFieldText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? String(asDecimal(value)) : '';
 }
 
 /** Whether the field's text already stands for the stored value, so it need not be replaced. */

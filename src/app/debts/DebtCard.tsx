@@ -5,6 +5,7 @@ import type { Debt } from '../../engine';
 import { formatDate, formatMoney, formatNumber, getDebtInterestAmount, getDebtTotalAmount } from '../../engine';
 import { t } from '../../i18n';
 import { AmountField } from '../actions/AmountField';
+import { amountFieldText } from '../actions/amountText';
 import { cardStyles as s } from '../actions/cardStyles';
 import { PrimaryButton } from '../controls';
 
@@ -42,7 +43,7 @@ export const DebtCard = memo(function DebtCard({ item, onTogglePaid, onActualAmo
           <AmountField
             label={`${item.title} ${t('quick.amountLabel')}`}
             value={item.actualAmount}
-            placeholder={String(total)}
+            placeholder={amountFieldText(total)}
             onChange={(text) => onActualAmountChange(item.id, text)}
           />
         </View>

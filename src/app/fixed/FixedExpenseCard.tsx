@@ -5,6 +5,7 @@ import type { FixedExpense } from '../../engine';
 import { formatDate, formatMoney, getFixedExpenseReserveAmount } from '../../engine';
 import { t } from '../../i18n';
 import { AmountField } from '../actions/AmountField';
+import { amountFieldText } from '../actions/amountText';
 import { cardStyles as s } from '../actions/cardStyles';
 import { PrimaryButton } from '../controls';
 import { ensureIsoDate } from '../input';
@@ -45,7 +46,7 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
           <AmountField
             label={`${item.name} ${t('quick.amountLabel')}`}
             value={item.actualAmount}
-            placeholder={String(reserve)}
+            placeholder={amountFieldText(reserve)}
             onChange={(text) => onActualAmountChange(item.id, text)}
           />
         </View>
