@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { button, field, openTab, see, waitForMain } from './flows';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const DEMO_SESSION = JSON.stringify({
+  userId: 'demo-user',
+  name: 'Demo Kullanici',
+  email: 'demo@budget.local',
+  provider: 'demo',
+});
+
+describe('damaged settings in a stored document', () => {
+  it('a card list stored as a single text still opens the Settings tab and takes a new line', async () => {
+    const page = await harness.newPage();
+    await harness.openApp(page, {
+      'budget-auth-session-v1': DEMO_SESSION,
+      'budget-storage-mode-v1': 'local',
+      'budget-profile-bootstrap-v5': 'done',
+      'budget-local-state-v1': JSON.stringify({
+        settings: { monthlyBudget: 30000, cardCatalog: 'Akbank - Axess' },
+        entries: [],
+        fixedExpenses: [],
+        debts: [],
+      }),
+    });
+    await waitForMain(page);
+    await openTab(page, 'Ayarlar');
+    await see(page, 'Aylik butce (TL)');
+    expect(await field(page, 'Aylik butce (TL)').inputValue()).toBe('30000');
+
+    await field(page, 'Yeni banka / kart satiri').fill('Garanti - Bonus');
+    await button(page, 'Kart Satiri Ekle').click();
+    await see(page, 'Garanti - Bonus');
+    await expect
+      .poll(async () => {
+        const stored = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
+        return (JSON.parse(stored) as { settings?: { cardCatalog?: unknown } }).settings?.cardCatalog;
+      })
+      .toEqual(['Garanti - Bonus']);
+  });
+});
