@@ -1,5 +1,6 @@
 // The passphrase screen's two buttons and the manual sync.
 import type { BudgetState } from '../../engine';
+import type { AppIdentity } from '../../store';
 import { keyedAlert } from '../shell/alerts';
 import { applyCloudMeta, CLOUD_CHECK_FAILED, type ShellController } from '../shell/controller';
 import type { AlertSpec } from '../shell/types';
@@ -15,6 +16,15 @@ const isDocument = (value: unknown): value is BudgetState =>
   value !== null && typeof value === 'object' && !Array.isArray(value) &&
   typeof (value as { settings?: unknown }).settings === 'object' && (value as { settings?: unknown }).settings !== null;
 
+// The person can leave the passphrase screen (for the phone, or by opening the
+// backup with another tap) while the service is still answering. An answer that
+// arrives after that belongs to no open screen: putting it in force would bring
+// a passphrase, or the backup's document, into local mode.
+function stillAsked(shell: ShellController, identity: AppIdentity): boolean {
+  const now = shell.getState();
+  return now.storageMode === 'cloud_encrypted' && now.identity === identity && now.cloudPassphrase === '';
+}
+
 export async function startCloudBackup(shell: ShellController): Promise<void> {
   const state = shell.getState();
   const passphrase = state.passphraseInput.trim();
@@ -27,12 +37,15 @@ export async function startCloudBackup(shell: ShellController): Promise<void> {
   // The first check may have failed while the service still holds a backup:
   // look again before a new passphrase overwrites it.
   if (state.identity !== null) {
+    const identity = state.identity;
     let found: boolean;
     try {
-      const meta = await shell.services.backup.loadMeta(state.identity);
+      const meta = await shell.services.backup.loadMeta(identity);
+      if (!stillAsked(shell, identity)) return;
       shell.update(applyCloudMeta(meta));
       found = meta.hasPayload;
     } catch {
+      if (!stillAsked(shell, identity)) return;
       return shell.showAlert(CLOUD_CHECK_FAILED);
     }
     if (found) {
@@ -56,6 +69,7 @@ export async function unlockCloudBackup(shell: ShellController): Promise<void> {
   let opened: BudgetState | null;
   try {
     const payload = await backup.loadPayload(identity);
+    if (!stillAsked(shell, identity)) return;
     if (payload === null) {
       opened = null;
     } else {
@@ -64,6 +78,7 @@ export async function unlockCloudBackup(shell: ShellController): Promise<void> {
       opened = normalizeForMonth(decrypted, clock());
     }
   } catch {
+    if (!stillAsked(shell, identity)) return;
     return shell.showAlert(keyedAlert('cloud.passphraseFailedTitle', 'cloud.passphraseFailedDesc'));
   }
   if (opened === null) {
