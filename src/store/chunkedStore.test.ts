@@ -265,6 +265,21 @@ describe('createChunkedKeyValueStore', () => {
     expect(pieceKeysIn(base)).toEqual(expectedPieceKeys(base));
   });
 
+  it('keeps a document of some megabytes in rows far below 2 MB of UTF-8 each', async () => {
+    const chunkSize = 256 * 1024;
+    const { base, store } = setup({}, chunkSize);
+    const entry = { id: 'e', title: 'Kira ödemesi — çğış 😀', amount: 1250.5 };
+    const value = JSON.stringify({ entries: Array.from({ length: 40_000 }, (_, i) => ({ ...entry, id: `e${i}` })) });
+    expect(value.length).toBeGreaterThan(2_000_000);
+    await store.setItem(KEY, value);
+    expect(await store.getItem(KEY)).toBe(value);
+    const encoder = new TextEncoder();
+    expect(pieceKeysIn(base).length).toBeGreaterThanOrEqual(Math.ceil(value.length / chunkSize));
+    for (const key of pieceKeysIn(base)) {
+      expect(encoder.encode(base.snapshot()[key]).length).toBeLessThan(1024 * 1024);
+    }
+  });
+
   it.each([0, 1, 2.5, Number.NaN])('refuses a chunk size of %s', (chunkSize) => {
     expect(() => createChunkedKeyValueStore(createMemoryBase(), { chunkSize })).toThrow(RangeError);
   });
