@@ -1,32 +1,25 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   LAST_BACKUP,
+  addCardLine,
   alertText,
   answerAlert,
   button,
   chooseCloud,
   field,
   noAlert,
+  openDemoInCloud,
   openTab,
   see,
   setNewPassphrase,
   startDemo,
+  useHarness,
   waitForMain,
 } from './flows';
-import { startHarness, type Harness } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.startService();
-  await harness?.close();
-});
+const harness = useHarness();
 
 const PASSPHRASE = 'kasa-parolam';
 
@@ -45,24 +38,6 @@ async function holdUploads(page: Page): Promise<{ release: () => Promise<void> }
       await page.unroute(`${harness.url}/budget/secure/state`);
     },
   };
-}
-
-async function addCardLine(page: Page, line: string): Promise<void> {
-  await field(page, 'Yeni banka / kart satiri').fill(line);
-  await button(page, 'Kart Satiri Ekle').click();
-  await see(page, line);
-}
-
-async function cloudMainScreen(): Promise<Page> {
-  const page = await harness.newPage();
-  await harness.openApp(page);
-  await startDemo(page);
-  await chooseCloud(page);
-  await setNewPassphrase(page, PASSPHRASE);
-  await waitForMain(page);
-  await openTab(page, 'Ayarlar');
-  await see(page, LAST_BACKUP);
-  return page;
 }
 
 describe('encrypted cloud backup', () => {
@@ -116,7 +91,7 @@ describe('encrypted cloud backup', () => {
   });
 
   it('with the service stopped a change sets the error quietly, the sync button alerts, and the service ends with the latest', async () => {
-    const page = await cloudMainScreen();
+    const page = await openDemoInCloud(harness, PASSPHRASE);
     await harness.stopService();
     await addCardLine(page, 'QNB - Card Finans');
     await see(page, 'Son sifreli yedek denemesi basarisiz oldu. Elle tekrar deneyebilirsiniz.');
@@ -135,7 +110,7 @@ describe('encrypted cloud backup', () => {
   });
 
   it('many quick changes end with the service holding the latest document', async () => {
-    const page = await cloudMainScreen();
+    const page = await openDemoInCloud(harness, PASSPHRASE);
     for (const line of ['Banka 1 - Kart', 'Banka 2 - Kart', 'Banka 3 - Kart', 'Banka 4 - Kart']) {
       await field(page, 'Yeni banka / kart satiri').fill(line);
       await button(page, 'Kart Satiri Ekle').click();

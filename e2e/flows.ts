@@ -1,6 +1,9 @@
 // Steps a person takes in the app, shared by the end-to-end tests and the
 // screenshot run. Every wait is for something the person would see.
 import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+
+import { startHarness, type Harness } from './harness';
 
 const WAIT = 15_000;
 
@@ -87,6 +90,53 @@ export async function openTab(page: Page, tab: 'Ana Sayfa' | 'Islemler' | 'Ayarl
 }
 
 export const LAST_BACKUP = /^Son sifreli yedek .+ aninda guncellendi\.$/;
+
+/** Chooses the encrypted backup, sets its passphrase and waits for the main screen. */
+export async function startCloud(page: Page, passphrase: string): Promise<void> {
+  await chooseCloud(page);
+  await setNewPassphrase(page, passphrase);
+  await waitForMain(page);
+}
+
+/** A demo in cloud mode, on the settings tab once the first backup is stored. */
+export async function openDemoInCloud(harness: Harness, passphrase: string): Promise<Page> {
+  const page = await harness.newPage();
+  await harness.openApp(page);
+  await startDemo(page);
+  await startCloud(page, passphrase);
+  await openTab(page, 'Ayarlar');
+  await see(page, LAST_BACKUP);
+  return page;
+}
+
+/** Adds a line on the settings tab and waits until it is listed. */
+export async function addCardLine(page: Page, line: string): Promise<void> {
+  await field(page, 'Yeni banka / kart satiri').fill(line);
+  await button(page, 'Kart Satiri Ekle').click();
+  await see(page, line);
+}
+
+/**
+ * One harness for the test file: started before its first test, closed after
+ * its last (with the backup service running again, should a test have stopped it).
+ * The value stands for the started harness, so it is used as one.
+ */
+export function useHarness(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    await started?.startService();
+    await started?.close();
+  });
+  return new Proxy({} as Harness, {
+    get(_target, member) {
+      if (started === undefined) throw new Error('the harness starts in beforeAll');
+      return Reflect.get(started, member) as unknown;
+    },
+  });
+}
 
 /**
  * Makes the page's window as tall as its scrolling content, so that one

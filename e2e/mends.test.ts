@@ -1,33 +1,24 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
-  LAST_BACKUP,
+  addCardLine,
   alertText,
   answerAlert,
   button,
-  chooseCloud,
   chooseLocal,
   field,
   noAlert,
+  openDemoInCloud,
   openTab,
   see,
   setNewPassphrase,
   startDemo,
+  useHarness,
   waitForMain,
 } from './flows';
-import { startHarness, type Harness } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.startService();
-  await harness?.close();
-});
+const harness = useHarness();
 
 // Lets a test make the device store refuse writes of the budget document.
 const BREAKABLE_STORE = `
@@ -37,12 +28,6 @@ const BREAKABLE_STORE = `
     return setItem.call(this, key, value);
   };
 `;
-
-async function addCardLine(page: Page, line: string): Promise<void> {
-  await field(page, 'Yeni banka / kart satiri').fill(line);
-  await button(page, 'Kart Satiri Ekle').click();
-  await see(page, line);
-}
 
 const failWrites = (page: Page, fail: boolean) =>
   page.evaluate((value) => {
@@ -80,14 +65,7 @@ describe('mends', () => {
   });
 
   it('a new passphrase does not overwrite a backup that the first check could not see', async () => {
-    const page = await harness.newPage();
-    await harness.openApp(page);
-    await startDemo(page);
-    await chooseCloud(page);
-    await setNewPassphrase(page, 'ilk-parola');
-    await waitForMain(page);
-    await openTab(page, 'Ayarlar');
-    await see(page, LAST_BACKUP);
+    const page = await openDemoInCloud(harness, 'ilk-parola');
     const before = await harness.storedBackupText(page);
 
     // the page loads, but the backup check after the reload cannot reach the service

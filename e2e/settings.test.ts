@@ -1,30 +1,22 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   LAST_BACKUP,
+  addCardLine,
   answerAlert,
   button,
-  chooseCloud,
   chooseLocal,
   field,
   openTab,
   register,
   see,
-  setNewPassphrase,
+  startCloud,
+  useHarness,
   waitForMain,
 } from './flows';
-import { startHarness, type Harness } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   const text = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
@@ -70,9 +62,7 @@ describe('settings tab', () => {
     const page = await harness.newPage();
     await harness.openApp(page);
     await register(page, 'Can Arslan', 'can@example.com', 'parola123');
-    await chooseCloud(page);
-    await setNewPassphrase(page, 'bulut-parolasi');
-    await waitForMain(page);
+    await startCloud(page, 'bulut-parolasi');
     await openTab(page, 'Ayarlar');
     await field(page, 'Yeni banka / kart satiri').fill('Denizbank - Bonus');
     await button(page, 'Kart Satiri Ekle').click();
@@ -99,9 +89,7 @@ describe('settings tab', () => {
     await register(page, 'Ilk Kisi', 'ilk@example.com', 'parola123');
     await chooseLocal(page);
     await openTab(page, 'Ayarlar');
-    await field(page, 'Yeni banka / kart satiri').fill('Halkbank - Paraf');
-    await button(page, 'Kart Satiri Ekle').click();
-    await see(page, 'Halkbank - Paraf');
+    await addCardLine(page, 'Halkbank - Paraf');
 
     await button(page, 'Cikis Yap').first().click();
     await see(page, 'Butce uygulamaniza girin');
