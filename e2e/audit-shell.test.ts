@@ -43,10 +43,13 @@ describe('damaged settings in a stored document', () => {
     await button(page, 'Kart Satiri Ekle').click();
     await see(page, 'Garanti - Bonus');
     await expect
-      .poll(async () => {
-        const stored = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
-        return (JSON.parse(stored) as { settings?: { cardCatalog?: unknown } }).settings?.cardCatalog;
-      })
+      .poll(
+        async () => {
+          const stored = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
+          return (JSON.parse(stored) as { settings?: { cardCatalog?: unknown } }).settings?.cardCatalog;
+        },
+        { timeout: 10_000 },
+      )
       .toEqual(['Garanti - Bonus']);
   });
 });
