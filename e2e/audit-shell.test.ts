@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, field, openTab, see, waitForMain } from './flows';
-import { startHarness, type Harness } from './harness';
+import { addCardLine, field, openTab, see, useHarness, waitForMain } from './flows';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 const DEMO_SESSION = JSON.stringify({
   userId: 'demo-user',
@@ -39,9 +30,7 @@ describe('damaged settings in a stored document', () => {
     await see(page, 'Aylik butce (TL)');
     expect(await field(page, 'Aylik butce (TL)').inputValue()).toBe('30000');
 
-    await field(page, 'Yeni banka / kart satiri').fill('Garanti - Bonus');
-    await button(page, 'Kart Satiri Ekle').click();
-    await see(page, 'Garanti - Bonus');
+    await addCardLine(page, 'Garanti - Bonus');
     await expect
       .poll(
         async () => {
