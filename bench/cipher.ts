@@ -8,14 +8,9 @@ import { base64 } from '@scure/base';
 import { decryptBudgetState, encryptBudgetState } from '../src/backup';
 import { deriveBackupKey } from '../src/backup/cipher';
 import { createOwnerProfileState, type BudgetEntry, type BudgetState } from '../src/engine';
+import { median } from './figures';
 
 const PASSPHRASE = 'bench-parola-123';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 // Median wall time of `fn` in ms, after a warm-up, bounded by count and time.
 function timeMedian(fn: () => unknown, budgetMs: number, maxRuns: number): number {

@@ -7,15 +7,11 @@ import { localSeed, SEED_NOW, seedEntry } from '../e2e/budgetSeed';
 import { startHarness } from '../e2e/harness';
 import type { BudgetEntry, BudgetState, ExpensePurpose } from '../src/engine';
 import { createOwnerProfileState, isoDate } from '../src/engine';
+import { median } from './figures';
+import { ensureWebBuild } from './webBuild';
 
 const RUNS = 9;
 const PURPOSES: ExpensePurpose[] = ['food', 'fuel', 'bill', 'home', 'health', 'other'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 /** Three years of records ending in the seeded month, from a fixed generator so runs compare. */
 function withEntries(base: BudgetState, count: number): BudgetState {
@@ -161,6 +157,7 @@ async function measure(document: BudgetState): Promise<Figures> {
 }
 
 export async function run(): Promise<void> {
+  ensureWebBuild();
   const firstLaunch = createOwnerProfileState(SEED_NOW);
   const large = withEntries(firstLaunch, 10_000);
   const small = await measure(firstLaunch);

@@ -1,19 +1,18 @@
 // Cold start of the web build in Chromium to the main screen, in local mode,
 // with the first-launch document and with a 10k-entry document in storage;
 // and the size of the web bundle.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { createOwnerProfileState, type BudgetEntry, type BudgetState } from '../src/engine';
-import { seedEntry } from '../e2e/budgetSeed';
-import { DIST, ROOT, startHarness, type Harness } from '../e2e/harness';
+import { localSeed, seedEntry } from '../e2e/budgetSeed';
+import { DIST, startHarness, type Harness } from '../e2e/harness';
+import { median } from './figures';
+import { ensureWebBuild } from './webBuild';
 
 const RUNS = 7;
 const ENTRY_COUNT = 10_000;
-
-const SESSION = JSON.stringify({ userId: 'demo-user', name: 'Demo Kullanici', email: 'demo@budget.local', provider: 'demo' });
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
@@ -46,28 +45,13 @@ export function documentWithEntries(now: Date, count: number): BudgetState {
   return { ...base, entries };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 /** Milliseconds from navigation to the main screen's tab chips, over a fresh profile each run. */
 async function coldStart(harness: Harness, document: BudgetState): Promise<number[]> {
-  const text = JSON.stringify(document);
+  const seed = localSeed(document);
   const times: number[] = [];
   for (let run = 0; run < RUNS + 1; run += 1) {
     const page = await harness.newPage();
-    const seed = {
-      'budget-auth-session-v1': SESSION,
-      'budget-storage-mode-v1': 'local',
-      'budget-profile-bootstrap-v5': 'done',
-      'budget-local-state-v1': text,
-    };
-    await page.goto(`${harness.url}/__seed__`);
-    await page.evaluate((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, seed);
+    await harness.seedDevice(page, seed);
     const started = performance.now();
     await page.goto(harness.url);
     await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
@@ -90,10 +74,7 @@ function bundleSizes(): { file: string; bytes: number; gzip: number }[] {
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('web build failed');
-  }
+  ensureWebBuild();
   for (const bundle of bundleSizes()) {
     console.log(`web bundle ${bundle.file}: ${(bundle.bytes / 1024).toFixed(0)} KiB, ${(bundle.gzip / 1024).toFixed(0)} KiB gzipped`);
   }

@@ -54,6 +54,8 @@ export interface Harness {
   readonly browser: Browser;
   /** A fresh browser profile (empty device store) at phone size. */
   newPage(options?: PageOptions): Promise<Page>;
+  /** Puts device-store items in place on the app's origin, without opening the app. */
+  seedDevice(page: Page, seed: Record<string, string>): Promise<void>;
   /** Opens the app in a page; with `seed`, those device-store items are in place before it starts. */
   openApp(page: Page, seed?: Record<string, string>): Promise<void>;
   stopService(): Promise<void>;
@@ -106,6 +108,13 @@ export async function startHarness(): Promise<Harness> {
     return body.payloadText ? body.payloadText : null;
   };
 
+  const seedDevice = async (page: Page, seed: Record<string, string>): Promise<void> => {
+    await page.goto(`${url}${SEED_PATH}`);
+    await page.evaluate((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, seed);
+  };
+
   return {
     url,
     browser,
@@ -125,13 +134,9 @@ export async function startHarness(): Promise<Harness> {
       );
       return context.newPage();
     },
+    seedDevice,
     async openApp(page, seed) {
-      if (seed !== undefined) {
-        await page.goto(`${url}${SEED_PATH}`);
-        await page.evaluate((items) => {
-          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-        }, seed);
-      }
+      if (seed !== undefined) await seedDevice(page, seed);
       await page.goto(url);
     },
     async stopService() {
