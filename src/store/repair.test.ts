@@ -77,6 +77,13 @@ describe('settings', () => {
     expect(Object.keys(settings)).toEqual([...SETTINGS_MEMBERS, 'extra']);
     expect(settings).toMatchObject({ cardCatalog: ['Akbank - Axess'], openingCashOnHand: 250, extra: { kept: true } });
   });
+
+  it('carries members named like built-ins through a save', () => {
+    const stored = JSON.parse('{"monthlyBudget":3000,"toString":"a","constructor":1,"__proto__":{"b":2}}') as unknown;
+    const written = JSON.parse(JSON.stringify(settingsOf(stored))) as Record<string, unknown>;
+    expect(written).toMatchObject({ toString: 'a', constructor: 1 });
+    expect(Object.hasOwn(written, '__proto__')).toBe(true);
+  });
 });
 
 describe('lists', () => {

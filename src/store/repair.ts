@@ -27,12 +27,14 @@ export function isJsonRecord(value: unknown): value is JsonRecord {
 
 /** The record's members in the document's member order; unknown members follow in their stored order. */
 function inOrder(record: JsonRecord, order: readonly string[]): JsonRecord {
-  const result: JsonRecord = {};
+  // Own members only, on an object without a prototype: a stored member named
+  // like a built-in ("toString", "__proto__") is carried over like any other.
+  const result: JsonRecord = Object.create(null) as JsonRecord;
   for (const key of order) {
-    if (key in record) result[key] = record[key];
+    if (Object.hasOwn(record, key)) result[key] = record[key];
   }
   for (const key of Object.keys(record)) {
-    if (!(key in result)) result[key] = record[key];
+    if (!Object.hasOwn(result, key)) result[key] = record[key];
   }
   return result;
 }
