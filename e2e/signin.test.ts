@@ -25,7 +25,11 @@ describe('sign-in screen', () => {
 
     await login(page, 'ayse@example.com', '12345 ');
     expect(await alertText(page, 'Parola gerekli')).toContain('En az 6 karakterlik parola girin.');
-    await answerAlert(page, 'Parola gerekli');
+    // Escape cancels the alert like its button, and focus cannot leave it meanwhile.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
     await login(page, 'nobody@example.com', 'parola123');
     expect(await alertText(page, 'Giris basarisiz')).toContain('E-posta veya parola hatali.');

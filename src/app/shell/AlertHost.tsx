@@ -1,6 +1,6 @@
 // The app's own modal alert, drawn the same way on every platform (the
 // platform alert draws nothing on the web build).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius } from '../theme';
 import type { AlertSpec } from './types';
@@ -32,25 +32,29 @@ function AlertButton({ label, onPress, tone }: { label: string; onPress: () => v
 
 export function AlertHost({ alert, onClose }: AlertHostProps) {
   if (alert === null) return null;
+  // A real modal: Android's back button and the web's Escape key cancel it,
+  // and on the web keyboard focus stays inside the dialog.
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
-        <Text style={styles.title} accessibilityRole="header">
-          {alert.title}
-        </Text>
-        <Text style={styles.message}>{alert.message}</Text>
-        <View style={styles.buttons}>
-          {alert.action ? (
-            <>
-              <AlertButton label={CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
-              <AlertButton label={alert.action.label} tone="action" onPress={() => onClose(true)} />
-            </>
-          ) : (
-            <AlertButton label={OK_LABEL} tone="action" onPress={() => onClose(false)} />
-          )}
+    <Modal transparent visible animationType="none" onRequestClose={() => onClose(false)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
+          <Text style={styles.title} accessibilityRole="header">
+            {alert.title}
+          </Text>
+          <Text style={styles.message}>{alert.message}</Text>
+          <View style={styles.buttons}>
+            {alert.action ? (
+              <>
+                <AlertButton label={CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
+                <AlertButton label={alert.action.label} tone="action" onPress={() => onClose(true)} />
+              </>
+            ) : (
+              <AlertButton label={OK_LABEL} tone="action" onPress={() => onClose(false)} />
+            )}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
