@@ -7,8 +7,6 @@ import { ShellApp } from './src/app/shell/ShellApp';
 import { deviceKeyValueStore } from './src/store/deviceStore';
 
 export default function App() {
-  const [shell] = useState(
-    () => new ShellController(createShellServices({ store: deviceKeyValueStore, platformOS: Platform.OS })),
-  );
+  const [shell] = useState(() => new ShellController(createShellServices({ store: deviceKeyValueStore, platformOS: Platform.OS })));
   return <ShellApp shell={shell} />;
 }

@@ -8,9 +8,18 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: {
-        console: 'readonly', process: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly',
-        URL: 'readonly', fetch: 'readonly', TextEncoder: 'readonly', TextDecoder: 'readonly',
-        crypto: 'readonly', performance: 'readonly', Buffer: 'readonly', globalThis: 'readonly',
+        console: 'readonly',
+        process: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        URL: 'readonly',
+        fetch: 'readonly',
+        TextEncoder: 'readonly',
+        TextDecoder: 'readonly',
+        crypto: 'readonly',
+        performance: 'readonly',
+        Buffer: 'readonly',
+        globalThis: 'readonly',
       },
     },
     rules: {

@@ -29,10 +29,10 @@ function largeDocument(base: BudgetState, count: number): BudgetState {
   const template = base.entries[0];
   const entries: BudgetEntry[] = Array.from({ length: count }, (_, i) => ({
     ...(template as BudgetEntry),
-    id: `${1767225600000 + i}-${(i * 2654435761 >>> 0).toString(16).padStart(8, '0')}abcde`,
+    id: `${1767225600000 + i}-${((i * 2654435761) >>> 0).toString(16).padStart(8, '0')}abcde`,
     kind: i % 4 === 0 ? 'income' : 'expense',
     title: `Kayit ${i} market alisverisi`,
-    amount: Math.round((i * 37.17) % 5000 * 100) / 100,
+    amount: Math.round(((i * 37.17) % 5000) * 100) / 100,
     date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
     note: i % 3 === 0 ? 'Aciklama notu' : '',
   }));
@@ -85,8 +85,12 @@ export async function run(): Promise<void> {
     const aesOpen = timeMedian(() => cbc(key, iv).decrypt(raw), 1000, maxRuns);
 
     console.log(`${name}: ${plain.length} bytes of JSON, backup text ${backup.length} chars`);
-    console.log(`  encrypt          ${fmt(encrypt)}  (${ratio(encrypt, stringify)} JSON.stringify ${fmt(stringify)}; ${ratio(encrypt, nativeEnc)} native AES ${fmt(nativeEnc)}; ${ratio(encrypt, nativeEncFull)} native stringify+AES+Base64 ${fmt(nativeEncFull)})`);
-    console.log(`  decrypt          ${fmt(decrypt)}  (${ratio(decrypt, parse)} JSON.parse ${fmt(parse)}; ${ratio(decrypt, nativeDec)} native AES ${fmt(nativeDec)})`);
+    console.log(
+      `  encrypt          ${fmt(encrypt)}  (${ratio(encrypt, stringify)} JSON.stringify ${fmt(stringify)}; ${ratio(encrypt, nativeEnc)} native AES ${fmt(nativeEnc)}; ${ratio(encrypt, nativeEncFull)} native stringify+AES+Base64 ${fmt(nativeEncFull)})`,
+    );
+    console.log(
+      `  decrypt          ${fmt(decrypt)}  (${ratio(decrypt, parse)} JSON.parse ${fmt(parse)}; ${ratio(decrypt, nativeDec)} native AES ${fmt(nativeDec)})`,
+    );
     console.log(`  encrypt stages   stringify ${fmt(stringify)}, UTF-8 ${fmt(encode)}, AES ${fmt(aes)}, Base64 ${fmt(toText)}`);
     console.log(`  decrypt stages   Base64 ${fmt(fromText)}, AES ${fmt(aesOpen)}, parse ${fmt(parse)}`);
   }

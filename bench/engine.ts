@@ -47,7 +47,7 @@ function buildState(entryCount: number): BudgetState {
       seedEntry({
         id: `e${index}`,
         kind: income ? 'income' : 'expense',
-        category: income ? 'salary' : (['card', 'cash', 'payment', 'allowance', 'other_expense'] as const)[index % 5] ?? 'card',
+        category: income ? 'salary' : ((['card', 'cash', 'payment', 'allowance', 'other_expense'] as const)[index % 5] ?? 'card'),
         date,
         amount: Math.round(random() * 100000) / 100,
         currency: code,
@@ -179,7 +179,11 @@ export async function run(): Promise<void> {
   // Documents reach the engine through JSON (device store or backup), so they are measured in that form.
   const documents = [1_000, 10_000, 100_000].map((size) => JSON.parse(JSON.stringify(buildState(size))) as BudgetState);
   // Warm the JIT on every size first, so the first size measured is not the one paying for it.
-  for (const state of documents) for (let round = 0; round < 30; round += 1) { redraw(state); floor(state); }
+  for (const state of documents)
+    for (let round = 0; round < 30; round += 1) {
+      redraw(state);
+      floor(state);
+    }
   for (const state of documents) {
     const size = state.entries.length;
     const monthEntries = getMonthEntries(state.entries, MOMENT);

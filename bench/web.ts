@@ -81,8 +81,10 @@ export async function run(): Promise<void> {
   const now = new Date();
   const small = createOwnerProfileState(now);
   const large = documentWithEntries(now, ENTRY_COUNT);
-  console.log(`stored document: first-launch ${(JSON.stringify(small).length / 1024).toFixed(1)} KiB, ` +
-    `${ENTRY_COUNT} entries ${(JSON.stringify(large).length / 1024).toFixed(0)} KiB`);
+  console.log(
+    `stored document: first-launch ${(JSON.stringify(small).length / 1024).toFixed(1)} KiB, ` +
+      `${ENTRY_COUNT} entries ${(JSON.stringify(large).length / 1024).toFixed(0)} KiB`,
+  );
   const harness = await startHarness();
   try {
     const smallTimes = await coldStart(harness, small);

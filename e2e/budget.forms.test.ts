@@ -56,9 +56,27 @@ describe('the income / expense form', () => {
 
     const doc = await reloadedDocument(page);
     expect(doc.entries.map(({ id: _id, ...rest }) => rest)).toEqual([
-      expect.objectContaining({ kind: 'income', category: 'salary', title: 'Maas', amount: 12500, currency: 'TRY', fxRate: 1, source: 'Firma', received: false, expensePurpose: '' }),
+      expect.objectContaining({
+        kind: 'income',
+        category: 'salary',
+        title: 'Maas',
+        amount: 12500,
+        currency: 'TRY',
+        fxRate: 1,
+        source: 'Firma',
+        received: false,
+        expensePurpose: '',
+      }),
       expect.objectContaining({ kind: 'expense', category: 'cash', amount: 100, currency: 'USD', fxRate: 39.2, expensePurpose: 'other' }),
-      expect.objectContaining({ kind: 'expense', category: 'card', amount: 750.25, bank: 'Akbank', card: 'Axess', expensePurpose: 'bill', date: '2026-07-15' }),
+      expect.objectContaining({
+        kind: 'expense',
+        category: 'card',
+        amount: 750.25,
+        bank: 'Akbank',
+        card: 'Axess',
+        expensePurpose: 'bill',
+        date: '2026-07-15',
+      }),
     ]);
     await expect((await reveal(page, page.getByTestId('summary-plannedIncome'))).innerText()).resolves.toContain('₺12.500,00');
     await expect((await reveal(page, page.getByTestId('summary-cardSpend'))).innerText()).resolves.toContain('₺750,25');
@@ -97,8 +115,21 @@ describe('the fixed expense form', () => {
 
     const doc = await reloadedDocument(page);
     expect(doc.fixedExpenses).toEqual([
-      expect.objectContaining({ name: 'Su', category: 'Sabit Gider', billingType: 'fixed', estimatedAmount: 1250, dueDate: '2026-07-15', dueDay: 15 }),
-      expect.objectContaining({ name: 'Telefon taksidi', billingType: 'installment', installmentAmount: 3500, totalInstallments: 12, remainingInstallments: 12 }),
+      expect.objectContaining({
+        name: 'Su',
+        category: 'Sabit Gider',
+        billingType: 'fixed',
+        estimatedAmount: 1250,
+        dueDate: '2026-07-15',
+        dueDay: 15,
+      }),
+      expect.objectContaining({
+        name: 'Telefon taksidi',
+        billingType: 'installment',
+        installmentAmount: 3500,
+        totalInstallments: 12,
+        remainingInstallments: 12,
+      }),
     ]);
     await subTab(page, 'Sabit Gider');
     const plan = page.getByTestId(`fixed-card-${doc.fixedExpenses[1]?.id ?? ''}`);
@@ -109,7 +140,7 @@ describe('the fixed expense form', () => {
     await expect(plan.innerText()).resolves.toContain('12/12');
   });
 
-  it('keeps what is typed in a card\'s amount field and pays with the value read', async () => {
+  it("keeps what is typed in a card's amount field and pays with the value read", async () => {
     const page = await openSeeded(h, seededDocument());
     await subTab(page, 'Sabit Gider');
     const card = page.getByTestId('fixed-card-f-aidat');
@@ -151,7 +182,16 @@ describe('the debt form', () => {
 
     const doc = await reloadedDocument(page);
     expect(doc.debts).toEqual([
-      expect.objectContaining({ kind: 'friend', title: 'Ali borcu', amount: 100, currency: 'USD', fxRate: 40, interestAmount: 50, dueDate: '2026-07-15', paid: false }),
+      expect.objectContaining({
+        kind: 'friend',
+        title: 'Ali borcu',
+        amount: 100,
+        currency: 'USD',
+        fxRate: 40,
+        interestAmount: 50,
+        dueDate: '2026-07-15',
+        paid: false,
+      }),
     ]);
     await subTab(page, 'Borc');
     const card = page.getByTestId(`debt-card-${doc.debts[0]?.id ?? ''}`);

@@ -31,10 +31,15 @@ describe('history', () => {
     expect(text).toContain('15 Temmuz 2026');
     expect(text).toContain('Bu gelir kasaya girdi');
     expect(text).toContain('Odendi: 15 Temmuz 2026');
-    expect((await storedDocument(page)).entries.find((e) => e.id === 'e-gift')).toMatchObject({ received: true, receivedDate: '2026-07-15' });
+    expect((await storedDocument(page)).entries.find((e) => e.id === 'e-gift')).toMatchObject({
+      received: true,
+      receivedDate: '2026-07-15',
+    });
 
     // the month list runs newest first: the gift (now the 15th) before the expense of the 14th
-    const order = await page.locator('[data-testid^="entry-card-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    const order = await page
+      .locator('[data-testid^="entry-card-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
     expect(order.indexOf('entry-card-e-gift')).toBeLessThan(order.indexOf('entry-card-e-other'));
     expect(order).not.toContain('entry-card-e-june');
 
@@ -42,7 +47,7 @@ describe('history', () => {
     await expect.poll(() => cards.count()).toBe(2);
   });
 
-  it('the date box opens the browser\'s date dialog and the picked day is used', async () => {
+  it("the date box opens the browser's date dialog and the picked day is used", async () => {
     const page = await openSeeded(h, { ...seededDocument(), entries: [] });
     await subTab(page, 'Gelir / Harcama');
     await button(page, 'Tarih').click();

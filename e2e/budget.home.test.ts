@@ -59,7 +59,9 @@ describe('Home tab on a seeded month', () => {
   it('lists the donut legend largest first and opens and closes the six-month chart', async () => {
     const page = await openSeeded(h, seededDocument());
     const want = expectedMonth(seededDocument(), 2026, 7, 15);
-    const legend = (await (await reveal(page, page.getByTestId('spending-legend'))).innerText()).split('\n').filter((line) => line.trim() !== '');
+    const legend = (await (await reveal(page, page.getByTestId('spending-legend'))).innerText())
+      .split('\n')
+      .filter((line) => line.trim() !== '');
     const expected: string[] = [];
     for (const p of want.purposes) expected.push(PURPOSE_LABELS[p.key] ?? p.key, await moneyIn(page, p.value));
     expect(legend).toEqual(expected);
@@ -79,7 +81,7 @@ describe('Home tab on a seeded month', () => {
 });
 
 describe('quick actions', () => {
-  it('pays today\'s bill, shows it as recently closed and undoes it the same day', async () => {
+  it("pays today's bill, shows it as recently closed and undoes it the same day", async () => {
     const page = await openSeeded(h, seededDocument());
     await button(page.getByTestId('quick-open-fixed-f-kira'), 'Odendi').click();
     await expectAlert(page, 'Hizli odeme kaydedildi', 'Kalem odendi olarak isaretlendi.');

@@ -34,7 +34,9 @@ export function expectedMonth(doc: BudgetState, year: number, month: number, day
   const paidFixed = doc.fixedExpenses
     .filter((f) => f.paid && f.paidDate.startsWith(prefix))
     .reduce((s, f) => s + (f.actualAmount ?? reserveOf(f)), 0);
-  const paidDebt = doc.debts.filter((d) => d.paid && d.paidDate.startsWith(prefix)).reduce((s, d) => s + (d.actualAmount ?? debtTotal(d)), 0);
+  const paidDebt = doc.debts
+    .filter((d) => d.paid && d.paidDate.startsWith(prefix))
+    .reduce((s, d) => s + (d.actualAmount ?? debtTotal(d)), 0);
   const income = sumOf(inMonth.filter((e) => e.kind === 'income' && e.received));
   const planned = sumOf(inMonth.filter((e) => e.kind === 'income' && !e.received));
   const load = X + fixedReserve + debtReserve;
@@ -68,7 +70,10 @@ export function expectedMonth(doc: BudgetState, year: number, month: number, day
 
   const purposeTotals = new Map<string, number>();
   for (const e of expenses) purposeTotals.set(e.expensePurpose || 'other', (purposeTotals.get(e.expensePurpose || 'other') ?? 0) + lira(e));
-  const purposes = [...purposeTotals].map(([key, value]) => ({ key, value })).filter((p) => p.value > 0).sort((a, b) => b.value - a.value);
+  const purposes = [...purposeTotals]
+    .map(([key, value]) => ({ key, value }))
+    .filter((p) => p.value > 0)
+    .sort((a, b) => b.value - a.value);
 
   return {
     cards: {

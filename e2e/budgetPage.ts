@@ -49,7 +49,8 @@ export async function fill(page: Page, label: string, text: string): Promise<voi
 /** Money as the app's locale writes it, formatted by the browser itself. */
 export function moneyIn(page: Page, value: number): Promise<string> {
   return page.evaluate(
-    (v) => new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v),
+    (v) =>
+      new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v),
     value,
   );
 }

@@ -118,11 +118,6 @@ describe('encrypted cloud backup', () => {
     await see(page, 'Banka 4 - Kart');
     await see(page, LAST_BACKUP);
     const stored = await harness.storedBackup(page, PASSPHRASE);
-    expect(stored?.settings.cardCatalog.slice(-4)).toEqual([
-      'Banka 1 - Kart',
-      'Banka 2 - Kart',
-      'Banka 3 - Kart',
-      'Banka 4 - Kart',
-    ]);
+    expect(stored?.settings.cardCatalog.slice(-4)).toEqual(['Banka 1 - Kart', 'Banka 2 - Kart', 'Banka 3 - Kart', 'Banka 4 - Kart']);
   });
 });

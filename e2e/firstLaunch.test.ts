@@ -96,7 +96,12 @@ describe('first launch', () => {
   it('a stored document that is not JSON opens the first-launch document and keeps the old text aside', async () => {
     const page = await harness.newPage();
     await harness.openApp(page, {
-      'budget-auth-session-v1': JSON.stringify({ userId: 'demo-user', name: 'Demo Kullanici', email: 'demo@budget.local', provider: 'demo' }),
+      'budget-auth-session-v1': JSON.stringify({
+        userId: 'demo-user',
+        name: 'Demo Kullanici',
+        email: 'demo@budget.local',
+        provider: 'demo',
+      }),
       'budget-storage-mode-v1': 'local',
       'budget-profile-bootstrap-v5': 'done',
       'budget-local-state-v1': '{"settings": {"monthlyBudget": 12',

@@ -17,10 +17,13 @@ export function field(page: Page, label: string): Locator {
 
 /** Waits until the text shows on screen. */
 export async function see(page: Page, text: string | RegExp): Promise<void> {
-  await page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).first().waitFor({
-    state: 'visible',
-    timeout: WAIT,
-  });
+  await page
+    .getByText(text, { exact: typeof text === 'string' ? true : undefined })
+    .first()
+    .waitFor({
+      state: 'visible',
+      timeout: WAIT,
+    });
 }
 
 /** Waits for the alert with this title and gives its text. */

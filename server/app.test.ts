@@ -12,7 +12,9 @@ afterEach(async () => {
   while (cleanups.length > 0) await cleanups.pop()?.();
 });
 
-async function start(options: { bodyLimit?: number; staticDir?: string; dbPath?: string; now?: () => Date } = {}): Promise<RunningService & { dbPath: string }> {
+async function start(
+  options: { bodyLimit?: number; staticDir?: string; dbPath?: string; now?: () => Date } = {},
+): Promise<RunningService & { dbPath: string }> {
   let dbPath = options.dbPath;
   if (dbPath === undefined) {
     const tmp = tempDir();

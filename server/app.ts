@@ -94,16 +94,12 @@ function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir:
     const payloadText = store.readPayload(c.get('caller').appUserId);
     return c.json(payloadText === null ? {} : { payloadText });
   });
-  api.put(
-    '/secure/state',
-    bodyLimit({ maxSize: limit, onError: (c) => fail(c, 413, 'payload_too_large') }),
-    async (c) => {
-      const body = checkUploadBody(await c.req.text());
-      if (!body.ok) return fail(c, body.status, body.error);
-      const meta = store.writePayload(c.get('caller').appUserId, body.value, now());
-      return c.json({ ok: true, ...meta });
-    },
-  );
+  api.put('/secure/state', bodyLimit({ maxSize: limit, onError: (c) => fail(c, 413, 'payload_too_large') }), async (c) => {
+    const body = checkUploadBody(await c.req.text());
+    if (!body.ok) return fail(c, body.status, body.error);
+    const meta = store.writePayload(c.get('caller').appUserId, body.value, now());
+    return c.json({ ok: true, ...meta });
+  });
   api.all('*', (c) => fail(c, 404, 'not_found'));
   app.route('/budget', api);
 

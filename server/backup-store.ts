@@ -43,12 +43,8 @@ export function openBackupStore(dbPath: string): BackupStore {
     ) STRICT
   `);
 
-  const selectMeta = db.prepare<[string], MetaRow>(
-    'SELECT payload_size, updated_at FROM backups WHERE app_user_id = ?',
-  );
-  const selectPayload = db.prepare<[string], PayloadRow>(
-    'SELECT payload_text FROM backups WHERE app_user_id = ?',
-  );
+  const selectMeta = db.prepare<[string], MetaRow>('SELECT payload_size, updated_at FROM backups WHERE app_user_id = ?');
+  const selectPayload = db.prepare<[string], PayloadRow>('SELECT payload_text FROM backups WHERE app_user_id = ?');
   const upsert = db.prepare<[string, string, number, string]>(`
     INSERT INTO backups (app_user_id, payload_text, payload_size, updated_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (app_user_id) DO UPDATE SET

@@ -79,7 +79,10 @@ describe('backup service killed during uploads', () => {
 
     const second = await startProcess(dbPath);
     const state = (await (await fetch(`${second.url}/budget/secure/state`, { headers })).json()) as { payloadText?: string };
-    const meta = (await (await fetch(`${second.url}/budget/secure/meta`, { headers })).json()) as { payloadSize: number; hasPayload: boolean };
+    const meta = (await (await fetch(`${second.url}/budget/secure/meta`, { headers })).json()) as {
+      payloadSize: number;
+      hasPayload: boolean;
+    };
     expect(typeof state.payloadText).toBe('string');
     const stored = state.payloadText ?? '';
     expect(sent.has(stored)).toBe(true);

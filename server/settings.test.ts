@@ -14,9 +14,13 @@ describe('service settings', () => {
   });
 
   it('reads every setting', () => {
-    expect(
-      readSettings({ PORT: '9090', HOST: '0.0.0.0', BACKUP_DB: '/tmp/b.sqlite', BODY_LIMIT: '1048576', STATIC_DIR: 'dist' }),
-    ).toEqual({ port: 9090, host: '0.0.0.0', dbPath: '/tmp/b.sqlite', bodyLimit: 1048576, staticDir: 'dist' });
+    expect(readSettings({ PORT: '9090', HOST: '0.0.0.0', BACKUP_DB: '/tmp/b.sqlite', BODY_LIMIT: '1048576', STATIC_DIR: 'dist' })).toEqual({
+      port: 9090,
+      host: '0.0.0.0',
+      dbPath: '/tmp/b.sqlite',
+      bodyLimit: 1048576,
+      staticDir: 'dist',
+    });
   });
 
   it.each([

@@ -90,8 +90,14 @@ describe('registerLocalUser and loginLocalUser', () => {
 
   it('matches no password against a stored hash in another form', async () => {
     // A bare SHA-256 of "password": not a form this app writes, so it opens nothing.
-    const legacy = { id: 'auth-1-a', name: 'Eski', email: 'eski@example.com', provider: 'local', createdAt: '2025-01-01T00:00:00.000Z',
-      passwordHash: '5e884898da28047151d0e56f8dc6292773603d0d6aabbdd62a11ef721d1542d8' };
+    const legacy = {
+      id: 'auth-1-a',
+      name: 'Eski',
+      email: 'eski@example.com',
+      provider: 'local',
+      createdAt: '2025-01-01T00:00:00.000Z',
+      passwordHash: '5e884898da28047151d0e56f8dc6292773603d0d6aabbdd62a11ef721d1542d8',
+    };
     const store = createMemoryKeyValueStore({ [USERS]: JSON.stringify([legacy]) });
     await expect(loginLocalUser(contextOf(store), 'eski@example.com', 'password')).rejects.toThrow(/^invalid_credentials$/);
     // The owner of the address can still set a new password.
@@ -175,9 +181,17 @@ describe('loadAuthSession', () => {
     ['no name', '{"userId":"u","email":"e@x","provider":"local"}', null],
     ['an empty e-mail', '{"userId":"u","name":"N","email":"","provider":"local"}', null],
     ['a name that is not text', '{"userId":"u","name":5,"email":"e@x"}', null],
-    ['an unknown provider', '{"userId":"u","name":"N","email":"e@x","provider":"facebook"}', { userId: 'u', name: 'N', email: 'e@x', provider: 'local' }],
+    [
+      'an unknown provider',
+      '{"userId":"u","name":"N","email":"e@x","provider":"facebook"}',
+      { userId: 'u', name: 'N', email: 'e@x', provider: 'local' },
+    ],
     ['no provider', '{"userId":"u","name":"N","email":"e@x"}', { userId: 'u', name: 'N', email: 'e@x', provider: 'local' }],
-    ['a Google session', '{"userId":"g","name":"N","email":"e@x","provider":"google","extra":1}', { userId: 'g', name: 'N', email: 'e@x', provider: 'google' }],
+    [
+      'a Google session',
+      '{"userId":"g","name":"N","email":"e@x","provider":"google","extra":1}',
+      { userId: 'g', name: 'N', email: 'e@x', provider: 'google' },
+    ],
   ])('%s', async (_name, stored, expected) => {
     const store = createMemoryKeyValueStore(stored === undefined ? {} : { [SESSION]: stored });
     expect(await loadAuthSession(store)).toEqual(expected);

@@ -75,9 +75,7 @@ async function writeUsers(context: AccountContext, list: UsersList, items: unkno
 }
 
 function findUserIndex(items: readonly unknown[], email: string, provider: AuthProvider | null): number {
-  return items.findIndex(
-    (item) => isRecord(item) && item.email === email && (provider === null || item.provider === provider),
-  );
+  return items.findIndex((item) => isRecord(item) && item.email === email && (provider === null || item.provider === provider));
 }
 
 function sessionProvider(value: unknown): AuthProvider {
@@ -100,12 +98,7 @@ function randomSource(context: AccountContext): (count: number) => Uint8Array {
 }
 
 /** Fails with "email_exists" when any user, of any provider, has the address. */
-export async function registerLocalUser(
-  context: AccountContext,
-  name: string,
-  email: string,
-  password: string,
-): Promise<AuthSession> {
+export async function registerLocalUser(context: AccountContext, name: string, email: string, password: string): Promise<AuthSession> {
   const normalized = normalizeEmail(email);
   const list = await readUsers(context.store);
   if (findUserIndex(list.items, normalized, null) !== -1) throw new Error(AUTH_ERRORS.emailExists);
@@ -132,17 +125,17 @@ export async function loginLocalUser(context: AccountContext, email: string, pas
 }
 
 /** Sets a new password for the local user with the address and signs it in. */
-export async function resetLocalPassword(
-  context: AccountContext,
-  email: string,
-  newPassword: string,
-): Promise<AuthSession> {
+export async function resetLocalPassword(context: AccountContext, email: string, newPassword: string): Promise<AuthSession> {
   const list = await readUsers(context.store);
   const index = findUserIndex(list.items, normalizeEmail(email), 'local');
   const user = list.items[index];
   if (!isRecord(user)) throw new Error(AUTH_ERRORS.userNotFound);
   const changed = { ...user, passwordHash: await hashPassword(newPassword, randomSource(context)) };
-  await writeUsers(context, list, list.items.map((item, i) => (i === index ? changed : item)));
+  await writeUsers(
+    context,
+    list,
+    list.items.map((item, i) => (i === index ? changed : item)),
+  );
   return saveSession(context.store, changed);
 }
 
@@ -155,7 +148,11 @@ export async function loginGoogleUser(context: AccountContext, name: string, ema
   const existing = list.items[index];
   if (isRecord(existing)) {
     const changed = trimmedName === '' ? existing : { ...existing, name: trimmedName };
-    await writeUsers(context, list, list.items.map((item, i) => (i === index ? changed : item)));
+    await writeUsers(
+      context,
+      list,
+      list.items.map((item, i) => (i === index ? changed : item)),
+    );
     return saveSession(context.store, changed);
   }
   const user: AuthUser = {

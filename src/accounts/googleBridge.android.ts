@@ -13,9 +13,7 @@ function nativeModule(): BudgetGoogleSignInModule | null {
   const candidate: unknown = (NativeModules as Record<string, unknown>).BudgetGoogleSignIn;
   if (typeof candidate !== 'object' || candidate === null) return null;
   const module = candidate as Partial<BudgetGoogleSignInModule>;
-  return typeof module.signIn === 'function' && typeof module.signOut === 'function'
-    ? (module as BudgetGoogleSignInModule)
-    : null;
+  return typeof module.signIn === 'function' && typeof module.signOut === 'function' ? (module as BudgetGoogleSignInModule) : null;
 }
 
 function text(value: unknown): string {

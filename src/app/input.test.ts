@@ -65,14 +65,11 @@ describe('parseIsoDate', () => {
     expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
   });
 
-  it.each([['2026-00-10'], [''], ['2026-07'], ['2026-07-00'], ['x-y-z'], ['2026--01']])(
-    '%o gives the current date and time',
-    (text) => {
-      const date = parseIsoDate(text, now);
-      expect(date.getTime()).toBe(now.getTime());
-      expect(date).not.toBe(now);
-    },
-  );
+  it.each([['2026-00-10'], [''], ['2026-07'], ['2026-07-00'], ['x-y-z'], ['2026--01']])('%o gives the current date and time', (text) => {
+    const date = parseIsoDate(text, now);
+    expect(date.getTime()).toBe(now.getTime());
+    expect(date).not.toBe(now);
+  });
 });
 
 describe('dateFromDueDay', () => {

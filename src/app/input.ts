@@ -62,11 +62,7 @@ export function dateFromDueDay(text: string | number | null | undefined, now: Da
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A well-formed date text: the given one, else the due day's date this month, else today. */
-export function ensureIsoDate(
-  text: string | null | undefined,
-  dueDay?: string | number | null,
-  now: Date = new Date(),
-): string {
+export function ensureIsoDate(text: string | null | undefined, dueDay?: string | number | null, now: Date = new Date()): string {
   if (typeof text === 'string' && DATE_TEXT.test(text)) return text;
   const dayText = dueDay === null || dueDay === undefined ? '' : String(dueDay).trim();
   if (dayText !== '' && Number(dayText) !== 0) return isoDate(dateFromDueDay(dayText, now));
@@ -96,7 +92,5 @@ const PURPOSE_BY_CATEGORY: Partial<Record<EntryCategory, ExpensePurpose>> = {
 
 /** The purpose an expense category implies; "" lets the caller's own fall-back apply. */
 export function expensePurposeForCategory(category: string): ExpensePurpose | '' {
-  return Object.prototype.hasOwnProperty.call(PURPOSE_BY_CATEGORY, category)
-    ? (PURPOSE_BY_CATEGORY[category as EntryCategory] ?? '')
-    : '';
+  return Object.prototype.hasOwnProperty.call(PURPOSE_BY_CATEGORY, category) ? (PURPOSE_BY_CATEGORY[category as EntryCategory] ?? '') : '';
 }

@@ -31,13 +31,13 @@ describe('backup cipher against OpenSSL', () => {
     expect(hex(iv)).toBe(ivHex);
   });
 
-  it.each(documentCases)('$name: our backup text equals OpenSSL\'s', ({ plain, passphrase, backup }) => {
+  it.each(documentCases)("$name: our backup text equals OpenSSL's", ({ plain, passphrase, backup }) => {
     // The fixture is the exact JSON text we would write, so both sides encrypt the same bytes.
     expect(JSON.stringify(JSON.parse(plain))).toBe(plain);
     expect(encryptBudgetState(asState(JSON.parse(plain)), passphrase)).toBe(backup);
   });
 
-  it.each(documentCases)('$name: we open OpenSSL\'s backup text', ({ plain, passphrase, backup }) => {
+  it.each(documentCases)("$name: we open OpenSSL's backup text", ({ plain, passphrase, backup }) => {
     expect(decryptBudgetState(backup, passphrase)).toEqual(JSON.parse(plain));
   });
 
@@ -47,17 +47,19 @@ describe('backup cipher against OpenSSL', () => {
       'a document with many records',
       asState({
         settings: { monthlyBudget: 1234.56, language: 'tr' },
-        entries: Array.from({ length: 50 }, (_, i) => ({ id: `1767225600000-${i.toString(16)}`, title: `Gider ${i} ğ €`, amount: i * 1.5 })),
+        entries: Array.from({ length: 50 }, (_, i) => ({
+          id: `1767225600000-${i.toString(16)}`,
+          title: `Gider ${i} ğ €`,
+          amount: i * 1.5,
+        })),
       }),
     ],
   ])('OpenSSL opens a backup text we made from %s', (_label, state) => {
     const passphrase = 'Gizli Parola ÇŞ';
     const { key, iv } = deriveBackupKey(passphrase);
-    const opened = execFileSync(
-      'openssl',
-      ['enc', '-d', '-aes-256-cbc', '-K', hex(key), '-iv', hex(iv), '-base64', '-A'],
-      { input: encryptBudgetState(state, passphrase) },
-    );
+    const opened = execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-K', hex(key), '-iv', hex(iv), '-base64', '-A'], {
+      input: encryptBudgetState(state, passphrase),
+    });
     expect(opened.toString('utf8')).toBe(JSON.stringify(state));
   });
 });
@@ -78,20 +80,18 @@ describe('backup cipher', () => {
     expect(JSON.stringify(state)).toBe(before);
   });
 
-  it.each([
-    ['{}'],
-    ['{"entries":[]}'],
-    [sample.plain],
-    [JSON.stringify({ note: 'x'.repeat(4000) })],
-  ])('writes a non-empty single-line text of whole Base64 groups (%#)', (plain) => {
-    const backup = encryptBudgetState(asState(JSON.parse(plain)), 'parola');
-    expect(backup.length).toBeGreaterThan(0);
-    expect(backup.length % 4).toBe(0);
-    expect(backup).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    const raw = base64.decode(backup);
-    expect(raw.length % 16).toBe(0);
-    expect(raw.length).toBeGreaterThanOrEqual(new TextEncoder().encode(plain).length + 1);
-  });
+  it.each([['{}'], ['{"entries":[]}'], [sample.plain], [JSON.stringify({ note: 'x'.repeat(4000) })]])(
+    'writes a non-empty single-line text of whole Base64 groups (%#)',
+    (plain) => {
+      const backup = encryptBudgetState(asState(JSON.parse(plain)), 'parola');
+      expect(backup.length).toBeGreaterThan(0);
+      expect(backup.length % 4).toBe(0);
+      expect(backup).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+      const raw = base64.decode(backup);
+      expect(raw.length % 16).toBe(0);
+      expect(raw.length).toBeGreaterThanOrEqual(new TextEncoder().encode(plain).length + 1);
+    },
+  );
 
   const lastBlockAltered = (() => {
     const raw = base64.decode(sample.backup);
@@ -122,8 +122,6 @@ describe('backup cipher', () => {
   });
 
   it('names the failure when the decrypted text is empty', () => {
-    expect(() => decryptBudgetState(text('empty.b64'), text('empty.pass'))).toThrow(
-      'Sifre cozulmedi. Parola hatali olabilir.',
-    );
+    expect(() => decryptBudgetState(text('empty.b64'), text('empty.pass'))).toThrow('Sifre cozulmedi. Parola hatali olabilir.');
   });
 });

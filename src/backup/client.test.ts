@@ -134,7 +134,11 @@ describe('backup service client against the service', () => {
     ['metadata', () => loadCloudEncryptedMetaForUser(refused, options), 'Bulut meta alinamadi: 400'],
     ['download', () => loadCloudEncryptedPayloadForUser(refused, options), 'Bulut verisi alinamadi: 400'],
     ['upload', () => saveCloudEncryptedPayloadForUser(refused, 'QUJD', options), 'Bulut verisi kaydedilemedi: 400'],
-    ['upload of a non-Base64 text', () => saveCloudEncryptedPayloadForUser(identityOf(5), 'not base64', options), 'Bulut verisi kaydedilemedi: 400'],
+    [
+      'upload of a non-Base64 text',
+      () => saveCloudEncryptedPayloadForUser(identityOf(5), 'not base64', options),
+      'Bulut verisi kaydedilemedi: 400',
+    ],
   ])('fails the %s with the status in the message', async (_label, call, message) => {
     await expect(call()).rejects.toThrow(message);
   });
@@ -165,11 +169,26 @@ describe('reading the metadata answer', () => {
   it.each([
     [{}, { hasPayload: false, updatedAt: null, payloadSize: 0 }],
     [{ hasPayload: true }, { hasPayload: true, updatedAt: null, payloadSize: 0 }],
-    [{ hasPayload: 1, updatedAt: '2026-01-02T03:04:05.006Z', payloadSize: 44 }, { hasPayload: true, updatedAt: '2026-01-02T03:04:05.006Z', payloadSize: 44 }],
-    [{ hasPayload: 'yes', payloadSize: '128' }, { hasPayload: true, updatedAt: null, payloadSize: 128 }],
-    [{ hasPayload: null, updatedAt: '', payloadSize: null }, { hasPayload: false, updatedAt: null, payloadSize: 0 }],
-    [{ hasPayload: 0, updatedAt: 0, payloadSize: 0 }, { hasPayload: false, updatedAt: null, payloadSize: 0 }],
-    [{ hasPayload: '', updatedAt: 1767225600000 }, { hasPayload: false, updatedAt: '1767225600000', payloadSize: 0 }],
+    [
+      { hasPayload: 1, updatedAt: '2026-01-02T03:04:05.006Z', payloadSize: 44 },
+      { hasPayload: true, updatedAt: '2026-01-02T03:04:05.006Z', payloadSize: 44 },
+    ],
+    [
+      { hasPayload: 'yes', payloadSize: '128' },
+      { hasPayload: true, updatedAt: null, payloadSize: 128 },
+    ],
+    [
+      { hasPayload: null, updatedAt: '', payloadSize: null },
+      { hasPayload: false, updatedAt: null, payloadSize: 0 },
+    ],
+    [
+      { hasPayload: 0, updatedAt: 0, payloadSize: 0 },
+      { hasPayload: false, updatedAt: null, payloadSize: 0 },
+    ],
+    [
+      { hasPayload: '', updatedAt: 1767225600000 },
+      { hasPayload: false, updatedAt: '1767225600000', payloadSize: 0 },
+    ],
   ])('%j gives %j', (body, meta) => {
     expect(readCloudMeta(body)).toEqual(meta);
   });

@@ -71,18 +71,12 @@ export function readCloudPayloadText(body: Record<string, unknown>): string | nu
   return body.payloadText ? String(body.payloadText) : null;
 }
 
-export async function loadCloudEncryptedMetaForUser(
-  identity: AppIdentity,
-  options: BackupClientOptions = {},
-): Promise<CloudMeta> {
+export async function loadCloudEncryptedMetaForUser(identity: AppIdentity, options: BackupClientOptions = {}): Promise<CloudMeta> {
   const response = await request(identity, 'GET', META_PATH, 'Bulut meta alinamadi: ', options);
   return readCloudMeta(await readJsonObject(response));
 }
 
-export async function loadCloudEncryptedPayloadForUser(
-  identity: AppIdentity,
-  options: BackupClientOptions = {},
-): Promise<string | null> {
+export async function loadCloudEncryptedPayloadForUser(identity: AppIdentity, options: BackupClientOptions = {}): Promise<string | null> {
   const response = await request(identity, 'GET', STATE_PATH, 'Bulut verisi alinamadi: ', options);
   return readCloudPayloadText(await readJsonObject(response));
 }

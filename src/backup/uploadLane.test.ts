@@ -45,7 +45,10 @@ describe('upload lanes', () => {
     const lanes = createUploadLanes();
     const log: string[] = [];
     const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((n) => controlled(log, n)) as [
-      ReturnType<typeof controlled>, ReturnType<typeof controlled>, ReturnType<typeof controlled>, ReturnType<typeof controlled>,
+      ReturnType<typeof controlled>,
+      ReturnType<typeof controlled>,
+      ReturnType<typeof controlled>,
+      ReturnType<typeof controlled>,
     ];
     const first = settle(lanes('k', a.send));
     const replaced = settle(lanes('k', b.send));

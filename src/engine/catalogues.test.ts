@@ -32,13 +32,10 @@ describe('labels', () => {
     ]);
   });
 
-  it.each(['de', 'fr', 'es', 'ar', 'ru', 'xx', '', 'constructor', '__proto__'])(
-    'reads English labels for the language %o',
-    (language) => {
-      expect(getCategoryLabels(language)).toEqual(getCategoryLabels('en'));
-      expect(getExpensePurposeLabels(language)).toEqual(getExpensePurposeLabels('en'));
-    },
-  );
+  it.each(['de', 'fr', 'es', 'ar', 'ru', 'xx', '', 'constructor', '__proto__'])('reads English labels for the language %o', (language) => {
+    expect(getCategoryLabels(language)).toEqual(getCategoryLabels('en'));
+    expect(getExpensePurposeLabels(language)).toEqual(getExpensePurposeLabels('en'));
+  });
 
   it('maps all twelve categories and sixteen purposes', () => {
     expect(Object.keys(getCategoryLabels('en'))).toHaveLength(12);

@@ -15,15 +15,7 @@ import type {
 } from './types';
 import { readNumber } from './values';
 
-const INCOME_CATEGORIES: readonly IncomeCategory[] = [
-  'salary',
-  'rent',
-  'stock',
-  'gift',
-  'allowance_income',
-  'grant',
-  'other_income',
-];
+const INCOME_CATEGORIES: readonly IncomeCategory[] = ['salary', 'rent', 'stock', 'gift', 'allowance_income', 'grant', 'other_income'];
 
 const EXPENSE_CATEGORIES: readonly ExpenseCategory[] = ['card', 'cash', 'payment', 'allowance', 'other_expense'];
 
@@ -121,12 +113,7 @@ type LabelTables<K extends string> = Partial<Record<string, Partial<Record<K, st
 const CATEGORY_TABLES: LabelTables<EntryCategory> = { tr: CATEGORY_LABELS_TR, en: CATEGORY_LABELS_EN };
 const PURPOSE_TABLES: LabelTables<ExpensePurpose> = { tr: PURPOSE_LABELS_TR, en: PURPOSE_LABELS_EN };
 
-function lookUpLabel<K extends string>(
-  tables: LabelTables<K>,
-  turkish: Record<K, string>,
-  language: string,
-  key: K,
-): string {
+function lookUpLabel<K extends string>(tables: LabelTables<K>, turkish: Record<K, string>, language: string, key: K): string {
   const own = Object.prototype.hasOwnProperty.call(tables, language) ? tables[language]?.[key] : undefined;
   return own ?? tables.en?.[key] ?? turkish[key];
 }

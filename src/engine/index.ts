@@ -29,13 +29,7 @@ export {
   parseCardCatalog,
   suggestDailyLimit,
 } from './catalogues';
-export {
-  BUDGET_ENTRY_MEMBERS,
-  DEBT_MEMBERS,
-  FIXED_EXPENSE_MEMBERS,
-  SETTINGS_MEMBERS,
-  STATE_MEMBERS,
-} from './members';
+export { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS, SETTINGS_MEMBERS, STATE_MEMBERS } from './members';
 export { createOwnerProfileState } from './ownerProfile';
 export { normalizeBudgetStateForMonth } from './rollover';
 export { calculateMonthStats, getMonthEntries, getUpcomingDebts, getUpcomingIncomes } from './stats';

@@ -8,15 +8,7 @@ describe('document member order', () => {
     [
       'settings',
       SETTINGS_MEMBERS,
-      [
-        'monthlyBudget',
-        'defaultDailyLimit',
-        'cardCatalog',
-        'openingCashOnHand',
-        'savingsBalance',
-        'language',
-        'countryCode',
-      ],
+      ['monthlyBudget', 'defaultDailyLimit', 'cardCatalog', 'openingCashOnHand', 'savingsBalance', 'language', 'countryCode'],
     ],
     [
       'an entry',

@@ -29,7 +29,14 @@ const FIXED_SEEDS: readonly FixedSeed[] = [
     note: '100 USD aylik abonelik, varsayilan kur 39.2 ile TL karsiligi yazildi.',
   },
   { id: 'owner-gcloud', name: 'Google Cloud', category: 'Servis', estimatedAmount: 15000, dueDay: 26, note: 'Her ay' },
-  { id: 'owner-palamar', name: 'Tekne palamar ucreti', category: 'Baglama', estimatedAmount: 11500, dueDay: 18, note: 'Her ay baglama ucreti' },
+  {
+    id: 'owner-palamar',
+    name: 'Tekne palamar ucreti',
+    category: 'Baglama',
+    estimatedAmount: 11500,
+    dueDay: 18,
+    note: 'Her ay baglama ucreti',
+  },
 ];
 
 // The first fixed expense ships already paid on the day of installation.
@@ -119,15 +126,7 @@ export function createOwnerProfileState(moment: Date): BudgetState {
     fixedExpenses,
     debts: [
       debt('owner-akbank-kmh', 'kmh', 'Akbank KMH', 'Akbank', 21800, 27, 'KMH borcu'),
-      debt(
-        'owner-ziraat-ekstre',
-        'other',
-        'Ziraat Kart ekstre borcu',
-        'Ziraat Bankasi',
-        14000,
-        28,
-        'Ekstreden kalan kredi karti borcu',
-      ),
+      debt('owner-ziraat-ekstre', 'other', 'Ziraat Kart ekstre borcu', 'Ziraat Bankasi', 14000, 28, 'Ekstreden kalan kredi karti borcu'),
     ],
   };
 }

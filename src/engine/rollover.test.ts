@@ -141,16 +141,8 @@ describe('normalizeBudgetStateForMonth: entries', () => {
   const march = at(2026, 3, 20);
   it.each([
     ['a received income without receivedDate gets its date', makeIncome({ received: true }), '2026-03-10'],
-    [
-      'a received income with a broken receivedDate gets its date',
-      makeIncome({ received: true, receivedDate: 'yesterday' }),
-      '2026-03-10',
-    ],
-    [
-      'a received income keeps its receivedDate',
-      makeIncome({ received: true, receivedDate: '2026-04-02' }),
-      '2026-04-02',
-    ],
+    ['a received income with a broken receivedDate gets its date', makeIncome({ received: true, receivedDate: 'yesterday' }), '2026-03-10'],
+    ['a received income keeps its receivedDate', makeIncome({ received: true, receivedDate: '2026-04-02' }), '2026-04-02'],
     ['an unreceived income loses its receivedDate', makeIncome({ receivedDate: '2026-03-12' }), ''],
     ['an expense loses any receivedDate', makeEntry({ receivedDate: '2026-03-12' }), ''],
   ])('%s', (_name, entry, expected) => {

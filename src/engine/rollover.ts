@@ -3,14 +3,7 @@
 
 import { BUDGET_ENTRY_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
 import type { BudgetEntry, BudgetState, FixedExpense } from './types';
-import {
-  getFixedExpenseMonthDueDate,
-  isValidIsoDate,
-  monthKeyOf,
-  monthMatcher,
-  readNumber,
-  readOptionalNumber,
-} from './values';
+import { getFixedExpenseMonthDueDate, isValidIsoDate, monthKeyOf, monthMatcher, readNumber, readOptionalNumber } from './values';
 import type { MonthMatcher } from './values';
 
 /**
@@ -37,8 +30,7 @@ function rollFixedExpense(expense: FixedExpense, moment: Date, month: MonthMatch
   const dueDay = storedDay !== 0 ? storedDay : Number(dueDate.slice(8, 10));
   const storedPaidDate: unknown = expense.paidDate;
   const paidThisMonth = month.contains(storedPaidDate);
-  const planFinished =
-    expense.billingType === 'installment' && readNumber(expense.remainingInstallments) <= 0;
+  const planFinished = expense.billingType === 'installment' && readNumber(expense.remainingInstallments) <= 0;
   const paid = planFinished || (expense.paid === true && paidThisMonth);
   const paidDate = paid && typeof storedPaidDate === 'string' ? storedPaidDate : '';
   const actualAmount = paid ? readOptionalNumber(expense.actualAmount) : null;

@@ -19,11 +19,7 @@ describe('getMonthEntries', () => {
   ];
 
   it('selects by action date in list order', () => {
-    expect(getMonthEntries(entries, at(2026, 3, 15)).map((entry) => entry.id)).toEqual([
-      'late-received',
-      'planned',
-      'spent',
-    ]);
+    expect(getMonthEntries(entries, at(2026, 3, 15)).map((entry) => entry.id)).toEqual(['late-received', 'planned', 'spent']);
   });
 
   it.each([

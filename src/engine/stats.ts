@@ -51,13 +51,7 @@ export function getUpcomingIncomes(entries: readonly BudgetEntry[], moment: Date
   const result: BudgetEntry[] = [];
   for (let index = 0; index < list.length; index += 1) {
     const entry = list[index];
-    if (
-      typeof entry === 'object' &&
-      entry !== null &&
-      entry.received !== true &&
-      entry.kind === 'income' &&
-      month.contains(entry.date)
-    ) {
+    if (typeof entry === 'object' && entry !== null && entry.received !== true && entry.kind === 'income' && month.contains(entry.date)) {
       result.push(entry);
     }
   }
@@ -96,11 +90,7 @@ function isPaidInMonth(record: { paid?: unknown; paidDate?: unknown }, month: Mo
  * The month's figures from the document, the month's entries (normally
  * `getMonthEntries` of the document's entries) and the moment. Nothing is rounded.
  */
-export function calculateMonthStats(
-  state: BudgetState,
-  monthEntries: readonly BudgetEntry[],
-  moment: Date,
-): MonthStats {
+export function calculateMonthStats(state: BudgetState, monthEntries: readonly BudgetEntry[], moment: Date): MonthStats {
   const month = monthMatcher(monthKeyOf(moment));
   const rawSettings: unknown = isRecord(state) ? state.settings : undefined;
   const settings = (isRecord(rawSettings) ? rawSettings : {}) as Partial<Record<keyof BudgetSettings, unknown>>;
@@ -182,12 +172,7 @@ export function calculateMonthStats(
   const dynamicDailyLimit = remainingDays > 0 ? spendable / remainingDays : spendable;
   const netPosition = totalIncome - totalExpenses;
   const cashOnHand =
-    readNumber(settings.openingCashOnHand) +
-    totalIncome -
-    cashExpenses -
-    allowanceExpenses -
-    paidFixedExpenses -
-    paidDebtPayments;
+    readNumber(settings.openingCashOnHand) + totalIncome - cashExpenses - allowanceExpenses - paidFixedExpenses - paidDebtPayments;
 
   return {
     totalIncome,

@@ -6,14 +6,7 @@ export type DateText = string;
 
 export type EntryKind = 'income' | 'expense';
 
-export type IncomeCategory =
-  | 'salary'
-  | 'rent'
-  | 'stock'
-  | 'gift'
-  | 'allowance_income'
-  | 'grant'
-  | 'other_income';
+export type IncomeCategory = 'salary' | 'rent' | 'stock' | 'gift' | 'allowance_income' | 'grant' | 'other_income';
 
 export type ExpenseCategory = 'card' | 'cash' | 'payment' | 'allowance' | 'other_expense';
 

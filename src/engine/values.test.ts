@@ -150,16 +150,8 @@ describe('getFixedExpenseReserveAmount', () => {
       makeFixed({ billingType: 'installment', installmentAmount: 250, estimatedAmount: 250, remainingInstallments: 0 }),
       0,
     ],
-    [
-      'instalment with null remaining',
-      makeFixed({ billingType: 'installment', installmentAmount: 250, remainingInstallments: null }),
-      0,
-    ],
-    [
-      'instalment without an amount',
-      makeFixed({ billingType: 'installment', installmentAmount: null, remainingInstallments: 2 }),
-      0,
-    ],
+    ['instalment with null remaining', makeFixed({ billingType: 'installment', installmentAmount: 250, remainingInstallments: null }), 0],
+    ['instalment without an amount', makeFixed({ billingType: 'installment', installmentAmount: null, remainingInstallments: 2 }), 0],
     ['missing members', damaged<FixedExpense>({}), 0],
   ])('%s', (_name, expense, expected) => {
     expect(getFixedExpenseReserveAmount(expense)).toBe(expected);

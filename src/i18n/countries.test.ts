@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  COUNTRY_CHIP_OPTIONS,
-  COUNTRY_OPTIONS,
-  createCountryLabeler,
-  getCountryLabel,
-  type RegionNamesFactory,
-} from './countries';
+import { COUNTRY_CHIP_OPTIONS, COUNTRY_OPTIONS, createCountryLabeler, getCountryLabel, type RegionNamesFactory } from './countries';
 import { setActiveLanguage } from './language';
 
 afterEach(() => setActiveLanguage('tr'));
@@ -31,9 +25,7 @@ describe('COUNTRY_OPTIONS', () => {
   });
 
   it('offers the first twelve as the storage-choice chips, in order', () => {
-    expect(COUNTRY_CHIP_OPTIONS.map((c) => c.code)).toEqual([
-      'TR', 'US', 'DE', 'FR', 'GB', 'NL', 'ES', 'IT', 'AE', 'SA', 'QA', 'KW',
-    ]);
+    expect(COUNTRY_CHIP_OPTIONS.map((c) => c.code)).toEqual(['TR', 'US', 'DE', 'FR', 'GB', 'NL', 'ES', 'IT', 'AE', 'SA', 'QA', 'KW']);
   });
 });
 

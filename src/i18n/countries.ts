@@ -51,9 +51,7 @@ export const COUNTRY_OPTIONS: readonly CountryOption[] = Object.freeze([
 
 export const COUNTRY_CHIP_COUNT = 12;
 
-export const COUNTRY_CHIP_OPTIONS: readonly CountryOption[] = Object.freeze(
-  COUNTRY_OPTIONS.slice(0, COUNTRY_CHIP_COUNT),
-);
+export const COUNTRY_CHIP_OPTIONS: readonly CountryOption[] = Object.freeze(COUNTRY_OPTIONS.slice(0, COUNTRY_CHIP_COUNT));
 
 /** The part of the platform's region-name service this module uses. */
 export interface RegionNames {

@@ -1,12 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  APP_LOCALES,
-  SUPPORTED_LANGUAGES,
-  getActiveLanguage,
-  getActiveLocale,
-  localeForLanguage,
-  setActiveLanguage,
-} from './language';
+import { APP_LOCALES, SUPPORTED_LANGUAGES, getActiveLanguage, getActiveLocale, localeForLanguage, setActiveLanguage } from './language';
 
 afterEach(() => setActiveLanguage('tr'));
 

@@ -29,15 +29,12 @@ describe('t', () => {
     expect(t('nav.settings')).toBe('Ayarlar');
   });
 
-  it.each(['xx', '', 'EN', 'constructor', '__proto__', 'toString'])(
-    'under the unknown code %j every key reads English',
-    (code) => {
-      setActiveLanguage(code);
-      for (const key of Object.keys(MESSAGE_CATALOGUES.en) as MessageKey[]) {
-        expect(t(key)).toBe(MESSAGE_CATALOGUES.en[key]);
-      }
-    },
-  );
+  it.each(['xx', '', 'EN', 'constructor', '__proto__', 'toString'])('under the unknown code %j every key reads English', (code) => {
+    setActiveLanguage(code);
+    for (const key of Object.keys(MESSAGE_CATALOGUES.en) as MessageKey[]) {
+      expect(t(key)).toBe(MESSAGE_CATALOGUES.en[key]);
+    }
+  });
 
   it.each(['no.suchKey', 'nav.home ', 'Nav.home', '', 'constructor', '__proto__', 'toString', 'nav'])(
     'a key no table holds comes back character for character: %j',

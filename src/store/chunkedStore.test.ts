@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { createDefaultBudgetState, loadLocalBudgetState, saveBudgetState } from './localStore';
 import { LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY } from './keys';
-import {
-  ChunkedValueError,
-  chunkPieceKey,
-  createChunkedKeyValueStore,
-  splitText,
-  type ChunkableKeyValueStore,
-} from './chunkedStore';
+import { ChunkedValueError, chunkPieceKey, createChunkedKeyValueStore, splitText, type ChunkableKeyValueStore } from './chunkedStore';
 
 type BaseOperation = 'get' | 'set' | 'remove' | 'multiSet' | 'multiRemove';
 type BaseRule = (operation: BaseOperation, keys: readonly string[]) => boolean;

@@ -53,10 +53,7 @@ interface Manifest extends PieceSet {
   previous: PieceSet | null;
 }
 
-type StoredForm =
-  | { kind: 'plain'; value: string }
-  | { kind: 'chunked'; manifest: Manifest }
-  | { kind: 'unknown'; reason: string };
+type StoredForm = { kind: 'plain'; value: string } | { kind: 'chunked'; manifest: Manifest } | { kind: 'unknown'; reason: string };
 
 export function chunkPieceKey(key: string, generation: number, index: number): string {
   return `${key}::chunk-${generation}-${index}`;
@@ -165,9 +162,7 @@ export function createChunkedKeyValueStore(base: ChunkableKeyValueStore, options
     }
     const value = pieces.join('');
     if (value.length !== manifest.length) {
-      throw new ChunkedValueError(
-        `the value under "${key}" has ${value.length} characters where ${manifest.length} were written`,
-      );
+      throw new ChunkedValueError(`the value under "${key}" has ${value.length} characters where ${manifest.length} were written`);
     }
     return value;
   };

@@ -7,12 +7,7 @@
 // that text under an archive key. When that copy cannot be made, the marker is
 // left unset (or taken away), and every save then copies the old text itself
 // before writing, or fails without writing.
-import {
-  createOwnerProfileState,
-  initialSettings,
-  normalizeBudgetStateForMonth,
-  type BudgetState,
-} from '../engine';
+import { createOwnerProfileState, initialSettings, normalizeBudgetStateForMonth, type BudgetState } from '../engine';
 
 import {
   APP_PREFERENCES_KEY,
@@ -115,11 +110,7 @@ export async function loadLocalBudgetState(store: KeyValueStore, now: Date): Pro
 }
 
 /** The document for a storage mode: only local mode keeps one on the device. */
-export async function loadBudgetState(
-  store: KeyValueStore,
-  mode: StorageMode | null,
-  now: Date,
-): Promise<BudgetState> {
+export async function loadBudgetState(store: KeyValueStore, mode: StorageMode | null, now: Date): Promise<BudgetState> {
   return mode === 'local' ? loadLocalBudgetState(store, now) : createDefaultBudgetState(now);
 }
 
@@ -128,12 +119,7 @@ export async function loadBudgetState(
  * failure reaches the caller, and then the stored text is unchanged unless the
  * failure came from the final write itself.
  */
-export async function saveBudgetState(
-  store: KeyValueStore,
-  state: BudgetState,
-  mode: StorageMode | null,
-  now: Date,
-): Promise<void> {
+export async function saveBudgetState(store: KeyValueStore, state: BudgetState, mode: StorageMode | null, now: Date): Promise<void> {
   if (mode !== 'local') return;
   const text = JSON.stringify(state);
   const marker = await store.getItem(PROFILE_BOOTSTRAP_KEY);
@@ -187,8 +173,5 @@ export async function loadAppPreferences(store: KeyValueStore): Promise<AppPrefe
 }
 
 export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
-  await store.setItem(
-    APP_PREFERENCES_KEY,
-    JSON.stringify({ language: preferences.language, countryCode: preferences.countryCode }),
-  );
+  await store.setItem(APP_PREFERENCES_KEY, JSON.stringify({ language: preferences.language, countryCode: preferences.countryCode }));
 }

@@ -87,15 +87,17 @@ describe('settings', () => {
 });
 
 describe('lists', () => {
-  it.each([['missing', undefined], ['an object', { a: 1 }], ['a text', 'x'], ['null', null]])(
-    'a list member that is %s becomes an empty list',
-    (_name, value) => {
-      const state = repairBudgetState({ entries: value, fixedExpenses: value, debts: value }, NOW);
-      expect(state.entries).toEqual([]);
-      expect(state.fixedExpenses).toEqual([]);
-      expect(state.debts).toEqual([]);
-    },
-  );
+  it.each([
+    ['missing', undefined],
+    ['an object', { a: 1 }],
+    ['a text', 'x'],
+    ['null', null],
+  ])('a list member that is %s becomes an empty list', (_name, value) => {
+    const state = repairBudgetState({ entries: value, fixedExpenses: value, debts: value }, NOW);
+    expect(state.entries).toEqual([]);
+    expect(state.fixedExpenses).toEqual([]);
+    expect(state.debts).toEqual([]);
+  });
 
   it('keeps list slots that are not records as they are', () => {
     const state = repairBudgetState({ entries: [null, 'x', { kind: 'income' }] }, NOW);
@@ -110,8 +112,16 @@ describe('entries', () => {
   it.each([
     ['received income without receivedDate takes its date', { kind: 'income', received: true, date: '2026-03-02' }, '2026-03-02'],
     ['received income without any date takes today', { kind: 'income', received: true, date: '' }, '2026-04-15'],
-    ['received income keeps a well-formed receivedDate', { kind: 'income', received: 1, date: '2026-03-02', receivedDate: '2026-03-09' }, '2026-03-09'],
-    ['a malformed receivedDate of a received income is replaced', { kind: 'income', received: true, date: '2026-03-02', receivedDate: '9.3.2026' }, '2026-03-02'],
+    [
+      'received income keeps a well-formed receivedDate',
+      { kind: 'income', received: 1, date: '2026-03-02', receivedDate: '2026-03-09' },
+      '2026-03-09',
+    ],
+    [
+      'a malformed receivedDate of a received income is replaced',
+      { kind: 'income', received: true, date: '2026-03-02', receivedDate: '9.3.2026' },
+      '2026-03-02',
+    ],
     ['an income not received has none', { kind: 'income', received: false, date: '2026-03-02', receivedDate: 'soon' }, ''],
   ])('%s', (_name, entry, receivedDate) => {
     expect(entryOf(entry)).toMatchObject({ receivedDate });
@@ -138,8 +148,7 @@ describe('entries', () => {
 });
 
 describe('fixed expenses', () => {
-  const expenseOf = (expense: Record<string, unknown>) =>
-    only(repairBudgetState({ fixedExpenses: [expense] }, NOW).fixedExpenses);
+  const expenseOf = (expense: Record<string, unknown>) => only(repairBudgetState({ fixedExpenses: [expense] }, NOW).fixedExpenses);
 
   it.each([
     ['installment', 'installment'],

@@ -54,18 +54,12 @@ function nonEmptyText(value: unknown, fallback: string): string {
 
 function repairSettings(stored: unknown): BudgetSettings {
   const settings = isJsonRecord(stored) ? stored : {};
-  const monthlyBudget = isMissing(settings.monthlyBudget)
-    ? initialSettings.monthlyBudget
-    : readNumber(settings.monthlyBudget);
+  const monthlyBudget = isMissing(settings.monthlyBudget) ? initialSettings.monthlyBudget : readNumber(settings.monthlyBudget);
   const storedLimit = readNumber(settings.defaultDailyLimit);
   // The first-launch budget 42958 stored with 2500 (the default budget's limit) counts as no limit of its own.
   const defaultDailyLimit =
-    storedLimit <= 0 || (monthlyBudget === 42958 && storedLimit === 2500)
-      ? suggestDailyLimit(monthlyBudget)
-      : storedLimit;
-  const savingsBalance = isMissing(settings.savingsBalance)
-    ? initialSettings.savingsBalance
-    : readNumber(settings.savingsBalance);
+    storedLimit <= 0 || (monthlyBudget === 42958 && storedLimit === 2500) ? suggestDailyLimit(monthlyBudget) : storedLimit;
+  const savingsBalance = isMissing(settings.savingsBalance) ? initialSettings.savingsBalance : readNumber(settings.savingsBalance);
   const repaired = {
     ...settings,
     monthlyBudget,

@@ -22,8 +22,7 @@ export interface PageListProps {
 }
 
 const Row = memo(function Row({ row }: { row: PageRow }) {
-  const style =
-    row.kind === 'block' ? styles.block : row.kind === 'top' ? styles.top : row.kind === 'item' ? styles.item : styles.bottom;
+  const style = row.kind === 'block' ? styles.block : row.kind === 'top' ? styles.top : row.kind === 'item' ? styles.item : styles.bottom;
   return <View style={style}>{row.render()}</View>;
 });
 
@@ -52,7 +51,13 @@ export function PageList({ rows, header, testID }: PageListProps) {
   );
 }
 
-const side = { backgroundColor: palette.paper, borderColor: palette.border, borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 18 } as const;
+const side = {
+  backgroundColor: palette.paper,
+  borderColor: palette.border,
+  borderLeftWidth: 1,
+  borderRightWidth: 1,
+  paddingHorizontal: 18,
+} as const;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },

@@ -1,10 +1,7 @@
 import { asDecimal } from '../../engine/rounding';
 
 /** How a card's amount field reads: nothing, a number so far, or text that is not a plain decimal. */
-export type AmountTextReading =
-  | { kind: 'empty' }
-  | { kind: 'number'; value: number }
-  | { kind: 'unreadable' };
+export type AmountTextReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'unreadable' };
 
 // A point is the only decimal mark; a trailing point ("12.") is a number still being typed.
 const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;

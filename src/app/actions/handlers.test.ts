@@ -18,7 +18,11 @@ describe('handlers over the shell state', () => {
   it('a shortcut prepares the form and opens the Actions tab on the entry section', () => {
     const state = shell({ activeTab: 'home', actionsSection: 'history' });
     const { state: next } = openEntryShortcut(state, 'expense', 'card');
-    expect(next).toMatchObject({ activeTab: 'actions', actionsSection: 'entry', entryDraft: { kind: 'expense', category: 'card', expensePurpose: 'bill' } });
+    expect(next).toMatchObject({
+      activeTab: 'actions',
+      actionsSection: 'entry',
+      entryDraft: { kind: 'expense', category: 'card', expensePurpose: 'bill' },
+    });
   });
 
   it('typing the same text keeps the state object, so nothing redraws for it', () => {

@@ -35,21 +35,19 @@ const bottom = (id: string): PageRow => ({ key: `${id}-bottom`, kind: 'bottom', 
 export function fixedRows(heading: Heading, items: readonly FixedExpense[], now: Date, callbacks: CardCallbacks): PageRow[] {
   return [
     ...headRows(heading, items.length),
-    ...items.map(
-      (item): PageRow => ({
-        key: `${heading.id}-${item.id}`,
-        kind: 'item',
-        render: () => (
-          <FixedExpenseCard
-            item={item}
-            now={now}
-            onTogglePaid={callbacks.onFixedTogglePaid}
-            onActualAmountChange={callbacks.onFixedActualChange}
-            onEditDate={callbacks.onFixedEditDate}
-          />
-        ),
-      }),
-    ),
+    ...items.map((item): PageRow => ({
+      key: `${heading.id}-${item.id}`,
+      kind: 'item',
+      render: () => (
+        <FixedExpenseCard
+          item={item}
+          now={now}
+          onTogglePaid={callbacks.onFixedTogglePaid}
+          onActualAmountChange={callbacks.onFixedActualChange}
+          onEditDate={callbacks.onFixedEditDate}
+        />
+      ),
+    })),
     bottom(heading.id),
   ];
 }
@@ -57,20 +55,18 @@ export function fixedRows(heading: Heading, items: readonly FixedExpense[], now:
 export function debtRows(heading: Heading, items: readonly Debt[], callbacks: CardCallbacks): PageRow[] {
   return [
     ...headRows(heading, items.length),
-    ...items.map(
-      (item): PageRow => ({
-        key: `${heading.id}-${item.id}`,
-        kind: 'item',
-        render: () => (
-          <DebtCard
-            item={item}
-            onTogglePaid={callbacks.onDebtTogglePaid}
-            onActualAmountChange={callbacks.onDebtActualChange}
-            onEditDate={callbacks.onDebtEditDate}
-          />
-        ),
-      }),
-    ),
+    ...items.map((item): PageRow => ({
+      key: `${heading.id}-${item.id}`,
+      kind: 'item',
+      render: () => (
+        <DebtCard
+          item={item}
+          onTogglePaid={callbacks.onDebtTogglePaid}
+          onActualAmountChange={callbacks.onDebtActualChange}
+          onEditDate={callbacks.onDebtEditDate}
+        />
+      ),
+    })),
     bottom(heading.id),
   ];
 }

@@ -54,8 +54,7 @@ export function PassphraseScreen({ shell, state }: { shell: ShellController; sta
         )}
         <InfoCard>
           <Text style={pageText.muted}>
-            Bu parola uygulama sahibi tarafindan da gorulmez. Parolayi unutursaniz sifreli yedeginiz teknik olarak geri
-            acilamaz.
+            Bu parola uygulama sahibi tarafindan da gorulmez. Parolayi unutursaniz sifreli yedeginiz teknik olarak geri acilamaz.
           </Text>
         </InfoCard>
         {unlocking ? (

@@ -27,9 +27,7 @@ export function StorageCard({ shell, state }: { shell: ShellController; state: S
       {cloud ? (
         <View style={styles.row}>
           <View style={[styles.pill, state.syncStatus === 'error' ? styles.pillError : null]}>
-            <Text style={[styles.pillText, state.syncStatus === 'error' ? styles.pillErrorText : null]}>
-              {t(backupPillKey(state))}
-            </Text>
+            <Text style={[styles.pillText, state.syncStatus === 'error' ? styles.pillErrorText : null]}>{t(backupPillKey(state))}</Text>
           </View>
           <Text style={pageText.small}>
             {t('settings.backupSize')}: {formatNumber(state.cloudMeta.payloadSize)}

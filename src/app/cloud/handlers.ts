@@ -8,13 +8,15 @@ import type { AlertSpec } from '../shell/types';
 /** Said when a new passphrase would have overwritten a backup the service still holds. */
 export const BACKUP_FOUND: AlertSpec = {
   title: 'Bulutta yedek bulundu',
-  message:
-    'Bu kurulum icin bulutta sifreli bir yedek var. Uzerine yazilmamasi icin yedegi kendi parolanizla acin.',
+  message: 'Bu kurulum icin bulutta sifreli bir yedek var. Uzerine yazilmamasi icin yedegi kendi parolanizla acin.',
 };
 
 const isDocument = (value: unknown): value is BudgetState =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) &&
-  typeof (value as { settings?: unknown }).settings === 'object' && (value as { settings?: unknown }).settings !== null;
+  value !== null &&
+  typeof value === 'object' &&
+  !Array.isArray(value) &&
+  typeof (value as { settings?: unknown }).settings === 'object' &&
+  (value as { settings?: unknown }).settings !== null;
 
 // The person can leave the passphrase screen (for the phone, or by opening the
 // backup with another tap) while the service is still answering. An answer that

@@ -16,9 +16,7 @@ const TONES: Record<ButtonTone, ToneColors> = {
 
 /** Any tone that is not one of the four draws as "primary". */
 export function toneColors(tone: string | undefined): ToneColors {
-  return tone !== undefined && Object.prototype.hasOwnProperty.call(TONES, tone)
-    ? TONES[tone as ButtonTone]
-    : TONES.primary;
+  return tone !== undefined && Object.prototype.hasOwnProperty.call(TONES, tone) ? TONES[tone as ButtonTone] : TONES.primary;
 }
 
 /** The filled share of a progress bar, in per cent: at least 4, at most 100. */

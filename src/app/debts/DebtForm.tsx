@@ -36,7 +36,12 @@ export function DebtForm({ state, run, showAlert, now }: Props) {
         <TextField label={t('debt.title')} value={draft.title} onChangeText={set('title')} placeholder={t('debt.titlePlaceholder')} />
       </Field>
       <Field label={t('debt.counterparty')}>
-        <TextField label={t('debt.counterparty')} value={draft.counterparty} onChangeText={set('counterparty')} placeholder={t('debt.counterpartyPlaceholder')} />
+        <TextField
+          label={t('debt.counterparty')}
+          value={draft.counterparty}
+          onChangeText={set('counterparty')}
+          placeholder={t('debt.counterpartyPlaceholder')}
+        />
       </Field>
       <Field label={t('debt.dueDate')}>
         <DateBox
@@ -47,7 +52,13 @@ export function DebtForm({ state, run, showAlert, now }: Props) {
         />
       </Field>
       <Field label={t('debt.amount')}>
-        <TextField label={t('debt.amount')} value={draft.amount} onChangeText={set('amount')} placeholder={t('debt.amountPlaceholder')} keyboardType="decimal-pad" />
+        <TextField
+          label={t('debt.amount')}
+          value={draft.amount}
+          onChangeText={set('amount')}
+          placeholder={t('debt.amountPlaceholder')}
+          keyboardType="decimal-pad"
+        />
       </Field>
       <Field label={interestLabel}>
         <TextField
@@ -67,11 +78,23 @@ export function DebtForm({ state, run, showAlert, now }: Props) {
       </Field>
       {draft.currency !== 'TRY' ? (
         <Field label={t('entry.fxRate')}>
-          <TextField label={t('entry.fxRate')} value={draft.fxRate} onChangeText={set('fxRate')} placeholder={t('entry.fxRatePlaceholder')} keyboardType="decimal-pad" />
+          <TextField
+            label={t('entry.fxRate')}
+            value={draft.fxRate}
+            onChangeText={set('fxRate')}
+            placeholder={t('entry.fxRatePlaceholder')}
+            keyboardType="decimal-pad"
+          />
         </Field>
       ) : null}
       <Field label={t('common.note')}>
-        <TextField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('debt.notePlaceholder')} multiline />
+        <TextField
+          label={t('common.note')}
+          value={draft.note}
+          onChangeText={set('note')}
+          placeholder={t('debt.notePlaceholder')}
+          multiline
+        />
       </Field>
       <PrimaryButton label={t('debt.add')} onPress={() => run((s) => addDebt(s, now()))} />
     </>

@@ -21,7 +21,12 @@ describe('addDebt checks', () => {
   });
 
   it('builds a debt with its own rate and a lira interest, and resets the form', () => {
-    const result = addDebt(doc(), draft({ kind: 'friend', counterparty: ' Ali ', currency: 'USD', fxRate: '40', interestAmount: '50' }), now, 'd-new');
+    const result = addDebt(
+      doc(),
+      draft({ kind: 'friend', counterparty: ' Ali ', currency: 'USD', fxRate: '40', interestAmount: '50' }),
+      now,
+      'd-new',
+    );
     if (!result.ok) throw new Error('expected a debt');
     expect(result.budgetState.debts[0]).toEqual({
       id: 'd-new',
@@ -65,7 +70,11 @@ describe('paying a debt', () => {
 
   it('re-dating keeps a paid debt paid with its payment date', () => {
     const state = doc({ debts: [debt({ paid: true, paidDate: '2026-07-01' })] });
-    expect(setDebtDueDate(state, 'd1', at(2027, 1, 3)).debts[0]).toMatchObject({ dueDate: '2027-01-03', paid: true, paidDate: '2026-07-01' });
+    expect(setDebtDueDate(state, 'd1', at(2027, 1, 3)).debts[0]).toMatchObject({
+      dueDate: '2027-01-03',
+      paid: true,
+      paidDate: '2026-07-01',
+    });
   });
 
   it('the amount field stores plain decimals only', () => {

@@ -6,9 +6,7 @@ import type { AlertKeys } from '../actions/outcome';
 import { readAmountText } from '../actions/amountText';
 import { defaultDebtDraft, type DebtDraft } from './draft';
 
-export type AddDebtResult =
-  | { ok: false; alert: AlertKeys }
-  | { ok: true; budgetState: BudgetState; draft: DebtDraft; alert: AlertKeys };
+export type AddDebtResult = { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: DebtDraft; alert: AlertKeys };
 
 const failure = (titleKey: MessageKey, descKey: MessageKey): AddDebtResult => ({ ok: false, alert: { titleKey, descKey } });
 

@@ -32,7 +32,12 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
       <Field label={t('entry.subtype')}>
         <HorizontalChipMenu>
           {categories.map((option) => (
-            <ChoiceChip key={option.value} label={option.label} active={draft.category === option.value} onPress={() => set('category')(option.value)} />
+            <ChoiceChip
+              key={option.value}
+              label={option.label}
+              active={draft.category === option.value}
+              onPress={() => set('category')(option.value)}
+            />
           ))}
         </HorizontalChipMenu>
       </Field>
@@ -48,16 +53,32 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         <Field label={t('entry.expensePurpose')}>
           <HorizontalChipMenu>
             {purposes.map((option) => (
-              <ChoiceChip key={option.value} label={option.label} active={draft.expensePurpose === option.value} onPress={() => set('expensePurpose')(option.value)} />
+              <ChoiceChip
+                key={option.value}
+                label={option.label}
+                active={draft.expensePurpose === option.value}
+                onPress={() => set('expensePurpose')(option.value)}
+              />
             ))}
           </HorizontalChipMenu>
         </Field>
       ) : null}
       <Field label={t('common.amount')}>
-        <TextField label={t('common.amount')} value={draft.amount} onChangeText={set('amount')} placeholder={t('entry.amountPlaceholder')} keyboardType="decimal-pad" />
+        <TextField
+          label={t('common.amount')}
+          value={draft.amount}
+          onChangeText={set('amount')}
+          placeholder={t('entry.amountPlaceholder')}
+          keyboardType="decimal-pad"
+        />
       </Field>
       <Field label={t('entry.titleOptional')}>
-        <TextField label={t('entry.titleOptional')} value={draft.title} onChangeText={set('title')} placeholder={t('entry.titlePlaceholder')} />
+        <TextField
+          label={t('entry.titleOptional')}
+          value={draft.title}
+          onChangeText={set('title')}
+          placeholder={t('entry.titlePlaceholder')}
+        />
       </Field>
       <Field label={t('common.currency')}>
         <HorizontalChipMenu>
@@ -68,19 +89,35 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
       </Field>
       {draft.currency !== 'TRY' ? (
         <Field label={t('entry.fxRate')}>
-          <TextField label={t('entry.fxRate')} value={draft.fxRate} onChangeText={set('fxRate')} placeholder={t('entry.fxRatePlaceholder')} keyboardType="decimal-pad" />
+          <TextField
+            label={t('entry.fxRate')}
+            value={draft.fxRate}
+            onChangeText={set('fxRate')}
+            placeholder={t('entry.fxRatePlaceholder')}
+            keyboardType="decimal-pad"
+          />
         </Field>
       ) : (
         <InfoBox text={t('entry.tryRateAuto')} />
       )}
       {draft.kind === 'income' ? (
         <Field label={t('entry.source')}>
-          <TextField label={t('entry.source')} value={draft.source} onChangeText={set('source')} placeholder={t('entry.sourcePlaceholder')} />
+          <TextField
+            label={t('entry.source')}
+            value={draft.source}
+            onChangeText={set('source')}
+            placeholder={t('entry.sourcePlaceholder')}
+          />
         </Field>
       ) : null}
       {draft.category === 'allowance' ? (
         <Field label={t('entry.personTarget')}>
-          <TextField label={t('entry.personTarget')} value={draft.recipient} onChangeText={set('recipient')} placeholder={t('entry.personPlaceholder')} />
+          <TextField
+            label={t('entry.personTarget')}
+            value={draft.recipient}
+            onChangeText={set('recipient')}
+            placeholder={t('entry.personPlaceholder')}
+          />
         </Field>
       ) : null}
       {draft.category === 'card' ? (

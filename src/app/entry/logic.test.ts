@@ -19,7 +19,15 @@ describe('updateDraft', () => {
 
 describe('switchKind', () => {
   it('resets the category and empties person, bank and card but keeps the purpose', () => {
-    const before = draft({ kind: 'expense', category: 'allowance', expensePurpose: 'child', recipient: 'Ali', bank: 'Akbank', card: 'Axess', amount: '50' });
+    const before = draft({
+      kind: 'expense',
+      category: 'allowance',
+      expensePurpose: 'child',
+      recipient: 'Ali',
+      bank: 'Akbank',
+      card: 'Axess',
+      amount: '50',
+    });
     expect(switchKind(before, 'expense')).toMatchObject({
       category: 'card',
       expensePurpose: 'child',
@@ -31,7 +39,11 @@ describe('switchKind', () => {
   });
 
   it('an income drops the purpose and keeps the source; an expense empties the source', () => {
-    expect(switchKind(draft({ source: 'Firma', expensePurpose: 'food' }), 'income')).toMatchObject({ category: 'salary', expensePurpose: '', source: 'Firma' });
+    expect(switchKind(draft({ source: 'Firma', expensePurpose: 'food' }), 'income')).toMatchObject({
+      category: 'salary',
+      expensePurpose: '',
+      source: 'Firma',
+    });
     expect(switchKind(draft({ source: 'Firma' }), 'expense')).toMatchObject({ expensePurpose: 'other', source: '' });
   });
 });
@@ -83,7 +95,17 @@ describe('addEntry', () => {
     const state = doc();
     const result = addEntry(
       state,
-      draft({ kind: 'expense', category: 'card', expensePurpose: '', title: '  Market ', amount: '1.500,50', currency: 'USD', fxRate: '39,2', bank: ' Akbank ', note: ' not ' }),
+      draft({
+        kind: 'expense',
+        category: 'card',
+        expensePurpose: '',
+        title: '  Market ',
+        amount: '1.500,50',
+        currency: 'USD',
+        fxRate: '39,2',
+        bank: ' Akbank ',
+        note: ' not ',
+      }),
       now,
       'id-1',
     );

@@ -33,9 +33,7 @@ export function prepareEntryShortcut(draft: EntryDraft, kind: EntryKind, categor
     ...draft,
     kind,
     category: nextCategory,
-    expensePurpose: isIncome
-      ? ''
-      : expensePurposeForCategory(nextCategory) || draft.expensePurpose || 'other',
+    expensePurpose: isIncome ? '' : expensePurposeForCategory(nextCategory) || draft.expensePurpose || 'other',
     source: isIncome ? draft.source : '',
     recipient: nextCategory === 'allowance' ? draft.recipient : '',
     bank: nextCategory === 'card' ? draft.bank : '',
@@ -43,9 +41,7 @@ export function prepareEntryShortcut(draft: EntryDraft, kind: EntryKind, categor
   };
 }
 
-export type AddEntryResult =
-  | { ok: false; alert: AlertKeys }
-  | { ok: true; budgetState: BudgetState; draft: EntryDraft; alert: AlertKeys };
+export type AddEntryResult = { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: EntryDraft; alert: AlertKeys };
 
 const failure = (titleKey: MessageKey, descKey: MessageKey): AddEntryResult => ({ ok: false, alert: { titleKey, descKey } });
 

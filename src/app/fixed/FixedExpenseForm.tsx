@@ -36,21 +36,44 @@ export function FixedExpenseForm({ state, run, showAlert, now }: Props) {
         </HorizontalChipMenu>
       </Field>
       <Field label={t('fixed.category')}>
-        <TextField label={t('fixed.category')} value={draft.category} onChangeText={set('category')} placeholder={t('fixed.categoryPlaceholder')} />
+        <TextField
+          label={t('fixed.category')}
+          value={draft.category}
+          onChangeText={set('category')}
+          placeholder={t('fixed.categoryPlaceholder')}
+        />
       </Field>
       {isPlan ? (
         <>
           <Field label={t('fixed.installmentAmount')}>
-            <TextField label={t('fixed.installmentAmount')} value={draft.installmentAmount} onChangeText={set('installmentAmount')} placeholder={t('fixed.installmentAmountPlaceholder')} keyboardType="decimal-pad" />
+            <TextField
+              label={t('fixed.installmentAmount')}
+              value={draft.installmentAmount}
+              onChangeText={set('installmentAmount')}
+              placeholder={t('fixed.installmentAmountPlaceholder')}
+              keyboardType="decimal-pad"
+            />
           </Field>
           <Field label={t('fixed.installmentCount')}>
-            <TextField label={t('fixed.installmentCount')} value={draft.installmentCount} onChangeText={set('installmentCount')} placeholder={t('fixed.installmentCountPlaceholder')} keyboardType="number-pad" />
+            <TextField
+              label={t('fixed.installmentCount')}
+              value={draft.installmentCount}
+              onChangeText={set('installmentCount')}
+              placeholder={t('fixed.installmentCountPlaceholder')}
+              keyboardType="number-pad"
+            />
           </Field>
           <InfoBox text={t('fixed.installmentDesc')} />
         </>
       ) : (
         <Field label={t('fixed.averageAmount')}>
-          <TextField label={t('fixed.averageAmount')} value={draft.estimatedAmount} onChangeText={set('estimatedAmount')} placeholder={t('fixed.amountPlaceholder')} keyboardType="decimal-pad" />
+          <TextField
+            label={t('fixed.averageAmount')}
+            value={draft.estimatedAmount}
+            onChangeText={set('estimatedAmount')}
+            placeholder={t('fixed.amountPlaceholder')}
+            keyboardType="decimal-pad"
+          />
         </Field>
       )}
       <Field label={t('fixed.dueDate')}>

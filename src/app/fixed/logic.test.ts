@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { at, doc, fixed, instalment } from '../actions/fixtures';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './draft';
-import {
-  addFixedExpense,
-  markFixedExpensePaid,
-  setFixedExpenseDueDate,
-  toggleFixedExpensePaid,
-  updateFixedExpenseActual,
-} from './logic';
+import { addFixedExpense, markFixedExpensePaid, setFixedExpenseDueDate, toggleFixedExpensePaid, updateFixedExpenseActual } from './logic';
 
 const now = at(2026, 7, 10);
 const draft = (over: Partial<FixedExpenseDraft> = {}): FixedExpenseDraft => ({ ...defaultFixedExpenseDraft(now), ...over });
@@ -18,13 +12,37 @@ describe('addFixedExpense checks', () => {
     ['a cleared name', { name: '  ', estimatedAmount: '100' }, 'fixed.nameRequiredTitle'],
     ['a blank average amount', { estimatedAmount: '' }, 'fixed.amountRequiredTitle'],
     ['instalment fields on a recurring item', { installmentAmount: '500', installmentCount: '3' }, 'fixed.amountRequiredTitle'],
-    ['a blank instalment amount', { billingType: 'installment', estimatedAmount: '900', installmentCount: '3' }, 'fixed.installmentAmountRequiredTitle'],
-    ['a count of 0', { billingType: 'installment', installmentAmount: '500', installmentCount: '0' }, 'fixed.installmentCountRequiredTitle'],
-    ['a blank count', { billingType: 'installment', installmentAmount: '500', installmentCount: ' ' }, 'fixed.installmentCountRequiredTitle'],
-    ['a count that is no number', { billingType: 'installment', installmentAmount: '500', installmentCount: 'iki' }, 'fixed.installmentCountRequiredTitle'],
+    [
+      'a blank instalment amount',
+      { billingType: 'installment', estimatedAmount: '900', installmentCount: '3' },
+      'fixed.installmentAmountRequiredTitle',
+    ],
+    [
+      'a count of 0',
+      { billingType: 'installment', installmentAmount: '500', installmentCount: '0' },
+      'fixed.installmentCountRequiredTitle',
+    ],
+    [
+      'a blank count',
+      { billingType: 'installment', installmentAmount: '500', installmentCount: ' ' },
+      'fixed.installmentCountRequiredTitle',
+    ],
+    [
+      'a count that is no number',
+      { billingType: 'installment', installmentAmount: '500', installmentCount: 'iki' },
+      'fixed.installmentCountRequiredTitle',
+    ],
     // An endless count would be stored as null (JSON has no Infinity) and the plan would read as finished.
-    ['a count of Infinity', { billingType: 'installment', installmentAmount: '500', installmentCount: 'Infinity' }, 'fixed.installmentCountRequiredTitle'],
-    ['a count past the largest number', { billingType: 'installment', installmentAmount: '500', installmentCount: '1e999' }, 'fixed.installmentCountRequiredTitle'],
+    [
+      'a count of Infinity',
+      { billingType: 'installment', installmentAmount: '500', installmentCount: 'Infinity' },
+      'fixed.installmentCountRequiredTitle',
+    ],
+    [
+      'a count past the largest number',
+      { billingType: 'installment', installmentAmount: '500', installmentCount: '1e999' },
+      'fixed.installmentCountRequiredTitle',
+    ],
   ])('%s', (_name, over, titleKey) => {
     const result = addFixedExpense(doc(), draft(over), now, 'f-new');
     expect(result.ok).toBe(false);
@@ -34,7 +52,12 @@ describe('addFixedExpense checks', () => {
 
 describe('addFixedExpense records', () => {
   it('a recurring item with a blank category saves "Sabit Gider" and its day of the month', () => {
-    const result = addFixedExpense(doc(), draft({ category: ' ', estimatedAmount: '1.200', dueDate: '2026-07-31', note: ' x ' }), now, 'f-new');
+    const result = addFixedExpense(
+      doc(),
+      draft({ category: ' ', estimatedAmount: '1.200', dueDate: '2026-07-31', note: ' x ' }),
+      now,
+      'f-new',
+    );
     if (!result.ok) throw new Error('expected a record');
     expect(result.budgetState.fixedExpenses[0]).toEqual({
       id: 'f-new',
@@ -57,9 +80,19 @@ describe('addFixedExpense records', () => {
   });
 
   it('an instalment plan ignores the average field and takes the count as total and remaining', () => {
-    const result = addFixedExpense(doc(), draft({ billingType: 'installment', estimatedAmount: '9', installmentAmount: '3500', installmentCount: '12' }), now, 'f-new');
+    const result = addFixedExpense(
+      doc(),
+      draft({ billingType: 'installment', estimatedAmount: '9', installmentAmount: '3500', installmentCount: '12' }),
+      now,
+      'f-new',
+    );
     if (!result.ok) throw new Error('expected a record');
-    expect(result.budgetState.fixedExpenses[0]).toMatchObject({ estimatedAmount: 3500, installmentAmount: 3500, totalInstallments: 12, remainingInstallments: 12 });
+    expect(result.budgetState.fixedExpenses[0]).toMatchObject({
+      estimatedAmount: 3500,
+      installmentAmount: 3500,
+      totalInstallments: 12,
+      remainingInstallments: 12,
+    });
   });
 
   it('a malformed due date falls back to today', () => {

@@ -7,8 +7,7 @@ import { readAmountText } from '../actions/amountText';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './draft';
 
 export type AddFixedExpenseResult =
-  | { ok: false; alert: AlertKeys }
-  | { ok: true; budgetState: BudgetState; draft: FixedExpenseDraft; alert: AlertKeys };
+  { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: FixedExpenseDraft; alert: AlertKeys };
 
 const failure = (titleKey: MessageKey, descKey: MessageKey): AddFixedExpenseResult => ({ ok: false, alert: { titleKey, descKey } });
 
@@ -19,12 +18,7 @@ function readCount(text: string): number {
   return reading.kind === 'number' ? reading.value : Number.NaN;
 }
 
-export function addFixedExpense(
-  state: BudgetState,
-  draft: FixedExpenseDraft,
-  now: Date,
-  id: string,
-): AddFixedExpenseResult {
+export function addFixedExpense(state: BudgetState, draft: FixedExpenseDraft, now: Date, id: string): AddFixedExpenseResult {
   const average = parseNumericInput(draft.estimatedAmount);
   const instalment = parseNumericInput(draft.installmentAmount);
   const count = readCount(draft.installmentCount);
@@ -61,11 +55,7 @@ export function addFixedExpense(
   };
 }
 
-function replaceFixed(
-  state: BudgetState,
-  id: string,
-  change: (item: FixedExpense) => FixedExpense,
-): BudgetState {
+function replaceFixed(state: BudgetState, id: string, change: (item: FixedExpense) => FixedExpense): BudgetState {
   const index = state.fixedExpenses.findIndex((item) => item.id === id);
   const current = state.fixedExpenses[index];
   if (!current) return state;
@@ -127,7 +117,5 @@ export function updateFixedExpenseActual(state: BudgetState, id: string, text: s
 export function setFixedExpenseDueDate(state: BudgetState, id: string, picked: Date): BudgetState {
   const dueDate = isoDate(picked);
   const dueDay = picked.getDate();
-  return replaceFixed(state, id, (item) =>
-    item.dueDate === dueDate && item.dueDay === dueDay ? item : { ...item, dueDate, dueDay },
-  );
+  return replaceFixed(state, id, (item) => (item.dueDate === dueDate && item.dueDay === dueDay ? item : { ...item, dueDate, dueDay }));
 }

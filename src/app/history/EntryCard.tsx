@@ -46,9 +46,7 @@ export const EntryCard = memo(function EntryCard({ entry, today, categoryLabels,
       </View>
       <Text style={styles.title}>{entry.title || categoryLabel}</Text>
       {entry.title ? <Text style={styles.line}>{categoryLabel}</Text> : null}
-      <Text style={styles.line}>
-        {`${formatDate(getEntryActionDate(entry))} - ${formatNumber(entry.amount)} ${entry.currency}`}
-      </Text>
+      <Text style={styles.line}>{`${formatDate(getEntryActionDate(entry))} - ${formatNumber(entry.amount)} ${entry.currency}`}</Text>
       {isIncome ? (
         <Pressable
           accessibilityRole="button"
@@ -90,7 +88,15 @@ const styles = StyleSheet.create({
   receivedOn: { backgroundColor: '#dff3ea' },
   receivedOff: { backgroundColor: '#f3eadb' },
   disabled: { opacity: 0.72 },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 1.5, borderColor: palette.mint, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: palette.mint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOn: { backgroundColor: palette.mint },
   tick: { color: palette.white, fontWeight: '800' },
   receivedText: { color: palette.ink, fontSize: 14, flex: 1 },

@@ -28,10 +28,7 @@ export function HomeTab(props: HomeTabProps) {
   const { budgetState: document, quickPayItem, quickPayAmountText, showSixMonths } = state;
   const locale = getActiveLocale();
   const cards = useCardCallbacks(props);
-  const lists = useMemo(
-    () => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS),
-    [document, derived, locale],
-  );
+  const lists = useMemo(() => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS), [document, derived, locale]);
   const figures = useMemo(() => (document ? monthFigures(document, derived, locale) : null), [document, derived, locale]);
   const quick = useMemo(
     () => ({
@@ -48,19 +45,47 @@ export function HomeTab(props: HomeTabProps) {
     const dateOfFixed = (item: { dueDate: string; dueDay: number }) => ensureIsoDate(item.dueDate, item.dueDay, derived.now);
     return [
       ...quickListRows(
-        { id: 'today', titleKey: 'quick.todayTitle', subtitleKey: 'quick.todaySubtitle', helpKey: 'quick.helperToday', emptyKey: 'quick.noneToday', items: lists.today, mode: 'open' },
+        {
+          id: 'today',
+          titleKey: 'quick.todayTitle',
+          subtitleKey: 'quick.todaySubtitle',
+          helpKey: 'quick.helperToday',
+          emptyKey: 'quick.noneToday',
+          items: lists.today,
+          mode: 'open',
+        },
         quick,
       ),
       ...quickListRows(
-        { id: 'overdue', titleKey: 'quick.overdueTitle', subtitleKey: 'quick.overdueSubtitle', helpKey: 'quick.helperOverdue', emptyKey: 'quick.noOverdue', items: lists.overdue, mode: 'open' },
+        {
+          id: 'overdue',
+          titleKey: 'quick.overdueTitle',
+          subtitleKey: 'quick.overdueSubtitle',
+          helpKey: 'quick.helperOverdue',
+          emptyKey: 'quick.noOverdue',
+          items: lists.overdue,
+          mode: 'open',
+        },
         quick,
       ),
       ...quickListRows(
-        { id: 'recent', titleKey: 'quick.recentTitle', subtitleKey: 'quick.recentSubtitle', emptyKey: 'quick.noRecent', items: lists.recent, mode: 'paid' },
+        {
+          id: 'recent',
+          titleKey: 'quick.recentTitle',
+          subtitleKey: 'quick.recentSubtitle',
+          emptyKey: 'quick.noRecent',
+          items: lists.recent,
+          mode: 'paid',
+        },
         quick,
       ),
       ...fixedRows(
-        { id: 'open-fixed', titleKey: 'section.openFixed', subtitleKey: 'section.openFixedSub', empty: 'Acik taksit veya sabit gider bulunmuyor.' },
+        {
+          id: 'open-fixed',
+          titleKey: 'section.openFixed',
+          subtitleKey: 'section.openFixedSub',
+          empty: 'Acik taksit veya sabit gider bulunmuyor.',
+        },
         sortByDateText(derived.openFixedExpenses, dateOfFixed),
         derived.now,
         cards,

@@ -42,9 +42,7 @@ export const SavingsPlanCard = memo(function SavingsPlanCard({ scenarios }: { sc
   return (
     <View style={cardLook.card}>
       <Text style={cardLook.title}>{t('section.savingsPlan')}</Text>
-      <Text style={styles.help}>
-        Kalan günlerde günlük harcamanizi bu seviyelerde tutarsaniz ay sonu tahmini sonucunuz su olur:
-      </Text>
+      <Text style={styles.help}>Kalan günlerde günlük harcamanizi bu seviyelerde tutarsaniz ay sonu tahmini sonucunuz su olur:</Text>
       {scenarios.map((scenario) => (
         <ScenarioRow key={scenario.id} scenario={scenario} />
       ))}

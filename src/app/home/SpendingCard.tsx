@@ -69,7 +69,16 @@ export const SpendingCard = memo(function SpendingCard({ slices }: { slices: rea
 
 const styles = StyleSheet.create({
   donut: { alignSelf: 'center', width: DONUT_SIZE, height: DONUT_SIZE },
-  middle: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  middle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
   middleLabel: { color: palette.muted, fontSize: 12, fontWeight: '700', textAlign: 'center' },
   middleValue: { color: palette.ink, fontSize: 14, fontWeight: '800', textAlign: 'center' },
   legend: { gap: 8 },

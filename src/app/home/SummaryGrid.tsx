@@ -34,7 +34,15 @@ export const SummaryGrid = memo(function SummaryGrid({ stats }: { stats: MonthSt
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
-  card: { width: '48.5%', backgroundColor: palette.paperSoft, borderColor: palette.border, borderWidth: 1, borderRadius: 16, padding: 12, gap: 4 },
+  card: {
+    width: '48.5%',
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+    gap: 4,
+  },
   label: { color: palette.muted, fontSize: 12, fontWeight: '700' },
   value: { color: palette.ink, fontSize: 17, fontWeight: '800' },
   hint: { color: palette.muted, fontSize: 12, lineHeight: 16 },

@@ -35,7 +35,7 @@ describe('spending slices', () => {
 });
 
 describe('six-month outlook', () => {
-  it('counts salaries in every month, other income in its own month, and today\'s reserves', () => {
+  it("counts salaries in every month, other income in its own month, and today's reserves", () => {
     const state = doc({
       entries: [
         entry({ id: 's1', kind: 'income', category: 'salary', date: '2026-04-01', amount: 100 }),
@@ -43,7 +43,11 @@ describe('six-month outlook', () => {
         entry({ id: 'g', kind: 'income', category: 'gift', date: '2026-09-03', amount: 7 }),
         entry({ id: 'x', kind: 'expense', date: '2026-08-03', amount: 1000 }),
       ],
-      fixedExpenses: [fixed({ estimatedAmount: 300 }), instalment({ remainingInstallments: 2 }), instalment({ id: 'done', remainingInstallments: 0 })],
+      fixedExpenses: [
+        fixed({ estimatedAmount: 300 }),
+        instalment({ remainingInstallments: 2 }),
+        instalment({ id: 'done', remainingInstallments: 0 }),
+      ],
     });
     const outlook = buildSixMonthOutlook(state, at(2026, 11, 20), 'en-US');
     expect(outlook.months.map((month) => month.id)).toEqual(['2026-11', '2026-12', '2027-01', '2027-02', '2027-03', '2027-04']);
@@ -75,7 +79,11 @@ describe('percent text and date order', () => {
   });
 
   it('sorts by date text, equal dates in document order', () => {
-    const rows = [{ d: '2026-07-20', n: 1 }, { d: '2026-07-02', n: 2 }, { d: '2026-07-20', n: 3 }];
+    const rows = [
+      { d: '2026-07-20', n: 1 },
+      { d: '2026-07-02', n: 2 },
+      { d: '2026-07-20', n: 3 },
+    ];
     expect(sortByDateText(rows, (row) => row.d).map((row) => row.n)).toEqual([2, 1, 3]);
   });
 });

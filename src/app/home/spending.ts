@@ -32,10 +32,7 @@ export function purposeColor(purpose: string): string {
 }
 
 /** The month's day-to-day spending per purpose, largest first; ties keep first appearance. */
-export function buildSpendingSlices(
-  monthEntries: readonly BudgetEntry[],
-  labels: Readonly<Record<string, string>>,
-): SpendingSlice[] {
+export function buildSpendingSlices(monthEntries: readonly BudgetEntry[], labels: Readonly<Record<string, string>>): SpendingSlice[] {
   const totals = new Map<string, number>();
   for (const entry of monthEntries) {
     if (entry.kind !== 'expense') continue;

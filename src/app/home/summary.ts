@@ -17,7 +17,12 @@ export function oneDecimal(value: number): string {
 export function buildSummaryCards(stats: MonthStats, daysLeftText: string): SummaryCard[] {
   return [
     { key: 'monthIncome', labelKey: 'summary.monthIncome', value: stats.totalIncome, hint: 'Kasaya girisi onaylanan gelirler' },
-    { key: 'plannedIncome', labelKey: 'summary.plannedIncome', value: stats.plannedIncome, hint: 'Tarihi gelince kasaya girdi diye isaretleyin' },
+    {
+      key: 'plannedIncome',
+      labelKey: 'summary.plannedIncome',
+      value: stats.plannedIncome,
+      hint: 'Tarihi gelince kasaya girdi diye isaretleyin',
+    },
     { key: 'totalExpense', labelKey: 'summary.totalExpense', value: stats.actualSpent, hint: 'Gerceklesen odemeler ve harcanan para' },
     {
       key: 'totalLoad',
@@ -25,24 +30,36 @@ export function buildSummaryCards(stats: MonthStats, daysLeftText: string): Summ
       value: stats.totalExpenses,
       hint: `Butcenin %${oneDecimal(stats.spentPercentage)}'i kadar aylik toplam yuk`,
     },
-    { key: 'fixedReserve', labelKey: 'summary.fixedReserve', value: stats.reservedFixedExpenses, hint: 'Daha odemeden butceden ayrilan mecburi giderler' },
-    { key: 'debtReserve', labelKey: 'summary.debtReserve', value: stats.reservedDebtPayments, hint: 'Bu ay veya gecikmis borclar icin ayrilan odeme payi' },
+    {
+      key: 'fixedReserve',
+      labelKey: 'summary.fixedReserve',
+      value: stats.reservedFixedExpenses,
+      hint: 'Daha odemeden butceden ayrilan mecburi giderler',
+    },
+    {
+      key: 'debtReserve',
+      labelKey: 'summary.debtReserve',
+      value: stats.reservedDebtPayments,
+      hint: 'Bu ay veya gecikmis borclar icin ayrilan odeme payi',
+    },
     { key: 'cardSpend', labelKey: 'summary.cardSpend', value: stats.cardExpenses, hint: 'Banka ve kart bazli takip' },
     { key: 'cardDebt', labelKey: 'summary.cardDebt', value: stats.cardExpenses, hint: 'Butceden duser, nakit kasadan hemen dusmez' },
     { key: 'cashSpend', labelKey: 'summary.cashSpend', value: stats.cashExpenses, hint: 'Gunluk nakit cikislari' },
     { key: 'allowance', labelKey: 'summary.allowance', value: stats.allowanceExpenses, hint: 'Cocuga, ese ya da baska birine' },
     { key: 'remainingBudget', labelKey: 'summary.remainingBudget', value: stats.remainingBudget, hint: 'Ay sonuna kadar kalan alan' },
     { key: 'dailyLimit', labelKey: 'summary.dailyLimit', value: stats.dynamicDailyLimit, hint: `${stats.remainingDays} ${daysLeftText}` },
-    { key: 'cashOnHand', labelKey: 'summary.cashOnHand', value: stats.cashOnHand, hint: 'Kart harcamasi dusmez, sadece gercek nakit cikislar duser' },
+    {
+      key: 'cashOnHand',
+      labelKey: 'summary.cashOnHand',
+      value: stats.cashOnHand,
+      hint: 'Kart harcamasi dusmez, sadece gercek nakit cikislar duser',
+    },
     { key: 'savings', labelKey: 'summary.savings', value: stats.accumulatedSavings, hint: 'Kenarda tuttugunuz toplam tasarruf bakiyesi' },
     {
       key: 'savingsUse',
       labelKey: 'summary.savingsUse',
       value: stats.requiredSavingsUse,
-      hint:
-        stats.requiredSavingsUse > 0
-          ? 'Bu ayki acigi kapatmak icin gerekebilir'
-          : 'Su anki gidiste tasarrufa dokunma gerekmiyor',
+      hint: stats.requiredSavingsUse > 0 ? 'Bu ayki acigi kapatmak icin gerekebilir' : 'Su anki gidiste tasarrufa dokunma gerekmiyor',
     },
     {
       key: 'net',

@@ -6,13 +6,7 @@ import { HelpText } from '../actions/SectionHeading';
 import { Field, PrimaryButton, Section, TextField } from '../controls';
 import type { ShellState, TabBodyProps } from '../shell/types';
 import { palette } from '../theme';
-import {
-  closeQuickPay,
-  confirmQuickPay,
-  confirmQuickPayWithAmount,
-  markFirstIncomeReceived,
-  setQuickPayAmountText,
-} from './handlers';
+import { closeQuickPay, confirmQuickPay, confirmQuickPayWithAmount, markFirstIncomeReceived, setQuickPayAmountText } from './handlers';
 import type { QuickLists } from './lists';
 import { plainAmountText } from './pay';
 
@@ -64,7 +58,12 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
           </Field>
           <View style={styles.buttons}>
             <PrimaryButton grow label={t('quick.useSuggested')} onPress={() => run((s) => confirmQuickPay(s, editing, now()))} />
-            <PrimaryButton grow label={t('quick.adjustAndSave')} tone="secondary" onPress={() => run((s) => confirmQuickPayWithAmount(s, now()))} />
+            <PrimaryButton
+              grow
+              label={t('quick.adjustAndSave')}
+              tone="secondary"
+              onPress={() => run((s) => confirmQuickPayWithAmount(s, now()))}
+            />
           </View>
           <PrimaryButton label={t('quick.cancel')} tone="secondary" onPress={() => run(closeQuickPay)} />
         </View>

@@ -5,13 +5,9 @@ import * as pay from './pay';
 import type { QuickItem } from './types';
 
 function applyQuick(state: ShellState, outcome: pay.QuickOutcome): Outcome {
-  const editorSame =
-    outcome.editor.quickPayItem === state.quickPayItem &&
-    outcome.editor.quickPayAmountText === state.quickPayAmountText;
+  const editorSame = outcome.editor.quickPayItem === state.quickPayItem && outcome.editor.quickPayAmountText === state.quickPayAmountText;
   const next =
-    outcome.budgetState === state.budgetState && editorSame
-      ? state
-      : { ...state, budgetState: outcome.budgetState, ...outcome.editor };
+    outcome.budgetState === state.budgetState && editorSame ? state : { ...state, budgetState: outcome.budgetState, ...outcome.editor };
   return outcome.alert ? { state: next, alert: toAlertSpec(outcome.alert) } : { state: next };
 }
 

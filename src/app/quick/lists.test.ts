@@ -28,7 +28,11 @@ describe('buildQuickLists', () => {
 
   it('leaves out paid items and items with nothing to reserve', () => {
     const state = doc({
-      fixedExpenses: [fixed({ id: 'paid', paid: true, paidDate: '2026-07-01' }), fixed({ id: 'zero', estimatedAmount: 0 }), instalment({ id: 'done', remainingInstallments: 0 })],
+      fixedExpenses: [
+        fixed({ id: 'paid', paid: true, paidDate: '2026-07-01' }),
+        fixed({ id: 'zero', estimatedAmount: 0 }),
+        instalment({ id: 'done', remainingInstallments: 0 }),
+      ],
       debts: [debt({ id: 'pd', paid: true, paidDate: '2026-07-02' })],
     });
     expect(buildQuickLists(state, now, 'tr-TR').allOpen).toEqual([]);

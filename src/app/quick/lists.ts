@@ -1,10 +1,5 @@
 import type { BudgetState, Debt, FixedExpense } from '../../engine';
-import {
-  getDebtTotalAmount,
-  getFixedExpenseMonthDueDate,
-  getFixedExpenseReserveAmount,
-  isoDate,
-} from '../../engine';
+import { getDebtTotalAmount, getFixedExpenseMonthDueDate, getFixedExpenseReserveAmount, isoDate } from '../../engine';
 import type { QuickItem } from './types';
 
 export interface QuickLists {

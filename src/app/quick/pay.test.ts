@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { at, debt, doc, entry, fixed, instalment } from '../actions/fixtures';
 import { buildQuickLists } from './lists';
-import {
-  CLOSED_EDITOR,
-  confirmQuickPay,
-  confirmQuickPayWithAmount,
-  markFirstIncomeReceived,
-  openQuickPay,
-  undoQuickItem,
-} from './pay';
+import { CLOSED_EDITOR, confirmQuickPay, confirmQuickPayWithAmount, markFirstIncomeReceived, openQuickPay, undoQuickItem } from './pay';
 import type { QuickItem } from './types';
 
 const now = at(2026, 7, 15);

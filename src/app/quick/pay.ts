@@ -17,9 +17,7 @@ const AMOUNT_NEEDED: AlertKeys = { titleKey: 'common.amount', descKey: 'quick.am
  * that was meanwhile paid on its own card) comes back unchanged: no second count-down.
  */
 export function markQuickItemPaid(state: BudgetState, item: QuickItem, now: Date, amount?: number): BudgetState {
-  return item.type === 'fixed'
-    ? markFixedExpensePaid(state, item.id, now, amount)
-    : markDebtPaid(state, item.id, now, amount);
+  return item.type === 'fixed' ? markFixedExpensePaid(state, item.id, now, amount) : markDebtPaid(state, item.id, now, amount);
 }
 
 /** The editor's state as the shell holds it. */
@@ -56,9 +54,7 @@ export interface QuickOutcome {
 /** Only a real payment is announced; a record already paid gets no alert claiming one. */
 export function confirmQuickPay(state: BudgetState, item: QuickItem, now: Date): QuickOutcome {
   const next = markQuickItemPaid(state, item, now);
-  return next === state
-    ? { budgetState: state, editor: CLOSED_EDITOR }
-    : { budgetState: next, editor: CLOSED_EDITOR, alert: SAVED };
+  return next === state ? { budgetState: state, editor: CLOSED_EDITOR } : { budgetState: next, editor: CLOSED_EDITOR, alert: SAVED };
 }
 
 export function confirmQuickPayWithAmount(state: BudgetState, editor: QuickPayEditor, now: Date): QuickOutcome {
@@ -67,9 +63,7 @@ export function confirmQuickPayWithAmount(state: BudgetState, editor: QuickPayEd
   const amount = parseNumericInput(editor.quickPayAmountText);
   if (!(amount > 0)) return { budgetState: state, editor, alert: AMOUNT_NEEDED };
   const next = markQuickItemPaid(state, item, now, amount);
-  return next === state
-    ? { budgetState: state, editor: CLOSED_EDITOR }
-    : { budgetState: next, editor: CLOSED_EDITOR, alert: UPDATED };
+  return next === state ? { budgetState: state, editor: CLOSED_EDITOR } : { budgetState: next, editor: CLOSED_EDITOR, alert: UPDATED };
 }
 
 /** Reopens a paid record; one already open (undone on its card) stays as it is. */

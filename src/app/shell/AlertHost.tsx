@@ -19,11 +19,7 @@ function AlertButton({ label, onPress, tone }: { label: string; onPress: () => v
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        tone === 'cancel' ? styles.cancel : styles.action,
-        pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.button, tone === 'cancel' ? styles.cancel : styles.action, pressed ? styles.pressed : null]}
     >
       <Text style={[styles.buttonText, tone === 'cancel' ? styles.cancelText : styles.actionText]}>{label}</Text>
     </Pressable>

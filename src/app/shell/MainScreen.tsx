@@ -28,10 +28,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
   const language = state.preferences.language;
   // Keyed on the document and the day only: typing in a form field changes
   // neither, so the month figures are not worked out again per keystroke.
-  const derived = useMemo(
-    () => computeDerived(document, now, language),
-    [document, today, language],
-  );
+  const derived = useMemo(() => computeDerived(document, now, language), [document, today, language]);
   const body: TabBodyProps = {
     state,
     derived,
@@ -58,12 +55,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
       </View>
       <View style={styles.tabs}>
         {TABS.map(([tab, key]) => (
-          <ChoiceChip
-            key={tab}
-            label={t(key)}
-            active={state.activeTab === tab}
-            onPress={() => shell.update({ activeTab: tab })}
-          />
+          <ChoiceChip key={tab} label={t(key)} active={state.activeTab === tab} onPress={() => shell.update({ activeTab: tab })} />
         ))}
       </View>
     </View>
@@ -83,11 +75,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
     <View style={styles.window}>
       <StatusBar barStyle="dark-content" backgroundColor={palette.bg} />
       <View style={styles.frame}>
-        {state.activeTab === 'home' ? (
-          <HomeTab {...body} header={listHeader} />
-        ) : (
-          <ActionsTab {...body} header={listHeader} />
-        )}
+        {state.activeTab === 'home' ? <HomeTab {...body} header={listHeader} /> : <ActionsTab {...body} header={listHeader} />}
       </View>
     </View>
   );

@@ -32,14 +32,7 @@ export function MoneyStack({ size = 150 }: { size?: number }) {
         </G>
       ))}
       <Circle cx={32 + WIDTH / 2} cy={28 + HEIGHT / 2} r={17} fill="#fffaf2" stroke="#dbf3eb" strokeWidth={2} />
-      <SvgText
-        x={32 + WIDTH / 2}
-        y={28 + HEIGHT / 2 + 7}
-        fontSize={20}
-        fontWeight="bold"
-        fill="#176755"
-        textAnchor="middle"
-      >
+      <SvgText x={32 + WIDTH / 2} y={28 + HEIGHT / 2 + 7} fontSize={20} fontWeight="bold" fill="#176755" textAnchor="middle">
         ₺
       </SvgText>
       <Circle cx={32 + 16} cy={28 + HEIGHT / 2} r={4} fill="#dbf3eb" fillOpacity={0.8} />

@@ -8,11 +8,7 @@ export function Page({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.window}>
       <StatusBar barStyle="dark-content" backgroundColor={palette.bg} />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
     </View>

@@ -103,8 +103,7 @@ describe('month roll-over at redraw', () => {
     const kit = createTestShell({
       items: { 'budget-auth-session-v1': SESSION, 'budget-storage-mode-v1': 'local' },
       services: {
-        normalizeForMonth: (state: BudgetState) =>
-          moved ? { ...state, settings: { ...state.settings, monthlyBudget: 1 } } : state,
+        normalizeForMonth: (state: BudgetState) => (moved ? { ...state, settings: { ...state.settings, monthlyBudget: 1 } } : state),
       },
     });
     kit.shell.start();

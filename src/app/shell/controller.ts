@@ -28,8 +28,7 @@ export const CLOUD_CHECK_FAILED: AlertSpec = {
 
 export const LOCAL_SAVE_FAILED: AlertSpec = {
   title: 'Kayit hatasi',
-  message:
-    'Son degisiklik bu cihaza yazilamadi. Veriler uygulama acik kaldikca korunur ve bir sonraki degisiklikte yeniden yazilir.',
+  message: 'Son degisiklik bu cihaza yazilamadi. Veriler uygulama acik kaldikca korunur ve bir sonraki degisiklikte yeniden yazilir.',
 };
 
 export function applyCloudMeta(meta: CloudMeta): Partial<ShellState> {
@@ -56,7 +55,10 @@ export class ShellController {
     this.state = createInitialShellState(now);
     this.view = { state: this.state, alert: null };
     this.lastMonthKey = monthKey(now);
-    this.uploads = createFoldingQueue(() => this.uploadLatest(), (outcome) => this.settleSyncStatus(outcome));
+    this.uploads = createFoldingQueue(
+      () => this.uploadLatest(),
+      (outcome) => this.settleSyncStatus(outcome),
+    );
     this.localSaves = createFoldingQueue(() => this.writeLatestLocally());
   }
 

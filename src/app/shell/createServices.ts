@@ -64,8 +64,7 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       saveBudgetState: (state, mode, now) => saveBudgetState(kv, state, mode, now),
       markProfileBootstrapped: () => markProfileBootstrapped(kv),
       createDefaultBudgetState,
-      loadOrCreateAppIdentity: (now) =>
-        loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
+      loadOrCreateAppIdentity: (now) => loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
     },
     accounts: {
       loadAuthSession: () => loadAuthSession(kv),

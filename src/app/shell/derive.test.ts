@@ -8,16 +8,41 @@ const NOW = new Date(2026, 6, 15, 12);
 
 function income(id: string, date: string, received = false): BudgetEntry {
   return {
-    id, kind: 'income', category: 'salary', title: id, date, amount: 1000, currency: 'TRY', fxRate: 1,
-    source: '', recipient: '', bank: '', card: '', note: '', received, receivedDate: received ? date : '', expensePurpose: '',
+    id,
+    kind: 'income',
+    category: 'salary',
+    title: id,
+    date,
+    amount: 1000,
+    currency: 'TRY',
+    fxRate: 1,
+    source: '',
+    recipient: '',
+    bank: '',
+    card: '',
+    note: '',
+    received,
+    receivedDate: received ? date : '',
+    expensePurpose: '',
   };
 }
 
 function plan(id: string, remaining: number, paid = false): FixedExpense {
   return {
-    id, name: id, category: 'Kredi', billingType: 'installment', estimatedAmount: 500, installmentAmount: 500,
-    totalInstallments: 6, remainingInstallments: remaining, actualAmount: null, dueDate: '2026-07-20', dueDay: 20,
-    paid, paidDate: '', note: '',
+    id,
+    name: id,
+    category: 'Kredi',
+    billingType: 'installment',
+    estimatedAmount: 500,
+    installmentAmount: 500,
+    totalInstallments: 6,
+    remainingInstallments: remaining,
+    actualAmount: null,
+    dueDate: '2026-07-20',
+    dueDay: 20,
+    paid,
+    paidDate: '',
+    note: '',
   };
 }
 
@@ -25,7 +50,12 @@ function document(): BudgetState {
   const base = createOwnerProfileState(NOW);
   return {
     ...base,
-    entries: [income('past-due', '2026-07-10'), income('today', '2026-07-15'), income('later', '2026-07-25'), income('got', '2026-07-01', true)],
+    entries: [
+      income('past-due', '2026-07-10'),
+      income('today', '2026-07-15'),
+      income('later', '2026-07-25'),
+      income('got', '2026-07-01', true),
+    ],
     fixedExpenses: [plan('open', 2), plan('finished', 0), plan('paid', 3, true)],
   };
 }

@@ -48,9 +48,7 @@ export function computeDerived(document: BudgetState | null, now: Date, language
     monthEntries,
     upcomingIncomes,
     dueIncomes: upcomingIncomes.filter((entry) => entry.date <= today),
-    openFixedExpenses: document.fixedExpenses.filter(
-      (expense) => !expense.paid && getFixedExpenseReserveAmount(expense) > 0,
-    ),
+    openFixedExpenses: document.fixedExpenses.filter((expense) => !expense.paid && getFixedExpenseReserveAmount(expense) > 0),
     openDebts: document.debts.filter((debt) => !debt.paid),
     upcomingDebts: getUpcomingDebts(document.debts, now),
     stats,

@@ -33,7 +33,10 @@ describe('createFoldingQueue', () => {
   it('reports the outcome of the last run once it falls idle', async () => {
     const seen: string[] = [];
     let outcome = 'error';
-    const queue = createFoldingQueue(async () => outcome, (last) => seen.push(last));
+    const queue = createFoldingQueue(
+      async () => outcome,
+      (last) => seen.push(last),
+    );
     await queue.request();
     outcome = 'saved';
     await queue.request();

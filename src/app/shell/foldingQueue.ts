@@ -9,10 +9,7 @@ export interface FoldingQueue<R> {
   busy(): boolean;
 }
 
-export function createFoldingQueue<R>(
-  task: () => Promise<R>,
-  onIdle?: (lastOutcome: R) => void,
-): FoldingQueue<R> {
+export function createFoldingQueue<R>(task: () => Promise<R>, onIdle?: (lastOutcome: R) => void): FoldingQueue<R> {
   let running = false;
   let waiting: Array<(outcome: R) => void> = [];
 

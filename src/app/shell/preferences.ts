@@ -12,8 +12,7 @@ export function defaultPreferences(): AppPreferences {
 /** The language and country a document carries; empty or missing values give "tr" and "TR". */
 export function documentPreferences(state: BudgetState): AppPreferences {
   const settings = (state.settings ?? {}) as Partial<BudgetState['settings']>;
-  const pick = (value: unknown, fallback: string): string =>
-    typeof value === 'string' && value !== '' ? value : fallback;
+  const pick = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
   return {
     language: pick(settings.language, initialSettings.language),
     countryCode: pick(settings.countryCode, initialSettings.countryCode),
@@ -48,9 +47,7 @@ export function initialSettingsDraft(): SettingsDraft {
 export function syncSettingsDraft(draft: SettingsDraft, state: BudgetState): SettingsDraft {
   const settings = state.settings;
   const savings =
-    settings.savingsBalance === undefined || settings.savingsBalance === null
-      ? initialSettings.savingsBalance
-      : settings.savingsBalance;
+    settings.savingsBalance === undefined || settings.savingsBalance === null ? initialSettings.savingsBalance : settings.savingsBalance;
   return {
     monthlyBudget: decimalText(settings.monthlyBudget),
     defaultDailyLimit: decimalText(settings.defaultDailyLimit),

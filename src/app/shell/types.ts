@@ -13,16 +13,7 @@
 // Asynchronous work (the date dialog) calls `run` or `update` from its callback.
 import type { AuthSession } from '../../accounts';
 import type { CloudMeta } from '../../backup';
-import type {
-  BudgetEntry,
-  BudgetState,
-  CardCatalog,
-  DateText,
-  Debt,
-  FixedExpense,
-  MonthStats,
-  SavingsScenario,
-} from '../../engine';
+import type { BudgetEntry, BudgetState, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../engine';
 import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
 import type { DebtDraft } from '../debts/draft';
 import type { EntryDraft } from '../entry/draft';

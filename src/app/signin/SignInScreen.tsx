@@ -93,9 +93,7 @@ export function SignInScreen({ shell, state }: { shell: ShellController; state: 
         <PrimaryButton label={t('auth.demo')} tone="secondary" onPress={() => void submitDemoStart(shell)} />
         <View style={styles.links}>
           {mode !== 'login' ? <TextAction label={t('auth.switchBack')} onPress={() => setMode('login')} /> : null}
-          {mode !== 'register' ? (
-            <TextAction label={t('auth.switchRegister')} onPress={() => setMode('register')} />
-          ) : null}
+          {mode !== 'register' ? <TextAction label={t('auth.switchRegister')} onPress={() => setMode('register')} /> : null}
           {mode !== 'forgot' ? <TextAction label={t('auth.switchForgot')} onPress={() => setMode('forgot')} /> : null}
         </View>
       </Section>

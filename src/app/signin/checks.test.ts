@@ -33,15 +33,13 @@ describe('sign-in checks', () => {
     const base = { authEmail: 'a@b.co', authPassword: '123456', authPasswordConfirm: '1234567' };
     expect(registerProblem(form({ ...base, authName: ' ' }))?.[0]).toBe('auth.nameRequiredTitle');
     expect(registerProblem(form({ ...base, authName: 'Ayse', authEmail: 'x' }))?.[0]).toBe('auth.emailRequiredTitle');
-    expect(registerProblem(form({ ...base, authName: 'Ayse', authPassword: '1' }))?.[0]).toBe(
-      'auth.passwordRequiredTitle',
-    );
+    expect(registerProblem(form({ ...base, authName: 'Ayse', authPassword: '1' }))?.[0]).toBe('auth.passwordRequiredTitle');
     expect(registerProblem(form({ ...base, authName: 'Ayse' }))?.[0]).toBe('auth.passwordMismatchTitle');
   });
 
   it('a confirmation differing by a blank is a mismatch on reset', () => {
-    expect(
-      resetProblem(form({ authEmail: 'a@b.co', authPassword: '123456', authPasswordConfirm: '123456 ' }))?.[0],
-    ).toBe('auth.passwordMismatchTitle');
+    expect(resetProblem(form({ authEmail: 'a@b.co', authPassword: '123456', authPasswordConfirm: '123456 ' }))?.[0]).toBe(
+      'auth.passwordMismatchTitle',
+    );
   });
 });

@@ -35,11 +35,7 @@ export async function submitRegister(shell: ShellController): Promise<void> {
   const problem = registerProblem(state);
   if (problem !== null) return refuse(shell, problem);
   try {
-    const session = await shell.services.accounts.registerLocalUser(
-      state.authName,
-      state.authEmail,
-      state.authPassword,
-    );
+    const session = await shell.services.accounts.registerLocalUser(state.authName, state.authEmail, state.authPassword);
     signedIn(shell, session, 'auth.registeredTitle', 'auth.registeredDesc');
   } catch (error) {
     shell.showAlert(

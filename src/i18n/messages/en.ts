@@ -8,16 +8,20 @@ export const en = {
   'app.authLoading': 'Checking your account...',
   'app.storageTitle': 'Where should your data live?',
   'app.storageKicker': 'Storage Choice',
-  'app.storageDesc': 'Because financial data is sensitive, we ask where you want it stored on first launch. You can keep it only on this phone or back it up to the cloud encrypted with your own password.',
+  'app.storageDesc':
+    'Because financial data is sensitive, we ask where you want it stored on first launch. You can keep it only on this phone or back it up to the cloud encrypted with your own password.',
   'app.setupTitle': 'Make the app global',
-  'app.setupDesc': 'Choose your country and language for registration preferences. This choice is used across the app and can be changed later.',
+  'app.setupDesc':
+    'Choose your country and language for registration preferences. This choice is used across the app and can be changed later.',
   'app.language': 'Language',
   'app.country': 'Country',
   'app.options': 'Options',
   'app.localTitle': 'Keep It On My Phone',
-  'app.localDesc': 'Your data stays on this device. It usually survives app updates, but it can be lost if the app is deleted, data is cleared, the device breaks, or it is reset.',
+  'app.localDesc':
+    'Your data stays on this device. It usually survives app updates, but it can be lost if the app is deleted, data is cleared, the device breaks, or it is reset.',
   'app.cloudTitle': 'Encrypted Cloud Backup',
-  'app.cloudDesc': 'Your data is encrypted on the phone with your password, and the database only sees the encrypted backup. You can restore it after reinstalling the app, but if you forget the password the data cannot be opened.',
+  'app.cloudDesc':
+    'Your data is encrypted on the phone with your password, and the database only sees the encrypted backup. You can restore it after reinstalling the app, but if you forget the password the data cannot be opened.',
   'app.keepOnPhone': 'Keep On This Phone',
   'app.enableCloud': 'Enable Encrypted Backup',
 
@@ -232,7 +236,8 @@ export const en = {
   'picker.openErrorDesc': 'The calendar could not be opened right now. Please try again.',
 
   // fixed (38)
-  'fixed.helper': 'Reserve mandatory costs like rent, tax, phone, water, gas and internet in advance using an average amount. They reduce the budget immediately, but only reduce cash when marked as paid.',
+  'fixed.helper':
+    'Reserve mandatory costs like rent, tax, phone, water, gas and internet in advance using an average amount. They reduce the budget immediately, but only reduce cash when marked as paid.',
   'fixed.type': 'Expense type',
   'fixed.regular': 'Recurring',
   'fixed.installment': 'Installment',
@@ -242,7 +247,8 @@ export const en = {
   'fixed.averageAmount': 'Average amount (TL)',
   'fixed.installmentAmount': 'Monthly installment amount (TL)',
   'fixed.installmentCount': 'Remaining installments',
-  'fixed.installmentDesc': 'Installment items are reserved each month like bills. Each payment decreases the remaining installment count by 1.',
+  'fixed.installmentDesc':
+    'Installment items are reserved each month like bills. Each payment decreases the remaining installment count by 1.',
   'fixed.dueDate': 'Payment date in month',
   'fixed.sameDayMonthly': 'When selected on the calendar, the same day is used every month',
   'fixed.notePlaceholder': 'Short note (optional)',
@@ -272,7 +278,8 @@ export const en = {
   'fixed.addedDesc': 'This item will now be reserved from the budget in advance.',
 
   // debt (40)
-  'debt.helper': 'Record overdraft, friend loans or other personal debts with due dates. Debts due this month appear as a reserve in the budget; when marked as paid, they also reduce cash on hand.',
+  'debt.helper':
+    'Record overdraft, friend loans or other personal debts with due dates. Debts due this month appear as a reserve in the budget; when marked as paid, they also reduce cash on hand.',
   'debt.type': 'Debt type',
   'debt.kmh': 'Overdraft',
   'debt.friend': 'Friend',

@@ -21,9 +21,24 @@ describe('catalogue shape', () => {
       else areas.push([area, 1]);
     }
     expect(areas).toEqual([
-      ['app', 17], ['settings', 27], ['home', 3], ['nav', 3], ['actions', 14], ['quick', 30],
-      ['section', 26], ['common', 13], ['summary', 18], ['cloud', 13], ['storage', 2], ['entry', 35],
-      ['picker', 2], ['fixed', 38], ['debt', 40], ['history', 1], ['income', 1], ['auth', 43],
+      ['app', 17],
+      ['settings', 27],
+      ['home', 3],
+      ['nav', 3],
+      ['actions', 14],
+      ['quick', 30],
+      ['section', 26],
+      ['common', 13],
+      ['summary', 18],
+      ['cloud', 13],
+      ['storage', 2],
+      ['entry', 35],
+      ['picker', 2],
+      ['fixed', 38],
+      ['debt', 40],
+      ['history', 1],
+      ['income', 1],
+      ['auth', 43],
     ]);
     expect(englishKeys).toHaveLength(326);
   });
@@ -76,8 +91,7 @@ describe('writing conventions', () => {
   it.each(asciiLanguages)('%s texts are plain ASCII, the one English apostrophe aside', (code) => {
     for (const key of englishKeys) {
       const text = MESSAGE_CATALOGUES[code][key];
-      const expected =
-        key === 'fixed.reservedThisMonth' && text === en[key] ? /^[\x20-\x7e\u2019]+$/ : /^[\x20-\x7e]+$/;
+      const expected = key === 'fixed.reservedThisMonth' && text === en[key] ? /^[\x20-\x7e\u2019]+$/ : /^[\x20-\x7e]+$/;
       expect(text, `${code} ${key}`).toMatch(expected);
     }
     expect(en['fixed.reservedThisMonth']).toContain('\u2019');

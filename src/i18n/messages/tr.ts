@@ -9,16 +9,19 @@ export const tr: MessageCatalogue = {
   'app.authLoading': 'Hesap kontrol ediliyor...',
   'app.storageTitle': 'Verileriniz nerede kalsin?',
   'app.storageKicker': 'Veri Saklama Secimi',
-  'app.storageDesc': 'Mali bilgiler hassas oldugu icin ilk acilista size saklama secenegi sunuyoruz. Isteginize gore sadece telefonda tutabilir veya kendi parolanizla sifrelenmis sekilde buluta yedekleyebilirsiniz.',
+  'app.storageDesc':
+    'Mali bilgiler hassas oldugu icin ilk acilista size saklama secenegi sunuyoruz. Isteginize gore sadece telefonda tutabilir veya kendi parolanizla sifrelenmis sekilde buluta yedekleyebilirsiniz.',
   'app.setupTitle': 'Uygulamayi globallestirin',
   'app.setupDesc': 'Kayit tercihleriniz icin ulke ve dil secin. Bu secim uygulamanin genelinde kullanilir ve daha sonra degistirilebilir.',
   'app.language': 'Dil',
   'app.country': 'Ulke',
   'app.options': 'Secenekler',
   'app.localTitle': 'Telefonumda Kalsin',
-  'app.localDesc': 'Veriler bu cihazda tutulur. Surum guncellemelerinde genelde kalir; ama uygulama silinirse, uygulama verisi temizlenirse, cihaz bozulursa veya fabrika ayarina donerse kaybolabilir.',
+  'app.localDesc':
+    'Veriler bu cihazda tutulur. Surum guncellemelerinde genelde kalir; ama uygulama silinirse, uygulama verisi temizlenirse, cihaz bozulursa veya fabrika ayarina donerse kaybolabilir.',
   'app.cloudTitle': 'Sifreli Bulut Yedegi',
-  'app.cloudDesc': 'Verileriniz sizin belirleyeceginiz parola ile telefonda sifrelenir, veritabani sadece sifreli yedegi gorur. Uygulamayi silip yeniden kurdugunuzda geri gelebilir; ama parolayi unutursaniz veriyi acamayiz.',
+  'app.cloudDesc':
+    'Verileriniz sizin belirleyeceginiz parola ile telefonda sifrelenir, veritabani sadece sifreli yedegi gorur. Uygulamayi silip yeniden kurdugunuzda geri gelebilir; ama parolayi unutursaniz veriyi acamayiz.',
   'app.keepOnPhone': 'Bu Telefonda Tut',
   'app.enableCloud': 'Sifreli Yedek Ac',
 
@@ -233,7 +236,8 @@ export const tr: MessageCatalogue = {
   'picker.openErrorDesc': 'Takvim simdi acilamadi. Lutfen tekrar deneyin.',
 
   // fixed (38)
-  'fixed.helper': 'Kira, vergi, telefon, su, dogalgaz ve internet gibi mecburi giderleri ortalama tutarla onceden ayirin. Butceden hemen duser, nakit kasadan ise ancak odendi olarak isaretlenince duser.',
+  'fixed.helper':
+    'Kira, vergi, telefon, su, dogalgaz ve internet gibi mecburi giderleri ortalama tutarla onceden ayirin. Butceden hemen duser, nakit kasadan ise ancak odendi olarak isaretlenince duser.',
   'fixed.type': 'Gider turu',
   'fixed.regular': 'Duzenli',
   'fixed.installment': 'Taksitli',
@@ -273,7 +277,8 @@ export const tr: MessageCatalogue = {
   'fixed.addedDesc': 'Bu kalem artik butceden onceden ayrilacak.',
 
   // debt (40)
-  'debt.helper': 'KMH, arkadas borcu veya diger kisisel borclari vade tarihiyle kaydedin. Bu ay vadesi gelen borclar butcede rezerv olarak gorunur; odendi olarak isaretlenince nakit kasadan da duser.',
+  'debt.helper':
+    'KMH, arkadas borcu veya diger kisisel borclari vade tarihiyle kaydedin. Bu ay vadesi gelen borclar butcede rezerv olarak gorunur; odendi olarak isaretlenince nakit kasadan da duser.',
   'debt.type': 'Borc turu',
   'debt.kmh': 'KMH',
   'debt.friend': 'Arkadas',
