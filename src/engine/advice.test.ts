@@ -115,6 +115,23 @@ describe('buildSavingsScenarios', () => {
     expect(scenarios.every((item) => item.dailySpend === 0 && item.projectedSavingsUse === 0)).toBe(true);
   });
 
+  it.each([
+    ['missing', undefined],
+    ['not a number', Number.NaN],
+    ['non-numeric text', 'abc'],
+  ])('counts a %s fall-back as 0 once the budget is used up', (_name, fallback) => {
+    const scenarios = buildSavingsScenarios(1000, -200, 10, fallback as unknown as number);
+    expect(scenarios).toHaveLength(5);
+    for (const item of scenarios) {
+      expect(item).toMatchObject({ dailySpend: 0, projectedBudgetBalance: -200, projectedSavingsUse: 200, projectedSavingsBalance: 800 });
+    }
+  });
+
+  it('reads a fall-back held as a numeric text', () => {
+    const [first] = buildSavingsScenarios(1000, -200, 10, '50' as unknown as number);
+    expect(first).toMatchObject({ dailySpend: 25, projectedBudgetBalance: -450, projectedSavingsUse: 450, projectedSavingsBalance: 550 });
+  });
+
   it.each([[0], [-1], [Number.NaN]])('gives no scenarios with %d days left', (days) => {
     expect(buildSavingsScenarios(500, 300, days, 50)).toEqual([]);
   });

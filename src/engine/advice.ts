@@ -4,6 +4,7 @@
 import { formatMoney } from './format';
 import { roundHalfUp } from './rounding';
 import type { SavingsScenario } from './types';
+import { readNumber } from './values';
 
 /** "%" and one decimal with a point; exact halves round upward. */
 function percentText(value: number): string {
@@ -58,11 +59,16 @@ export function buildSavingsScenarios(
   fallbackDailyLimit: number,
 ): SavingsScenario[] {
   if (!(remainingDays > 0)) return [];
-  let base = Math.max(0, remainingBudget) / remainingDays;
-  if (base === 0) base = Math.max(0, fallbackDailyLimit);
+  // The fall-back comes straight from the settings, which a backup opens without
+  // repair: a missing or non-numeric limit counts as 0 rather than turning every
+  // row into NaN.
+  const remaining = readNumber(remainingBudget);
+  const savings = readNumber(savingsBalance);
+  let base = Math.max(0, remaining) / remainingDays;
+  if (base === 0) base = Math.max(0, readNumber(fallbackDailyLimit));
   return SCENARIOS.map(({ title, factor }, index) => {
     const dailySpend = Math.max(0, base * factor);
-    const projectedBudgetBalance = remainingBudget - dailySpend * remainingDays;
+    const projectedBudgetBalance = remaining - dailySpend * remainingDays;
     const projectedSavingsUse = projectedBudgetBalance < 0 ? -projectedBudgetBalance : 0;
     return {
       id: `scenario-${index + 1}`,
@@ -70,7 +76,7 @@ export function buildSavingsScenarios(
       dailySpend,
       projectedBudgetBalance,
       projectedSavingsUse,
-      projectedSavingsBalance: savingsBalance - projectedSavingsUse,
+      projectedSavingsBalance: savings - projectedSavingsUse,
     };
   });
 }
