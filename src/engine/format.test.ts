@@ -42,6 +42,17 @@ describe('formatMoney', () => {
     expect(formatNumber(value)).toBe('0');
   });
 
+  // Products of decimal figures that land a hair below an exact half of a kurus.
+  it.each([
+    [12.5 * 38.41, '₺480,13', '480,13'],
+    [1.5 * 42.15, '₺63,23', '63,23'],
+    [-(12.5 * 38.41), '-₺480,13', '-480,13'],
+  ])('shows %s with its exact half rounded away from zero', (value, money, number) => {
+    setActiveLanguage('tr');
+    expect(formatMoney(value)).toBe(money);
+    expect(formatNumber(value)).toBe(number);
+  });
+
   it('keeps the sign of a negative amount that rounds to a cent', () => {
     setActiveLanguage('tr');
     expect(formatMoney(-0.005)).toBe('-₺0,01');

@@ -85,10 +85,16 @@ function finiteOrZero(value: unknown): number {
  * A value that shows as zero at two fraction digits, as plain zero. Intl keeps
  * the sign of -0 and of tiny negatives, and differences of equal sums (a
  * budget spread evenly, 100 - 100 / 11 * 11) leave such remainders: they would
- * read "-0.00".
+ * read "-0.00". The amount is first read back as the decimal it stands for,
+ * so a product like 12.5 * 38.41 (480.12499999999994) shows its exact half
+ * rounded up, as the other shown figures do.
  */
 function shownAmount(value: unknown): number {
-  const amount = finiteOrZero(value);
+  let amount = finiteOrZero(value);
+  // Only a value within a hair of half a kurus needs the slower reading; above a
+  // trillion 15 digits no longer hold the kurus.
+  const cents = Math.abs(amount * 100);
+  if (cents < 1e14 && Math.abs(cents - Math.floor(cents) - 0.5) < 1e-6) amount = asDecimal(amount);
   return amount < 0.005 && amount > -0.005 ? 0 : amount;
 }
 
