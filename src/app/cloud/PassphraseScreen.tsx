@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { t } from '../../i18n';
-import { Field, PrimaryButton, Section, TextField } from '../controls';
+import { InputField, PrimaryButton, Section } from '../controls';
 import type { ShellController } from '../shell/controller';
 import { HeroCard, InfoCard, Page, pageText } from '../shell/Page';
 import type { ShellState } from '../shell/types';
@@ -32,25 +32,21 @@ export function PassphraseScreen({ shell, state }: { shell: ShellController; sta
     <Page>
       <HeroCard kicker="Sifreli Bulut Yedegi" title={wording.title} description={wording.text} />
       <Section title={wording.section}>
-        <Field label={PASSPHRASE_LABEL}>
-          <TextField
-            label={PASSPHRASE_LABEL}
-            value={state.passphraseInput}
-            onChangeText={(passphraseInput) => shell.update({ passphraseInput })}
-            placeholder={t('settings.passwordMin')}
+        <InputField
+          label={PASSPHRASE_LABEL}
+          value={state.passphraseInput}
+          onChangeText={(passphraseInput) => shell.update({ passphraseInput })}
+          placeholder={t('settings.passwordMin')}
+          secure
+        />
+        {unlocking ? null : (
+          <InputField
+            label={PASSPHRASE_CONFIRM_LABEL}
+            value={state.passphraseConfirmInput}
+            onChangeText={(passphraseConfirmInput) => shell.update({ passphraseConfirmInput })}
+            placeholder={t('settings.passwordRepeat')}
             secure
           />
-        </Field>
-        {unlocking ? null : (
-          <Field label={PASSPHRASE_CONFIRM_LABEL}>
-            <TextField
-              label={PASSPHRASE_CONFIRM_LABEL}
-              value={state.passphraseConfirmInput}
-              onChangeText={(passphraseConfirmInput) => shell.update({ passphraseConfirmInput })}
-              placeholder={t('settings.passwordRepeat')}
-              secure
-            />
-          </Field>
         )}
         <InfoCard>
           <Text style={pageText.muted}>

@@ -4,6 +4,7 @@ export { EmptyState } from './EmptyState';
 export { Field } from './Field';
 export type { FieldProps } from './Field';
 export { HorizontalChipMenu } from './HorizontalChipMenu';
+export { InputField } from './InputField';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { ProgressBar } from './ProgressBar';

@@ -1,9 +1,10 @@
-import { currencies, formatDate } from '../../engine';
+import { formatDate } from '../../engine';
 import { t } from '../../i18n';
+import { CurrencyFields } from '../actions/CurrencyFields';
 import { DateBox } from '../actions/DateBox';
 import { openDebtDatePicker } from '../actions/datePickers';
 import { HelpText, SectionHeading } from '../actions/SectionHeading';
-import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, TextField } from '../controls';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton } from '../controls';
 import type { TabBodyProps } from '../shell/types';
 import type { DebtDraftField } from './draft';
 import { addDebt, updateDebtDraft } from './handlers';
@@ -32,17 +33,13 @@ export function DebtForm({ state, run, showAlert, now }: Props) {
           ))}
         </HorizontalChipMenu>
       </Field>
-      <Field label={t('debt.title')}>
-        <TextField label={t('debt.title')} value={draft.title} onChangeText={set('title')} placeholder={t('debt.titlePlaceholder')} />
-      </Field>
-      <Field label={t('debt.counterparty')}>
-        <TextField
-          label={t('debt.counterparty')}
-          value={draft.counterparty}
-          onChangeText={set('counterparty')}
-          placeholder={t('debt.counterpartyPlaceholder')}
-        />
-      </Field>
+      <InputField label={t('debt.title')} value={draft.title} onChangeText={set('title')} placeholder={t('debt.titlePlaceholder')} />
+      <InputField
+        label={t('debt.counterparty')}
+        value={draft.counterparty}
+        onChangeText={set('counterparty')}
+        placeholder={t('debt.counterpartyPlaceholder')}
+      />
       <Field label={t('debt.dueDate')}>
         <DateBox
           label={t('debt.dueDate')}
@@ -51,51 +48,28 @@ export function DebtForm({ state, run, showAlert, now }: Props) {
           onPress={() => openDebtDatePicker({ run, showAlert, now }, draft.dueDate)}
         />
       </Field>
-      <Field label={t('debt.amount')}>
-        <TextField
-          label={t('debt.amount')}
-          value={draft.amount}
-          onChangeText={set('amount')}
-          placeholder={t('debt.amountPlaceholder')}
-          keyboardType="decimal-pad"
-        />
-      </Field>
-      <Field label={interestLabel}>
-        <TextField
-          label={interestLabel}
-          value={draft.interestAmount}
-          onChangeText={set('interestAmount')}
-          placeholder={isKmh ? t('debt.kmhInterestPlaceholder') : t('debt.interestPlaceholder')}
-          keyboardType="decimal-pad"
-        />
-      </Field>
-      <Field label={t('common.currency')}>
-        <HorizontalChipMenu>
-          {currencies.map((code) => (
-            <ChoiceChip key={code} label={code} active={draft.currency === code} onPress={() => set('currency')(code)} />
-          ))}
-        </HorizontalChipMenu>
-      </Field>
-      {draft.currency !== 'TRY' ? (
-        <Field label={t('entry.fxRate')}>
-          <TextField
-            label={t('entry.fxRate')}
-            value={draft.fxRate}
-            onChangeText={set('fxRate')}
-            placeholder={t('entry.fxRatePlaceholder')}
-            keyboardType="decimal-pad"
-          />
-        </Field>
-      ) : null}
-      <Field label={t('common.note')}>
-        <TextField
-          label={t('common.note')}
-          value={draft.note}
-          onChangeText={set('note')}
-          placeholder={t('debt.notePlaceholder')}
-          multiline
-        />
-      </Field>
+      <InputField
+        label={t('debt.amount')}
+        value={draft.amount}
+        onChangeText={set('amount')}
+        placeholder={t('debt.amountPlaceholder')}
+        keyboardType="decimal-pad"
+      />
+      <InputField
+        label={interestLabel}
+        value={draft.interestAmount}
+        onChangeText={set('interestAmount')}
+        placeholder={isKmh ? t('debt.kmhInterestPlaceholder') : t('debt.interestPlaceholder')}
+        keyboardType="decimal-pad"
+      />
+      <CurrencyFields currency={draft.currency} fxRate={draft.fxRate} onCurrency={set('currency')} onFxRate={set('fxRate')} />
+      <InputField
+        label={t('common.note')}
+        value={draft.note}
+        onChangeText={set('note')}
+        placeholder={t('debt.notePlaceholder')}
+        multiline
+      />
       <PrimaryButton label={t('debt.add')} onPress={() => run((s) => addDebt(s, now()))} />
     </>
   );

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 
-import { currencies, formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../engine';
+import { formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../engine';
 import { t } from '../../i18n';
+import { CurrencyFields } from '../actions/CurrencyFields';
 import { DateBox } from '../actions/DateBox';
 import { openDatePicker } from '../actions/datePickers';
 import { InfoBox } from '../actions/SectionHeading';
-import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, Section, TextField } from '../controls';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextField } from '../controls';
 import type { TabBodyProps } from '../shell/types';
 import type { EntryDraftField } from './draft';
 import { addEntry, switchKind, updateDraft } from './handlers';
@@ -63,62 +64,41 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
           </HorizontalChipMenu>
         </Field>
       ) : null}
-      <Field label={t('common.amount')}>
-        <TextField
-          label={t('common.amount')}
-          value={draft.amount}
-          onChangeText={set('amount')}
-          placeholder={t('entry.amountPlaceholder')}
-          keyboardType="decimal-pad"
-        />
-      </Field>
-      <Field label={t('entry.titleOptional')}>
-        <TextField
-          label={t('entry.titleOptional')}
-          value={draft.title}
-          onChangeText={set('title')}
-          placeholder={t('entry.titlePlaceholder')}
-        />
-      </Field>
-      <Field label={t('common.currency')}>
-        <HorizontalChipMenu>
-          {currencies.map((code) => (
-            <ChoiceChip key={code} label={code} active={draft.currency === code} onPress={() => set('currency')(code)} />
-          ))}
-        </HorizontalChipMenu>
-      </Field>
-      {draft.currency !== 'TRY' ? (
-        <Field label={t('entry.fxRate')}>
-          <TextField
-            label={t('entry.fxRate')}
-            value={draft.fxRate}
-            onChangeText={set('fxRate')}
-            placeholder={t('entry.fxRatePlaceholder')}
-            keyboardType="decimal-pad"
-          />
-        </Field>
-      ) : (
-        <InfoBox text={t('entry.tryRateAuto')} />
-      )}
+      <InputField
+        label={t('common.amount')}
+        value={draft.amount}
+        onChangeText={set('amount')}
+        placeholder={t('entry.amountPlaceholder')}
+        keyboardType="decimal-pad"
+      />
+      <InputField
+        label={t('entry.titleOptional')}
+        value={draft.title}
+        onChangeText={set('title')}
+        placeholder={t('entry.titlePlaceholder')}
+      />
+      <CurrencyFields
+        currency={draft.currency}
+        fxRate={draft.fxRate}
+        onCurrency={set('currency')}
+        onFxRate={set('fxRate')}
+        whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
+      />
       {draft.kind === 'income' ? (
-        <Field label={t('entry.source')}>
-          <TextField
-            label={t('entry.source')}
-            value={draft.source}
-            onChangeText={set('source')}
-            placeholder={t('entry.sourcePlaceholder')}
-          />
-        </Field>
+        <InputField
+          label={t('entry.source')}
+          value={draft.source}
+          onChangeText={set('source')}
+          placeholder={t('entry.sourcePlaceholder')}
+        />
       ) : null}
       {draft.category === 'allowance' ? (
-        <Field label={t('entry.personTarget')}>
-          <TextField
-            label={t('entry.personTarget')}
-            value={draft.recipient}
-            onChangeText={set('recipient')}
-            placeholder={t('entry.personPlaceholder')}
-          />
-        </Field>
+        <InputField
+          label={t('entry.personTarget')}
+          value={draft.recipient}
+          onChangeText={set('recipient')}
+          placeholder={t('entry.personPlaceholder')}
+        />
       ) : null}
       {draft.category === 'card' ? (
         <>
@@ -140,9 +120,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
           </Field>
         </>
       ) : null}
-      <Field label={t('common.note')}>
-        <TextField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
-      </Field>
+      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
       <PrimaryButton label={t('entry.add')} onPress={() => run((s) => addEntry(s, now()))} />
     </Section>
   );

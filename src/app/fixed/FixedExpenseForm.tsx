@@ -3,7 +3,7 @@ import { t } from '../../i18n';
 import { DateBox } from '../actions/DateBox';
 import { openFixedExpenseDatePicker } from '../actions/datePickers';
 import { HelpText, InfoBox, SectionHeading } from '../actions/SectionHeading';
-import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, TextField } from '../controls';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, TextField } from '../controls';
 import { ensureIsoDate } from '../input';
 import type { TabBodyProps } from '../shell/types';
 import type { FixedExpenseDraftField } from './draft';
@@ -35,46 +35,38 @@ export function FixedExpenseForm({ state, run, showAlert, now }: Props) {
           ))}
         </HorizontalChipMenu>
       </Field>
-      <Field label={t('fixed.category')}>
-        <TextField
-          label={t('fixed.category')}
-          value={draft.category}
-          onChangeText={set('category')}
-          placeholder={t('fixed.categoryPlaceholder')}
-        />
-      </Field>
+      <InputField
+        label={t('fixed.category')}
+        value={draft.category}
+        onChangeText={set('category')}
+        placeholder={t('fixed.categoryPlaceholder')}
+      />
       {isPlan ? (
         <>
-          <Field label={t('fixed.installmentAmount')}>
-            <TextField
-              label={t('fixed.installmentAmount')}
-              value={draft.installmentAmount}
-              onChangeText={set('installmentAmount')}
-              placeholder={t('fixed.installmentAmountPlaceholder')}
-              keyboardType="decimal-pad"
-            />
-          </Field>
-          <Field label={t('fixed.installmentCount')}>
-            <TextField
-              label={t('fixed.installmentCount')}
-              value={draft.installmentCount}
-              onChangeText={set('installmentCount')}
-              placeholder={t('fixed.installmentCountPlaceholder')}
-              keyboardType="number-pad"
-            />
-          </Field>
+          <InputField
+            label={t('fixed.installmentAmount')}
+            value={draft.installmentAmount}
+            onChangeText={set('installmentAmount')}
+            placeholder={t('fixed.installmentAmountPlaceholder')}
+            keyboardType="decimal-pad"
+          />
+          <InputField
+            label={t('fixed.installmentCount')}
+            value={draft.installmentCount}
+            onChangeText={set('installmentCount')}
+            placeholder={t('fixed.installmentCountPlaceholder')}
+            keyboardType="number-pad"
+          />
           <InfoBox text={t('fixed.installmentDesc')} />
         </>
       ) : (
-        <Field label={t('fixed.averageAmount')}>
-          <TextField
-            label={t('fixed.averageAmount')}
-            value={draft.estimatedAmount}
-            onChangeText={set('estimatedAmount')}
-            placeholder={t('fixed.amountPlaceholder')}
-            keyboardType="decimal-pad"
-          />
-        </Field>
+        <InputField
+          label={t('fixed.averageAmount')}
+          value={draft.estimatedAmount}
+          onChangeText={set('estimatedAmount')}
+          placeholder={t('fixed.amountPlaceholder')}
+          keyboardType="decimal-pad"
+        />
       )}
       <Field label={t('fixed.dueDate')}>
         <DateBox
@@ -84,9 +76,7 @@ export function FixedExpenseForm({ state, run, showAlert, now }: Props) {
           onPress={() => openFixedExpenseDatePicker({ run, showAlert, now }, draft.dueDate)}
         />
       </Field>
-      <Field label={t('common.note')}>
-        <TextField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('fixed.notePlaceholder')} />
-      </Field>
+      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('fixed.notePlaceholder')} />
       <PrimaryButton label={t('fixed.add')} onPress={() => run((s) => addFixedExpense(s, now()))} />
     </>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../engine';
 import { t } from '../../i18n';
 import { HelpText } from '../actions/SectionHeading';
-import { Field, PrimaryButton, Section, TextField } from '../controls';
+import { InputField, PrimaryButton, Section } from '../controls';
 import type { ShellState, TabBodyProps } from '../shell/types';
 import { palette } from '../theme';
 import { closeQuickPay, confirmQuickPay, confirmQuickPayWithAmount, markFirstIncomeReceived, setQuickPayAmountText } from './handlers';
@@ -47,15 +47,13 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
         <View style={styles.editor} testID="quick-pay-editor">
           <Text style={styles.title}>{editing.title}</Text>
           <Text style={styles.sub}>{`${editing.subtitle} - ${formatDate(editing.dueDate)}`}</Text>
-          <Field label={t('quick.amountLabel')}>
-            <TextField
-              label={t('quick.amountLabel')}
-              value={quickPayAmountText}
-              onChangeText={(text) => run((s) => setQuickPayAmountText(s, text))}
-              placeholder={plainAmountText(editing.amount)}
-              keyboardType="decimal-pad"
-            />
-          </Field>
+          <InputField
+            label={t('quick.amountLabel')}
+            value={quickPayAmountText}
+            onChangeText={(text) => run((s) => setQuickPayAmountText(s, text))}
+            placeholder={plainAmountText(editing.amount)}
+            keyboardType="decimal-pad"
+          />
           <View style={styles.buttons}>
             <PrimaryButton grow label={t('quick.useSuggested')} onPress={() => run((s) => confirmQuickPay(s, editing, now()))} />
             <PrimaryButton

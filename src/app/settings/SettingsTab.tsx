@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type MessageKey } from '../../i18n';
 import { StorageCard } from '../cloud/StorageCard';
-import { Field, PrimaryButton, Section, TextField } from '../controls';
+import { InputField, PrimaryButton, Section } from '../controls';
 import type { ShellController } from '../shell/controller';
 import { InfoCard, pageText } from '../shell/Page';
 import type { SettingsDraft, TabBodyProps } from '../shell/types';
@@ -37,24 +37,21 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
       </InfoCard>
       <StorageCard shell={shell} state={state} />
       {NUMBER_FIELDS.map((field) => (
-        <Field key={field.member} label={t(field.key)}>
-          <TextField
-            label={t(field.key)}
-            value={draft[field.member]}
-            onChangeText={(text) => setDraft(field.member, text)}
-            placeholder={field.placeholder}
-            keyboardType="numeric"
-          />
-        </Field>
-      ))}
-      <Field label={t('settings.cardLine')}>
-        <TextField
-          label={t('settings.cardLine')}
-          value={draft.cardLine}
-          onChangeText={(text) => setDraft('cardLine', text)}
-          placeholder="Ziraat Bankasi - Bankkart"
+        <InputField
+          key={field.member}
+          label={t(field.key)}
+          value={draft[field.member]}
+          onChangeText={(text) => setDraft(field.member, text)}
+          placeholder={field.placeholder}
+          keyboardType="numeric"
         />
-      </Field>
+      ))}
+      <InputField
+        label={t('settings.cardLine')}
+        value={draft.cardLine}
+        onChangeText={(text) => setDraft('cardLine', text)}
+        placeholder="Ziraat Bankasi - Bankkart"
+      />
       <View style={styles.buttons}>
         <PrimaryButton grow label={t('settings.cardLineAdd')} onPress={() => run(addCardLine)} />
         <PrimaryButton grow label={t('settings.monthlySave')} tone="secondary" onPress={() => run(saveSettings)} />

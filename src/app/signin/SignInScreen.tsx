@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SUPPORTED_LANGUAGES, t } from '../../i18n';
-import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, Section, TextAction, TextField } from '../controls';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextAction } from '../controls';
 import type { ShellController } from '../shell/controller';
 import { HeroCard, Page } from '../shell/Page';
 import type { AuthMode, ShellState } from '../shell/types';
@@ -49,44 +49,36 @@ export function SignInScreen({ shell, state }: { shell: ShellController; state: 
       </Section>
       <Section>
         {mode === 'register' ? (
-          <Field label={t('common.name')}>
-            <TextField
-              label={t('common.name')}
-              value={state.authName}
-              onChangeText={(authName) => shell.update({ authName })}
-              placeholder={t('auth.namePlaceholder')}
-            />
-          </Field>
-        ) : null}
-        <Field label={t('common.email')}>
-          <TextField
-            label={t('common.email')}
-            value={state.authEmail}
-            onChangeText={(authEmail) => shell.update({ authEmail })}
-            placeholder={t('auth.emailPlaceholder')}
-            keyboardType="email-address"
-            autoCapitalize="none"
+          <InputField
+            label={t('common.name')}
+            value={state.authName}
+            onChangeText={(authName) => shell.update({ authName })}
+            placeholder={t('auth.namePlaceholder')}
           />
-        </Field>
-        <Field label={t('common.password')}>
-          <TextField
-            label={t('common.password')}
-            value={state.authPassword}
-            onChangeText={(authPassword) => shell.update({ authPassword })}
-            placeholder={t('auth.passwordPlaceholder')}
+        ) : null}
+        <InputField
+          label={t('common.email')}
+          value={state.authEmail}
+          onChangeText={(authEmail) => shell.update({ authEmail })}
+          placeholder={t('auth.emailPlaceholder')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <InputField
+          label={t('common.password')}
+          value={state.authPassword}
+          onChangeText={(authPassword) => shell.update({ authPassword })}
+          placeholder={t('auth.passwordPlaceholder')}
+          secure
+        />
+        {mode !== 'login' ? (
+          <InputField
+            label={t('auth.passwordConfirm')}
+            value={state.authPasswordConfirm}
+            onChangeText={(authPasswordConfirm) => shell.update({ authPasswordConfirm })}
+            placeholder={t('settings.passwordRepeat')}
             secure
           />
-        </Field>
-        {mode !== 'login' ? (
-          <Field label={t('auth.passwordConfirm')}>
-            <TextField
-              label={t('auth.passwordConfirm')}
-              value={state.authPasswordConfirm}
-              onChangeText={(authPasswordConfirm) => shell.update({ authPasswordConfirm })}
-              placeholder={t('settings.passwordRepeat')}
-              secure
-            />
-          </Field>
         ) : null}
         <PrimaryButton label={t(MAIN_BUTTON[mode])} onPress={submit} />
         <PrimaryButton label={t('auth.google')} tone="secondary" onPress={() => void openGoogleSignIn(shell)} />
