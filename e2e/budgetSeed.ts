@@ -1,77 +1,26 @@
 // A seeded budget document for the end-to-end tests, the screen captures and the benchmark.
 // Dates are fixed: the tests set the browser's clock to SEED_NOW, the 15th of a 31-day month.
 import type { BudgetEntry, BudgetState, Debt, FixedExpense } from '../src/engine';
+import { makeDebt, makeEntry, makeFixed } from '../src/engine/testFixtures';
 
 export const SEED_NOW = new Date('2026-07-15T12:00:00+03:00');
 export const SEED_TODAY = '2026-07-15';
 
 type Given<T, K extends keyof T> = Partial<T> & Pick<T, K>;
 
-/** An entry with the members a case names; the rest empty, in TRY, unreceived. Members in document order. */
+/** An entry with the members a case names; the rest empty, in TRY, unreceived. */
 export function seedEntry(over: Given<BudgetEntry, 'id' | 'kind' | 'category' | 'date' | 'amount'>): BudgetEntry {
-  const { id, kind, category, date, amount, ...rest } = over;
-  return {
-    id,
-    kind,
-    category,
-    title: '',
-    date,
-    amount,
-    currency: 'TRY',
-    fxRate: 1,
-    source: '',
-    recipient: '',
-    bank: '',
-    card: '',
-    note: '',
-    received: false,
-    receivedDate: '',
-    expensePurpose: '',
-    ...rest,
-  };
+  return makeEntry({ expensePurpose: '', ...over });
 }
 
 /** An unpaid fixed bill; without a due date it falls on `dueDay` of the seeded month. */
 export function seedFixedExpense(over: Given<FixedExpense, 'id' | 'name' | 'estimatedAmount' | 'dueDay'>): FixedExpense {
-  const { id, name, estimatedAmount, dueDay, ...rest } = over;
-  return {
-    id,
-    name,
-    category: 'Fatura',
-    billingType: 'fixed',
-    estimatedAmount,
-    installmentAmount: null,
-    totalInstallments: null,
-    remainingInstallments: null,
-    actualAmount: null,
-    dueDate: `2026-07-${String(dueDay).padStart(2, '0')}`,
-    dueDay,
-    paid: false,
-    paidDate: '',
-    note: '',
-    ...rest,
-  };
+  return makeFixed({ category: 'Fatura', dueDate: `2026-07-${String(over.dueDay).padStart(2, '0')}`, ...over });
 }
 
 /** An unpaid debt without interest, in TRY. */
 export function seedDebt(over: Given<Debt, 'id' | 'kind' | 'title' | 'amount' | 'dueDate'>): Debt {
-  const { id, kind, title, amount, dueDate, ...rest } = over;
-  return {
-    id,
-    kind,
-    title,
-    counterparty: '',
-    amount,
-    interestAmount: 0,
-    currency: 'TRY',
-    fxRate: 1,
-    dueDate,
-    actualAmount: null,
-    paid: false,
-    paidDate: '',
-    note: '',
-    ...rest,
-  };
+  return makeDebt(over);
 }
 
 export function seededDocument(): BudgetState {

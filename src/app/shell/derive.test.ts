@@ -2,33 +2,18 @@ import { describe, expect, it } from 'vitest';
 
 import { createOwnerProfileState, type BudgetEntry, type BudgetState, type FixedExpense } from '../../engine';
 
+import { makeFixed, makeIncome } from '../../engine/testFixtures';
+
 import { computeDerived } from './derive';
 
 const NOW = new Date(2026, 6, 15, 12);
 
 function income(id: string, date: string, received = false): BudgetEntry {
-  return {
-    id,
-    kind: 'income',
-    category: 'salary',
-    title: id,
-    date,
-    amount: 1000,
-    currency: 'TRY',
-    fxRate: 1,
-    source: '',
-    recipient: '',
-    bank: '',
-    card: '',
-    note: '',
-    received,
-    receivedDate: received ? date : '',
-    expensePurpose: '',
-  };
+  return makeIncome({ id, title: id, date, amount: 1000, received, receivedDate: received ? date : '' });
 }
 
 function plan(id: string, remaining: number, paid = false): FixedExpense {
-  return {
+  return makeFixed({
     id,
     name: id,
     category: 'Kredi',
@@ -37,13 +22,10 @@ function plan(id: string, remaining: number, paid = false): FixedExpense {
     installmentAmount: 500,
     totalInstallments: 6,
     remainingInstallments: remaining,
-    actualAmount: null,
     dueDate: '2026-07-20',
     dueDay: 20,
     paid,
-    paidDate: '',
-    note: '',
-  };
+  });
 }
 
 function document(): BudgetState {
