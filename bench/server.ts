@@ -1,33 +1,12 @@
 // Backup service: uploads per second and latency from 20 concurrent clients on
 // 127.0.0.1, with the service in its own process as in production.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { saveCloudEncryptedPayloadForUser } from '../src/backup';
 import type { AppIdentity } from '../src/store';
+import { startServiceProcess, tempDir } from '../server/testing';
 
 const CLIENTS = 20;
-const root = join(import.meta.dirname, '..');
-
-function startService(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve({ child, url: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
-  });
-}
 
 function payloadText(bytes: number, seed: number): string {
   const raw = Buffer.alloc(Math.ceil((bytes * 3) / 4));
@@ -80,9 +59,10 @@ async function measure(url: string, bytes: number, maxUploads: number, maxMs: nu
 }
 
 export async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'backup-bench-'));
-  const { child, url } = await startService(join(dir, 'backup.sqlite'));
+  const tmp = tempDir();
+  const { child, ready } = startServiceProcess(join(tmp.dir, 'backup.sqlite'), 'inherit');
   try {
+    const url = await ready;
     console.log('service in its own process, SQLite WAL with synchronous=FULL');
     await measure(url, 100_000, 40, 5_000, true); // warm-up
     await measure(url, 100_000, 2_000, 10_000);
@@ -90,6 +70,6 @@ export async function run(): Promise<void> {
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
-    rmSync(dir, { recursive: true, force: true });
+    tmp.remove();
   }
 }

@@ -1,11 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { identity, payloadOf, tempDir } from './testing';
+import { identity, payloadOf, startServiceProcess, tempDir } from './testing';
 
-const root = join(__dirname, '..');
 const children: ChildProcess[] = [];
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -13,24 +12,10 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
-// Starts `server/main.ts` as its own process on a free port and waits for its address.
-function startProcess(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+async function startProcess(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
+  const { child, ready } = startServiceProcess(dbPath);
   children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve({ child, url: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited early (${code})`)));
-  });
+  return { child, url: await ready };
 }
 
 const headers = identity(7);

@@ -1,5 +1,6 @@
-// Helpers shared by the service's tests: throwaway database folders and the
-// identity headers the app sends.
+// Helpers shared by the service's tests and benchmark: throwaway database
+// folders, the service as its own process, and the identity headers the app sends.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,31 @@ import { join } from 'node:path';
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'backup-service-'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+const root = join(import.meta.dirname, '..');
+
+/**
+ * Starts `server/main.ts` as its own process on a free port; `ready` gives its
+ * address. The child is handed back at once so a caller can always kill it.
+ */
+export function startServiceProcess(dbPath: string, stderr: 'inherit' | 'pipe' = 'pipe'): { child: ChildProcess; ready: Promise<string> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath },
+    stdio: ['ignore', 'pipe', stderr],
+  });
+  const ready = new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      out += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`service exited early (${code})`)));
+  });
+  return { child, ready };
 }
 
 export function identity(n: number): Record<string, string> {
