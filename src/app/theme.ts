@@ -21,3 +21,13 @@ export type PaletteColor = keyof typeof palette;
 
 export const radius = { card: 22, field: 14, chip: 999, button: 16 } as const;
 export const gap = 12;
+
+/** The box of every input-like control: text fields and the date box. */
+export const fieldBox = {
+  backgroundColor: palette.inputBg,
+  borderColor: palette.border,
+  borderWidth: 1,
+  borderRadius: radius.field,
+  paddingHorizontal: 14,
+  paddingVertical: 12,
+} as const;

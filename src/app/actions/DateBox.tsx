@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette, radius } from '../theme';
+import { fieldBox, palette } from '../theme';
 
 /** The pressable date of a form: the day as text and a hint under it. */
 export function DateBox({ label, dateText, hint, onPress }: { label: string; dateText: string; hint: string; onPress: () => void }) {
@@ -20,12 +20,7 @@ export function DateBox({ label, dateText, hint, onPress }: { label: string; dat
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: palette.inputBg,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.field,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    ...fieldBox,
     gap: 4,
   },
   pressed: { opacity: 0.85 },

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { palette, radius } from '../theme';
+import { fieldBox, palette } from '../theme';
 
 export interface TextFieldProps {
   /** The field's label; names the input for screen readers and tests. */
@@ -44,12 +44,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   input: {
-    backgroundColor: palette.inputBg,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.field,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    ...fieldBox,
     fontSize: 16,
     color: palette.ink,
     minHeight: 48,
