@@ -6,6 +6,7 @@ export * from './keys';
 export * from './kv';
 export * from './types';
 export { repairBudgetState } from './repair';
+export { decodeBudgetDocument, type BudgetDocumentDecoding, type BudgetDocumentFault, type DecodeOptions } from './budgetDocument';
 export {
   archiveLocalStateText,
   createDefaultBudgetState,

@@ -19,7 +19,8 @@ import {
 } from './keys';
 import { archiveText } from './archive';
 import type { KeyValueStore } from './kv';
-import { isJsonRecord, repairBudgetState } from './repair';
+import { decodeBudgetDocument } from './budgetDocument';
+import { isJsonRecord } from './repair';
 import type { AppPreferences, StorageMode } from './types';
 
 /** The first-launch document for the moment given. */
@@ -98,12 +99,12 @@ export async function loadLocalBudgetState(store: KeyValueStore, now: Date): Pro
   } catch {
     parsed = undefined;
   }
-  if (isJsonRecord(parsed)) {
-    try {
-      return normalizeBudgetStateForMonth(repairBudgetState(parsed, now), now);
-    } catch {
-      // falls through: keep the text that could not be handed out
-    }
+  try {
+    // The device's own document: one without settings still holds the person's records.
+    const decoded = decodeBudgetDocument(parsed, now, { requireSettings: false });
+    if (decoded.ok) return normalizeBudgetStateForMonth(decoded.state, now);
+  } catch {
+    // falls through: keep the text that could not be handed out
   }
   await secureUnreadText(store, text, now);
   return createDefaultBudgetState(now);

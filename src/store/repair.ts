@@ -1,6 +1,9 @@
-// Repair of a stored budget document: older or hand-edited documents are
-// brought to the current member types. Works on copies and never throws for
-// any JSON value; members it does not name are carried over unchanged.
+// Repair of a stored budget document, declared as one schema: older or
+// hand-edited documents are brought to the current member types. Works on
+// copies and never fails for a JSON object; members it does not name are
+// carried over unchanged, and list slots that are not records stay as they are.
+import * as v from 'valibot';
+
 import {
   BUDGET_ENTRY_MEMBERS,
   DEBT_MEMBERS,
@@ -39,37 +42,73 @@ function inOrder(record: JsonRecord, order: readonly string[]): JsonRecord {
   return result;
 }
 
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null;
-}
+// Member readers. None of them fails, so a record schema never rejects a record.
+
+/** Any stored value as a number: numeric texts are read, anything else (or nothing) is 0. */
+const storedNumber = v.optional(v.pipe(v.unknown(), v.transform(readNumber)), 0);
 
 /** Optional amounts and counts: missing or null stay JSON null. */
-function readOptionalNumber(value: unknown): number | null {
-  return isMissing(value) ? null : readNumber(value);
+const optionalNumber = v.nullish(storedNumber, null);
+
+/** True or false by the truth of the stored value; missing is false. */
+const truth = v.optional(v.pipe(v.unknown(), v.transform(Boolean)), false);
+
+const nonEmptyText = v.pipe(v.string(), v.nonEmpty());
+
+/** A text of the date form; the ranges of month and day are not tested. */
+const dateText = v.pipe(
+  v.string(),
+  v.check((text: string) => isValidIsoDate(text)),
+);
+
+/**
+ * A stored record: `members` reads the members it names, `rule` then applies
+ * what depends on several members, and the result is written in `order`.
+ */
+function repairedRecord<TMembers extends JsonRecord>(
+  members: v.GenericSchema<JsonRecord, TMembers>,
+  order: readonly string[],
+  rule: (record: JsonRecord & TMembers) => JsonRecord = (record) => record,
+) {
+  return v.pipe(
+    v.custom<JsonRecord>(isJsonRecord),
+    v.transform((stored) => inOrder(rule({ ...stored, ...v.parse(members, stored) }), order) as JsonRecord & TMembers),
+  );
 }
 
-function nonEmptyText(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+/** A list member: not a list gives an empty list; a slot that is not a record is kept as it is, for readers to skip. */
+function repairedList<TItem extends v.GenericSchema<unknown, JsonRecord>>(item: TItem) {
+  return v.fallback(v.array(v.union([item, v.unknown()])), () => []);
 }
 
-function repairSettings(stored: unknown): BudgetSettings {
-  const settings = isJsonRecord(stored) ? stored : {};
-  const monthlyBudget = isMissing(settings.monthlyBudget) ? initialSettings.monthlyBudget : readNumber(settings.monthlyBudget);
-  const storedLimit = readNumber(settings.defaultDailyLimit);
-  // The first-launch budget 42958 stored with 2500 (the default budget's limit) counts as no limit of its own.
-  const defaultDailyLimit =
-    storedLimit <= 0 || (monthlyBudget === 42958 && storedLimit === 2500) ? suggestDailyLimit(monthlyBudget) : storedLimit;
-  const savingsBalance = isMissing(settings.savingsBalance) ? initialSettings.savingsBalance : readNumber(settings.savingsBalance);
-  const repaired = {
-    ...settings,
-    monthlyBudget,
-    defaultDailyLimit,
-    savingsBalance,
-    language: nonEmptyText(settings.language, initialSettings.language),
-    countryCode: nonEmptyText(settings.countryCode, initialSettings.countryCode),
-  };
-  return inOrder(repaired, SETTINGS_MEMBERS) as unknown as BudgetSettings;
-}
+// The members each repair guarantees; the rest of a record is trusted as the app wrote it.
+type SettingsGuarantee = Pick<BudgetSettings, 'monthlyBudget' | 'defaultDailyLimit' | 'savingsBalance' | 'language' | 'countryCode'>;
+type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate'> & { expensePurpose: string };
+type FixedExpenseGuarantee = Pick<
+  FixedExpense,
+  'billingType' | 'dueDate' | 'installmentAmount' | 'totalInstallments' | 'remainingInstallments'
+>;
+type DebtGuarantee = Pick<Debt, 'amount' | 'interestAmount' | 'fxRate' | 'actualAmount' | 'paid'>;
+
+const settingsMembers = v.object({
+  monthlyBudget: v.nullish(storedNumber, initialSettings.monthlyBudget),
+  defaultDailyLimit: storedNumber,
+  savingsBalance: v.nullish(storedNumber, initialSettings.savingsBalance),
+  language: v.fallback(nonEmptyText, initialSettings.language),
+  countryCode: v.fallback(nonEmptyText, initialSettings.countryCode),
+}) satisfies v.GenericSchema<JsonRecord, SettingsGuarantee>;
+
+const settingsSchema = v.pipe(
+  // Missing settings, or a settings value that is not an object, count as empty.
+  v.optional(v.unknown(), () => ({})),
+  v.transform((stored) => (isJsonRecord(stored) ? stored : {})),
+  repairedRecord(settingsMembers, SETTINGS_MEMBERS, (settings) => {
+    const { monthlyBudget, defaultDailyLimit } = settings;
+    // The first-launch budget 42958 stored with 2500 (the default budget's limit) counts as no limit of its own.
+    const noLimit = defaultDailyLimit <= 0 || (monthlyBudget === 42958 && defaultDailyLimit === 2500);
+    return noLimit ? { ...settings, defaultDailyLimit: suggestDailyLimit(monthlyBudget) } : settings;
+  }),
+);
 
 /** Day `day` of the moment's month; a day past the month's end carries into the next month. */
 function dayOfCurrentMonth(day: number, now: Date): string {
@@ -77,63 +116,72 @@ function dayOfCurrentMonth(day: number, now: Date): string {
   return Number.isNaN(moment.getTime()) ? isoDate(new Date(now.getFullYear(), now.getMonth(), 1, 12)) : isoDate(moment);
 }
 
-function repairFixedExpense(item: JsonRecord, now: Date): FixedExpense {
-  const dueDay = readNumber(item.dueDay);
-  const repaired = {
-    ...item,
-    billingType: item.billingType === 'installment' ? 'installment' : 'fixed',
-    dueDate: isValidIsoDate(item.dueDate) ? item.dueDate : dayOfCurrentMonth(dueDay === 0 ? 1 : dueDay, now),
-    installmentAmount: readOptionalNumber(item.installmentAmount),
-    totalInstallments: readOptionalNumber(item.totalInstallments),
-    remainingInstallments: readOptionalNumber(item.remainingInstallments),
-  };
-  return inOrder(repaired, FIXED_EXPENSE_MEMBERS) as unknown as FixedExpense;
+function fixedExpenseSchema(now: Date) {
+  const members = v.object({
+    billingType: v.fallback(v.picklist(['fixed', 'installment']), 'fixed'),
+    // "" marks a due date to be made from dueDay.
+    dueDate: v.fallback(dateText, ''),
+    installmentAmount: optionalNumber,
+    totalInstallments: optionalNumber,
+    remainingInstallments: optionalNumber,
+  }) satisfies v.GenericSchema<JsonRecord, FixedExpenseGuarantee>;
+  return repairedRecord(members, FIXED_EXPENSE_MEMBERS, (expense) => {
+    if (expense.dueDate !== '') return expense;
+    const dueDay = readNumber(expense.dueDay);
+    return { ...expense, dueDate: dayOfCurrentMonth(dueDay === 0 ? 1 : dueDay, now) };
+  });
 }
 
-function repairDebt(item: JsonRecord): Debt {
-  const repaired = {
-    ...item,
-    amount: readNumber(item.amount),
-    interestAmount: readNumber(item.interestAmount),
-    fxRate: readNumber(item.fxRate) || 1,
-    actualAmount: readOptionalNumber(item.actualAmount),
-    paid: Boolean(item.paid),
-  };
-  return inOrder(repaired, DEBT_MEMBERS) as unknown as Debt;
-}
+const debtSchema = repairedRecord(
+  v.object({
+    amount: storedNumber,
+    interestAmount: storedNumber,
+    fxRate: v.pipe(
+      storedNumber,
+      v.transform((rate) => rate || 1),
+    ),
+    actualAmount: optionalNumber,
+    paid: truth,
+  }) satisfies v.GenericSchema<JsonRecord, DebtGuarantee>,
+  DEBT_MEMBERS,
+);
 
-function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
-  const received = Boolean(item.received);
-  let receivedDate: string;
-  if (isValidIsoDate(item.receivedDate)) receivedDate = item.receivedDate;
-  else if (received) receivedDate = nonEmptyText(item.date, isoDate(now));
-  else receivedDate = '';
-  const repaired = {
-    ...item,
-    received,
-    receivedDate,
-    expensePurpose: item.kind === 'expense' ? nonEmptyText(item.expensePurpose, 'other') : '',
-  };
-  return inOrder(repaired, BUDGET_ENTRY_MEMBERS) as unknown as BudgetEntry;
-}
-
-/** A list item that is not a record is kept as it is: readers skip such slots. */
-function repairList<T>(value: unknown, repairItem: (item: JsonRecord) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item: unknown) => (isJsonRecord(item) ? repairItem(item) : (item as T)));
+function entrySchema(now: Date) {
+  const members = v.object({
+    received: truth,
+    // "" marks a received date to be worked out from the other members.
+    receivedDate: v.fallback(dateText, ''),
+    expensePurpose: v.fallback(nonEmptyText, 'other'),
+  }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
+  return repairedRecord(members, BUDGET_ENTRY_MEMBERS, (entry) => {
+    let receivedDate = entry.receivedDate;
+    if (receivedDate === '' && entry.received) {
+      receivedDate = typeof entry.date === 'string' && entry.date !== '' ? entry.date : isoDate(now);
+    }
+    return { ...entry, receivedDate, expensePurpose: entry.kind === 'expense' ? entry.expensePurpose : '' };
+  });
 }
 
 /**
- * The repaired copy of a parsed document. `now` gives the month of due dates
- * made from `dueDay` and today's date for received incomes without one.
+ * The schema of a stored budget document, from a JSON object to its repaired
+ * copy. `now` gives the month of due dates made from `dueDay` and today's date
+ * for received incomes without one.
  */
+export function budgetDocumentSchema(now: Date) {
+  const members = v.object({
+    settings: settingsSchema,
+    entries: repairedList(entrySchema(now)),
+    fixedExpenses: repairedList(fixedExpenseSchema(now)),
+    debts: repairedList(debtSchema),
+  });
+  return v.pipe(
+    repairedRecord(members, STATE_MEMBERS),
+    // Past the members above, records are trusted as the app wrote them.
+    v.transform((document) => document as unknown as BudgetState),
+  );
+}
+
+/** The repaired copy of a parsed document; see `budgetDocumentSchema`. */
 export function repairBudgetState(document: JsonRecord, now: Date): BudgetState {
-  const repaired = {
-    ...document,
-    settings: repairSettings(document.settings),
-    entries: repairList(document.entries, (item) => repairEntry(item, now)),
-    fixedExpenses: repairList(document.fixedExpenses, (item) => repairFixedExpense(item, now)),
-    debts: repairList(document.debts, repairDebt),
-  };
-  return inOrder(repaired, STATE_MEMBERS) as unknown as BudgetState;
+  return v.parse(budgetDocumentSchema(now), document);
 }
