@@ -1,6 +1,6 @@
 // The passphrase screen's two buttons and the manual sync.
 import type { BudgetState } from '../../engine';
-import type { AppIdentity } from '../../store';
+import { decodeBudgetDocument, type AppIdentity } from '../../store';
 import { keyedAlert } from '../shell/alerts';
 import { applyCloudMeta, CLOUD_CHECK_FAILED, type ShellController } from '../shell/controller';
 import type { AlertSpec } from '../shell/types';
@@ -10,13 +10,6 @@ export const BACKUP_FOUND: AlertSpec = {
   title: 'Bulutta yedek bulundu',
   message: 'Bu kurulum icin bulutta sifreli bir yedek var. Uzerine yazilmamasi icin yedegi kendi parolanizla acin.',
 };
-
-const isDocument = (value: unknown): value is BudgetState =>
-  value !== null &&
-  typeof value === 'object' &&
-  !Array.isArray(value) &&
-  typeof (value as { settings?: unknown }).settings === 'object' &&
-  (value as { settings?: unknown }).settings !== null;
 
 // The person can leave the passphrase screen (for the phone, or by opening the
 // backup with another tap) while the service is still answering. An answer that
@@ -75,9 +68,11 @@ export async function unlockCloudBackup(shell: ShellController): Promise<void> {
     if (payload === null) {
       opened = null;
     } else {
-      const decrypted = cipher.decrypt(payload, passphrase);
-      if (!isDocument(decrypted)) throw new Error('not a budget document');
-      opened = normalizeForMonth(decrypted, clock());
+      // Repaired as the local load repairs, then rolled over: an older backup opens like an older local document.
+      const now = clock();
+      const decoded = decodeBudgetDocument(cipher.decrypt(payload, passphrase), now);
+      if (!decoded.ok) throw new Error(decoded.reason);
+      opened = normalizeForMonth(decoded.state, now);
     }
   } catch {
     if (!stillAsked(shell, identity)) return;
