@@ -1,6 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { encryptBudgetState } from '../src/backup';
+import type { BudgetState } from '../src/engine';
+
 import {
   LAST_BACKUP,
   addCardLine,
@@ -107,6 +110,37 @@ describe('encrypted cloud backup', () => {
     await see(page, LAST_BACKUP);
     const stored = await harness.storedBackup(page, PASSPHRASE);
     expect(stored?.settings.cardCatalog).toContain('QNB - Card Finans');
+  });
+
+  it('opens a damaged backup of an older build repaired, as the local load would, and writes it back repaired', async () => {
+    const page = await openDemoInCloud(harness, PASSPHRASE);
+    // settings members as texts or missing, no entry list, a debt list that is no list, a bill without a due date
+    const older = {
+      settings: { monthlyBudget: '30000', defaultDailyLimit: 0, openingCashOnHand: 0, cardCatalog: ['Eski Banka - Kart'] },
+      fixedExpenses: [{ id: 'f-old', name: 'Eski Kira', category: 'Kira', estimatedAmount: 1000, dueDay: 5, paid: false, note: '' }],
+      debts: 'none',
+    };
+    const seeded = encryptBudgetState(older as unknown as BudgetState, PASSPHRASE);
+    await harness.putBackupText(page, seeded);
+
+    await page.reload();
+    await see(page, 'Yedeginizi acin');
+    await field(page, 'Parola').fill(PASSPHRASE);
+    await button(page, 'Verilerimi Ac').click();
+    await waitForMain(page);
+    await openTab(page, 'Ayarlar');
+    await see(page, 'Eski Banka - Kart');
+    expect(await field(page, 'Aylik butce (TL)').inputValue()).toBe('30000');
+    expect(await field(page, 'Varsayilan gunluk limit (TL)').inputValue()).toBe('1000');
+
+    // the upload after opening carries the repaired document
+    await expect.poll(() => harness.storedBackupText(page), { timeout: 10_000 }).not.toBe(seeded);
+    const stored = await harness.storedBackup(page, PASSPHRASE);
+    expect(stored?.settings).toMatchObject({ monthlyBudget: 30000, defaultDailyLimit: 1000, savingsBalance: 15000, language: 'tr' });
+    expect(stored?.entries).toEqual([]);
+    expect(stored?.debts).toEqual([]);
+    expect(stored?.fixedExpenses[0]).toMatchObject({ billingType: 'fixed', installmentAmount: null, dueDay: 5 });
+    expect(stored?.fixedExpenses[0]?.dueDate).toMatch(/^\d{4}-\d{2}-05$/);
   });
 
   it('many quick changes end with the service holding the latest document', async () => {

@@ -66,6 +66,8 @@ export interface Harness {
   /** The backup text the service holds for the page's installation, or null. */
   storedBackupText(page: Page): Promise<string | null>;
   storedBackup(page: Page, passphrase: string): Promise<BudgetState | null>;
+  /** Puts a backup text on the service for the page's installation, as an upload would. */
+  putBackupText(page: Page, payloadText: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -93,16 +95,18 @@ export async function startHarness(): Promise<Harness> {
       deviceId: localStorage.getItem('budget-device-id-v1') ?? '',
     }));
 
-  const storedBackupText = async (page: Page): Promise<string | null> => {
+  const backupHeaders = async (page: Page): Promise<Record<string, string>> => {
     const identity = await identityOf(page);
-    const response = await fetch(`${url}/budget/secure/state`, {
-      headers: {
-        'Content-Type': 'application/json',
-        'X-App-User-Id': identity.appUserId,
-        'X-Device-Id': identity.deviceId,
-        'X-App-Version': '2.3.4',
-      },
-    });
+    return {
+      'Content-Type': 'application/json',
+      'X-App-User-Id': identity.appUserId,
+      'X-Device-Id': identity.deviceId,
+      'X-App-Version': '2.3.4',
+    };
+  };
+
+  const storedBackupText = async (page: Page): Promise<string | null> => {
+    const response = await fetch(`${url}/budget/secure/state`, { headers: await backupHeaders(page) });
     if (!response.ok) throw new Error(`backup read failed: ${response.status}`);
     const body = (await response.json()) as { payloadText?: string };
     return body.payloadText ? body.payloadText : null;
@@ -153,6 +157,14 @@ export async function startHarness(): Promise<Harness> {
     async storedBackup(page, passphrase) {
       const text = await storedBackupText(page);
       return text === null ? null : (decryptBudgetState(text, passphrase) as BudgetState);
+    },
+    async putBackupText(page, payloadText) {
+      const response = await fetch(`${url}/budget/secure/state`, {
+        method: 'PUT',
+        headers: await backupHeaders(page),
+        body: JSON.stringify({ payloadText }),
+      });
+      if (!response.ok) throw new Error(`backup write failed: ${response.status}`);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
