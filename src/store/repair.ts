@@ -28,16 +28,23 @@ export function isJsonRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The record's members in the document's member order; unknown members follow in their stored order. */
-function inOrder(record: JsonRecord, order: readonly string[]): JsonRecord {
+/**
+ * The repaired record in the document's member order: repaired members in
+ * place of the stored ones, then the members it does not name in their stored order.
+ */
+function inOrder(stored: JsonRecord, repaired: JsonRecord, order: readonly string[]): JsonRecord {
   // Own members only, on an object without a prototype: a stored member named
   // like a built-in ("toString", "__proto__") is carried over like any other.
   const result: JsonRecord = Object.create(null) as JsonRecord;
   for (const key of order) {
-    if (Object.hasOwn(record, key)) result[key] = record[key];
+    if (Object.hasOwn(repaired, key)) result[key] = repaired[key];
+    else if (Object.hasOwn(stored, key)) result[key] = stored[key];
   }
-  for (const key of Object.keys(record)) {
-    if (!Object.hasOwn(result, key)) result[key] = record[key];
+  for (const key of Object.keys(stored)) {
+    if (!Object.hasOwn(result, key)) result[key] = stored[key];
+  }
+  for (const key of Object.keys(repaired)) {
+    if (!Object.hasOwn(result, key)) result[key] = repaired[key];
   }
   return result;
 }
@@ -53,26 +60,38 @@ const optionalNumber = v.nullish(storedNumber, null);
 /** True or false by the truth of the stored value; missing is false. */
 const truth = v.optional(v.pipe(v.unknown(), v.transform(Boolean)), false);
 
-const nonEmptyText = v.pipe(v.string(), v.nonEmpty());
+/** The stored text when it is a text and not empty; otherwise `fallback`. */
+function textOr(fallback: string) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (typeof value === 'string' && value !== '' ? value : fallback)),
+    ),
+    fallback,
+  );
+}
 
-/** A text of the date form; the ranges of month and day are not tested. */
-const dateText = v.pipe(
-  v.string(),
-  v.check((text: string) => isValidIsoDate(text)),
+/** The stored text when it has the date form (the ranges of month and day are not tested); otherwise "". */
+const dateTextOrEmpty = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (isValidIsoDate(value) ? value : '')),
+  ),
+  '',
 );
 
 /**
  * A stored record: `members` reads the members it names, `rule` then applies
- * what depends on several members, and the result is written in `order`.
+ * what depends on other stored members, and the result is written in `order`.
  */
 function repairedRecord<TMembers extends JsonRecord>(
   members: v.GenericSchema<JsonRecord, TMembers>,
   order: readonly string[],
-  rule: (record: JsonRecord & TMembers) => JsonRecord = (record) => record,
+  rule: (repaired: TMembers, stored: JsonRecord) => TMembers = (repaired) => repaired,
 ) {
   return v.pipe(
     v.custom<JsonRecord>(isJsonRecord),
-    v.transform((stored) => inOrder(rule({ ...stored, ...v.parse(members, stored) }), order) as JsonRecord & TMembers),
+    v.transform((stored) => inOrder(stored, rule(v.parse(members, stored), stored), order) as JsonRecord & TMembers),
   );
 }
 
@@ -94,8 +113,8 @@ const settingsMembers = v.object({
   monthlyBudget: v.nullish(storedNumber, initialSettings.monthlyBudget),
   defaultDailyLimit: storedNumber,
   savingsBalance: v.nullish(storedNumber, initialSettings.savingsBalance),
-  language: v.fallback(nonEmptyText, initialSettings.language),
-  countryCode: v.fallback(nonEmptyText, initialSettings.countryCode),
+  language: textOr(initialSettings.language),
+  countryCode: textOr(initialSettings.countryCode),
 }) satisfies v.GenericSchema<JsonRecord, SettingsGuarantee>;
 
 const settingsSchema = v.pipe(
@@ -120,14 +139,14 @@ function fixedExpenseSchema(now: Date) {
   const members = v.object({
     billingType: v.fallback(v.picklist(['fixed', 'installment']), 'fixed'),
     // "" marks a due date to be made from dueDay.
-    dueDate: v.fallback(dateText, ''),
+    dueDate: dateTextOrEmpty,
     installmentAmount: optionalNumber,
     totalInstallments: optionalNumber,
     remainingInstallments: optionalNumber,
   }) satisfies v.GenericSchema<JsonRecord, FixedExpenseGuarantee>;
-  return repairedRecord(members, FIXED_EXPENSE_MEMBERS, (expense) => {
+  return repairedRecord(members, FIXED_EXPENSE_MEMBERS, (expense, stored) => {
     if (expense.dueDate !== '') return expense;
-    const dueDay = readNumber(expense.dueDay);
+    const dueDay = readNumber(stored.dueDay);
     return { ...expense, dueDate: dayOfCurrentMonth(dueDay === 0 ? 1 : dueDay, now) };
   });
 }
@@ -150,15 +169,15 @@ function entrySchema(now: Date) {
   const members = v.object({
     received: truth,
     // "" marks a received date to be worked out from the other members.
-    receivedDate: v.fallback(dateText, ''),
-    expensePurpose: v.fallback(nonEmptyText, 'other'),
+    receivedDate: dateTextOrEmpty,
+    expensePurpose: textOr('other'),
   }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
-  return repairedRecord(members, BUDGET_ENTRY_MEMBERS, (entry) => {
+  return repairedRecord(members, BUDGET_ENTRY_MEMBERS, (entry, stored) => {
     let receivedDate = entry.receivedDate;
     if (receivedDate === '' && entry.received) {
-      receivedDate = typeof entry.date === 'string' && entry.date !== '' ? entry.date : isoDate(now);
+      receivedDate = typeof stored.date === 'string' && stored.date !== '' ? stored.date : isoDate(now);
     }
-    return { ...entry, receivedDate, expensePurpose: entry.kind === 'expense' ? entry.expensePurpose : '' };
+    return { ...entry, receivedDate, expensePurpose: stored.kind === 'expense' ? entry.expensePurpose : '' };
   });
 }
 
