@@ -29,7 +29,7 @@ function randomSource(seed: number): () => number {
   };
 }
 
-function buildState(entryCount: number): BudgetState {
+export function buildState(entryCount: number): BudgetState {
   const random = randomSource(entryCount);
   const dayText = (): string => {
     const day = new Date(2026 - YEARS + 1, 0, 1 + Math.floor(random() * 365 * YEARS));
