@@ -183,7 +183,9 @@ export async function saveCloudBackupForUser(
   // A malformed key or version fails this call alone, not the uploads it would replace.
   requestHeaders(identity, access);
   const body = JSON.stringify({ payloadText });
-  const lane = `${options.baseUrl ?? API_BASE_URL} ${identity.appUserId}`;
+  // One lane and one record of versions per backup and device: the writes a
+  // queued upload may move past are this phone's own.
+  const lane = `${options.baseUrl ?? API_BASE_URL} ${identity.appUserId} ${identity.deviceId}`;
   return inOrder(lane, async () => {
     const replaces = access.ifVersion === undefined ? undefined : versions.current(lane, access.ifVersion);
     if (replaces !== undefined) {
