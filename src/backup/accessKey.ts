@@ -9,8 +9,8 @@ const ACCESS_KEY_LABEL = 'budget-backup-access-key-v1:';
 const ACCESS_KEY_BYTES = 32;
 
 /**
- * About 50 ms in Node and Chromium, about 2 s with V8's JIT switched off (the
- * closest stand-in here for a phone's interpreter). A higher cost would buy
+ * 8 MiB. About 20 ms in Node, 1.1 to 2 s with V8's JIT switched off (the
+ * nearest stand-in here for a phone's interpreter; npm run bench -- cipher). A higher cost would buy
  * nothing: whoever can read the stored key hash also holds the backup text,
  * which is cheaper to guess at than this key.
  */
