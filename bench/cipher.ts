@@ -1,11 +1,14 @@
 // Backup cipher: encryption and decryption of the first-launch document and of
-// a 10k-entry document, against JSON alone and against Node's native AES.
+// a 10k-entry document, against JSON alone and against Node's native AES; and
+// the derivation of the backup's access key, once with V8's JIT and once
+// without it (the nearest stand-in here for a phone's interpreter).
+import { spawnSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 
-import { decryptBudgetState, encryptBudgetState } from '../src/backup';
+import { ACCESS_KEY_SCRYPT_PARAMS, decryptBudgetState, deriveBackupAccessKey, encryptBudgetState } from '../src/backup';
 import { deriveBackupKey } from '../src/backup/cipher';
 import { createOwnerProfileState, type BudgetEntry, type BudgetState } from '../src/engine';
 import { median } from './figures';
@@ -94,4 +97,38 @@ export async function run(): Promise<void> {
     console.log(`  encrypt stages   stringify ${fmt(stringify)}, UTF-8 ${fmt(encode)}, AES ${fmt(aes)}, Base64 ${fmt(toText)}`);
     console.log(`  decrypt stages   Base64 ${fmt(fromText)}, AES ${fmt(aesOpen)}, parse ${fmt(parse)}`);
   }
+  await accessKeyFigures();
+}
+
+const ACCESS_USER = 'budget-user-1767225600123-0a1b2c3d4e5f6';
+
+// Runs the same scrypt call in a child Node without its JIT, a few times.
+const JITLESS_SCRIPT = `
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+const [N, r, p] = JSON.parse(process.argv[1]);
+const samples = [];
+for (let i = 0; i < 3; i += 1) {
+  const t0 = performance.now();
+  await scryptAsync('bench-parola-123', 'budget-backup-access-key-v1:${ACCESS_USER}', { N, r, p, dkLen: 32, asyncTick: 10 });
+  samples.push(performance.now() - t0);
+}
+console.log(JSON.stringify(samples));
+`;
+
+async function accessKeyFigures(): Promise<void> {
+  const { N, r, p } = ACCESS_KEY_SCRYPT_PARAMS;
+  await deriveBackupAccessKey(PASSPHRASE, ACCESS_USER);
+  const samples: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const t0 = performance.now();
+    await deriveBackupAccessKey(PASSPHRASE, ACCESS_USER);
+    samples.push(performance.now() - t0);
+  }
+  const child = spawnSync(process.execPath, ['--jitless', '--input-type=module', '-e', JITLESS_SCRIPT, JSON.stringify([N, r, p])], {
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
+  const jitless = child.status === 0 ? fmt(median(JSON.parse(child.stdout) as number[])) : 'not measured';
+  console.log(`access key (scrypt N=${N}, r=${r}, p=${p}, ${(128 * r * N) / 2 ** 20} MiB)`);
+  console.log(`  derive           ${fmt(median(samples))}  (without JIT ${jitless})`);
 }

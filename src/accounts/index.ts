@@ -17,5 +17,5 @@ export {
   startDemoSession,
   type AccountContext,
 } from './accountStore';
-export { PASSWORD_SCRYPT_PARAMS, hashPassword, parsePasswordHash, verifyPassword, type ScryptParams } from './password';
+export { PASSWORD_SCRYPT_PARAMS, deriveScryptKey, hashPassword, parsePasswordHash, verifyPassword, type ScryptParams } from './password';
 export { signInWithGoogle, signOutGoogle } from './googleBridge';

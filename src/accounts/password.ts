@@ -24,8 +24,17 @@ const MAX_P = 16;
 const MAX_MEMORY_BYTES = 2 ** 28;
 const ASYNC_TICK_MS = 10;
 
-async function derive(password: string, salt: Uint8Array, params: ScryptParams, length: number): Promise<Uint8Array> {
-  return scryptAsync(password, salt, { ...params, dkLen: length, asyncTick: ASYNC_TICK_MS, maxmem: 2 ** 31 });
+/**
+ * scrypt of a secret typed by the person. Yields to the interface thread
+ * about every 10 ms, so a derivation never freezes the screen.
+ */
+export async function deriveScryptKey(
+  secret: string,
+  salt: Uint8Array | string,
+  params: ScryptParams,
+  length: number,
+): Promise<Uint8Array> {
+  return scryptAsync(secret, salt, { ...params, dkLen: length, asyncTick: ASYNC_TICK_MS, maxmem: 2 ** 31 });
 }
 
 /** Hashes the password exactly as typed (no trimming). */
@@ -35,7 +44,7 @@ export async function hashPassword(
   params: ScryptParams = PASSWORD_SCRYPT_PARAMS,
 ): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const hash = await derive(password, salt, params, HASH_BYTES);
+  const hash = await deriveScryptKey(password, salt, params, HASH_BYTES);
   return `scrypt$N=${params.N},r=${params.r},p=${params.p}$${base64.encode(salt)}$${base64.encode(hash)}`;
 }
 
@@ -78,6 +87,6 @@ export async function verifyPassword(password: string, stored: unknown): Promise
   if (typeof stored !== 'string') return false;
   const parsed = parsePasswordHash(stored);
   if (parsed === null) return false;
-  const candidate = await derive(password, parsed.salt, parsed.params, parsed.hash.length);
+  const candidate = await deriveScryptKey(password, parsed.salt, parsed.params, parsed.hash.length);
   return equalBytes(candidate, parsed.hash);
 }

@@ -1,26 +1,65 @@
 // Client of the backup service. Each call names the installation by its
-// identity headers. Calls may overlap freely; uploads of one backup are put
-// on the wire one after another so that the newest text is the one kept.
+// identity headers; downloads and uploads also carry the backup's access key
+// when the caller has one. Calls may overlap freely; uploads of one backup
+// are put on the wire one after another so that the newest text is the one kept.
 import { identityHeaders, type AppIdentity } from '../store';
 
+import { isAccessKey } from './accessKey';
 import { API_BASE_URL } from './config';
+import { CloudBackupError, STATUS_CODES } from './errors';
 import { createUploadLanes } from './uploadLane';
+import { createVersionBook } from './versionBook';
 
 export interface CloudMeta {
   hasPayload: boolean;
   updatedAt: string | null;
   payloadSize: number;
+  /** The stored backup's version; absent when there is none or the service does not say. */
+  version?: string;
 }
 
 export const EMPTY_CLOUD_META: CloudMeta = { hasPayload: false, updatedAt: null, payloadSize: 0 };
 
+/** A downloaded backup: its text and the version to name when replacing it. */
+export interface CloudBackup {
+  payloadText: string;
+  version: string | null;
+}
+
+export interface BackupAccess {
+  /** 64 hex characters; see deriveBackupAccessKey. */
+  accessKey?: string;
+}
+
+export interface UploadAccess extends BackupAccess {
+  /** The version this upload replaces (sent as If-Match). Absent: replace whatever is stored. */
+  ifVersion?: string;
+}
+
 export const META_PATH = '/budget/secure/meta';
 export const STATE_PATH = '/budget/secure/state';
+export const ACCESS_KEY_HEADER = 'X-Backup-Access-Key';
 
 // Injected for tests and tools; the app uses the defaults.
 export interface BackupClientOptions {
   baseUrl?: string;
   fetch?: typeof fetch;
+}
+
+// What a version may look like inside the quotes of an entity tag.
+const VERSION_FORM = /^[\x21\x23-\x7e]{1,128}$/;
+
+function requestHeaders(identity: AppIdentity, access: UploadAccess): Record<string, string> {
+  const headers = identityHeaders(identity);
+  if (access.accessKey !== undefined) {
+    if (!isAccessKey(access.accessKey)) throw new Error('invalid_access_key');
+    headers[ACCESS_KEY_HEADER] = access.accessKey;
+  }
+  if (access.ifVersion !== undefined) {
+    if (!VERSION_FORM.test(access.ifVersion)) throw new Error('invalid_version');
+    headers['If-Match'] = `"${access.ifVersion}"`;
+  }
+  return headers;
 }
 
 async function request(
@@ -29,19 +68,23 @@ async function request(
   path: string,
   failurePrefix: string,
   options: BackupClientOptions,
+  access: UploadAccess = {},
   body?: string,
 ): Promise<Response> {
+  const headers = requestHeaders(identity, access);
   const doFetch = options.fetch ?? fetch;
-  const response = await doFetch(`${options.baseUrl ?? API_BASE_URL}${path}`, {
-    method,
-    headers: identityHeaders(identity),
-    body,
-  });
-  if (response.status < 200 || response.status > 299) {
-    await discardBody(response);
-    throw new Error(`${failurePrefix}${response.status}`);
+  const response = await doFetch(`${options.baseUrl ?? API_BASE_URL}${path}`, { method, headers, body });
+  if (response.status >= 200 && response.status <= 299) return response;
+  const code = STATUS_CODES[response.status];
+  if (code === 'version_mismatch') {
+    throw new CloudBackupError(code, response.status, { storedVersion: await readRefusedVersion(response) });
   }
-  return response;
+  await discardBody(response);
+  if (code === 'rate_limited') {
+    throw new CloudBackupError(code, response.status, { retryAfterSeconds: readRetryAfter(response) });
+  }
+  if (code !== undefined) throw new CloudBackupError(code, response.status);
+  throw new Error(`${failurePrefix}${response.status}`);
 }
 
 // Frees the connection without reading the answer.
@@ -59,12 +102,41 @@ async function readJsonObject(response: Response): Promise<Record<string, unknow
   return value as Record<string, unknown>;
 }
 
+function readVersion(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+// `"12"`, `W/"12"` or a bare `12`.
+function readEntityTag(response: Response): string | null {
+  const tag = response.headers.get('ETag');
+  if (tag === null) return null;
+  const match = /^(?:W\/)?"?([^"]*)"?$/.exec(tag.trim());
+  return readVersion(match?.[1]);
+}
+
+async function readRefusedVersion(response: Response): Promise<string | null> {
+  try {
+    return readVersion((await readJsonObject(response)).version);
+  } catch {
+    return null;
+  }
+}
+
+function readRetryAfter(response: Response): number | null {
+  const value = response.headers.get('Retry-After')?.trim();
+  return value !== undefined && /^[0-9]{1,9}$/.test(value) ? Number(value) : null;
+}
+
 export function readCloudMeta(body: Record<string, unknown>): CloudMeta {
-  return {
+  const meta: CloudMeta = {
     hasPayload: Boolean(body.hasPayload),
     updatedAt: body.updatedAt ? String(body.updatedAt) : null,
     payloadSize: body.payloadSize ? Number(body.payloadSize) : 0,
   };
+  const version = readVersion(body.version);
+  return version === null ? meta : { ...meta, version };
 }
 
 export function readCloudPayloadText(body: Record<string, unknown>): string | null {
@@ -76,22 +148,93 @@ export async function loadCloudEncryptedMetaForUser(identity: AppIdentity, optio
   return readCloudMeta(await readJsonObject(response));
 }
 
-export async function loadCloudEncryptedPayloadForUser(identity: AppIdentity, options: BackupClientOptions = {}): Promise<string | null> {
-  const response = await request(identity, 'GET', STATE_PATH, 'Bulut verisi alinamadi: ', options);
-  return readCloudPayloadText(await readJsonObject(response));
+/** The stored backup with its version, or null when the service holds none for this identity. */
+export async function loadCloudBackupForUser(
+  identity: AppIdentity,
+  access: BackupAccess = {},
+  options: BackupClientOptions = {},
+): Promise<CloudBackup | null> {
+  const response = await request(identity, 'GET', STATE_PATH, 'Bulut verisi alinamadi: ', options, { accessKey: access.accessKey });
+  const body = await readJsonObject(response);
+  const payloadText = readCloudPayloadText(body);
+  if (payloadText === null) return null;
+  return { payloadText, version: readVersion(body.version) ?? readEntityTag(response) };
 }
 
-const inOrder = createUploadLanes();
+export async function loadCloudEncryptedPayloadForUser(identity: AppIdentity, options: BackupClientOptions = {}): Promise<string | null> {
+  return (await loadCloudBackupForUser(identity, {}, options))?.payloadText ?? null;
+}
+
+const inOrder = createUploadLanes<CloudMeta>();
+const versions = createVersionBook();
+
+/**
+ * Uploads a backup text and gives the metadata of the stored backup, its new
+ * version included. Settles once this text, or a newer one asked for while
+ * it waited, is stored. With `ifVersion`, a backup changed elsewhere in the
+ * meantime is left as it is and the call fails with "version_mismatch".
+ */
+export async function saveCloudBackupForUser(
+  identity: AppIdentity,
+  payloadText: string,
+  access: UploadAccess = {},
+  options: BackupClientOptions = {},
+): Promise<CloudMeta> {
+  // A malformed key or version fails this call alone, not the uploads it would replace.
+  requestHeaders(identity, access);
+  const body = JSON.stringify({ payloadText });
+  // One lane and one record of versions per backup and device: the writes a
+  // queued upload may move past are this phone's own.
+  const lane = `${options.baseUrl ?? API_BASE_URL} ${identity.appUserId} ${identity.deviceId}`;
+  return inOrder(lane, async () => {
+    const replaces = access.ifVersion === undefined ? undefined : versions.current(lane, access.ifVersion);
+    if (replaces !== undefined) {
+      const refused = versions.refusal(lane, replaces);
+      if (refused !== null) throw new CloudBackupError('version_mismatch', 412, refused);
+    }
+    try {
+      const response = await request(
+        identity,
+        'PUT',
+        STATE_PATH,
+        'Bulut verisi kaydedilemedi: ',
+        options,
+        { ...access, ifVersion: replaces },
+        body,
+      );
+      const meta = readCloudMeta(await readJsonObject(response));
+      const version = meta.version ?? readEntityTag(response);
+      versions.wrote(lane, replaces, version);
+      return version === null || meta.version !== undefined ? meta : { ...meta, version };
+    } catch (error) {
+      if (replaces !== undefined && error instanceof CloudBackupError && error.code === 'version_mismatch') {
+        versions.refusedVersion(lane, replaces, error.storedVersion);
+      }
+      throw error;
+    }
+  });
+}
 
 // Settles once this text, or a newer one asked for while it waited, is stored.
-export function saveCloudEncryptedPayloadForUser(
+export async function saveCloudEncryptedPayloadForUser(
   identity: AppIdentity,
   payloadText: string,
   options: BackupClientOptions = {},
 ): Promise<void> {
-  const body = JSON.stringify({ payloadText });
-  return inOrder(`${options.baseUrl ?? API_BASE_URL} ${identity.appUserId}`, async () => {
-    const response = await request(identity, 'PUT', STATE_PATH, 'Bulut verisi kaydedilemedi: ', options, body);
-    await discardBody(response);
-  });
+  await saveCloudBackupForUser(identity, payloadText, {}, options);
+}
+
+/** The three calls bound to one service, as the app and the restore flow use them. */
+export interface CloudBackupClient {
+  loadMeta(identity: AppIdentity): Promise<CloudMeta>;
+  loadBackup(identity: AppIdentity, access?: BackupAccess): Promise<CloudBackup | null>;
+  saveBackup(identity: AppIdentity, payloadText: string, access?: UploadAccess): Promise<CloudMeta>;
+}
+
+export function createCloudBackupClient(options: BackupClientOptions = {}): CloudBackupClient {
+  return {
+    loadMeta: (identity) => loadCloudEncryptedMetaForUser(identity, options),
+    loadBackup: (identity, access) => loadCloudBackupForUser(identity, access, options),
+    saveBackup: (identity, payloadText, access) => saveCloudBackupForUser(identity, payloadText, access, options),
+  };
 }

@@ -1,9 +1,24 @@
 export { decryptBudgetState, encryptBudgetState } from './cipher';
+export { ACCESS_KEY_SCRYPT_PARAMS, createAccessKeyCache, deriveBackupAccessKey, isAccessKey, type AccessKeyDeriver } from './accessKey';
+export { formatBackupCode, parseBackupCode } from './backupCode';
 export {
+  ACCESS_KEY_HEADER,
   EMPTY_CLOUD_META,
+  createCloudBackupClient,
+  loadCloudBackupForUser,
   loadCloudEncryptedMetaForUser,
   loadCloudEncryptedPayloadForUser,
+  saveCloudBackupForUser,
   saveCloudEncryptedPayloadForUser,
 } from './client';
-export type { BackupClientOptions, CloudMeta } from './client';
+export type { BackupAccess, BackupClientOptions, CloudBackup, CloudBackupClient, CloudMeta, UploadAccess } from './client';
+export { CloudBackupError, isCloudBackupError, type CloudBackupErrorCode } from './errors';
+export {
+  RestoreError,
+  restoreFromBackupCode,
+  type RestoreErrorCode,
+  type RestoreRequest,
+  type RestoreServices,
+  type RestoredBackup,
+} from './restore';
 export { API_BASE_URL } from './config';

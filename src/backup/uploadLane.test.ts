@@ -77,3 +77,16 @@ describe('upload lanes', () => {
     expect(await Promise.all(results)).toEqual(['ok', 'ok']);
   });
 });
+
+describe('upload lanes with answers', () => {
+  it('gives every caller an upload replaced the answer of the one that replaced it', async () => {
+    const lanes = createUploadLanes<string>();
+    let release: () => void = () => undefined;
+    const first = lanes('k', () => new Promise<string>((resolve) => (release = () => resolve('v2'))));
+    const replaced = lanes('k', async () => 'never sent');
+    const newest = lanes('k', async () => 'v3');
+    await tick();
+    release();
+    expect(await Promise.all([first, replaced, newest])).toEqual(['v2', 'v3', 'v3']);
+  });
+});

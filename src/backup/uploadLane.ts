@@ -3,29 +3,29 @@
 // landing last would silently replace the newest one. So one upload per
 // backup is on the wire at a time; while it runs, only the newest waiting
 // text is kept, and every caller it replaced settles with its outcome.
-interface Waiter {
-  resolve: () => void;
+interface Waiter<T> {
+  resolve: (value: T) => void;
   reject: (error: unknown) => void;
 }
 
-interface Job {
-  send: () => Promise<void>;
-  waiters: Waiter[];
+interface Job<T> {
+  send: () => Promise<T>;
+  waiters: Waiter<T>[];
 }
 
-interface Lane {
-  next: Job | null;
+interface Lane<T> {
+  next: Job<T> | null;
 }
 
-export function createUploadLanes(): (key: string, send: () => Promise<void>) => Promise<void> {
-  const lanes = new Map<string, Lane>();
+export function createUploadLanes<T = void>(): (key: string, send: () => Promise<T>) => Promise<T> {
+  const lanes = new Map<string, Lane<T>>();
 
-  async function drain(key: string, lane: Lane): Promise<void> {
+  async function drain(key: string, lane: Lane<T>): Promise<void> {
     for (let job = lane.next; job !== null; job = lane.next) {
       lane.next = null;
       try {
-        await job.send();
-        for (const waiter of job.waiters) waiter.resolve();
+        const result = await job.send();
+        for (const waiter of job.waiters) waiter.resolve(result);
       } catch (error) {
         for (const waiter of job.waiters) waiter.reject(error);
       }
@@ -34,7 +34,7 @@ export function createUploadLanes(): (key: string, send: () => Promise<void>) =>
   }
 
   return (key, send) =>
-    new Promise<void>((resolve, reject) => {
+    new Promise<T>((resolve, reject) => {
       const waiter = { resolve, reject };
       const existing = lanes.get(key);
       if (existing) {
@@ -43,7 +43,7 @@ export function createUploadLanes(): (key: string, send: () => Promise<void>) =>
         else existing.next = { send, waiters: [waiter] };
         return;
       }
-      const lane: Lane = { next: { send, waiters: [waiter] } };
+      const lane: Lane<T> = { next: { send, waiters: [waiter] } };
       lanes.set(key, lane);
       void drain(key, lane);
     });

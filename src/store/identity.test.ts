@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createMemoryKeyValueStore } from './kv';
-import { APP_VERSION, identityHeaders, loadOrCreateAppIdentity } from './identity';
+import { APP_VERSION, adoptAppUserId, identityHeaders, isAppUserId, loadOrCreateAppIdentity } from './identity';
 
 const USER = 'budget-app-user-id-v1';
 const DEVICE = 'budget-device-id-v1';
@@ -80,5 +80,41 @@ describe('identityHeaders', () => {
       ['X-Device-Id', 'budget-device-1-b'],
       ['X-App-Version', '2.3.4'],
     ]);
+  });
+});
+
+describe('adoptAppUserId', () => {
+  const ADOPTED = 'budget-user-1767225600123-0a1b2c3d4e5f6';
+
+  it('writes only the user id; the device id stays, and later starts read the adopted id', async () => {
+    const store = createMemoryKeyValueStore();
+    const own = await loadOrCreateAppIdentity({ store, platformOS: 'ios', nowMs: NOW_MS });
+    const callsBefore = store.calls.length;
+    const adopted = await adoptAppUserId(store, own, ADOPTED);
+    expect(adopted).toEqual({ ...own, appUserId: ADOPTED });
+    expect(store.calls.slice(callsBefore)).toEqual([{ operation: 'set', key: USER }]);
+    expect(await loadOrCreateAppIdentity({ store, platformOS: 'ios', nowMs: NOW_MS + 1 })).toEqual(adopted);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a device id', 'budget-device-1767225600123-0a1b2c3d4e5f6'],
+    ['capital hex digits', 'budget-user-1767225600123-0A1B2C3D4E5F6'],
+    ['a grouped code', '1767 2256 00123 0a1b 2c3d 4e5f6'],
+    ['blanks around', ` ${ADOPTED}`],
+  ])('refuses %s and writes nothing', async (_name, id) => {
+    const store = createMemoryKeyValueStore({ [USER]: 'budget-user-1-a', [DEVICE]: 'budget-device-1-b' });
+    const own = await loadOrCreateAppIdentity({ store, platformOS: 'android', nowMs: NOW_MS });
+    expect(isAppUserId(id)).toBe(false);
+    await expect(adoptAppUserId(store, own, id)).rejects.toThrow('invalid_app_user_id');
+    expect(store.snapshot()).toEqual({ [USER]: 'budget-user-1-a', [DEVICE]: 'budget-device-1-b' });
+  });
+
+  it('passes a failed write on and keeps the old id', async () => {
+    const store = createMemoryKeyValueStore({ [USER]: 'budget-user-1-a', [DEVICE]: 'budget-device-1-b' });
+    const own = await loadOrCreateAppIdentity({ store, platformOS: 'android', nowMs: NOW_MS });
+    store.failWhen((operation) => operation === 'set');
+    await expect(adoptAppUserId(store, own, ADOPTED)).rejects.toThrow();
+    expect(store.snapshot()[USER]).toBe('budget-user-1-a');
   });
 });

@@ -39,6 +39,24 @@ export async function loadOrCreateAppIdentity(context: IdentityContext): Promise
   return { appUserId, deviceId, platform: platformName(context.platformOS), appVersion: APP_VERSION };
 }
 
+// The form the app makes (createId) and the backup service takes.
+const APP_USER_ID_FORM = /^budget-user-[0-9]{1,16}-[0-9a-f]{1,32}$/;
+
+export function isAppUserId(text: string): boolean {
+  return APP_USER_ID_FORM.test(text);
+}
+
+/**
+ * Makes this installation file its backup under another user id, the one of
+ * a backup brought over from another phone. Only the user id is written; the
+ * device id stays this installation's own.
+ */
+export async function adoptAppUserId(store: KeyValueStore, identity: AppIdentity, appUserId: string): Promise<AppIdentity> {
+  if (!isAppUserId(appUserId)) throw new Error('invalid_app_user_id');
+  await store.setItem(APP_USER_ID_KEY, appUserId);
+  return { ...identity, appUserId };
+}
+
 /** Headers of every backup request, in this order; the platform is not sent. */
 export function identityHeaders(identity: AppIdentity): Record<string, string> {
   return {

@@ -20,4 +20,12 @@ export {
   saveBudgetState,
   saveStorageMode,
 } from './localStore';
-export { APP_VERSION, identityHeaders, loadOrCreateAppIdentity, platformName, type IdentityContext } from './identity';
+export {
+  APP_VERSION,
+  adoptAppUserId,
+  identityHeaders,
+  isAppUserId,
+  loadOrCreateAppIdentity,
+  platformName,
+  type IdentityContext,
+} from './identity';
