@@ -12,7 +12,8 @@ import { withInstallLinks } from '../src/pwa/installLinks';
 import { ICONS, MANIFEST_FILE, webManifest } from '../src/pwa/manifest';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, process.argv[2] ?? 'dist');
+// A folder may be named, for a test that builds a changed copy.
+const DIST = resolve(ROOT, process.argv[2] ?? 'dist');
 const WORKER = 'sw.js';
 
 interface ExpoConfig {
