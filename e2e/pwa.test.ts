@@ -94,12 +94,18 @@ describe('installable web app', () => {
 
   it('with the network cut, a reload opens the main screen with the stored document', async () => {
     const page = await openControlled(harness);
+    // the worker leaves the backup service's calls to the network
+    const [meta] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith('/budget/secure/meta')),
+      page.evaluate(() => fetch('/budget/secure/meta').then(() => undefined)),
+    ]);
+    expect(meta.fromServiceWorker()).toBe(false);
     await page.context().setOffline(true);
     await page.reload();
     await waitForMain(page);
     await openTab(page, 'Ayarlar');
     await see(page, CARD_LINE);
-    // the backup service is never answered from a cache
+    // nor answered from a cache
     const reached = await page.evaluate(() =>
       fetch('/budget/secure/meta').then(
         () => true,

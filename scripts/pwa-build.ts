@@ -60,10 +60,11 @@ async function writeWorker(): Promise<void> {
     dontCacheBustURLsMatching: /^_expo\/static\//,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
+    // No route takes the backup service's /budget/ calls, so the worker leaves
+    // them to the network untouched: the cloud status never shows an old answer
+    // as if the service had just given it, and a cut network fails as it would
+    // without the worker.
     navigateFallbackDenylist: [/^\/budget\//],
-    // The backup service is always asked afresh, so the cloud status never
-    // shows an old answer as if the service had given it just now.
-    runtimeCaching: [{ urlPattern: ({ url }) => url.pathname.startsWith('/budget/'), handler: 'NetworkOnly' }],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     // The new worker waits for the person's tap (it listens for SKIP_WAITING).
