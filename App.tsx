@@ -5,8 +5,14 @@ import { ShellController } from './src/app/shell/controller';
 import { createShellServices } from './src/app/shell/createServices';
 import { ShellApp } from './src/app/shell/ShellApp';
 import { deviceKeyValueStore } from './src/store/deviceStore';
+import { UpdateNotice } from './src/pwa/UpdateNotice';
 
 export default function App() {
   const [shell] = useState(() => new ShellController(createShellServices({ store: deviceKeyValueStore, platformOS: Platform.OS })));
-  return <ShellApp shell={shell} />;
+  return (
+    <>
+      <ShellApp shell={shell} />
+      <UpdateNotice />
+    </>
+  );
 }

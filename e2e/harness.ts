@@ -77,13 +77,19 @@ export interface PageOptions {
 
 const SEED_PATH = '/__seed__';
 
-export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error('dist/ is missing: run npm run build:web first');
+export interface HarnessOptions {
+  /** The web build to serve; dist/ unless a test serves a copy it changes. */
+  staticDir?: string;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const staticDir = options.staticDir ?? DIST;
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`${staticDir} is missing: run npm run build:web first`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
-  let running: RunningService | null = await createBackupService({ dbPath, staticDir: DIST }).listen(0, '127.0.0.1');
+  let running: RunningService | null = await createBackupService({ dbPath, staticDir }).listen(0, '127.0.0.1');
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -150,7 +156,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService({ dbPath, staticDir: DIST }).listen(port, '127.0.0.1');
+      running = await createBackupService({ dbPath, staticDir }).listen(port, '127.0.0.1');
     },
     identityOf,
     storedBackupText,

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const distIndex = join(root, 'dist', 'index.html');
-const SOURCES = ['index.ts', 'App.tsx', 'app.json', 'package.json', 'src'];
+const SOURCES = ['index.ts', 'App.tsx', 'app.json', 'package.json', 'src', 'scripts/pwa-build.ts'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

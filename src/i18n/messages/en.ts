@@ -370,4 +370,8 @@ export const en = {
   'auth.googleUnavailableDesc': 'Google sign-in could not be completed right now. Check your Firebase and SHA configuration.',
   'auth.demoTitle': 'Demo started',
   'auth.demoDesc': 'You entered the app with the demo user.',
+
+  // update (2)
+  'update.ready': 'A new version is ready',
+  'update.reload': 'Reload',
 };

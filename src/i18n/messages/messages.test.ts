@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 326 keys laid out by area in this order and size', () => {
+  it('has 328 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -39,8 +39,9 @@ describe('catalogue shape', () => {
       ['history', 1],
       ['income', 1],
       ['auth', 43],
+      ['update', 2],
     ]);
-    expect(englishKeys).toHaveLength(326);
+    expect(englishKeys).toHaveLength(328);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

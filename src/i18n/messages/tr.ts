@@ -369,4 +369,8 @@ export const tr: MessageCatalogue = {
   'auth.googleUnavailableDesc': 'Google oturumu su anda tamamlanamadi. Firebase ve SHA ayarlarinizi kontrol edin.',
   'auth.demoTitle': 'Demo acildi',
   'auth.demoDesc': 'Demo kullanici ile uygulamaya girildi.',
+
+  // update (2)
+  'update.ready': 'Yeni surum hazir',
+  'update.reload': 'Yenile',
 };
