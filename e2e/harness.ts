@@ -74,6 +74,9 @@ export interface PageOptions {
 }
 
 const SEED_PATH = '/__seed__';
+// Every page of every test comes from 127.0.0.1, so the per-address caps and
+// rate limits would count a whole run as one client; the rest stays as deployed.
+const SERVICE_HTTP = { maxConnectionsPerClient: 0, maxUploadsPerClient: 0, requestsPerMinute: 0, newIdentitiesPerHour: 0 };
 
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(DIST, 'index.html'))) {
@@ -81,7 +84,7 @@ export async function startHarness(): Promise<Harness> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
-  let running: RunningService | null = await createBackupService({ dbPath, staticDir: DIST }).listen(0, '127.0.0.1');
+  let running: RunningService | null = await createBackupService({ dbPath, staticDir: DIST, http: SERVICE_HTTP }).listen(0, '127.0.0.1');
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -146,7 +149,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService({ dbPath, staticDir: DIST }).listen(port, '127.0.0.1');
+      running = await createBackupService({ dbPath, staticDir: DIST, http: SERVICE_HTTP }).listen(port, '127.0.0.1');
     },
     identityOf,
     storedBackupText,

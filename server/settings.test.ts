@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { DEFAULT_HTTP_SETTINGS } from './httpSettings';
 import { readSettings } from './settings';
 
 describe('service settings', () => {
@@ -10,6 +11,7 @@ describe('service settings', () => {
       dbPath: 'data/backup.sqlite',
       bodyLimit: 32 * 1024 * 1024,
       staticDir: undefined,
+      http: DEFAULT_HTTP_SETTINGS,
     });
   });
 
@@ -20,6 +22,7 @@ describe('service settings', () => {
       dbPath: '/tmp/b.sqlite',
       bodyLimit: 1048576,
       staticDir: 'dist',
+      http: DEFAULT_HTTP_SETTINGS,
     });
   });
 
