@@ -36,19 +36,19 @@ async function startService(env: Record<string, string>): Promise<{ child: Child
   }
 }
 
-// RSS once it stops growing (or after maxMs).
-async function settledRss(pid: number, maxMs: number): Promise<number> {
+// The highest RSS seen, and the RSS once it stops changing (or after maxMs).
+async function settledRss(pid: number, maxMs: number): Promise<{ peak: number; settled: number }> {
   let last = await residentBytes(pid);
   let peak = last;
   const deadline = Date.now() + maxMs;
   while (Date.now() < deadline) {
-    await sleep(500);
+    await sleep(1000);
     const now = await residentBytes(pid);
     peak = Math.max(peak, now);
     if (Math.abs(now - last) < 2 * MiB) break;
     last = now;
   }
-  return peak;
+  return { peak, settled: last };
 }
 
 function tally(statuses: (number | null)[]): string {
@@ -57,7 +57,8 @@ function tally(statuses: (number | null)[]): string {
   return [...counts.entries()].map(([k, v]) => `${v} ${k}`).join(', ');
 }
 
-async function stalledUploads(env: Record<string, string>, chunked: boolean): Promise<void> {
+async function stalledUploads(budget: number, chunked: boolean): Promise<void> {
+  const env = { UPLOAD_BUDGET: String(budget) };
   const service = await startService(env);
   const clients: RawClient[] = [];
   try {
@@ -79,8 +80,8 @@ async function stalledUploads(env: Record<string, string>, chunked: boolean): Pr
       clients.map((c) => Promise.race([c.answer.then((a) => a?.status ?? 0), sleep(200).then(() => null)])),
     );
     console.log(
-      `  ${STALLED} uploads stall after ${mib(SENT)} ${chunked ? '(chunked)' : `(Content-Length ${DECLARED})`}: ` +
-        `RSS ${mib(before)} before, ${mib(during)} during; answers: ${tally(statuses)}`,
+      `  ${STALLED} uploads stall after ${mib(SENT)} ${chunked ? '(chunked)' : `(Content-Length ${DECLARED})`}, budget ${mib(budget)}: ` +
+        `RSS ${mib(before)} before, peak ${mib(during.peak)}, settled ${mib(during.settled)}; answers: ${tally(statuses)}`,
     );
   } finally {
     for (const c of clients) c.close();
@@ -102,8 +103,8 @@ async function probe(url: string, count: number): Promise<number> {
   return ok;
 }
 
-async function halfSentRequests(env: Record<string, string>): Promise<void> {
-  const service = await startService(env);
+async function halfSentRequests(): Promise<void> {
+  const service = await startService({});
   const clients: RawClient[] = [];
   try {
     execFileSync('prlimit', [`--pid=${service.child.pid}`, `--nofile=${SERVICE_FILES}:${SERVICE_FILES}`]);
@@ -126,9 +127,9 @@ async function halfSentRequests(env: Record<string, string>): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const env = { UPLOAD_BUDGET: String(256 * MiB) };
-  console.log('service in its own process; stalled clients each from their own loopback address');
-  await stalledUploads(env, false);
-  await stalledUploads(env, true);
-  await halfSentRequests(env);
+  console.log('service in its own process with default settings; stalled clients each from their own loopback address');
+  await stalledUploads(256 * MiB, false);
+  await stalledUploads(256 * MiB, true);
+  await stalledUploads(64 * MiB, true);
+  await halfSentRequests();
 }

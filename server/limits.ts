@@ -46,9 +46,10 @@ const BUSY_RETRY_SECONDS = '5';
 
 type Refusal = { status: 400 | 413 | 429 | 503; error: string; retryAfter?: string };
 
-// The connection is closed after a refusal, so an unread body is not waited for.
+// The unread rest of a refused body is drained briefly and the connection then
+// closed by the server adapter; closing at once would reset the connection and
+// lose the answer with it.
 function refuse(c: Context<BackupEnv>, refusal: Refusal): Response {
-  c.header('Connection', 'close');
   if (refusal.retryAfter !== undefined) c.header('Retry-After', refusal.retryAfter);
   return c.json({ error: refusal.error }, refusal.status);
 }
