@@ -33,26 +33,27 @@ export interface RateLimiter {
   readonly size: number;
 }
 
-// Past this many tracked addresses, buckets that have filled up again are
-// dropped: a full bucket is the same as no bucket.
+// Buckets that have filled up again are dropped (a full bucket is the same as
+// none): whenever a bucket has had time to refill, or the map doubled in size.
 const PRUNE_AT = 10_000;
 
 export function createRateLimiter(rate: BucketRate, clock: () => number = Date.now): RateLimiter {
   const buckets = new Map<string, Bucket>();
+  const refillMs = rate.perPeriod > 0 ? (rate.burst * rate.periodMs) / rate.perPeriod : Infinity;
+  let pruneAtSize = PRUNE_AT;
+  let pruneAtTime = clock() + refillMs;
   const prune = (now: number): void => {
     for (const [key, bucket] of buckets) if (refill(bucket, now, rate).tokens >= rate.burst) buckets.delete(key);
+    pruneAtSize = Math.max(PRUNE_AT, buckets.size * 2);
+    pruneAtTime = now + refillMs;
   };
-  let nextPrune = PRUNE_AT;
   return {
     take(key) {
-      const now = clock();
       if (rate.perPeriod <= 0) return null;
+      const now = clock();
+      if (buckets.size >= pruneAtSize || now >= pruneAtTime) prune(now);
       const result = takeToken(buckets.get(key), now, rate);
       buckets.set(key, result.bucket);
-      if (buckets.size >= nextPrune) {
-        prune(now);
-        nextPrune = Math.max(PRUNE_AT, buckets.size * 2);
-      }
       return result.ok ? null : result.retryAfterMs;
     },
     get size() {
