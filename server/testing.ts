@@ -12,6 +12,15 @@ export function tempDir(): { dir: string; remove: () => void } {
 
 const root = join(import.meta.dirname, '..');
 
+// For load runs whose many clients all come from 127.0.0.1: without this the
+// per-address caps and rate limits would treat them as one client.
+export const ONE_ADDRESS_MANY_CLIENTS: Record<string, string> = {
+  MAX_CONNECTIONS_PER_CLIENT: '0',
+  MAX_UPLOADS_PER_CLIENT: '0',
+  REQUESTS_PER_MINUTE: '0',
+  NEW_IDENTITIES_PER_HOUR: '0',
+};
+
 /**
  * Starts `server/main.ts` as its own process on a free port; `ready` gives its
  * address. The child is handed back at once so a caller can always kill it.
