@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { decryptBudgetState } from '../src/backup';
 import type { BudgetState } from '../src/engine';
 import { createBackupService, type RunningService } from '../server/app';
+import { ONE_ADDRESS_HTTP } from '../server/testing';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -74,9 +75,6 @@ export interface PageOptions {
 }
 
 const SEED_PATH = '/__seed__';
-// Every page of every test comes from 127.0.0.1, so the per-address caps and
-// rate limits would count a whole run as one client; the rest stays as deployed.
-const SERVICE_HTTP = { maxConnectionsPerClient: 0, maxUploadsPerClient: 0, requestsPerMinute: 0, newIdentitiesPerHour: 0 };
 
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(DIST, 'index.html'))) {
@@ -84,7 +82,11 @@ export async function startHarness(): Promise<Harness> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
-  let running: RunningService | null = await createBackupService({ dbPath, staticDir: DIST, http: SERVICE_HTTP }).listen(0, '127.0.0.1');
+  // Every page of every test comes from 127.0.0.1; the other limits stay as deployed.
+  let running: RunningService | null = await createBackupService({ dbPath, staticDir: DIST, http: ONE_ADDRESS_HTTP }).listen(
+    0,
+    '127.0.0.1',
+  );
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -149,7 +151,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService({ dbPath, staticDir: DIST, http: SERVICE_HTTP }).listen(port, '127.0.0.1');
+      running = await createBackupService({ dbPath, staticDir: DIST, http: ONE_ADDRESS_HTTP }).listen(port, '127.0.0.1');
     },
     identityOf,
     storedBackupText,

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { createBackupService, type RunningService } from './app';
 import type { HttpSettings } from './httpSettings';
-import { identity, payloadOf, tempDir } from './testing';
+import { ONE_ADDRESS_HTTP, identity, payloadOf, tempDir } from './testing';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -84,7 +84,7 @@ describe('backup service', () => {
 
   it('gives each of 40 identities uploading at once its own payload', async () => {
     // All 40 come from 127.0.0.1, which the per-address caps would count as one client.
-    const { url } = await start({ http: { maxConnectionsPerClient: 0, maxUploadsPerClient: 0, newIdentitiesPerHour: 0 } });
+    const { url } = await start({ http: ONE_ADDRESS_HTTP });
     const ids = Array.from({ length: 40 }, (_, i) => i + 10);
     const statuses = await Promise.all(
       ids.map(async (n) => (await put(url, identity(n), JSON.stringify({ payloadText: payloadOf(20_000 + n, n) }))).status),

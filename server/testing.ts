@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { HttpSettings } from './httpSettings';
+
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'backup-service-'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
@@ -12,8 +14,16 @@ export function tempDir(): { dir: string; remove: () => void } {
 
 const root = join(import.meta.dirname, '..');
 
-// For load runs whose many clients all come from 127.0.0.1: without this the
-// per-address caps and rate limits would treat them as one client.
+// For tests and load runs whose many clients all come from 127.0.0.1: without
+// this the per-address caps and rate limits would treat them as one client.
+export const ONE_ADDRESS_HTTP = {
+  maxConnectionsPerClient: 0,
+  maxUploadsPerClient: 0,
+  requestsPerMinute: 0,
+  newIdentitiesPerHour: 0,
+} as const satisfies Partial<HttpSettings>;
+
+// The same, as settings for the service in its own process.
 export const ONE_ADDRESS_MANY_CLIENTS: Record<string, string> = {
   MAX_CONNECTIONS_PER_CLIENT: '0',
   MAX_UPLOADS_PER_CLIENT: '0',
