@@ -3,6 +3,10 @@
 // clients still get answers while one address holds thousands of half-sent requests.
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { createBackupService } from '../server/app';
 
 import { openHalfSentRequest, openStalledUpload, residentBytes, type RawClient } from '../server/rawClients';
 import { identity, startServiceProcess, tempDir } from '../server/testing';
@@ -89,6 +93,42 @@ async function stalledUploads(budget: number, chunked: boolean): Promise<void> {
   }
 }
 
+// The same attack on the service in this process, where the bytes its buffers
+// hold can be read after a full collection: RSS also counts memory the allocator
+// keeps after it was freed.
+async function heldAfterCollection(budget: number): Promise<void> {
+  setFlagsFromString('--expose_gc');
+  const gc = runInNewContext('gc') as () => void;
+  const tmp = tempDir();
+  const running = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), http: { uploadBudget: budget } }).listen(
+    0,
+    '127.0.0.1',
+  );
+  const clients: RawClient[] = [];
+  try {
+    gc();
+    const before = process.memoryUsage().arrayBuffers;
+    for (let i = 0; i < STALLED; i += 1) {
+      clients.push(openStalledUpload(running.url, { headers: identity(i), sendBytes: SENT, localAddress: `127.0.1.${i + 1}` }));
+    }
+    let last = -1;
+    for (let round = 0; round < 20; round += 1) {
+      await sleep(1000);
+      gc();
+      const now = process.memoryUsage().arrayBuffers;
+      if (Math.abs(now - last) < MiB) break;
+      last = now;
+    }
+    console.log(
+      `  the same chunked attack in-process, budget ${mib(budget)}: buffers hold ${mib(process.memoryUsage().arrayBuffers - before)} after a full collection`,
+    );
+  } finally {
+    for (const c of clients) c.close();
+    await running.close();
+    tmp.remove();
+  }
+}
+
 async function probe(url: string, count: number): Promise<number> {
   let ok = 0;
   for (let i = 0; i < count; i += 1) {
@@ -131,5 +171,6 @@ export async function run(): Promise<void> {
   await stalledUploads(256 * MiB, false);
   await stalledUploads(256 * MiB, true);
   await stalledUploads(64 * MiB, true);
+  await heldAfterCollection(256 * MiB);
   await halfSentRequests();
 }

@@ -61,6 +61,8 @@ export interface StalledUploadOptions {
   path?: string;
 }
 
+const PIECE = Buffer.alloc(256 * 1024, 'A');
+
 // The start of a JSON upload of Base64 text that never finishes.
 export function openStalledUpload(url: string, options: StalledUploadOptions): RawClient {
   const { host } = new URL(url);
@@ -70,19 +72,15 @@ export function openStalledUpload(url: string, options: StalledUploadOptions): R
     const chunked = options.declaredBytes === undefined;
     lines.push(chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${options.declaredBytes}`);
     socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    // One shared piece of filler, so that many clients hold little memory here.
     const prefix = Buffer.from('{"payloadText":"');
-    const body = Buffer.alloc(Math.max(options.sendBytes, prefix.length), 'A');
-    prefix.copy(body);
-    if (!chunked) {
-      socket.write(body.subarray(0, options.sendBytes));
-      return;
-    }
-    const piece = 256 * 1024;
-    for (let at = 0; at < options.sendBytes; at += piece) {
-      const part = body.subarray(at, Math.min(options.sendBytes, at + piece));
-      socket.write(`${part.length.toString(16)}\r\n`);
+    for (let sent = 0; sent < options.sendBytes;) {
+      const whole = sent === 0 ? Buffer.concat([prefix, PIECE]) : PIECE;
+      const part = whole.subarray(0, Math.min(whole.length, options.sendBytes - sent));
+      sent += part.length;
+      if (chunked) socket.write(`${part.length.toString(16)}\r\n`);
       socket.write(part);
-      socket.write('\r\n');
+      if (chunked) socket.write('\r\n');
     }
   });
 }
