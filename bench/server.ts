@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { saveCloudEncryptedPayloadForUser } from '../src/backup';
 import type { AppIdentity } from '../src/store';
-import { startServiceProcess, tempDir } from '../server/testing';
+import { ONE_ADDRESS_MANY_CLIENTS, startServiceProcess, tempDir } from '../server/testing';
 
 const CLIENTS = 20;
 
@@ -60,7 +60,7 @@ async function measure(url: string, bytes: number, maxUploads: number, maxMs: nu
 
 export async function run(): Promise<void> {
   const tmp = tempDir();
-  const { child, ready } = startServiceProcess(join(tmp.dir, 'backup.sqlite'), 'inherit');
+  const { child, ready } = startServiceProcess(join(tmp.dir, 'backup.sqlite'), 'inherit', ONE_ADDRESS_MANY_CLIENTS);
   try {
     const url = await ready;
     console.log('service in its own process, SQLite WAL with synchronous=FULL');

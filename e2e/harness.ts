@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { decryptBudgetState } from '../src/backup';
 import type { BudgetState } from '../src/engine';
 import { createBackupService, type RunningService } from '../server/app';
+import { ONE_ADDRESS_HTTP } from '../server/testing';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -89,7 +90,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
-  let running: RunningService | null = await createBackupService({ dbPath, staticDir }).listen(0, '127.0.0.1');
+  // Every page of every test comes from 127.0.0.1; the other limits stay as deployed.
+  let running: RunningService | null = await createBackupService({ dbPath, staticDir, http: ONE_ADDRESS_HTTP }).listen(0, '127.0.0.1');
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -156,7 +158,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService({ dbPath, staticDir }).listen(port, '127.0.0.1');
+      running = await createBackupService({ dbPath, staticDir, http: ONE_ADDRESS_HTTP }).listen(port, '127.0.0.1');
     },
     identityOf,
     storedBackupText,

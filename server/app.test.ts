@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { createBackupService, type RunningService } from './app';
-import { identity, payloadOf, tempDir } from './testing';
+import type { HttpSettings } from './httpSettings';
+import { ONE_ADDRESS_HTTP, identity, payloadOf, tempDir } from './testing';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -13,7 +14,7 @@ afterEach(async () => {
 });
 
 async function start(
-  options: { bodyLimit?: number; staticDir?: string; dbPath?: string; now?: () => Date } = {},
+  options: { bodyLimit?: number; staticDir?: string; dbPath?: string; now?: () => Date; http?: Partial<HttpSettings> } = {},
 ): Promise<RunningService & { dbPath: string }> {
   let dbPath = options.dbPath;
   if (dbPath === undefined) {
@@ -82,7 +83,8 @@ describe('backup service', () => {
   });
 
   it('gives each of 40 identities uploading at once its own payload', async () => {
-    const { url } = await start();
+    // All 40 come from 127.0.0.1, which the per-address caps would count as one client.
+    const { url } = await start({ http: ONE_ADDRESS_HTTP });
     const ids = Array.from({ length: 40 }, (_, i) => i + 10);
     const statuses = await Promise.all(
       ids.map(async (n) => (await put(url, identity(n), JSON.stringify({ payloadText: payloadOf(20_000 + n, n) }))).status),

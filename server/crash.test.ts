@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { identity, payloadOf, startServiceProcess, tempDir } from './testing';
+import { ONE_ADDRESS_MANY_CLIENTS, identity, payloadOf, startServiceProcess, tempDir } from './testing';
 
 const children: ChildProcess[] = [];
 const cleanups: (() => void)[] = [];
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 async function startProcess(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const { child, ready } = startServiceProcess(dbPath);
+  const { child, ready } = startServiceProcess(dbPath, 'pipe', ONE_ADDRESS_MANY_CLIENTS);
   children.push(child);
   return { child, url: await ready };
 }

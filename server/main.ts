@@ -1,5 +1,6 @@
 // `npm run server`: the backup service with settings from the environment.
 import { createBackupService } from './app';
+import { stopOnSignals } from './lifecycle';
 import { readSettings, type ServiceSettings } from './settings';
 
 let settings: ServiceSettings;
@@ -14,15 +15,8 @@ const service = createBackupService({
   dbPath: settings.dbPath,
   staticDir: settings.staticDir,
   bodyLimit: settings.bodyLimit,
+  http: settings.http,
 });
 const running = await service.listen(settings.port, settings.host);
 console.log(`backup service listening on ${running.url}`);
-
-let stopping = false;
-const stop = (): void => {
-  if (stopping) return;
-  stopping = true;
-  void running.close().then(() => process.exit(0));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopOnSignals(running, settings.http.shutdownGraceMs);

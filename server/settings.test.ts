@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { DEFAULT_HTTP_SETTINGS } from './httpSettings';
 import { readSettings } from './settings';
 
 describe('service settings', () => {
@@ -10,6 +11,7 @@ describe('service settings', () => {
       dbPath: 'data/backup.sqlite',
       bodyLimit: 32 * 1024 * 1024,
       staticDir: undefined,
+      http: DEFAULT_HTTP_SETTINGS,
     });
   });
 
@@ -20,6 +22,7 @@ describe('service settings', () => {
       dbPath: '/tmp/b.sqlite',
       bodyLimit: 1048576,
       staticDir: 'dist',
+      http: DEFAULT_HTTP_SETTINGS,
     });
   });
 
@@ -29,7 +32,34 @@ describe('service settings', () => {
     ['PORT', '80.5'],
     ['BODY_LIMIT', '0'],
     ['BODY_LIMIT', '-5'],
+    ['HEADERS_TIMEOUT_MS', '90000'],
+    ['MAX_CONNECTIONS', '0'],
+    ['UPLOAD_BUDGET', '1.5'],
+    ['TRUSTED_PROXY', '10.0.0.1, proxy.local'],
+    ['SERVED_OVER_TLS', 'yes'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'ftp://backup.example'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('reads the HTTP limits, the trusted proxies and the origin the build talks to', () => {
+    const http = readSettings({
+      HEADERS_TIMEOUT_MS: '5000',
+      REQUEST_TIMEOUT_MS: '30000',
+      MAX_UPLOADS_PER_CLIENT: '0',
+      UPLOAD_BUDGET: '1048576',
+      TRUSTED_PROXY: '10.0.0.1, 192.168.0.0/16',
+      SERVED_OVER_TLS: 'true',
+      EXPO_PUBLIC_API_BASE_URL: 'https://backup.example:8443/api/',
+    }).http;
+    expect(http).toMatchObject({
+      headersTimeoutMs: 5000,
+      requestTimeoutMs: 30000,
+      maxUploadsPerClient: 0,
+      uploadBudget: 1048576,
+      trustedProxies: ['10.0.0.1', '192.168.0.0/16'],
+      servedOverTls: true,
+      apiOrigin: 'https://backup.example:8443',
+    });
   });
 });

@@ -1,5 +1,6 @@
 // Service settings from the environment, with the defaults for a local run.
 import { DEFAULT_BODY_LIMIT } from './app';
+import { readHttpSettings, type HttpSettings } from './httpSettings';
 
 export interface ServiceSettings {
   port: number;
@@ -7,6 +8,7 @@ export interface ServiceSettings {
   dbPath: string;
   bodyLimit: number;
   staticDir: string | undefined;
+  http: HttpSettings;
 }
 
 type EnvReader = Record<string, string | undefined>;
@@ -32,5 +34,6 @@ export function readSettings(env: EnvReader): ServiceSettings {
     dbPath: text('BACKUP_DB') ?? 'data/backup.sqlite',
     bodyLimit: readInteger(env, 'BODY_LIMIT', DEFAULT_BODY_LIMIT, 1, 1024 * 1024 * 1024),
     staticDir: text('STATIC_DIR'),
+    http: readHttpSettings(env, readInteger),
   };
 }

@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { HttpSettings } from './httpSettings';
+
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'backup-service-'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
@@ -12,14 +14,35 @@ export function tempDir(): { dir: string; remove: () => void } {
 
 const root = join(import.meta.dirname, '..');
 
+// For tests and load runs whose many clients all come from 127.0.0.1: without
+// this the per-address caps and rate limits would treat them as one client.
+export const ONE_ADDRESS_HTTP = {
+  maxConnectionsPerClient: 0,
+  maxUploadsPerClient: 0,
+  requestsPerMinute: 0,
+  newIdentitiesPerHour: 0,
+} as const satisfies Partial<HttpSettings>;
+
+// The same, as settings for the service in its own process.
+export const ONE_ADDRESS_MANY_CLIENTS: Record<string, string> = {
+  MAX_CONNECTIONS_PER_CLIENT: '0',
+  MAX_UPLOADS_PER_CLIENT: '0',
+  REQUESTS_PER_MINUTE: '0',
+  NEW_IDENTITIES_PER_HOUR: '0',
+};
+
 /**
  * Starts `server/main.ts` as its own process on a free port; `ready` gives its
  * address. The child is handed back at once so a caller can always kill it.
  */
-export function startServiceProcess(dbPath: string, stderr: 'inherit' | 'pipe' = 'pipe'): { child: ChildProcess; ready: Promise<string> } {
+export function startServiceProcess(
+  dbPath: string,
+  stderr: 'inherit' | 'pipe' = 'pipe',
+  env: Record<string, string> = {},
+): { child: ChildProcess; ready: Promise<string> } {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath, ...env },
     stdio: ['ignore', 'pipe', stderr],
   });
   const ready = new Promise<string>((resolve, reject) => {

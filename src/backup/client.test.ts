@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createBackupService, type RunningService } from '../../server/app';
-import { payloadOf, tempDir } from '../../server/testing';
+import { ONE_ADDRESS_HTTP, payloadOf, tempDir } from '../../server/testing';
 import type { AppIdentity } from '../store';
 import { encryptBudgetState } from './cipher';
 import {
@@ -53,7 +53,11 @@ beforeAll(async () => {
   siteDir = join(tmp.dir, 'site');
   mkdirSync(siteDir);
   writeFileSync(join(siteDir, 'index.html'), '<!doctype html><p>page</p>');
-  service = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), staticDir: siteDir }).listen(0, '127.0.0.1');
+  // One service for the file: its many identities all come from 127.0.0.1.
+  service = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), staticDir: siteDir, http: ONE_ADDRESS_HTTP }).listen(
+    0,
+    '127.0.0.1',
+  );
   options = { baseUrl: service.url, fetch: recordingFetch };
 });
 
