@@ -1,0 +1,85 @@
+// Browser profiles on disk for the cold-start suite: one is seeded through the app's own origin and
+// opened once (so whatever the app does on its first start, such as moving its store, is done),
+// then every run launches a new browser process on a fresh copy of it.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { SEED_NOW } from '../e2e/budgetSeed';
+import { fixDate, type Harness } from '../e2e/harness';
+import { installProbes } from './pageProbes';
+
+const SEED_PATH = '/__seed__';
+const OPEN_TIMEOUT = 180_000;
+/** Long enough for the writes the app makes once its figures are drawn. */
+export const SETTLE_MS = 1500;
+
+export type SeededProfile = { dir: string } | { skipped: string };
+
+/** The name of the error a write of `seed` raises on the app's origin, or null when it is stored. */
+async function writeSeed(page: Page, url: string, seed: Record<string, string>): Promise<string | null> {
+  await page.goto(`${url}${SEED_PATH}`);
+  return page.evaluate((items) => {
+    try {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      return null;
+    } catch (error) {
+      localStorage.clear();
+      return error instanceof DOMException ? error.name : String(error);
+    }
+  }, seed);
+}
+
+function firstPage(context: BrowserContext): Promise<Page> {
+  const open = context.pages()[0];
+  return open ? Promise.resolve(open) : context.newPage();
+}
+
+export async function seedProfile(harness: Harness, seed: Record<string, string>): Promise<SeededProfile> {
+  const dir = mkdtempSync(join(tmpdir(), 'butce-bench-profile-'));
+  const context = await harness.openProfile(dir);
+  try {
+    await fixDate(context, SEED_NOW);
+    await installProbes(context, { watchLaunch: false });
+    const page = await firstPage(context);
+    const failure = await writeSeed(page, harness.url, seed);
+    if (failure !== null) {
+      rmSync(dir, { recursive: true, force: true });
+      return { skipped: failure === 'QuotaExceededError' ? 'does not fit localStorage' : `seeding failed (${failure})` };
+    }
+    await page.goto(harness.url);
+    await page.waitForFunction('window.__benchProbes.waitForFigures(null)', undefined, { timeout: OPEN_TIMEOUT });
+    await page.waitForTimeout(SETTLE_MS);
+  } finally {
+    await context.close();
+  }
+  return { dir };
+}
+
+export interface Launch {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A new browser process on a copy of the seeded profile, with the day fixed and the probes in place. */
+export async function launchCopy(harness: Harness, profileDir: string): Promise<Launch> {
+  const dir = mkdtempSync(join(tmpdir(), 'butce-bench-run-'));
+  cpSync(profileDir, dir, { recursive: true });
+  const context = await harness.openProfile(dir);
+  await fixDate(context, SEED_NOW);
+  await installProbes(context, { watchLaunch: true });
+  const page = await firstPage(context);
+  return {
+    context,
+    page,
+    async close() {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const OPEN_TIMEOUT_MS = OPEN_TIMEOUT;
