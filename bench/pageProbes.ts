@@ -75,13 +75,19 @@ function probeScript({ watchLaunch }: ProbeOptions): string {
         await frame();
       }
     };
-    const probes = { writes, waitForFigures, launchShownAt: null, launchText: null };
+    const probes = { writes, waitForFigures, launchShownAt: null, launchText: null, launchTabsAt: null };
     Object.defineProperty(window, '__benchProbes', { value: probes });
     if (${watchLaunch}) {
       waitForFigures(null).then(({ text, at }) => {
         probes.launchShownAt = at;
         probes.launchText = text;
       });
+      // where the main screen's tab chips are first drawn, for comparison
+      const tabs = () => {
+        if (document.querySelector('[role="button"][aria-label="Ana Sayfa"]')) probes.launchTabsAt = performance.now();
+        else requestAnimationFrame(tabs);
+      };
+      tabs();
     }
   })();`;
 }
@@ -90,13 +96,21 @@ export async function installProbes(target: BrowserContext | Page, options: Prob
   await target.addInitScript(probeScript(options));
 }
 
-/** Milliseconds from the navigation's start to the frame after the figures were first on screen. */
-export async function launchToFigures(page: Page, timeout: number): Promise<number> {
-  const handle = await page.waitForFunction('window.__benchProbes && window.__benchProbes.launchShownAt', undefined, {
-    timeout,
-    polling: 100,
-  });
-  return (await handle.jsonValue()) as number;
+export interface LaunchTimes {
+  /** To the frame after the figures were first on screen. */
+  figures: number;
+  /** To the frame in which the main screen's tab chips were first found. */
+  tabs: number;
+}
+
+/** Milliseconds from the navigation's start. */
+export async function launchTimes(page: Page, timeout: number): Promise<LaunchTimes> {
+  const handle = await page.waitForFunction(
+    'window.__benchProbes && window.__benchProbes.launchShownAt && { figures: window.__benchProbes.launchShownAt, tabs: window.__benchProbes.launchTabsAt }',
+    undefined,
+    { timeout, polling: 100 },
+  );
+  return (await handle.jsonValue()) as LaunchTimes;
 }
 
 /** The figure's text once on screen (scrolling to it). */
@@ -108,15 +122,22 @@ export async function storageWrites(page: Page): Promise<StorageWrites> {
   return (await page.evaluate('({ ...window.__benchProbes.writes })')) as StorageWrites;
 }
 
-/** In-page: from a tap on the button labelled `name`; the tap itself. */
+/** In-page: a tap on the button labelled `name`. */
 export const tapByLabel = (name: string): string =>
   `[...document.querySelectorAll('[role="button"]')].find((n) => n.getAttribute('aria-label') === ${JSON.stringify(name)}).click();`;
+
+export interface AddTimes {
+  /** To the alert that answers the tap. */
+  saved: number;
+  /** To the frame after Home shows the changed figures. */
+  shown: number;
+}
 
 /**
  * Milliseconds from the tap on "Kaydi Ekle" in the open entry form to the frame after Home shows
  * the figures changed from `before`, through the saved alert and the tab switch a person makes.
  */
-export async function timeAddToFigures(page: Page, before: string): Promise<number> {
+export async function timeAddToFigures(page: Page, before: string): Promise<AddTimes> {
   return (await page.evaluate(`(async () => {
     const start = performance.now();
     ${tapByLabel('Kaydi Ekle')}
@@ -124,9 +145,17 @@ export async function timeAddToFigures(page: Page, before: string): Promise<numb
       const tick = () => (document.querySelector('[role="alertdialog"]') ? resolve() : requestAnimationFrame(tick));
       tick();
     });
+    const saved = performance.now() - start;
     ${tapByLabel('OK')}
     ${tapByLabel('Ana Sayfa')}
     const shown = await window.__benchProbes.waitForFigures(${JSON.stringify(before)});
-    return shown.at - start;
-  })()`)) as number;
+    return { saved, shown: shown.at - start };
+  })()`)) as AddTimes;
+}
+
+/** Opens the entry form for an expense and types the amount, ready for the tap on "Kaydi Ekle". */
+export async function fillExpense(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('button', { name: 'Harcama', exact: true }).click();
+  await page.getByLabel('Tutar', { exact: true }).fill(amount);
 }

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { DIST, startHarness, type Harness } from '../e2e/harness';
 import { median } from './figures';
-import { figureText, launchToFigures, storageWrites, timeAddToFigures, type StorageWrites } from './pageProbes';
+import { figureText, fillExpense, launchTimes, storageWrites, timeAddToFigures, type StorageWrites } from './pageProbes';
 import { launchCopy, OPEN_TIMEOUT_MS, seedProfile, SETTLE_MS } from './profiles';
 import { sizedDocument, type SizedDocument } from './seedDocuments';
 import { ensureWebBuild } from './webBuild';
@@ -53,15 +53,9 @@ async function usedHeap(page: Page): Promise<number> {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
 }
 
-/** Opens the entry form for an expense and types the amount, ready for the tap on "Kaydi Ekle". */
-async function fillExpense(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
-  await page.getByRole('button', { name: 'Harcama', exact: true }).click();
-  await page.getByLabel('Tutar', { exact: true }).fill(amount);
-}
-
 interface Run {
   coldStart: number;
+  toTabs: number;
   addEntry: number;
   heap: number;
   writes: StorageWrites;
@@ -71,14 +65,14 @@ async function oneRun(harness: Harness, profileDir: string, run: number): Promis
   const launch = await launchCopy(harness, profileDir);
   try {
     await launch.page.goto(harness.url);
-    const coldStart = await launchToFigures(launch.page, OPEN_TIMEOUT_MS);
+    const launched = await launchTimes(launch.page, OPEN_TIMEOUT_MS);
     await launch.page.waitForTimeout(SETTLE_MS);
     const writes = await storageWrites(launch.page);
     const heap = await usedHeap(launch.page);
     const before = await figureText(launch.page);
     await fillExpense(launch.page, String(10 + run));
-    const addEntry = await timeAddToFigures(launch.page, before);
-    return { coldStart, addEntry, heap, writes };
+    const addEntry = (await timeAddToFigures(launch.page, before)).shown;
+    return { coldStart: launched.figures, toTabs: launched.tabs, addEntry, heap, writes };
   } finally {
     await launch.close();
   }
@@ -87,7 +81,10 @@ async function oneRun(harness: Harness, profileDir: string, run: number): Promis
 interface SizeFigures {
   name: string;
   runs: number;
+  /** The whole size, seeding included. */
+  seconds: number;
   coldStart: number;
+  toTabs: number;
   addEntry: number;
   heap: number;
   /** The most writes any launch made. */
@@ -104,11 +101,12 @@ async function measureSize(harness: Harness, size: SizedDocument): Promise<SizeF
     const runs = warm.coldStart > SLOW_LAUNCH_MS ? FEWER_RUNS : RUNS;
     const samples: Run[] = [];
     for (let run = 1; run <= runs; run += 1) samples.push(await oneRun(harness, profile.dir, run));
-    console.log(`  (${size.name}: ${runs} runs in ${((performance.now() - started) / 1000).toFixed(0)} s)`);
     return {
       name: size.name,
       runs,
+      seconds: (performance.now() - started) / 1000,
       coldStart: median(samples.map((sample) => sample.coldStart)),
+      toTabs: median(samples.map((sample) => sample.toTabs)),
       addEntry: median(samples.map((sample) => sample.addEntry)),
       heap: median(samples.map((sample) => sample.heap)),
       writes: {
@@ -148,14 +146,16 @@ function printTargets(results: (SizeFigures | string)[]): void {
 export async function run(): Promise<void> {
   ensureWebBuild();
   printBundle();
-  const harness = await startHarness();
+  // the backup of a 100k-entry document is larger than the service's default limit
+  const harness = await startHarness({ bodyLimit: 128 * 2 ** 20 });
   const results: (SizeFigures | string)[] = [];
   try {
+    console.log(`Chromium at 390x844, local mode; each run a new browser process on a copy of a stored profile;`);
+    console.log(`median of ${RUNS} runs after one warm-up. Cold start: from navigation to the frame after the remaining`);
+    console.log(`budget is on screen (the tab chips' time beside it); adding: "Kaydi Ekle" to Home showing the new figure.`);
     console.log(
-      `Chromium at 390x844, local mode; each run a new browser on a copy of a stored profile; median of ${RUNS} runs after one warm-up`,
-    );
-    console.log(
-      `${'document'.padEnd(14)} ${'stored'.padStart(9)} ${'cold start'.padStart(10)} ${'adding'.padStart(9)} ${'JS heap'.padStart(9)}  writes at launch (localStorage, IndexedDB)`,
+      `${'document'.padEnd(14)}${'JSON'.padStart(10)}${'cold start'.padStart(12)}${'(tabs)'.padStart(9)}` +
+        `${'adding'.padStart(9)}${'JS heap'.padStart(11)}  launch writes (localStorage, IndexedDB)`,
     );
     for (const count of SIZES) {
       const size = sizedDocument(count);
@@ -163,13 +163,13 @@ export async function run(): Promise<void> {
       const result = await measureSize(harness, size);
       results.push(result);
       if (typeof result === 'string') {
-        console.log(`${size.name.padEnd(14)} ${stored.padStart(9)}  skipped: ${result}`);
+        console.log(`${size.name.padEnd(14)}${stored.padStart(10)}  skipped: ${result}`);
         continue;
       }
       console.log(
-        `${result.name.padEnd(14)} ${stored.padStart(9)} ${ms(result.coldStart).padStart(10)} ${ms(result.addEntry)} ` +
-          `${`${(result.heap / 2 ** 20).toFixed(1)} MiB`.padStart(9)}  ${result.writes.localStorage}, ${result.writes.indexedDB}` +
-          (result.runs === RUNS ? '' : `  (${result.runs} runs)`),
+        `${result.name.padEnd(14)}${stored.padStart(10)}${ms(result.coldStart).padStart(12)}${ms(result.toTabs)}${ms(result.addEntry)}` +
+          `${`${(result.heap / 2 ** 20).toFixed(1)} MiB`.padStart(11)}  ${result.writes.localStorage}, ${result.writes.indexedDB}` +
+          `   (${result.runs} runs, ${result.seconds.toFixed(0)} s)`,
       );
     }
     printTargets(results);

@@ -118,13 +118,19 @@ export interface PageOptions {
 
 const SEED_PATH = '/__seed__';
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** The service's largest accepted backup body, in bytes; the service's default when left out. */
+  bodyLimit?: number;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('dist/ is missing: run npm run build:web first');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
-  let running: RunningService | null = await createBackupService({ dbPath, staticDir: DIST }).listen(0, '127.0.0.1');
+  const serviceOptions = { dbPath, staticDir: DIST, bodyLimit: options.bodyLimit };
+  let running: RunningService | null = await createBackupService(serviceOptions).listen(0, '127.0.0.1');
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -199,7 +205,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService({ dbPath, staticDir: DIST }).listen(port, '127.0.0.1');
+      running = await createBackupService(serviceOptions).listen(port, '127.0.0.1');
     },
     identityOf,
     storedBackupText,
