@@ -35,6 +35,7 @@ export interface ProbeOptions {
 function probeScript({ watchLaunch }: ProbeOptions): string {
   return `(() => {
     ${FIGURE_LOCATOR}
+    // every write call the page makes to its stores (a worker's own writes are not seen here)
     const writes = { localStorage: 0, indexedDB: 0 };
     const count = (proto, names, store, test) => {
       for (const name of names) {
@@ -113,9 +114,24 @@ export async function launchTimes(page: Page, timeout: number): Promise<LaunchTi
   return (await handle.jsonValue()) as LaunchTimes;
 }
 
+/** What an in-page script gives, or a failure once `timeout` has passed, so no suite hangs. */
+async function evaluateWithin<T>(page: Page, script: string, timeout: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer from the page within ${timeout} ms`)), timeout);
+  });
+  try {
+    return (await Promise.race([page.evaluate(script), late])) as T;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const STEP_TIMEOUT = 60_000;
+
 /** The figure's text once on screen (scrolling to it). */
-export async function figureText(page: Page): Promise<string> {
-  return (await page.evaluate('window.__benchProbes.waitForFigures(null).then((shown) => shown.text)')) as string;
+export function figureText(page: Page, timeout = STEP_TIMEOUT): Promise<string> {
+  return evaluateWithin(page, 'window.__benchProbes.waitForFigures(null).then((shown) => shown.text)', timeout);
 }
 
 export async function storageWrites(page: Page): Promise<StorageWrites> {
@@ -137,8 +153,10 @@ export interface AddTimes {
  * Milliseconds from the tap on "Kaydi Ekle" in the open entry form to the frame after Home shows
  * the figures changed from `before`, through the saved alert and the tab switch a person makes.
  */
-export async function timeAddToFigures(page: Page, before: string): Promise<AddTimes> {
-  return (await page.evaluate(`(async () => {
+export function timeAddToFigures(page: Page, before: string): Promise<AddTimes> {
+  return evaluateWithin(
+    page,
+    `(async () => {
     const start = performance.now();
     ${tapByLabel('Kaydi Ekle')}
     await new Promise((resolve) => {
@@ -150,7 +168,9 @@ export async function timeAddToFigures(page: Page, before: string): Promise<AddT
     ${tapByLabel('Ana Sayfa')}
     const shown = await window.__benchProbes.waitForFigures(${JSON.stringify(before)});
     return { saved, shown: shown.at - start };
-  })()`)) as AddTimes;
+  })()`,
+    STEP_TIMEOUT,
+  );
 }
 
 /** Opens the entry form for an expense and types the amount, ready for the tap on "Kaydi Ekle". */

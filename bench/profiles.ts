@@ -11,7 +11,7 @@ import { SEED_NOW, SEED_SESSION } from '../e2e/budgetSeed';
 import { fixDate, type Harness } from '../e2e/harness';
 import { encryptBudgetState } from '../src/backup';
 import type { BudgetState } from '../src/engine';
-import { installProbes } from './pageProbes';
+import { figureText, installProbes } from './pageProbes';
 
 const SEED_PATH = '/__seed__';
 const OPEN_TIMEOUT = 180_000;
@@ -77,6 +77,7 @@ async function seedThroughBackup(harness: Harness, page: Page, seed: Record<stri
 export async function seedProfile(harness: Harness, seed: Record<string, string>): Promise<SeededProfile> {
   const dir = mkdtempSync(join(tmpdir(), 'butce-bench-profile-'));
   const context = await harness.openProfile(dir);
+  let stored = false;
   try {
     await fixDate(context, SEED_NOW);
     await installProbes(context, { watchLaunch: false });
@@ -84,14 +85,13 @@ export async function seedProfile(harness: Harness, seed: Record<string, string>
     const failure = await writeSeed(page, harness.url, seed);
     if (failure !== null && failure !== 'QuotaExceededError') throw new Error(`seeding failed (${failure})`);
     if (failure === null) await page.goto(harness.url);
-    else if (!(await seedThroughBackup(harness, page, seed))) {
-      rmSync(dir, { recursive: true, force: true });
-      return { skipped: 'does not fit localStorage' };
-    }
-    await page.waitForFunction('window.__benchProbes.waitForFigures(null)', undefined, { timeout: OPEN_TIMEOUT });
+    else if (!(await seedThroughBackup(harness, page, seed))) return { skipped: 'does not fit localStorage' };
+    await figureText(page, OPEN_TIMEOUT);
     await page.waitForTimeout(SETTLE_MS);
+    stored = true;
   } finally {
     await context.close();
+    if (!stored) rmSync(dir, { recursive: true, force: true });
   }
   return { dir };
 }
