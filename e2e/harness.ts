@@ -45,6 +45,42 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
 }
 
+/** The phone the pages run as. */
+const PHONE_CONTEXT = {
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'tr-TR',
+  timezoneId: process.env.TZ || 'Europe/Istanbul',
+} as const;
+
+/**
+ * An init script that fixes only `Date` at `moment` and lets it run on from there. Playwright's
+ * clock also replaces `performance.now` and `requestAnimationFrame` with its fake timer, which
+ * timings must not run on.
+ */
+export function fixedDateScript(moment: Date): string {
+  return `(() => {
+    const RealDate = Date;
+    const startedAt = RealDate.now();
+    const now = () => ${moment.getTime()} + (RealDate.now() - startedAt);
+    const FixedDate = function (...args) {
+      if (!new.target) return new RealDate(now()).toString();
+      return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
+    };
+    FixedDate.prototype = RealDate.prototype;
+    FixedDate.now = now;
+    FixedDate.parse = RealDate.parse;
+    FixedDate.UTC = RealDate.UTC;
+    globalThis.Date = FixedDate;
+  })();`;
+}
+
+/** Sets the page's calendar to `moment` from its next document on; timers and frames stay real. */
+export async function fixDate(target: Page | BrowserContext, moment: Date): Promise<void> {
+  await target.addInitScript(fixedDateScript(moment));
+}
+
 export interface Identity {
   appUserId: string;
   deviceId: string;
@@ -57,6 +93,11 @@ export interface Harness {
   newPage(options?: PageOptions): Promise<Page>;
   /** Puts device-store items in place on the app's origin, without opening the app. */
   seedDevice(page: Page, seed: Record<string, string>): Promise<void>;
+  /**
+   * A browser process of its own on the profile in `userDataDir`, kept on disk between launches,
+   * at phone size; the seed page is served in it as in `newPage`. Closing the context ends it.
+   */
+  openProfile(userDataDir: string, options?: PageOptions): Promise<BrowserContext>;
   /** Opens the app in a page; with `seed`, those device-store items are in place before it starts. */
   openApp(page: Page, seed?: Record<string, string>): Promise<void>;
   stopService(): Promise<void>;
@@ -81,6 +122,8 @@ const SEED_PATH = '/__seed__';
 export interface HarnessOptions {
   /** The web build to serve; dist/ unless a test serves a copy it changes. */
   staticDir?: string;
+  /** The service's largest accepted backup body, in bytes; the service's default when left out. */
+  bodyLimit?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -91,7 +134,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
   // Every page of every test comes from 127.0.0.1; the other limits stay as deployed.
-  let running: RunningService | null = await createBackupService({ dbPath, staticDir, http: ONE_ADDRESS_HTTP }).listen(0, '127.0.0.1');
+  const serviceOptions = { dbPath, staticDir, bodyLimit: options.bodyLimit, http: ONE_ADDRESS_HTTP };
+  let running: RunningService | null = await createBackupService(serviceOptions).listen(0, '127.0.0.1');
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -120,6 +164,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     return body.payloadText ? body.payloadText : null;
   };
 
+  // a blank page on the app's origin, for seeding its device store
+  const serveSeedPage = (context: BrowserContext) =>
+    context.route(`${url}${SEED_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+    );
+
   const seedDevice = async (page: Page, seed: Record<string, string>): Promise<void> => {
     await page.goto(`${url}${SEED_PATH}`);
     await page.evaluate((items) => {
@@ -131,20 +181,22 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     url,
     browser,
     async newPage(options = {}) {
-      const context = await browser.newContext({
+      const context = await browser.newContext({ viewport: options.viewport ?? PHONE, ...PHONE_CONTEXT });
+      contexts.push(context);
+      await serveSeedPage(context);
+      return context.newPage();
+    },
+    async openProfile(userDataDir, options = {}) {
+      const context = await chromium.launchPersistentContext(userDataDir, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_FLAGS,
         viewport: options.viewport ?? PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'tr-TR',
-        timezoneId: process.env.TZ || 'Europe/Istanbul',
+        ...PHONE_CONTEXT,
       });
       contexts.push(context);
-      // a blank page on the app's origin, for seeding its device store
-      await context.route(`${url}${SEED_PATH}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-      );
-      return context.newPage();
+      await serveSeedPage(context);
+      return context;
     },
     seedDevice,
     async openApp(page, seed) {
@@ -158,7 +210,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService({ dbPath, staticDir, http: ONE_ADDRESS_HTTP }).listen(port, '127.0.0.1');
+      running = await createBackupService(serviceOptions).listen(port, '127.0.0.1');
     },
     identityOf,
     storedBackupText,
