@@ -47,3 +47,5 @@ export {
   replaceFixedExpenseAt,
 } from './editRecord';
 export type { DebtEdit, EditRefusal, EditResult, EntryEdit, FixedExpenseEdit } from './editRecord';
+export { undoStep, undoTarget } from './undo';
+export type { UndoLabel, UndoStep } from './undo';
