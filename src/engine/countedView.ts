@@ -4,14 +4,18 @@
 //
 // Lists act on a record by its index in the full document. The counted view
 // keeps every record object identical to the one in the full document, so a
-// record shown from the view finds its index with `recordIndexOf`, which builds
-// one record-to-index map per list array and reuses it until that list changes.
+// record shown from the view finds its index with `recordIndexOf`: one scan the
+// first time a record is looked up, and a checked hint after that, in this
+// document and in every later one that still holds the same record.
 
 import type { BudgetState } from './types';
 import { isVoided, type RecordKind } from './voiding';
 
 const countedViews = new WeakMap<BudgetState, BudgetState>();
-const indexMaps = new WeakMap<readonly unknown[], Map<unknown, number>>();
+// Where each record was last found. Records are only ever appended or replaced in
+// place, so an unchanged record keeps its index from one document to the next;
+// the hint is checked against the list before it is trusted.
+const indexHints = new WeakMap<object, number>();
 
 /** The list itself when it holds no voided record; otherwise a copy without them, in order. */
 function withoutVoided<T>(list: T[]): T[] {
@@ -55,14 +59,9 @@ export function countedDocument(state: BudgetState): BudgetState {
  */
 export function recordIndexOf(state: BudgetState, kind: RecordKind, record: object): number {
   const list: readonly unknown[] = state[kind];
-  let indexes = indexMaps.get(list);
-  if (!indexes) {
-    indexes = new Map();
-    for (let index = 0; index < list.length; index += 1) {
-      const item = list[index];
-      if (typeof item === 'object' && item !== null && !indexes.has(item)) indexes.set(item, index);
-    }
-    indexMaps.set(list, indexes);
-  }
-  return indexes.get(record) ?? -1;
+  const hint = indexHints.get(record);
+  if (hint !== undefined && list[hint] === record) return hint;
+  const index = list.indexOf(record);
+  if (index >= 0) indexHints.set(record, index);
+  return index;
 }
