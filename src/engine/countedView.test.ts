@@ -139,6 +139,15 @@ describe('recordIndexOf', () => {
     expect(recordIndexOf(edited, 'entries', edited.entries[3] ?? {})).toBe(3);
     expect(recordIndexOf(edited, 'debts', state.entries[0] ?? {})).toBe(-1);
   });
+  it('finds a record again in a later document, and in the full document after a look in the counted view', () => {
+    const state = voidRecord(month(), 'entries', 0, NOW);
+    const record = state.entries[3] ?? {};
+    expect(recordIndexOf(countedDocument(state), 'entries', record)).toBe(2);
+    expect(recordIndexOf(state, 'entries', record)).toBe(3);
+    const later = voidRecord(state, 'entries', 1, NOW);
+    expect(later.entries[3]).toBe(record);
+    expect(recordIndexOf(later, 'entries', record)).toBe(3);
+  });
 });
 
 describe('month roll-over of voided records', () => {

@@ -2,7 +2,8 @@
 // members the app keeps by itself (payment and receipt marks, the instalments
 // already paid, the void mark, the id) stay as stored, and so does every member
 // the form does not show. An edit that would leave those inconsistent is refused
-// with a reason the screen shows as an alert.
+// with a reason the screen shows as an alert. An edit that changes nothing
+// gives back the very state, so nothing is saved and no undo step is made.
 
 import type { MessageKey } from '../i18n';
 import { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
