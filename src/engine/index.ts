@@ -34,3 +34,18 @@ export { createOwnerProfileState } from './ownerProfile';
 export { normalizeBudgetStateForMonth } from './rollover';
 export { calculateMonthStats, getMonthEntries, getUpcomingDebts, getUpcomingIncomes } from './stats';
 export { budgetAlertText, buildSavingsScenarios } from './advice';
+export { isVoided, restoreRecord, voidRecord } from './voiding';
+export type { BudgetRecord, RecordKind, RecordOfKind } from './voiding';
+export { countedDocument, recordIndexOf } from './countedView';
+export {
+  DEBT_INPUT_MEMBERS,
+  EDIT_REFUSAL_ALERTS,
+  ENTRY_INPUT_MEMBERS,
+  FIXED_EXPENSE_INPUT_MEMBERS,
+  replaceDebtAt,
+  replaceEntryAt,
+  replaceFixedExpenseAt,
+} from './editRecord';
+export type { DebtEdit, EditRefusal, EditResult, EntryEdit, FixedExpenseEdit } from './editRecord';
+export { undoStep, undoTarget } from './undo';
+export type { UndoLabel, UndoStep } from './undo';

@@ -30,6 +30,7 @@ describe('document member order', () => {
         'received',
         'receivedDate',
         'expensePurpose',
+        'voidedAt',
       ],
     ],
     [
@@ -50,6 +51,7 @@ describe('document member order', () => {
         'paid',
         'paidDate',
         'note',
+        'voidedAt',
       ],
     ],
     [
@@ -69,6 +71,7 @@ describe('document member order', () => {
         'paid',
         'paidDate',
         'note',
+        'voidedAt',
       ],
     ],
   ])('lists the members of %s in document order', (_name, members, documented) => {

@@ -30,6 +30,7 @@ export const BUDGET_ENTRY_MEMBERS: readonly (keyof BudgetEntry)[] = [
   'received',
   'receivedDate',
   'expensePurpose',
+  'voidedAt',
 ];
 
 export const FIXED_EXPENSE_MEMBERS: readonly (keyof FixedExpense)[] = [
@@ -47,6 +48,7 @@ export const FIXED_EXPENSE_MEMBERS: readonly (keyof FixedExpense)[] = [
   'paid',
   'paidDate',
   'note',
+  'voidedAt',
 ];
 
 export const DEBT_MEMBERS: readonly (keyof Debt)[] = [
@@ -63,6 +65,7 @@ export const DEBT_MEMBERS: readonly (keyof Debt)[] = [
   'paid',
   'paidDate',
   'note',
+  'voidedAt',
 ];
 
 export const STATE_MEMBERS: readonly (keyof BudgetState)[] = ['settings', 'entries', 'fixedExpenses', 'debts'];

@@ -17,9 +17,11 @@ describe('createOwnerProfileState', () => {
       countryCode: 'TR',
     });
     expect(Object.keys(state.settings)).toEqual(SETTINGS_MEMBERS);
-    for (const entry of state.entries) expect(Object.keys(entry)).toEqual(BUDGET_ENTRY_MEMBERS);
-    for (const expense of state.fixedExpenses) expect(Object.keys(expense)).toEqual(FIXED_EXPENSE_MEMBERS);
-    for (const debt of state.debts) expect(Object.keys(debt)).toEqual(DEBT_MEMBERS);
+    // Every member but the void mark, which a record carries only once voided.
+    const written = (members: readonly string[]) => members.filter((member) => member !== 'voidedAt');
+    for (const entry of state.entries) expect(Object.keys(entry)).toEqual(written(BUDGET_ENTRY_MEMBERS));
+    for (const expense of state.fixedExpenses) expect(Object.keys(expense)).toEqual(written(FIXED_EXPENSE_MEMBERS));
+    for (const debt of state.debts) expect(Object.keys(debt)).toEqual(written(DEBT_MEMBERS));
   });
 
   it('holds the salary, nine fixed expenses and two debts', () => {

@@ -120,7 +120,8 @@ describe('normalizeBudgetStateForMonth: fixed expenses', () => {
   it('writes a repaired copy in document member order', () => {
     const { actualAmount: _dropped, ...withoutAmount } = makeFixed({ dueDate: '2026-03-15' });
     const rolled = rollOne(damaged<FixedExpense>({ ...withoutAmount, extra: 1 }), at(2026, 3, 20));
-    expect(Object.keys(rolled)).toEqual([...FIXED_EXPENSE_MEMBERS, 'extra']);
+    // The void mark is written only on a voided record.
+    expect(Object.keys(rolled)).toEqual([...FIXED_EXPENSE_MEMBERS.filter((member) => member !== 'voidedAt'), 'extra']);
   });
 
   it('takes unchanged records and the debts and settings over as they are, in order', () => {

@@ -2,27 +2,10 @@
 // paid in an earlier month reopen, finished instalment plans stay closed.
 
 import { BUDGET_ENTRY_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
+import { orderedCopy } from './orderedCopy';
 import type { BudgetEntry, BudgetState, FixedExpense } from './types';
 import { getFixedExpenseMonthDueDate, isValidIsoDate, monthKeyOf, monthMatcher, readNumber, readOptionalNumber } from './values';
 import type { MonthMatcher } from './values';
-
-/**
- * A copy with some members replaced, written in the document's member order
- * even when the original lacked one of them; members it does not know follow.
- */
-function orderedCopy<T extends object>(record: T, order: readonly (keyof T)[], changes: Partial<T>): T {
-  const source = record as Record<string, unknown>;
-  const replaced = changes as Record<string, unknown>;
-  const copy: Record<string, unknown> = {};
-  for (const key of order as readonly string[]) {
-    if (Object.prototype.hasOwnProperty.call(replaced, key)) copy[key] = replaced[key];
-    else if (Object.prototype.hasOwnProperty.call(source, key)) copy[key] = source[key];
-  }
-  for (const key of Object.keys(source)) {
-    if (!Object.prototype.hasOwnProperty.call(copy, key)) copy[key] = source[key];
-  }
-  return copy as T;
-}
 
 function rollFixedExpense(expense: FixedExpense, moment: Date, month: MonthMatcher): FixedExpense {
   const dueDate = getFixedExpenseMonthDueDate(expense, moment);

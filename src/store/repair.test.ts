@@ -205,6 +205,31 @@ describe('debts', () => {
   });
 });
 
+describe('voided records', () => {
+  const stamp = '2026-04-10T08:00:00.000Z';
+
+  it('keep the void mark after the members the app writes, ahead of members from elsewhere', () => {
+    const repaired = repairBudgetState(
+      {
+        entries: [{ id: 'e', kind: 'expense', date: '2026-04-01', extra: 1, voidedAt: stamp }],
+        fixedExpenses: [{ id: 'f', dueDay: 3, extra: 1, voidedAt: stamp }],
+        debts: [{ id: 'd', amount: 5, extra: 1, voidedAt: stamp }],
+      },
+      NOW,
+    );
+    for (const record of [only(repaired.entries), only(repaired.fixedExpenses), only(repaired.debts)]) {
+      expect(record.voidedAt).toBe(stamp);
+      expect(Object.keys(record).slice(-2)).toEqual(['voidedAt', 'extra']);
+    }
+  });
+
+  it('read a document without the mark with no mark added', () => {
+    const repaired = repairBudgetState({ entries: [{ id: 'e', kind: 'income' }], debts: [{ id: 'd' }] }, NOW);
+    expect(Object.hasOwn(only(repaired.entries), 'voidedAt')).toBe(false);
+    expect(Object.hasOwn(only(repaired.debts), 'voidedAt')).toBe(false);
+  });
+});
+
 it('does not change the parsed document it is given', () => {
   const document = {
     settings: { monthlyBudget: 42958, defaultDailyLimit: 2500 },

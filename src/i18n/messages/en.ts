@@ -374,4 +374,19 @@ export const en = {
   // update (2)
   'update.ready': 'A new version is ready',
   'update.reload': 'Reload',
+
+  // record (12)
+  'record.missingTitle': 'Record not found',
+  'record.missingDesc': 'This record changed while the form was open. Open it again from its list and make the change there.',
+  'record.voidedTitle': 'Record is voided',
+  'record.voidedDesc': 'Restore this record in History before editing it.',
+  'record.installmentsBelowPaidTitle': 'Installment count too low',
+  'record.installmentsBelowPaidDesc': 'The installment count cannot be lower than the installments already paid.',
+  'record.billingTypePaidTitle': 'Payment recorded',
+  'record.billingTypePaidDesc': 'This item is marked as paid. Take the payment mark off before changing its type.',
+  'record.kindReceivedTitle': 'Income already received',
+  'record.kindReceivedDesc': 'This income is marked as received. Take the mark off before turning it into an expense.',
+  'record.dateAfterReceivedTitle': 'Date after receipt',
+  'record.dateAfterReceivedDesc':
+    'This income was marked as received on an earlier day. Choose that day or an earlier one, or take the mark off first.',
 };

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 328 keys laid out by area in this order and size', () => {
+  it('has 340 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -40,8 +40,9 @@ describe('catalogue shape', () => {
       ['income', 1],
       ['auth', 43],
       ['update', 2],
+      ['record', 12],
     ]);
-    expect(englishKeys).toHaveLength(328);
+    expect(englishKeys).toHaveLength(340);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -373,4 +373,19 @@ export const tr: MessageCatalogue = {
   // update (2)
   'update.ready': 'Yeni surum hazir',
   'update.reload': 'Yenile',
+
+  // record (12)
+  'record.missingTitle': 'Kayit bulunamadi',
+  'record.missingDesc': 'Form acikken bu kayit degisti. Kaydi listesinden yeniden acin ve degisikligi orada yapin.',
+  'record.voidedTitle': 'Kayit iptal edilmis',
+  'record.voidedDesc': 'Bu kaydi duzenlemeden once Gecmis bolumunden geri yukleyin.',
+  'record.installmentsBelowPaidTitle': 'Taksit sayisi cok dusuk',
+  'record.installmentsBelowPaidDesc': 'Taksit sayisi odenmis taksitlerden az olamaz.',
+  'record.billingTypePaidTitle': 'Odeme kayitli',
+  'record.billingTypePaidDesc': 'Bu kalem odendi olarak isaretli. Turunu degistirmeden once odeme isaretini kaldirin.',
+  'record.kindReceivedTitle': 'Gelir kasaya girmis',
+  'record.kindReceivedDesc': 'Bu gelir kasaya girdi olarak isaretli. Harcamaya cevirmeden once isareti kaldirin.',
+  'record.dateAfterReceivedTitle': 'Tarih kasaya giristen sonra',
+  'record.dateAfterReceivedDesc':
+    'Bu gelir daha erken bir gunde kasaya girdi olarak isaretlendi. O gunu veya daha onceki bir gunu secin ya da once isareti kaldirin.',
 };
