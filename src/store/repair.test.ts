@@ -218,3 +218,17 @@ it('does not change the parsed document it is given', () => {
   expect(document).toEqual(copy);
   expect(Object.keys(repaired)).toEqual(['settings', 'entries', 'fixedExpenses', 'debts', 'future']);
 });
+
+it('hands out a record that needs no repair as it is, and a changed copy of one that does', () => {
+  const sound = repairBudgetState({ entries: [{ kind: 'income' }] }, NOW);
+  const stored = JSON.parse(JSON.stringify(sound)) as Record<string, unknown>;
+  const again = repairBudgetState(stored, NOW);
+  const storedEntries = stored.entries as unknown[];
+  expect(again.entries[0]).toBe(storedEntries[0]);
+  expect(again.settings).toBe(stored.settings);
+
+  const needsRepair = { kind: 'expense', expensePurpose: '' };
+  const repaired = repairBudgetState({ ...stored, entries: [needsRepair] }, NOW);
+  expect(repaired.entries[0]).not.toBe(needsRepair);
+  expect(needsRepair.expensePurpose).toBe('');
+});

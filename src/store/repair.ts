@@ -1,6 +1,7 @@
 // Repair of a stored budget document: older or hand-edited documents are
-// brought to the current member types. Works on copies and never throws for
-// any JSON value; members it does not name are carried over unchanged.
+// brought to the current member types. Never changes its input (a record that
+// needs no repair is handed out as it is) and never throws for any JSON
+// value; members it does not name are carried over unchanged.
 import {
   BUDGET_ENTRY_MEMBERS,
   DEBT_MEMBERS,
@@ -39,6 +40,22 @@ function inOrder(record: JsonRecord, order: readonly string[]): JsonRecord {
   return result;
 }
 
+/**
+ * The stored record itself when the repair changed nothing, member for member
+ * and in order: a store that keeps the document in pieces tells unchanged
+ * records by reference, so a load that repairs nothing writes nothing.
+ */
+function unlessUnchanged(stored: JsonRecord, repaired: JsonRecord): JsonRecord {
+  const before = Object.keys(stored);
+  const after = Object.keys(repaired);
+  if (before.length !== after.length) return repaired;
+  for (let index = 0; index < after.length; index += 1) {
+    const key = after[index] as string;
+    if (before[index] !== key || !Object.is(stored[key], repaired[key])) return repaired;
+  }
+  return stored;
+}
+
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null;
 }
@@ -68,7 +85,9 @@ function repairSettings(stored: unknown): BudgetSettings {
     language: nonEmptyText(settings.language, initialSettings.language),
     countryCode: nonEmptyText(settings.countryCode, initialSettings.countryCode),
   };
-  return inOrder(repaired, SETTINGS_MEMBERS) as unknown as BudgetSettings;
+  return (isJsonRecord(stored)
+    ? unlessUnchanged(stored, inOrder(repaired, SETTINGS_MEMBERS))
+    : inOrder(repaired, SETTINGS_MEMBERS)) as unknown as BudgetSettings;
 }
 
 /** Day `day` of the moment's month; a day past the month's end carries into the next month. */
@@ -87,7 +106,7 @@ function repairFixedExpense(item: JsonRecord, now: Date): FixedExpense {
     totalInstallments: readOptionalNumber(item.totalInstallments),
     remainingInstallments: readOptionalNumber(item.remainingInstallments),
   };
-  return inOrder(repaired, FIXED_EXPENSE_MEMBERS) as unknown as FixedExpense;
+  return unlessUnchanged(item, inOrder(repaired, FIXED_EXPENSE_MEMBERS)) as unknown as FixedExpense;
 }
 
 function repairDebt(item: JsonRecord): Debt {
@@ -99,7 +118,7 @@ function repairDebt(item: JsonRecord): Debt {
     actualAmount: readOptionalNumber(item.actualAmount),
     paid: Boolean(item.paid),
   };
-  return inOrder(repaired, DEBT_MEMBERS) as unknown as Debt;
+  return unlessUnchanged(item, inOrder(repaired, DEBT_MEMBERS)) as unknown as Debt;
 }
 
 function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
@@ -114,7 +133,7 @@ function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
     receivedDate,
     expensePurpose: item.kind === 'expense' ? nonEmptyText(item.expensePurpose, 'other') : '',
   };
-  return inOrder(repaired, BUDGET_ENTRY_MEMBERS) as unknown as BudgetEntry;
+  return unlessUnchanged(item, inOrder(repaired, BUDGET_ENTRY_MEMBERS)) as unknown as BudgetEntry;
 }
 
 /** A list item that is not a record is kept as it is: readers skip such slots. */
