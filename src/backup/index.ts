@@ -1,4 +1,6 @@
+export { backupCipher } from './asyncCipher';
 export { decryptBudgetState, encryptBudgetState } from './cipher';
+export type { BackupCipher } from './cipherTypes';
 export {
   EMPTY_CLOUD_META,
   loadCloudEncryptedMetaForUser,

@@ -6,6 +6,8 @@ export * from './keys';
 export * from './kv';
 export * from './types';
 export { repairBudgetState } from './repair';
+export { documentStoreOf, type BudgetDocumentStore, type DocumentKeyValueStore, type DocumentWriteResult } from './documentStore';
+export { LocalSaveError, localSaveFailureReason, type LocalSaveFailureReason } from './saveFailure';
 export {
   archiveLocalStateText,
   createDefaultBudgetState,
