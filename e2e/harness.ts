@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { decryptBudgetState } from '../src/backup';
 import type { BudgetState } from '../src/engine';
 import { createBackupService, type RunningService } from '../server/app';
+import { deviceItems, putDeviceItems } from './deviceItems';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -87,11 +88,10 @@ export async function startHarness(): Promise<Harness> {
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
-  const identityOf = async (page: Page): Promise<Identity> =>
-    page.evaluate(() => ({
-      appUserId: localStorage.getItem('budget-app-user-id-v1') ?? '',
-      deviceId: localStorage.getItem('budget-device-id-v1') ?? '',
-    }));
+  const identityOf = async (page: Page): Promise<Identity> => {
+    const items = await deviceItems(page);
+    return { appUserId: items['budget-app-user-id-v1'] ?? '', deviceId: items['budget-device-id-v1'] ?? '' };
+  };
 
   const storedBackupText = async (page: Page): Promise<string | null> => {
     const identity = await identityOf(page);
@@ -110,9 +110,7 @@ export async function startHarness(): Promise<Harness> {
 
   const seedDevice = async (page: Page, seed: Record<string, string>): Promise<void> => {
     await page.goto(`${url}${SEED_PATH}`);
-    await page.evaluate((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, seed);
+    await putDeviceItems(page, seed);
   };
 
   return {

@@ -1,9 +1,6 @@
-// The backup cipher behind the asynchronous interface, for Node and Android:
-// the JavaScript cipher itself, its answers handed over as promises.
-import { decryptBudgetState, encryptBudgetState } from './cipher';
+// The backup cipher for Node and Android: the JavaScript cipher itself, its
+// answers handed over as promises. The web has its own in ./asyncCipher.web.
 import type { BackupCipher } from './cipherTypes';
+import { pageBackupCipher } from './pageCipher';
 
-export const backupCipher: BackupCipher = {
-  encrypt: async (state, passphrase) => encryptBudgetState(state, passphrase),
-  decrypt: async (payloadText, passphrase) => decryptBudgetState(payloadText, passphrase),
-};
+export const backupCipher: BackupCipher = pageBackupCipher;

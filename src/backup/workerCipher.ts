@@ -6,7 +6,7 @@
 import { base64 } from '@scure/base';
 
 import type { BudgetState } from '../engine';
-import { backupCipher as pageCipher } from './asyncCipher';
+import { pageBackupCipher } from './pageCipher';
 import { DECRYPT_FAILED_MESSAGE } from './cipher';
 import { CIPHER_WORKER_SOURCE } from './cipherWorkerSource';
 import type { BackupCipher } from './cipherTypes';
@@ -53,7 +53,7 @@ class WorkerUnavailable extends Error {}
 
 export function createWorkerBackupCipher(options: WorkerCipherOptions = {}): WorkerBackupCipher {
   const makeWorker = options.createWorker ?? createBlobWorker;
-  const fallback = options.fallback ?? pageCipher;
+  const fallback = options.fallback ?? pageBackupCipher;
   let worker: WorkerLike | null | undefined;
   let broken = false;
   let nextId = 1;
