@@ -2,6 +2,7 @@
 // both as the web build makes them, reachable from the test as window.webParts.
 import { createStore } from 'idb-keyval';
 
+import { pageBackupCipher } from '../../src/backup/pageCipher';
 import { createWorkerBackupCipher } from '../../src/backup/workerCipher';
 import type { BudgetState } from '../../src/engine';
 import { makeEntry, makeIncome, makeState } from '../../src/engine/testFixtures';
@@ -88,6 +89,38 @@ const webParts = {
   },
   /** The JSON texts of two kept documents are the same. */
   same: (a: string, b: string): boolean => JSON.stringify(kept.get(a)) === JSON.stringify(kept.get(b)),
+  /** Times one run of `action`, with the longest task the page's thread saw meanwhile. */
+  async timed(
+    action: 'worker' | 'page' | 'stringify',
+    name: string,
+  ): Promise<{ ms: number; longestTaskMs: number; longestStallMs: number }> {
+    const document = kept.get(name) ?? makeState();
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration)));
+    observer.observe({ type: 'longtask', buffered: false });
+    // A heartbeat on the page's thread: its longest gap is the longest stall, task timing or not.
+    let beating = true;
+    let last = performance.now();
+    let longestGap = 0;
+    const beat = (): void => {
+      const now = performance.now();
+      longestGap = Math.max(longestGap, now - last);
+      last = now;
+      if (beating) setTimeout(beat, 0);
+    };
+    setTimeout(beat, 0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const t0 = performance.now();
+    if (action === 'worker') await cipher.encrypt(document, 'bench-parola-123');
+    else if (action === 'page') await pageBackupCipher.encrypt(document, 'bench-parola-123');
+    else JSON.stringify(document);
+    const ms = performance.now() - t0;
+    // long tasks are reported after they end
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    beating = false;
+    observer.disconnect();
+    return { ms, longestTaskMs: Math.max(0, ...tasks), longestStallMs: longestGap };
+  },
   async storageEstimate(): Promise<number> {
     return (await navigator.storage.estimate()).usage ?? 0;
   },
