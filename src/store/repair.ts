@@ -121,7 +121,34 @@ function repairDebt(item: JsonRecord): Debt {
   return unlessUnchanged(item, inOrder(repaired, DEBT_MEMBERS)) as unknown as Debt;
 }
 
+const ENTRY_MEMBER_RANK = new Map<string, number>(BUDGET_ENTRY_MEMBERS.map((member, rank) => [member, rank]));
+
+/**
+ * True when the repair would hand the entry out as it is: known members in
+ * document order ahead of any others, and the repaired members already in
+ * their repaired form. A cheap look for the common case, so that loading a
+ * large document does not build and compare a copy of every entry; anything
+ * it does not recognise goes the long way.
+ */
+function entryNeedsNoRepair(item: JsonRecord): boolean {
+  const { received, receivedDate, expensePurpose, kind } = item;
+  if (typeof received !== 'boolean' || typeof receivedDate !== 'string' || typeof expensePurpose !== 'string') return false;
+  if (!isValidIsoDate(receivedDate) && (received || receivedDate !== '')) return false;
+  if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
+  let rank = -1;
+  let unknownSeen = false;
+  for (const key in item) {
+    if (!Object.hasOwn(item, key)) return false;
+    const next = ENTRY_MEMBER_RANK.get(key);
+    if (next === undefined) unknownSeen = true;
+    else if (unknownSeen || next < rank) return false;
+    else rank = next;
+  }
+  return true;
+}
+
 function repairEntry(item: JsonRecord, now: Date): BudgetEntry {
+  if (entryNeedsNoRepair(item)) return item as unknown as BudgetEntry;
   const received = Boolean(item.received);
   let receivedDate: string;
   if (isValidIsoDate(item.receivedDate)) receivedDate = item.receivedDate;
