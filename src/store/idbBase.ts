@@ -58,6 +58,22 @@ export function createIdbPieceBase(useStore: UseStore): PieceBase {
               try {
                 value = asText(key, first.result);
                 pieces = piecesOf(value).map((pieceKey) => [pieceKey, null]);
+                const prefix = `${key}::`;
+                if (pieces.length > 1 && pieces.every(([pieceKey]) => pieceKey.startsWith(prefix))) {
+                  // Two range reads are much cheaper than a read per piece.
+                  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+                  const keys = store.getAllKeys(range);
+                  const values = store.getAll(range);
+                  values.onsuccess = () => {
+                    try {
+                      const found = new Map(keys.result.map((found, index) => [String(found), values.result[index] as unknown]));
+                      pieces = pieces.map(([pieceKey]) => [pieceKey, asText(pieceKey, found.get(pieceKey))]);
+                    } catch (error) {
+                      failure = error;
+                    }
+                  };
+                  return;
+                }
                 pieces.forEach((piece, index) => {
                   const request = store.get(piece[0]);
                   request.onsuccess = () => {

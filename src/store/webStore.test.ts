@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { createStore, type UseStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
 
@@ -30,6 +30,7 @@ let probe: Probe;
 /** idb-keyval's store over a fresh fake IndexedDB, counting write transactions and failing puts on demand. */
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
+  globalThis.IDBKeyRange = IDBKeyRange;
   const real = createStore('budget-device-store', 'keyval');
   let rule: ((key: string) => boolean) | null = null;
   let failure: unknown = null;
