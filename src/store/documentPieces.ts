@@ -191,20 +191,6 @@ export function assembleDocumentText(
   return `{${parts.join(',')}}`;
 }
 
-/** Checks the parsed lists against the lengths the manifest wrote. */
-export function checkListLengths(base: string, manifest: PiecesManifest, document: Record<string, unknown>, salvage: () => string): void {
-  for (const member of manifest.members) {
-    if (member.length === undefined) continue;
-    const list = document[member.name];
-    if (!Array.isArray(list) || list.length !== member.length) {
-      throw new ChunkedValueError(
-        `the list "${member.name}" under "${base}" does not hold the ${member.length} records written`,
-        salvage(),
-      );
-    }
-  }
-}
-
 /** What a store remembers after reading or writing a document: the chunks' records and the single pieces' texts. */
 export function rememberRead(
   base: string,
@@ -228,4 +214,48 @@ export function rememberRead(
     }
   });
   return { manifestText, manifest, texts, records };
+}
+
+/**
+ * The document parsed piece by piece: the same value as parsing the joined
+ * text, without building and flattening one text of the whole document.
+ * Fails with the readable parts, as `assembleDocumentText` does.
+ */
+export function parseDocumentPieces(
+  base: string,
+  stored: string,
+  manifest: PiecesManifest,
+  pieces: ReadonlyArray<readonly [string, string | null]>,
+): Record<string, unknown> {
+  const damaged = (why: string): ChunkedValueError =>
+    new ChunkedValueError(`the value under "${base}" cannot be read: ${why}`, salvageText(base, stored, pieces));
+  let next = 0;
+  const parseNext = (): unknown => {
+    const piece = pieces[next];
+    next += 1;
+    if (piece === undefined || piece[1] === null) throw damaged(`piece ${next} of ${pieces.length} is missing`);
+    try {
+      return JSON.parse(piece[1]);
+    } catch {
+      throw damaged(`piece ${next} is not JSON`);
+    }
+  };
+  const document: Record<string, unknown> = {};
+  for (const member of manifest.members) {
+    let value: unknown;
+    if (member.length === undefined) value = parseNext();
+    else {
+      const list: unknown[] = [];
+      for (let chunk = 0; chunk < chunkCount(member.length, manifest.chunkSize); chunk += 1) {
+        const part = parseNext();
+        if (!Array.isArray(part) || part.length === 0) throw damaged(`piece ${next} is not a list chunk`);
+        for (const item of part) list.push(item);
+      }
+      if (list.length !== member.length) throw damaged(`the list "${member.name}" does not hold the ${member.length} records written`);
+      value = list;
+    }
+    // As JSON.parse makes members: a member named "__proto__" is a member like any other.
+    Object.defineProperty(document, member.name, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return document;
 }

@@ -97,12 +97,28 @@ describe('the document in pieces', () => {
     ['a chunk and one more', document(CHUNK + 1)],
     ['many chunks', document(7 * CHUNK + 3)],
     ['members the app does not know, in their own order', { future: { a: [1, 'x'] }, ...document(12), later: [null, 2], gone: undefined }],
+    ['a member named like a built-in', JSON.parse('{"__proto__":{"x":1},"toString":[1,2],"settings":{}}') as object],
   ])('reads back to exactly the JSON text of the whole document: %s', async (_, state) => {
     await openStore().document.writeDocument(state as BudgetState);
     const reopened = openStore();
     expect(await reopened.getItem(KEY)).toBe(JSON.stringify(state));
     const read = await openStore().document.readDocument();
     expect(JSON.stringify(read?.value)).toBe(JSON.stringify(state));
+  });
+
+  it.each([
+    ['a piece that is not JSON', '[{"id":'],
+    ['a list chunk that is no list', '{"id":"x"}'],
+    ['a list chunk shorter than written', '[{"id":"x"}]'],
+  ])('fails to read, keeping what can be read, when %s', async (_, text) => {
+    await openStore().document.writeDocument(document(25));
+    const { set } = await import('idb-keyval');
+    await set(chunkKey(KEY, 1, 1), text, useStore);
+    const failure: unknown = await openStore()
+      .document.readDocument()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ChunkedValueError);
+    expect(JSON.parse((failure as ChunkedValueError).salvage ?? '{}').pieces[chunkKey(KEY, 1, 1)]).toBe(text);
   });
 
   it('keeps each list in chunks of the fixed number of records under one manifest', async () => {

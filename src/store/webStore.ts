@@ -8,9 +8,9 @@ import type { BudgetState } from '../engine';
 import { ChunkedValueError } from './chunkedStore';
 import {
   assembleDocumentText,
-  checkListLengths,
   manifestPieceKeys,
   newManifest,
+  parseDocumentPieces,
   PIECES_TAG,
   planDocumentWrite,
   readPiecesManifest,
@@ -39,10 +39,6 @@ export interface WebStoreOptions {
 
 /** Someone else wrote the document since this store last saw it. */
 class StaleMemoryError extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function createWebKeyValueStore(options: WebStoreOptions): DocumentKeyValueStore {
   const { base } = options;
@@ -85,21 +81,21 @@ export function createWebKeyValueStore(options: WebStoreOptions): DocumentKeyVal
 
   const readDocument = async (): Promise<{ value: unknown } | null> => {
     memory = null;
-    const read = await readText();
-    if (read === null || read.text === '') return null;
-    const salvage = (): string =>
-      read.manifest === null ? read.text : JSON.stringify({ key, manifest: read.stored, pieces: Object.fromEntries(read.pieces) });
-    let value: unknown;
-    try {
-      value = JSON.parse(read.text);
-    } catch {
-      throw new ChunkedValueError(`the value under "${key}" is not JSON`, salvage());
+    const { value: stored, pieces } = await base.readWith(key, piecesOf);
+    if (stored === null || stored === '') return null;
+    const manifest = storedManifest(stored);
+    if (manifest === 'damaged') throw new ChunkedValueError(`the value under "${key}" cannot be read: its manifest is damaged`, stored);
+    if (manifest === null) {
+      // a whole document text, as older builds and localStorage kept it
+      try {
+        return { value: JSON.parse(stored) };
+      } catch {
+        throw new ChunkedValueError(`the value under "${key}" is not JSON`, stored);
+      }
     }
-    if (read.manifest !== null && isRecord(value)) {
-      checkListLengths(key, read.manifest, value, salvage);
-      const texts = new Map(read.pieces.filter((piece): piece is [string, string] => piece[1] !== null));
-      memory = rememberRead(key, read.stored, read.manifest, value, texts);
-    }
+    const value = parseDocumentPieces(key, stored, manifest, pieces);
+    const texts = new Map(pieces.filter((piece): piece is [string, string] => piece[1] !== null));
+    memory = rememberRead(key, stored, manifest, value, texts);
     return { value };
   };
 
