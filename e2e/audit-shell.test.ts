@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { addCardLine, field, openTab, see, useHarness, waitForMain } from './flows';
+import { deviceItem } from './deviceItems';
 
 const harness = useHarness();
 
@@ -34,7 +35,7 @@ describe('damaged settings in a stored document', () => {
     await expect
       .poll(
         async () => {
-          const stored = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
+          const stored = (await deviceItem(page, 'budget-local-state-v1')) ?? '{}';
           return (JSON.parse(stored) as { settings?: { cardCatalog?: unknown } }).settings?.cardCatalog;
         },
         { timeout: 10_000 },

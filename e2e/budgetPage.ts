@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Harness } from './harness';
 import { localSeed, SEED_NOW } from './budgetSeed';
 import type { BudgetState } from '../src/engine';
+import { deviceItem } from './deviceItems';
 
 export async function openSeeded(h: Harness, document: BudgetState, now: Date = SEED_NOW): Promise<Page> {
   const page = await h.newPage();
@@ -56,7 +57,7 @@ export function moneyIn(page: Page, value: number): Promise<string> {
 }
 
 export function storedDocument(page: Page): Promise<BudgetState> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('budget-local-state-v1') ?? 'null') as BudgetState);
+  return deviceItem(page, 'budget-local-state-v1').then((text) => JSON.parse(text ?? 'null') as BudgetState);
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   useHarness,
   waitForMain,
 } from './flows';
+import { deviceItem } from './deviceItems';
 
 const harness = useHarness();
 
@@ -90,7 +91,7 @@ describe('encrypted cloud backup', () => {
     await see(page, 'Yapi Kredi - World');
     expect(await field(page, 'Birikmis tasarruf bakiyesi (TL)').inputValue()).toBe('12345');
     // nothing of the document was kept on the device
-    expect(await page.evaluate(() => localStorage.getItem('budget-local-state-v1'))).toBeNull();
+    expect(await deviceItem(page, 'budget-local-state-v1')).toBeNull();
   });
 
   it('with the service stopped a change sets the error quietly, the sync button alerts, and the service ends with the latest', async () => {

@@ -4,6 +4,7 @@ import { de } from '../src/i18n/messages/de';
 
 import { answerAlert, button, chooseLocal, field, openTab, register, see, waitForMain } from './flows';
 import { startHarness, type Harness } from './harness';
+import { deviceItems } from './deviceItems';
 
 let harness: Harness;
 
@@ -110,13 +111,12 @@ describe('first launch', () => {
     await openTab(page, 'Ayarlar');
     await see(page, 'Ziraat Bankasi - Bankkart');
     expect(await field(page, 'Aylik butce (TL)').inputValue()).toBe('42958');
-    const archived = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('budget-local-state-v1-archive-'))
-        .map((key) => localStorage.getItem(key)),
-    );
+    const items = await deviceItems(page);
+    const archived = Object.keys(items)
+      .filter((key) => key.startsWith('budget-local-state-v1-archive-'))
+      .map((key) => items[key]);
     expect(archived).toEqual(['{"settings": {"monthlyBudget": 12']);
-    const stored = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '');
+    const stored = items['budget-local-state-v1'] ?? '';
     expect(JSON.parse(stored).settings.monthlyBudget).toBe(42958);
   });
 });

@@ -12,6 +12,7 @@ import { decryptBudgetState } from '../src/backup';
 import type { BudgetState } from '../src/engine';
 import { createBackupService, type RunningService } from '../server/app';
 import { ONE_ADDRESS_HTTP } from '../server/testing';
+import { deviceItems, putDeviceItems } from './deviceItems';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -141,11 +142,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
-  const identityOf = async (page: Page): Promise<Identity> =>
-    page.evaluate(() => ({
-      appUserId: localStorage.getItem('budget-app-user-id-v1') ?? '',
-      deviceId: localStorage.getItem('budget-device-id-v1') ?? '',
-    }));
+  const identityOf = async (page: Page): Promise<Identity> => {
+    const items = await deviceItems(page);
+    return { appUserId: items['budget-app-user-id-v1'] ?? '', deviceId: items['budget-device-id-v1'] ?? '' };
+  };
 
   const backupHeaders = async (page: Page): Promise<Record<string, string>> => {
     const identity = await identityOf(page);
@@ -172,9 +172,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
   const seedDevice = async (page: Page, seed: Record<string, string>): Promise<void> => {
     await page.goto(`${url}${SEED_PATH}`);
-    await page.evaluate((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, seed);
+    await putDeviceItems(page, seed);
   };
 
   return {

@@ -17,17 +17,12 @@ import {
   useHarness,
   waitForMain,
 } from './flows';
+import { BREAKABLE_DOCUMENT_STORE, deviceItem } from './deviceItems';
 
 const harness = useHarness();
 
 // Lets a test make the device store refuse writes of the budget document.
-const BREAKABLE_STORE = `
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    if (window.__failDocumentWrites && key === 'budget-local-state-v1') throw new Error('QuotaExceededError');
-    return setItem.call(this, key, value);
-  };
-`;
+const BREAKABLE_STORE = BREAKABLE_DOCUMENT_STORE;
 
 const failWrites = (page: Page, fail: boolean) =>
   page.evaluate((value) => {
@@ -55,7 +50,7 @@ describe('mends', () => {
     await addCardLine(page, 'Banka C - Kart');
     await page.waitForTimeout(300);
     expect(await noAlert(page)).toBe(true);
-    const stored = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
+    const stored = (await deviceItem(page, 'budget-local-state-v1')) ?? '{}';
     // the next change wrote the whole document, the lines of the failed saves included
     expect(JSON.parse(stored).settings.cardCatalog.slice(-3)).toEqual(['Banka A - Kart', 'Banka B - Kart', 'Banka C - Kart']);
 

@@ -15,11 +15,12 @@ import {
   useHarness,
   waitForMain,
 } from './flows';
+import { deviceItem } from './deviceItems';
 
 const harness = useHarness();
 
 async function storedSettings(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate(() => localStorage.getItem('budget-local-state-v1') ?? '{}');
+  const text = (await deviceItem(page, 'budget-local-state-v1')) ?? '{}';
   return (JSON.parse(text) as { settings: Record<string, unknown> }).settings;
 }
 

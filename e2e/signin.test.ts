@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { alertText, answerAlert, button, field, login, register, see } from './flows';
 import { startHarness, type Harness } from './harness';
+import { removeDeviceItem } from './deviceItems';
 
 let harness: Harness;
 
@@ -44,7 +45,7 @@ describe('sign-in screen', () => {
     await register(page, 'Mehmet Kaya', 'mehmet@example.com', 'ilkparola');
     await see(page, 'Verileriniz nerede kalsin?');
     const signedOut = async () => {
-      await page.evaluate(() => localStorage.removeItem('budget-auth-session-v1'));
+      await removeDeviceItem(page, 'budget-auth-session-v1');
       await page.reload();
       await see(page, 'Butce uygulamaniza girin');
     };

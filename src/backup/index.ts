@@ -1,6 +1,8 @@
+export { backupCipher } from './asyncCipher';
 export { decryptBudgetState, encryptBudgetState } from './cipher';
 export { ACCESS_KEY_SCRYPT_PARAMS, createAccessKeyCache, deriveBackupAccessKey, isAccessKey, type AccessKeyDeriver } from './accessKey';
 export { formatBackupCode, parseBackupCode } from './backupCode';
+export type { BackupCipher } from './cipherTypes';
 export {
   ACCESS_KEY_HEADER,
   EMPTY_CLOUD_META,

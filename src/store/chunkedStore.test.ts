@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createDefaultBudgetState, loadLocalBudgetState, saveBudgetState } from './localStore';
-import { LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY } from './keys';
+import { LOCAL_STATE_ARCHIVE_PREFIX, LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY } from './keys';
 import { ChunkedValueError, chunkPieceKey, createChunkedKeyValueStore, splitText, type ChunkableKeyValueStore } from './chunkedStore';
 
 type BaseOperation = 'get' | 'set' | 'remove' | 'multiSet' | 'multiRemove';
@@ -304,22 +304,42 @@ describe('the local document over the chunked store', () => {
     expect(await loadLocalBudgetState(store, now)).toEqual(await loadLocalBudgetState(plain.store, now));
   });
 
-  it('never writes over a stored document it cannot put back together', async () => {
+  it.each([
+    ['the archive is made at the load', false],
+    ['the archive fails at the load and is made by the save', true],
+  ])('keeps what can be read of a document with a piece gone, and saves again: %s', async (_, archiveFailsAtLoad) => {
     const { base, store } = setup({}, 512);
     await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
     await saveBudgetState(store, createDefaultBudgetState(now), 'local', now);
     const rows = base.snapshot();
-    delete rows[chunkPieceKey(KEY, 1, 1)];
+    const lost = chunkPieceKey(KEY, 1, 1);
+    delete rows[lost];
     const damaged = setup(rows, 512);
     const before = damaged.base.snapshot();
 
+    damaged.base.failWhen((_operation, keys) => archiveFailsAtLoad && keys.some((key) => key.includes('-archive-')));
     const loaded = await loadLocalBudgetState(damaged.store, now);
+    damaged.base.failWhen(null);
     expect(loaded).toEqual(createDefaultBudgetState(now));
-    await expect(saveBudgetState(damaged.store, loaded, 'local', now)).rejects.toBeInstanceOf(ChunkedValueError);
+    expect(damaged.base.snapshot()[PROFILE_BOOTSTRAP_KEY] === undefined).toBe(archiveFailsAtLoad);
 
+    const changed = { ...loaded, settings: { ...loaded.settings, monthlyBudget: 12345 } };
+    await saveBudgetState(damaged.store, changed, 'local', now);
+    await saveBudgetState(damaged.store, { ...changed, entries: [] }, 'local', now);
+    expect((await loadLocalBudgetState(damaged.store, now)).settings.monthlyBudget).toBe(12345);
+
+    // The archive holds the manifest and every piece that was still there.
     const after = damaged.base.snapshot();
-    for (const [key, value] of Object.entries(before)) {
-      if (key !== PROFILE_BOOTSTRAP_KEY) expect(after[key]).toBe(value);
-    }
+    const archives = Object.keys(after).filter((key) => key.startsWith(LOCAL_STATE_ARCHIVE_PREFIX) && !key.includes('::chunk-'));
+    expect(archives).toHaveLength(1);
+    const kept = JSON.parse((await damaged.store.getItem(archives[0] ?? '')) ?? '{}') as {
+      manifest: string;
+      pieces: Record<string, string>;
+    };
+    expect(kept.manifest).toBe(before[KEY]);
+    const present = Object.entries(before).filter(([key]) => key.startsWith(`${KEY}::chunk-`));
+    expect(present.length).toBeGreaterThan(1);
+    expect(kept.pieces).toEqual(Object.fromEntries(present));
+    expect(Object.keys(kept.pieces)).not.toContain(lost);
   });
 });

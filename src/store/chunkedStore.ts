@@ -28,10 +28,20 @@ export interface ChunkedStoreOptions {
 
 /** A stored value that cannot be put back together. */
 export class ChunkedValueError extends Error {
-  constructor(message: string) {
+  /** Everything of the value that could still be read, as one text to keep; null when nothing could. */
+  readonly salvage: string | null;
+
+  constructor(message: string, salvage: string | null = null) {
     super(message);
     this.name = 'ChunkedValueError';
+    this.salvage = salvage;
   }
+}
+
+/** The stored manifest and the pieces present of a damaged value, as one JSON text. */
+export function salvageText(key: string, stored: string, pieces: ReadonlyArray<readonly [string, string | null | undefined]>): string {
+  const present = pieces.filter((piece): piece is readonly [string, string] => typeof piece[1] === 'string');
+  return JSON.stringify({ key, manifest: stored, pieces: Object.fromEntries(present) });
 }
 
 // A record separator cannot begin a JSON text, and none of the app's plain
@@ -149,20 +159,25 @@ export function createChunkedKeyValueStore(base: ChunkableKeyValueStore, options
     if (stored === null) return null;
     const form = describe(stored);
     if (form.kind === 'plain') return form.value;
-    if (form.kind === 'unknown') throw new ChunkedValueError(`the value under "${key}" cannot be read: ${form.reason}`);
+    if (form.kind === 'unknown') throw new ChunkedValueError(`the value under "${key}" cannot be read: ${form.reason}`, stored);
     const { manifest } = form;
-    const pieces: string[] = [];
+    const pieces: Array<[string, string | null]> = [];
     // One row at a time: reading them together could again pass the row limit.
-    for (const [index, pieceKey] of pieceKeys(key, manifest).entries()) {
-      const piece = await base.getItem(pieceKey);
-      if (piece === null) {
-        throw new ChunkedValueError(`piece ${index + 1} of ${manifest.count} of the value under "${key}" is missing`);
-      }
-      pieces.push(piece);
+    // A missing piece does not stop the reading: what is there is kept.
+    for (const pieceKey of pieceKeys(key, manifest)) pieces.push([pieceKey, await base.getItem(pieceKey)]);
+    const missing = pieces.findIndex(([, piece]) => piece === null);
+    if (missing >= 0) {
+      throw new ChunkedValueError(
+        `piece ${missing + 1} of ${manifest.count} of the value under "${key}" is missing`,
+        salvageText(key, stored, pieces),
+      );
     }
-    const value = pieces.join('');
+    const value = pieces.map(([, piece]) => piece).join('');
     if (value.length !== manifest.length) {
-      throw new ChunkedValueError(`the value under "${key}" has ${value.length} characters where ${manifest.length} were written`);
+      throw new ChunkedValueError(
+        `the value under "${key}" has ${value.length} characters where ${manifest.length} were written`,
+        salvageText(key, stored, pieces),
+      );
     }
     return value;
   };

@@ -7,6 +7,8 @@ export * from './kv';
 export * from './types';
 export { repairBudgetState } from './repair';
 export { decodeBudgetDocument, type BudgetDocumentDecoding, type BudgetDocumentFault, type DecodeOptions } from './budgetDocument';
+export { documentStoreOf, type BudgetDocumentStore, type DocumentKeyValueStore, type DocumentWriteResult } from './documentStore';
+export { LocalSaveError, localSaveFailureReason, type LocalSaveFailureReason } from './saveFailure';
 export {
   archiveLocalStateText,
   createDefaultBudgetState,

@@ -6,7 +6,8 @@
 // stored text it did not read, could not read or could not parse first copies
 // that text under an archive key. When that copy cannot be made, the marker is
 // left unset (or taken away), and every save then copies the old text itself
-// before writing, or fails without writing.
+// before writing, or fails without writing. A stored value that cannot be put
+// back together (a piece gone) is kept as what could still be read.
 import { createOwnerProfileState, initialSettings, normalizeBudgetStateForMonth, type BudgetState } from '../engine';
 
 import {
@@ -18,9 +19,12 @@ import {
   STORAGE_MODE_KEY,
 } from './keys';
 import { archiveText } from './archive';
+import { ChunkedValueError } from './chunkedStore';
+import { documentStoreOf } from './documentStore';
 import type { KeyValueStore } from './kv';
 import { decodeBudgetDocument } from './budgetDocument';
 import { isJsonRecord } from './repair';
+import { toLocalSaveError } from './saveFailure';
 import type { AppPreferences, StorageMode } from './types';
 
 /** The first-launch document for the moment given. */
@@ -56,10 +60,53 @@ async function secureUnreadText(store: KeyValueStore, text: string | null, now: 
   await attempt(() => store.removeItem(PROFILE_BOOTSTRAP_KEY));
 }
 
+/** What of a value that cannot be read is still worth keeping; null for a failed read. */
+function salvageOf(error: unknown): string | null {
+  return error instanceof ChunkedValueError ? error.salvage : null;
+}
+
+/** The stored document text, or what can be read of it when it cannot be put back together. */
+async function readKeepable(store: KeyValueStore): Promise<string | null> {
+  try {
+    return await store.getItem(LOCAL_STATE_KEY);
+  } catch (error) {
+    const salvage = salvageOf(error);
+    if (salvage === null) throw error;
+    return salvage;
+  }
+}
+
+type StoredDocument =
+  { kind: 'none' } | { kind: 'parsed'; value: unknown; text: () => Promise<string | null> } | { kind: 'unreadable'; keep: string | null };
+
+async function readStoredDocument(store: KeyValueStore): Promise<StoredDocument> {
+  const documents = documentStoreOf(store);
+  if (documents !== null) {
+    try {
+      const read = await documents.readDocument();
+      return read === null ? { kind: 'none' } : { kind: 'parsed', value: read.value, text: () => readKeepable(store) };
+    } catch (error) {
+      return { kind: 'unreadable', keep: salvageOf(error) };
+    }
+  }
+  let text: string | null;
+  try {
+    text = await store.getItem(LOCAL_STATE_KEY);
+  } catch (error) {
+    return { kind: 'unreadable', keep: salvageOf(error) };
+  }
+  if (isEmpty(text)) return { kind: 'none' };
+  try {
+    return { kind: 'parsed', value: JSON.parse(text), text: async () => text };
+  } catch {
+    return { kind: 'unreadable', keep: text };
+  }
+}
+
 async function loadFirstLaunch(store: KeyValueStore, now: Date): Promise<BudgetState> {
   let old: string | null;
   try {
-    old = await store.getItem(LOCAL_STATE_KEY);
+    old = await readKeepable(store);
   } catch {
     // Unread text: the marker stays unset, so the first save copies or refuses.
     return createDefaultBudgetState(now);
@@ -84,27 +131,24 @@ export async function loadLocalBudgetState(store: KeyValueStore, now: Date): Pro
   }
   if (isEmpty(marker)) return loadFirstLaunch(store, now);
 
-  let text: string | null;
-  try {
-    text = await store.getItem(LOCAL_STATE_KEY);
-  } catch {
-    await secureUnreadText(store, null, now);
+  const stored = await readStoredDocument(store);
+  if (stored.kind === 'none') return createDefaultBudgetState(now);
+  if (stored.kind === 'unreadable') {
+    await secureUnreadText(store, stored.keep, now);
     return createDefaultBudgetState(now);
-  }
-  if (isEmpty(text)) return createDefaultBudgetState(now);
-
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
   }
   try {
     // The device's own document: one without settings still holds the person's records.
-    const decoded = decodeBudgetDocument(parsed, now, { requireSettings: false });
+    const decoded = decodeBudgetDocument(stored.value, now, { requireSettings: false });
     if (decoded.ok) return normalizeBudgetStateForMonth(decoded.state, now);
   } catch {
     // falls through: keep the text that could not be handed out
+  }
+  let text: string | null = null;
+  try {
+    text = await stored.text();
+  } catch {
+    // nothing to keep: the marker goes instead
   }
   await secureUnreadText(store, text, now);
   return createDefaultBudgetState(now);
@@ -115,22 +159,33 @@ export async function loadBudgetState(store: KeyValueStore, mode: StorageMode | 
   return mode === 'local' ? loadLocalBudgetState(store, now) : createDefaultBudgetState(now);
 }
 
-/**
- * Writes the whole document in local mode; does nothing in any other mode. A
- * failure reaches the caller, and then the stored text is unchanged unless the
- * failure came from the final write itself.
- */
-export async function saveBudgetState(store: KeyValueStore, state: BudgetState, mode: StorageMode | null, now: Date): Promise<void> {
-  if (mode !== 'local') return;
-  const text = JSON.stringify(state);
+async function writeLocalDocument(store: KeyValueStore, state: BudgetState, now: Date): Promise<void> {
+  const documents = documentStoreOf(store);
   const marker = await store.getItem(PROFILE_BOOTSTRAP_KEY);
   const guarded = isEmpty(marker);
   if (guarded) {
-    const current = await store.getItem(LOCAL_STATE_KEY);
-    if (!isEmpty(current) && current !== text) await archiveLocalStateText(store, current, now);
+    const current = await readKeepable(store);
+    if (!isEmpty(current) && current !== JSON.stringify(state)) await archiveLocalStateText(store, current, now);
   }
-  await store.setItem(LOCAL_STATE_KEY, text);
+  if (documents !== null) await documents.writeDocument(state);
+  else await store.setItem(LOCAL_STATE_KEY, JSON.stringify(state));
   if (guarded) await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
+}
+
+/**
+ * Writes the document in local mode (on a store that keeps it in pieces, only
+ * the pieces that changed); does nothing in any other mode. A failure reaches
+ * the caller as a LocalSaveError naming the reason where it is known, and then
+ * the stored document is unchanged unless the failure came from the final
+ * write itself.
+ */
+export async function saveBudgetState(store: KeyValueStore, state: BudgetState, mode: StorageMode | null, now: Date): Promise<void> {
+  if (mode !== 'local') return;
+  try {
+    await writeLocalDocument(store, state, now);
+  } catch (error) {
+    throw toLocalSaveError(error);
+  }
 }
 
 /** Sets the first-launch marker, so that the next local load reads the stored document. */

@@ -243,3 +243,45 @@ it('does not change the parsed document it is given', () => {
   expect(document).toEqual(copy);
   expect(Object.keys(repaired)).toEqual(['settings', 'entries', 'fixedExpenses', 'debts', 'future']);
 });
+
+it('hands out a record that needs no repair as it is, and a changed copy of one that does', () => {
+  const sound = repairBudgetState({ entries: [{ kind: 'income' }] }, NOW);
+  const stored = JSON.parse(JSON.stringify(sound)) as Record<string, unknown>;
+  const again = repairBudgetState(stored, NOW);
+  const storedEntries = stored.entries as unknown[];
+  expect(again.entries[0]).toBe(storedEntries[0]);
+  expect(again.settings).toBe(stored.settings);
+
+  const needsRepair = { kind: 'expense', expensePurpose: '' };
+  const repaired = repairBudgetState({ ...stored, entries: [needsRepair] }, NOW);
+  expect(repaired.entries[0]).not.toBe(needsRepair);
+  expect(needsRepair.expensePurpose).toBe('');
+});
+
+describe('an entry that looks sound but is not', () => {
+  const sound = repairBudgetState({ entries: [{ kind: 'expense', expensePurpose: 'food', date: '2026-03-02' }] }, NOW).entries[0];
+  const stored = JSON.parse(JSON.stringify(sound)) as Record<string, unknown>;
+  const { kind, ...rest } = stored;
+
+  it.each<[string, Record<string, unknown>]>([
+    ['members out of document order', { ...rest, kind }],
+    ['an unknown member ahead of known ones', { extra: 1, ...stored }],
+    ['received as a number', { ...stored, received: 1 }],
+    ['a malformed receivedDate of an entry not received', { ...stored, receivedDate: 'soon' }],
+    ['a purpose on an income', { ...stored, kind: 'income' }],
+    ['an empty purpose on an expense', { ...stored, expensePurpose: '' }],
+  ])('is repaired, not handed out as it is: %s', (_, entry) => {
+    const repaired = only(repairBudgetState({ entries: [entry] }, NOW).entries);
+    expect(repaired).not.toBe(entry);
+    const keys = Object.keys(repaired);
+    const known = keys.filter((key) => key !== 'extra');
+    expect(known).toEqual(Object.keys(stored));
+    expect(typeof repaired.received).toBe('boolean');
+    expect(repaired.receivedDate === '' || /^\d{4}-\d{2}-\d{2}$/.test(repaired.receivedDate)).toBe(true);
+  });
+
+  it('is handed out as it is when sound, with unknown members after the known ones', () => {
+    const entry = { ...stored, extra: { kept: true } };
+    expect(only(repairBudgetState({ entries: [entry] }, NOW).entries)).toBe(entry);
+  });
+});

@@ -88,11 +88,59 @@ function repairedRecord<TMembers extends JsonRecord>(
   members: v.GenericSchema<JsonRecord, TMembers>,
   order: readonly string[],
   rule: (repaired: TMembers, stored: JsonRecord) => TMembers = (repaired) => repaired,
+  needsNoRepair: (stored: JsonRecord) => boolean = () => false,
 ) {
   return v.pipe(
     v.custom<JsonRecord>(isJsonRecord),
-    v.transform((stored) => inOrder(stored, rule(v.parse(members, stored), stored), order) as JsonRecord & TMembers),
+    v.transform(
+      (stored) =>
+        (needsNoRepair(stored)
+          ? stored
+          : unlessUnchanged(stored, inOrder(stored, rule(v.parse(members, stored), stored), order))) as JsonRecord & TMembers,
+    ),
   );
+}
+
+/**
+ * The stored record itself when the repair changed nothing, member for member
+ * and in order: a store that keeps the document in pieces tells unchanged
+ * records by reference, so a load that repairs nothing writes nothing.
+ */
+function unlessUnchanged(stored: JsonRecord, repaired: JsonRecord): JsonRecord {
+  const before = Object.keys(stored);
+  const after = Object.keys(repaired);
+  if (before.length !== after.length) return repaired;
+  for (let index = 0; index < after.length; index += 1) {
+    const key = after[index] as string;
+    if (before[index] !== key || !Object.is(stored[key], repaired[key])) return repaired;
+  }
+  return stored;
+}
+
+const ENTRY_MEMBER_RANK = new Map<string, number>(BUDGET_ENTRY_MEMBERS.map((member, rank) => [member, rank]));
+
+/**
+ * True when the repair would hand the entry out as it is: known members in
+ * document order ahead of any others, and the repaired members already in
+ * their repaired form. A cheap look for the common case, so that loading a
+ * large document does not build and compare a copy of every entry; anything
+ * it does not recognise goes the long way.
+ */
+function entryNeedsNoRepair(item: JsonRecord): boolean {
+  const { received, receivedDate, expensePurpose, kind } = item;
+  if (typeof received !== 'boolean' || typeof receivedDate !== 'string' || typeof expensePurpose !== 'string') return false;
+  if (!isValidIsoDate(receivedDate) && (received || receivedDate !== '')) return false;
+  if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
+  let rank = -1;
+  let unknownSeen = false;
+  for (const key in item) {
+    if (!Object.hasOwn(item, key)) return false;
+    const next = ENTRY_MEMBER_RANK.get(key);
+    if (next === undefined) unknownSeen = true;
+    else if (unknownSeen || next < rank) return false;
+    else rank = next;
+  }
+  return true;
 }
 
 /** A list member: not a list gives an empty list; a slot that is not a record is kept as it is, for readers to skip. */
@@ -172,13 +220,18 @@ function entrySchema(now: Date) {
     receivedDate: dateTextOrEmpty,
     expensePurpose: textOr('other'),
   }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
-  return repairedRecord(members, BUDGET_ENTRY_MEMBERS, (entry, stored) => {
-    let receivedDate = entry.receivedDate;
-    if (receivedDate === '' && entry.received) {
-      receivedDate = typeof stored.date === 'string' && stored.date !== '' ? stored.date : isoDate(now);
-    }
-    return { ...entry, receivedDate, expensePurpose: stored.kind === 'expense' ? entry.expensePurpose : '' };
-  });
+  return repairedRecord(
+    members,
+    BUDGET_ENTRY_MEMBERS,
+    (entry, stored) => {
+      let receivedDate = entry.receivedDate;
+      if (receivedDate === '' && entry.received) {
+        receivedDate = typeof stored.date === 'string' && stored.date !== '' ? stored.date : isoDate(now);
+      }
+      return { ...entry, receivedDate, expensePurpose: stored.kind === 'expense' ? entry.expensePurpose : '' };
+    },
+    entryNeedsNoRepair,
+  );
 }
 
 /**

@@ -1,0 +1,53 @@
+// The app's device store on the web: IndexedDB, which holds documents far
+// past localStorage's 5 MB, with the budget document in pieces. Values an
+// older build left in localStorage move over on the first start.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'idb-keyval';
+import { Platform } from 'react-native';
+
+import { createIdbPieceBase } from './idbBase';
+import type { KeyValueStore } from './kv';
+import { moveLegacyStorage } from './legacyMove';
+import { createWebKeyValueStore } from './webStore';
+
+const DATABASE_NAME = 'budget-device-store';
+const OBJECT_STORE_NAME = 'keyval';
+
+interface StorageManagerLike {
+  persisted?: () => Promise<boolean>;
+  persist?: () => Promise<boolean>;
+}
+
+/** Asks the browser not to clear the store under storage pressure, where it offers that. */
+async function askForPersistentStorage(): Promise<void> {
+  const storage = (globalThis as { navigator?: { storage?: StorageManagerLike } }).navigator?.storage;
+  if (storage?.persist === undefined) return;
+  if (storage.persisted !== undefined && (await storage.persisted())) return;
+  await storage.persist();
+}
+
+function createDeviceStore(): KeyValueStore {
+  // Without IndexedDB (some private windows) the store stays where it was.
+  if (typeof indexedDB === 'undefined') {
+    return {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    };
+  }
+  const base = createIdbPieceBase(createStore(DATABASE_NAME, OBJECT_STORE_NAME));
+  const legacy = (globalThis as { localStorage?: Storage }).localStorage;
+  // Until the move has finished, nothing is read or written: a store that
+  // answered from an empty database would hand out the first-launch document
+  // and bury the real one in localStorage.
+  const ready = (legacy === undefined ? Promise.resolve() : moveLegacyStorage(legacy, base).then(() => undefined)).then(() => {
+    askForPersistentStorage().catch(() => undefined);
+  });
+  ready.catch(() => undefined);
+  return createWebKeyValueStore({ base, ready });
+}
+
+export const deviceKeyValueStore: KeyValueStore = createDeviceStore();
+
+/** React Native's name for the host platform, as `loadOrCreateAppIdentity` takes it. */
+export const devicePlatformOS: string = Platform.OS;
