@@ -64,6 +64,8 @@ export interface BudgetEntry {
   receivedDate: DateText;
   /** A purpose for expenses; "" for incomes. */
   expensePurpose: ExpensePurpose | '';
+  /** When the record was voided (an ISO date-time text); absent while it counts. */
+  voidedAt?: string;
 }
 
 export interface FixedExpense {
@@ -81,6 +83,8 @@ export interface FixedExpense {
   paid: boolean;
   paidDate: DateText;
   note: string;
+  /** When the record was voided (an ISO date-time text); absent while it counts. */
+  voidedAt?: string;
 }
 
 export interface Debt {
@@ -97,6 +101,8 @@ export interface Debt {
   paid: boolean;
   paidDate: DateText;
   note: string;
+  /** When the record was voided (an ISO date-time text); absent while it counts. */
+  voidedAt?: string;
 }
 
 export interface BudgetState {
