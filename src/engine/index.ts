@@ -34,3 +34,4 @@ export { createOwnerProfileState } from './ownerProfile';
 export { normalizeBudgetStateForMonth } from './rollover';
 export { calculateMonthStats, getMonthEntries, getUpcomingDebts, getUpcomingIncomes } from './stats';
 export { budgetAlertText, buildSavingsScenarios } from './advice';
+export * from './search';

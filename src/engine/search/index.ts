@@ -1,0 +1,21 @@
+export { foldQuery, foldText } from './fold';
+export {
+  isVoided,
+  liraOfDebt,
+  liraOfEntry,
+  liraOfFixedExpense,
+  listOfKind,
+  RECORD_KINDS,
+  toKurus,
+  type RecordKind,
+  type RecordList,
+} from './records';
+export {
+  createRecordSearch,
+  type FoundRecord,
+  type RecordQuery,
+  type RecordSearch,
+  type SearchResult,
+  type SettledFilter,
+  type VoidedFilter,
+} from './search';
