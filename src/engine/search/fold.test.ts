@@ -60,3 +60,17 @@ describe('foldText: Turkish letters and their plain stand-ins read alike', () =>
     expect(foldQuery('   ')).toEqual([]);
   });
 });
+
+describe('foldText: the quick path for Turkish letters', () => {
+  it('gives what the full normalization gives', () => {
+    const full = (text: string): string =>
+      text
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toLowerCase()
+        .replace(/ı/g, 'i');
+    for (const text of ['çğıöşüâîûÇĞİÖŞÜÂÎÛ', 'Şükrü é', 'İĞNE ıı', 'Ödeme 🎂', 'Çay ДОЛГ', 'café Ağaç']) {
+      expect(foldText(text)).toBe(full(text));
+    }
+  });
+});

@@ -32,7 +32,11 @@ export function isVoided(record: { voidedAt?: unknown }): boolean {
 
 /** A lira value as whole kuruş, exact halves upward, so that sums stay exact. */
 export function toKurus(lira: number): number {
-  return Math.round(asDecimal(lira * 100));
+  const scaled = lira * 100;
+  // Reading at 15 digits can only move a value that lies next to a half kuruş;
+  // the others (nearly all, below ten million lira) round as they are.
+  if (Math.abs(scaled) < 1e9 && Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-6) return Math.round(scaled);
+  return Math.round(asDecimal(scaled));
 }
 
 function hasActualAmount(record: { actualAmount?: unknown }): boolean {

@@ -79,6 +79,17 @@ export interface RecordSearch {
   search(state: BudgetState, query: RecordQuery): SearchResult;
 }
 
+/** What the filters read from one record at one index, worked out once. */
+interface RecordFacts {
+  row: FoundRecord;
+  texts: string;
+  settled: boolean;
+  category: unknown;
+  currency: unknown;
+  /** The row's share of the total, in kuruş: incomes positive, the rest negative, voided rows 0. */
+  signedKurus: number;
+}
+
 const entryOrder = orderCache<BudgetEntry>(dateOfEntry);
 const fixedExpenseOrder = orderCache<FixedExpense>(dateOfDue);
 const debtOrder = orderCache<Debt>(dateOfDue);
@@ -94,6 +105,12 @@ function joinFolded(texts: readonly unknown[]): string {
     if (typeof text === 'string' && text !== '') joined += `${foldText(text)}\n`;
   }
   return joined;
+}
+
+function signedKurusOf(row: FoundRecord): number {
+  if (row.voided) return 0;
+  const kurus = Math.round(row.lira * 100);
+  return row.kind === 'income' ? kurus : -kurus;
 }
 
 interface Checks {
@@ -129,25 +146,50 @@ function containsAll(haystack: string, words: readonly string[]): boolean {
   return true;
 }
 
-function passesState(checks: Checks, voided: boolean, settled: boolean, date: DateText): boolean {
-  if (voided ? checks.voided === 'hide' : checks.voided === 'only') return false;
-  if (checks.settled !== 'all' && settled !== (checks.settled === 'paid')) return false;
-  return checks.month === null || checks.month.contains(date);
-}
-
 function passesCode(set: ReadonlySet<string> | null, value: unknown): boolean {
   return set === null || (typeof value === 'string' && set.has(value));
 }
 
+interface Found {
+  rows: FoundRecord[];
+  totalKurus: number;
+}
+
+/** The rows of one list (its facts in listing order) that pass every check. */
+function scan(list: readonly RecordFacts[], checks: Checks): Found {
+  const rows: FoundRecord[] = [];
+  let totalKurus = 0;
+  const { kinds, categories, currencies, month, words } = checks;
+  const hideVoided = checks.voided === 'hide';
+  const onlyVoided = checks.voided === 'only';
+  const anySettled = checks.settled === 'all';
+  const wantSettled = checks.settled === 'paid';
+  for (const facts of list) {
+    const row = facts.row;
+    if (row.voided ? hideVoided : onlyVoided) continue;
+    if (kinds !== null && !kinds.has(row.kind)) continue;
+    if (!anySettled && facts.settled !== wantSettled) continue;
+    if (month !== null && !month.contains(row.date)) continue;
+    if (categories !== null && !passesCode(categories, facts.category)) continue;
+    if (currencies !== null && !passesCode(currencies, facts.currency)) continue;
+    if (words.length > 0 && !containsAll(facts.texts, words)) continue;
+    rows.push(row);
+    totalKurus += facts.signedKurus;
+  }
+  return { rows, totalKurus };
+}
+
 /** Merges lists already in listing order; on one day, earlier lists come first. */
 function mergeByDate(lists: readonly FoundRecord[][]): FoundRecord[] {
+  const nonEmpty = lists.filter((list) => list.length > 0);
+  if (nonEmpty.length <= 1) return nonEmpty[0] ?? [];
   const result: FoundRecord[] = [];
-  const positions = lists.map(() => 0);
+  const positions = nonEmpty.map(() => 0);
   for (;;) {
     let pick = -1;
     let pickDate = '';
-    for (let which = 0; which < lists.length; which += 1) {
-      const row = lists[which]?.[positions[which] ?? 0];
+    for (let which = 0; which < nonEmpty.length; which += 1) {
+      const row = nonEmpty[which]?.[positions[which] ?? 0];
       if (row === undefined) continue;
       if (pick === -1 || row.date > pickDate) {
         pick = which;
@@ -155,9 +197,8 @@ function mergeByDate(lists: readonly FoundRecord[][]): FoundRecord[] {
       }
     }
     if (pick === -1) return result;
-    const list = lists[pick] ?? [];
     const position = positions[pick] ?? 0;
-    const row = list[position];
+    const row = nonEmpty[pick]?.[position];
     if (row !== undefined) result.push(row);
     positions[pick] = position + 1;
   }
@@ -165,112 +206,114 @@ function mergeByDate(lists: readonly FoundRecord[][]): FoundRecord[] {
 
 /**
  * A search for one interface language: category and purpose labels are
- * searched as that language shows them. Keep one per language; it holds the
- * folded texts of the records it has seen.
+ * searched as that language shows them. Keep one per language; it holds what
+ * it has worked out about the records it has seen.
  */
 export function createRecordSearch(language: string): RecordSearch {
   const categoryLabels: Partial<Record<string, string>> = getCategoryLabels(language);
   const purposeLabels: Partial<Record<string, string>> = getExpensePurposeLabels(language);
-  const folded = new WeakMap<object, string>();
-
-  const entryTexts = (entry: BudgetEntry): string => {
-    let texts = folded.get(entry);
-    if (texts === undefined) {
-      const category = categoryLabels[entry.category as EntryCategory];
-      const purpose = entry.kind === 'expense' ? purposeLabels[entry.expensePurpose as ExpensePurpose] : undefined;
-      texts = joinFolded([entry.title, entry.note, category, purpose, entry.bank, entry.card, entry.source, entry.recipient]);
-      folded.set(entry, texts);
-    }
-    return texts;
+  // The facts of each list value asked for, in listing order.
+  const lists = new WeakMap<readonly unknown[], RecordFacts[]>();
+  // The last list of each kind, with its facts by record index: the next list
+  // (after an edit, a void, an added record) keeps the same record at the same
+  // index and so takes its facts over, and only what is new is worked out.
+  const last: Record<'entries' | 'fixedExpenses' | 'debts', { list: readonly unknown[]; byIndex: RecordFacts[] } | null> = {
+    entries: null,
+    fixedExpenses: null,
+    debts: null,
   };
 
-  const fixedExpenseTexts = (expense: FixedExpense): string => {
-    let texts = folded.get(expense);
-    if (texts === undefined) {
-      texts = joinFolded([expense.name, expense.note, expense.category]);
-      folded.set(expense, texts);
-    }
-    return texts;
+  const entryFacts = (entry: BudgetEntry, index: number): RecordFacts => {
+    const row: FoundRecord = {
+      kind: kindOfEntry(entry),
+      list: 'entries',
+      record: entry,
+      index,
+      date: dateOfEntry(entry),
+      lira: toKurus(liraOfEntry(entry)) / 100,
+      voided: isVoided(entry),
+    };
+    const folded = joinFolded([
+      entry.title,
+      entry.note,
+      categoryLabels[entry.category as EntryCategory],
+      entry.kind === 'expense' ? purposeLabels[entry.expensePurpose as ExpensePurpose] : undefined,
+      entry.bank,
+      entry.card,
+      entry.source,
+      entry.recipient,
+    ]);
+    const settled = isEntrySettled(entry);
+    return { row, texts: folded, settled, category: entry.category, currency: entry.currency, signedKurus: signedKurusOf(row) };
   };
 
-  const debtTexts = (debt: Debt): string => {
-    let texts = folded.get(debt);
-    if (texts === undefined) {
-      texts = joinFolded([debt.title, debt.note, debt.counterparty]);
-      folded.set(debt, texts);
-    }
-    return texts;
+  const fixedExpenseFacts = (expense: FixedExpense, index: number): RecordFacts => {
+    const row: FoundRecord = {
+      kind: 'fixedExpense',
+      list: 'fixedExpenses',
+      record: expense,
+      index,
+      date: dateOfDue(expense),
+      lira: toKurus(liraOfFixedExpense(expense)) / 100,
+      voided: isVoided(expense),
+    };
+    const folded = joinFolded([expense.name, expense.note, expense.category]);
+    // Fixed expenses are kept in lira.
+    return { row, texts: folded, settled: isPaid(expense), category: expense.category, currency: 'TRY', signedKurus: signedKurusOf(row) };
   };
 
-  const wants = (checks: Checks, kind: RecordKind): boolean => checks.kinds === null || checks.kinds.has(kind);
+  const debtFacts = (debt: Debt, index: number): RecordFacts => {
+    const row: FoundRecord = {
+      kind: 'debt',
+      list: 'debts',
+      record: debt,
+      index,
+      date: dateOfDue(debt),
+      lira: toKurus(liraOfDebt(debt)) / 100,
+      voided: isVoided(debt),
+    };
+    const folded = joinFolded([debt.title, debt.note, debt.counterparty]);
+    // Debts have no category: a category filter leaves none of them.
+    return { row, texts: folded, settled: isPaid(debt), category: undefined, currency: debt.currency, signedKurus: signedKurusOf(row) };
+  };
 
-  function findEntries(list: readonly unknown[], checks: Checks): FoundRecord[] {
-    const rows: FoundRecord[] = [];
-    if (!wants(checks, 'income') && !wants(checks, 'expense')) return rows;
-    for (const index of entryOrder(list)) {
-      const entry = list[index] as BudgetEntry;
-      const kind = kindOfEntry(entry);
-      if (!wants(checks, kind)) continue;
-      const voided = isVoided(entry);
-      const date = dateOfEntry(entry);
-      if (!passesState(checks, voided, isEntrySettled(entry), date)) continue;
-      if (!passesCode(checks.categories, entry.category) || !passesCode(checks.currencies, entry.currency)) continue;
-      if (checks.words.length > 0 && !containsAll(entryTexts(entry), checks.words)) continue;
-      rows.push({ kind, list: 'entries', record: entry, index, date, lira: toKurus(liraOfEntry(entry)) / 100, voided });
+  function factsOf<T extends object>(
+    kind: 'entries' | 'fixedExpenses' | 'debts',
+    list: readonly unknown[],
+    order: (list: readonly unknown[]) => Int32Array,
+    make: (record: T, index: number) => RecordFacts,
+  ): RecordFacts[] {
+    let facts = lists.get(list);
+    if (facts === undefined) {
+      const previous = last[kind];
+      const byIndex: RecordFacts[] = new Array<RecordFacts>(list.length);
+      facts = [];
+      for (const index of order(list)) {
+        const record = list[index] as T;
+        const known = previous !== null && previous.list[index] === record ? previous.byIndex[index] : undefined;
+        const recordFacts = known ?? make(record, index);
+        byIndex[index] = recordFacts;
+        facts.push(recordFacts);
+      }
+      lists.set(list, facts);
+      last[kind] = { list, byIndex };
     }
-    return rows;
-  }
-
-  function findFixedExpenses(list: readonly unknown[], checks: Checks): FoundRecord[] {
-    const rows: FoundRecord[] = [];
-    if (!wants(checks, 'fixedExpense')) return rows;
-    for (const index of fixedExpenseOrder(list)) {
-      const expense = list[index] as FixedExpense;
-      const voided = isVoided(expense);
-      const date = dateOfDue(expense);
-      if (!passesState(checks, voided, isPaid(expense), date)) continue;
-      if (!passesCode(checks.categories, expense.category) || !passesCode(checks.currencies, 'TRY')) continue;
-      if (checks.words.length > 0 && !containsAll(fixedExpenseTexts(expense), checks.words)) continue;
-      const lira = toKurus(liraOfFixedExpense(expense)) / 100;
-      rows.push({ kind: 'fixedExpense', list: 'fixedExpenses', record: expense, index, date, lira, voided });
-    }
-    return rows;
-  }
-
-  function findDebts(list: readonly unknown[], checks: Checks): FoundRecord[] {
-    const rows: FoundRecord[] = [];
-    // Debts have no category, so a category filter leaves none.
-    if (!wants(checks, 'debt') || checks.categories !== null) return rows;
-    for (const index of debtOrder(list)) {
-      const debt = list[index] as Debt;
-      const voided = isVoided(debt);
-      const date = dateOfDue(debt);
-      if (!passesState(checks, voided, isPaid(debt), date)) continue;
-      if (!passesCode(checks.currencies, debt.currency)) continue;
-      if (checks.words.length > 0 && !containsAll(debtTexts(debt), checks.words)) continue;
-      rows.push({ kind: 'debt', list: 'debts', record: debt, index, date, lira: toKurus(liraOfDebt(debt)) / 100, voided });
-    }
-    return rows;
+    return facts;
   }
 
   return {
     search(state, query) {
       const checks = checksOf(query);
-      const rows = mergeByDate([
-        findEntries(listOf(state.entries), checks),
-        findFixedExpenses(listOf(state.fixedExpenses), checks),
-        findDebts(listOf(state.debts), checks),
-      ]);
+      const found = [
+        scan(factsOf('entries', listOf(state.entries), entryOrder, entryFacts), checks),
+        scan(factsOf('fixedExpenses', listOf(state.fixedExpenses), fixedExpenseOrder, fixedExpenseFacts), checks),
+        scan(factsOf('debts', listOf(state.debts), debtOrder, debtFacts), checks),
+      ];
+      const rows = mergeByDate(found.map((part) => part.rows));
       let totalKurus = 0;
       let voidedCount = 0;
-      for (const row of rows) {
-        if (row.voided) {
-          voidedCount += 1;
-          continue;
-        }
-        const kurus = Math.round(row.lira * 100);
-        totalKurus += row.kind === 'income' ? kurus : -kurus;
-      }
+      for (const part of found) totalKurus += part.totalKurus;
+      for (const row of rows) if (row.voided) voidedCount += 1;
       return { rows, count: rows.length, voidedCount, total: totalKurus / 100 };
     },
   };
