@@ -2,9 +2,11 @@
 // expenses and debts in one list, newest first, with the count and the signed
 // lira total of what is listed.
 //
-// A keystroke over 100k entries must stay a plain substring scan, so each
-// record's searchable texts are folded once and kept against the record (the
-// records are immutable; a changed record is a new object and is folded anew).
+// A keystroke over 100k entries must stay a plain substring scan, so what the
+// filters read of a record (its folded texts above all) is worked out once and
+// kept with the list. Records are immutable and keep their index: a changed
+// list takes over the facts of every record still in its place, and a changed
+// record, being a new object, is worked out anew.
 
 import type { BudgetEntry, BudgetState, DateText, Debt, EntryCategory, ExpensePurpose, FixedExpense } from '../types';
 import { getCategoryLabels, getExpensePurposeLabels } from '../catalogues';
