@@ -245,6 +245,21 @@ describe('createRecordSearch: documents as stored', () => {
     expect(search.search(before, { text: 'migros' }).count).toBe(1);
   });
 
+  it('keeps the rows of records still in their place across a change, and gives moved ones their new index', () => {
+    const search = createRecordSearch('tr');
+    const a = makeEntry({ id: 'a', date: '2026-03-01' });
+    const b = makeEntry({ id: 'b', date: '2026-03-02' });
+    const before = search.search(makeState({ entries: [a, b] }), {}).rows;
+    const added = search.search(makeState({ entries: [a, b, makeEntry({ id: 'c', date: '2026-03-03' })] }), {}).rows;
+    expect(added.map((row) => row.record.id)).toEqual(['c', 'b', 'a']);
+    expect(added[1]).toBe(before[0]);
+    const swapped = search.search(makeState({ entries: [b, a] }), {}).rows;
+    expect(swapped.map((row) => [row.record.id, row.index])).toEqual([
+      ['b', 0],
+      ['a', 1],
+    ]);
+  });
+
   it('does not change the document', () => {
     const state = fixture();
     const copy = structuredClone(state);
