@@ -1,8 +1,20 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, cipher, webCipher, server, limits, webStore, web, screens)
-const suites = ['engine', 'records', 'document', 'cipher', 'webCipher', 'server', 'limits', 'webStore', 'web', 'screens'] as const;
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, cipher, webCipher, server, limits, webStore, web, screens)
+const suites = [
+  'engine',
+  'records',
+  'document',
+  'transfer',
+  'cipher',
+  'webCipher',
+  'server',
+  'limits',
+  'webStore',
+  'web',
+  'screens',
+] as const;
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

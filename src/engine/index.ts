@@ -49,3 +49,4 @@ export {
 export type { DebtEdit, EditRefusal, EditResult, EntryEdit, FixedExpenseEdit } from './editRecord';
 export { undoStep, undoTarget } from './undo';
 export type { UndoLabel, UndoStep } from './undo';
+export * from './search';

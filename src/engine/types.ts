@@ -64,7 +64,7 @@ export interface BudgetEntry {
   receivedDate: DateText;
   /** A purpose for expenses; "" for incomes. */
   expensePurpose: ExpensePurpose | '';
-  /** When the record was voided (`Date.toISOString()`); absent while it counts. Always the last member. */
+  /** When the record was voided (an ISO date-time text); absent while it counts. */
   voidedAt?: string;
 }
 
@@ -83,7 +83,7 @@ export interface FixedExpense {
   paid: boolean;
   paidDate: DateText;
   note: string;
-  /** When the record was voided (`Date.toISOString()`); absent while it counts. Always the last member. */
+  /** When the record was voided (an ISO date-time text); absent while it counts. */
   voidedAt?: string;
 }
 
@@ -101,7 +101,7 @@ export interface Debt {
   paid: boolean;
   paidDate: DateText;
   note: string;
-  /** When the record was voided (`Date.toISOString()`); absent while it counts. Always the last member. */
+  /** When the record was voided (an ISO date-time text); absent while it counts. */
   voidedAt?: string;
 }
 

@@ -1,0 +1,17 @@
+// Names of exported files: "butce" and what the file holds, then the local day
+// of the export, so that exports of different days sort and do not collide.
+import { isoDate } from '../../engine';
+
+export type ExportKind = 'document' | 'entries' | 'fixedExpenses' | 'debts';
+
+const STEMS: Record<ExportKind, string> = {
+  document: 'butce',
+  entries: 'butce-kayitlar',
+  fixedExpenses: 'butce-sabit-giderler',
+  debts: 'butce-borclar',
+};
+
+/** For example "butce-2026-12-24.json" or "butce-kayitlar-2026-12-24.csv". */
+export function exportFileName(kind: ExportKind, now: Date): string {
+  return `${STEMS[kind]}-${isoDate(now)}.${kind === 'document' ? 'json' : 'csv'}`;
+}

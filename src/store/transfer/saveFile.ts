@@ -1,0 +1,6 @@
+// Platforms without a download or share sheet of ours.
+import { TRANSFER_ERRORS, type SaveFile } from './bridgeTypes';
+
+export const saveFile: SaveFile = async () => {
+  throw new Error(TRANSFER_ERRORS.notAvailable);
+};
