@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 328 keys laid out by area in this order and size', () => {
+  it('has 378 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -40,8 +40,9 @@ describe('catalogue shape', () => {
       ['income', 1],
       ['auth', 43],
       ['update', 2],
+      ['lock', 50],
     ]);
-    expect(englishKeys).toHaveLength(328);
+    expect(englishKeys).toHaveLength(378);
   });
 
   it('names every key as area, dot, lower camel case item', () => {
