@@ -52,7 +52,7 @@ describe('enableAppLock', () => {
     expect(text).not.toContain('13579');
     expect(JSON.parse(text)).toEqual({
       version: 1,
-      pinHash: expect.stringMatching(/^scrypt\$N=32768,r=8,p=1\$/),
+      pinHash: expect.stringMatching(/^scrypt\$N=8192,r=8,p=1\$/),
       relockAfter: '5m',
       biometricsAllowed: true,
       owner: { userId: 'auth-9', email: 'ayse@example.com', provider: 'local' },

@@ -44,8 +44,8 @@ describe('hashPin and verifyPin', () => {
     for (const other of ['420', '04200', '0421', '']) expect(await verifyPin(other, first), other).toBe(false);
   });
 
-  it('hashes at the account password cost unless told otherwise', async () => {
-    expect(await hashPin('1234', secureRandomBytes)).toMatch(/^scrypt\$N=32768,r=8,p=1\$/);
+  it('hashes at the backup access key cost unless told otherwise', async () => {
+    expect(await hashPin('1234', secureRandomBytes)).toMatch(/^scrypt\$N=8192,r=8,p=1\$/);
   });
 
   it.each([null, '', 'plain-1234', 'scrypt$N=3,r=8,p=1$AAAA$AAAA', 42])('opens for no PIN with stored %j', async (stored) => {

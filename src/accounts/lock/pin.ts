@@ -1,17 +1,19 @@
 // The PIN: 4 to 8 digits, kept only as a salted scrypt hash made by the
 // account password helper, so it shares its bounded parsing and its
 // constant-time comparison.
-import { PASSWORD_SCRYPT_PARAMS, hashPassword, verifyPassword, type ScryptParams } from '../password';
+import { hashPassword, verifyPassword, type ScryptParams } from '../password';
 
 export const PIN_MIN_DIGITS = 4;
 export const PIN_MAX_DIGITS = 8;
 
 /**
- * The password cost: a 4-digit PIN has only 10,000 values, so the cost is what
- * stands between a copied device store and the PIN; the wait after wrong tries
- * guards the screen.
+ * Lighter than the password cost: the PIN is checked at every unlock, and a
+ * phone's interpreter without a JIT takes about 8 s at the password cost
+ * against about 1.5 s here (the backup access key's cost). A 4-digit PIN has
+ * only 10,000 values either way; the wait after wrong tries guards the screen,
+ * and the stored form names its cost, so it can be raised later.
  */
-export const PIN_SCRYPT_PARAMS: Readonly<ScryptParams> = PASSWORD_SCRYPT_PARAMS;
+export const PIN_SCRYPT_PARAMS: Readonly<ScryptParams> = Object.freeze({ N: 2 ** 13, r: 8, p: 1 });
 
 export type PinProblem = 'pin_empty' | 'pin_not_digits' | 'pin_too_short' | 'pin_too_long' | 'pin_mismatch';
 
