@@ -1,13 +1,16 @@
 // Backup cipher: encryption and decryption of the first-launch document and of
 // a 10k-entry document, against JSON alone and against Node's native AES; and
-// the derivation of the backup's access key, once with V8's JIT and once
-// without it (the nearest stand-in here for a phone's interpreter).
+// the derivation of the backup's access key and the app lock's PIN hash, once
+// with V8's JIT and once without it (the nearest stand-in here for a phone's
+// interpreter).
 import { spawnSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 
+import { PIN_SCRYPT_PARAMS, hashPin, verifyPin } from '../src/accounts';
+import { secureRandomBytes } from '../src/accounts/secureRandom';
 import { ACCESS_KEY_SCRYPT_PARAMS, decryptBudgetState, deriveBackupAccessKey, encryptBudgetState } from '../src/backup';
 import { deriveBackupKey } from '../src/backup/cipher';
 import { createOwnerProfileState, type BudgetEntry, type BudgetState } from '../src/engine';
@@ -98,6 +101,7 @@ export async function run(): Promise<void> {
     console.log(`  decrypt stages   Base64 ${fmt(fromText)}, AES ${fmt(aesOpen)}, parse ${fmt(parse)}`);
   }
   await accessKeyFigures();
+  await pinFigures();
 }
 
 const ACCESS_USER = 'budget-user-1767225600123-0a1b2c3d4e5f6';
@@ -105,15 +109,24 @@ const ACCESS_USER = 'budget-user-1767225600123-0a1b2c3d4e5f6';
 // Runs the same scrypt call in a child Node without its JIT, a few times.
 const JITLESS_SCRIPT = `
 import { scryptAsync } from '@noble/hashes/scrypt.js';
-const [N, r, p] = JSON.parse(process.argv[1]);
+const [N, r, p, secret, salt] = JSON.parse(process.argv[1]);
 const samples = [];
 for (let i = 0; i < 3; i += 1) {
   const t0 = performance.now();
-  await scryptAsync('bench-parola-123', 'budget-backup-access-key-v1:${ACCESS_USER}', { N, r, p, dkLen: 32, asyncTick: 10 });
+  await scryptAsync(secret, salt, { N, r, p, dkLen: 32, asyncTick: 10 });
   samples.push(performance.now() - t0);
 }
 console.log(JSON.stringify(samples));
 `;
+
+function jitlessScrypt(params: { N: number; r: number; p: number }, secret: string, salt: string): string {
+  const child = spawnSync(
+    process.execPath,
+    ['--jitless', '--input-type=module', '-e', JITLESS_SCRIPT, JSON.stringify([params.N, params.r, params.p, secret, salt])],
+    { encoding: 'utf8', timeout: 120_000 },
+  );
+  return child.status === 0 ? fmt(median(JSON.parse(child.stdout) as number[])) : 'not measured';
+}
 
 async function accessKeyFigures(): Promise<void> {
   const { N, r, p } = ACCESS_KEY_SCRYPT_PARAMS;
@@ -124,11 +137,27 @@ async function accessKeyFigures(): Promise<void> {
     await deriveBackupAccessKey(PASSPHRASE, ACCESS_USER);
     samples.push(performance.now() - t0);
   }
-  const child = spawnSync(process.execPath, ['--jitless', '--input-type=module', '-e', JITLESS_SCRIPT, JSON.stringify([N, r, p])], {
-    encoding: 'utf8',
-    timeout: 120_000,
-  });
-  const jitless = child.status === 0 ? fmt(median(JSON.parse(child.stdout) as number[])) : 'not measured';
+  const jitless = jitlessScrypt(ACCESS_KEY_SCRYPT_PARAMS, PASSPHRASE, `budget-backup-access-key-v1:${ACCESS_USER}`);
   console.log(`access key (scrypt N=${N}, r=${r}, p=${p}, ${(128 * r * N) / 2 ** 20} MiB)`);
   console.log(`  derive           ${fmt(median(samples))}  (without JIT ${jitless})`);
+}
+
+// The app lock's PIN: one hash when it is set, one verification per unlock.
+async function pinFigures(): Promise<void> {
+  const { N, r, p } = PIN_SCRYPT_PARAMS;
+  const stored = await hashPin('2468', secureRandomBytes);
+  const hashSamples: number[] = [];
+  const verifySamples: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    let t0 = performance.now();
+    await hashPin('2468', secureRandomBytes);
+    hashSamples.push(performance.now() - t0);
+    t0 = performance.now();
+    await verifyPin('1357', stored);
+    verifySamples.push(performance.now() - t0);
+  }
+  const jitless = jitlessScrypt(PIN_SCRYPT_PARAMS, '2468', 'sixteen-byte-slt');
+  console.log(`app lock PIN hash (scrypt N=${N}, r=${r}, p=${p}, ${(128 * r * N) / 2 ** 20} MiB)`);
+  console.log(`  hash             ${fmt(median(hashSamples))}  (without JIT ${jitless})`);
+  console.log(`  verify           ${fmt(median(verifySamples))}`);
 }

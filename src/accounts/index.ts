@@ -19,3 +19,4 @@ export {
 } from './accountStore';
 export { PASSWORD_SCRYPT_PARAMS, deriveScryptKey, hashPassword, parsePasswordHash, verifyPassword, type ScryptParams } from './password';
 export { signInWithGoogle, signOutGoogle } from './googleBridge';
+export * from './lock';

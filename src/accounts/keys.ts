@@ -10,3 +10,13 @@ export const AUTH_ERRORS = {
   googleNotAvailable: 'google_not_available',
   cancelled: 'cancelled',
 } as const;
+
+/** The app lock: the PIN's hash, its settings and the wrong-PIN count, in one record. */
+export const APP_LOCK_KEY = 'budget-app-lock-v1';
+
+export const APP_LOCK_ERRORS = {
+  /** The demo user has no password, so a PIN it set could never be reset. */
+  needsAccount: 'lock_needs_account',
+  /** Only the account that set the PIN may remove it. */
+  otherAccount: 'lock_other_account',
+} as const;
