@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { ShellController } from './src/app/shell/controller';
+import { ShellController } from './src/app/state/controller';
 import { createShellServices } from './src/app/shell/createServices';
 import { ShellApp } from './src/app/shell/ShellApp';
 import { deviceKeyValueStore } from './src/store/deviceStore';

@@ -2,8 +2,8 @@
 // platform alert draws nothing on the web build).
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius } from '../theme';
-import type { AlertSpec } from './types';
+import { palette, radius } from '../ui/theme';
+import type { AlertSpec } from '../state/types';
 
 export const CANCEL_LABEL = 'Vazgec';
 export const OK_LABEL = 'OK';

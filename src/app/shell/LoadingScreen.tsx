@@ -1,6 +1,6 @@
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme';
+import { palette } from '../ui/theme';
 
 export function LoadingScreen({ text }: { text: string }) {
   return (

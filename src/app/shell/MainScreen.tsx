@@ -3,18 +3,18 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, isoDate } from '../../engine';
 import { t } from '../../i18n';
-import { ActionsTab } from '../actions/ActionsTab';
-import { ChoiceChip, PrimaryButton } from '../controls';
-import { HomeTab } from '../home/HomeTab';
-import { SettingsTab } from '../settings/SettingsTab';
-import { submitLogout } from '../signin/handlers';
-import { palette } from '../theme';
+import { ActionsTab } from '../features/actions/ActionsTab';
+import { ChoiceChip, PrimaryButton } from '../ui/controls';
+import { HomeTab } from '../features/home/HomeTab';
+import { SettingsTab } from '../features/settings/SettingsTab';
+import { submitLogout } from '../state/session';
+import { palette } from '../ui/theme';
 
-import type { ShellController } from './controller';
-import { computeDerived } from './derive';
+import type { ShellController } from '../state/controller';
+import { computeDerived } from '../state/derive';
 import { MoneyStack } from './MoneyStack';
-import { Page } from './Page';
-import type { ShellState, TabBodyProps, TabName } from './types';
+import { Page } from '../ui/Page';
+import type { ShellState, TabBodyProps, TabName } from '../state/types';
 
 const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']> = [
   ['home', 'nav.home'],

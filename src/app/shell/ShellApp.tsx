@@ -2,18 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { NoIdentityScreen } from '../cloud/NoIdentityScreen';
-import { PassphraseScreen } from '../cloud/PassphraseScreen';
-import { SignInScreen } from '../signin/SignInScreen';
-import { StorageChoiceScreen } from '../storage/StorageChoiceScreen';
-import { palette } from '../theme';
+import { NoIdentityScreen } from '../features/cloud/NoIdentityScreen';
+import { PassphraseScreen } from '../features/cloud/PassphraseScreen';
+import { SignInScreen } from '../features/signin/SignInScreen';
+import { StorageChoiceScreen } from '../features/storage/StorageChoiceScreen';
+import { palette } from '../ui/theme';
 
 import { AlertHost } from './AlertHost';
-import type { ShellController } from './controller';
-import { currentGate } from './gates';
+import type { ShellController } from '../state/controller';
+import { currentGate } from '../state/gates';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
-import { useShellView } from './useShell';
+import { useShellView } from '../state/hooks';
 
 const CLOUD_CHECK_TEXT = 'Sifreli yedek kontrol ediliyor...';
 

@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatNumber } from '../../../engine';
+import { t } from '../../../i18n';
+import { PrimaryButton } from '../../ui/controls';
+import type { ShellController } from '../../state/controller';
+import { InfoCard, pageText } from '../../ui/Page';
+import type { ShellState } from '../../state/types';
+import { changeStorageMode } from '../../state/storage';
+import { palette } from '../../ui/theme';
+
+import { syncCloudBackupNow } from '../../state/sync';
+import { backupPillKey, storageStatusSentence } from './statusSentence';
+
+export function StorageCard({ shell, state }: { shell: ShellController; state: ShellState }) {
+  const cloud = state.storageMode === 'cloud_encrypted';
+  const saving = state.syncStatus === 'saving';
+  return (
+    <InfoCard>
+      <Text style={pageText.cardTitle}>{t('settings.storageModeTitle')}</Text>
+      <Text style={pageText.body}>
+        {t('settings.storageCurrent')}: {cloud ? t('settings.storageCloud') : t('settings.storageLocal')}
+      </Text>
+      <Text style={pageText.muted} accessibilityLiveRegion="polite">
+        {storageStatusSentence(state)}
+      </Text>
+      {cloud ? (
+        <View style={styles.row}>
+          <View style={[styles.pill, state.syncStatus === 'error' ? styles.pillError : null]}>
+            <Text style={[styles.pillText, state.syncStatus === 'error' ? styles.pillErrorText : null]}>{t(backupPillKey(state))}</Text>
+          </View>
+          <Text style={pageText.small}>
+            {t('settings.backupSize')}: {formatNumber(state.cloudMeta.payloadSize)}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <PrimaryButton grow label={t('settings.keepOnPhone')} onPress={() => changeStorageMode(shell, 'local')} />
+        <PrimaryButton
+          grow
+          label={t('settings.sendToCloud')}
+          tone="secondary"
+          onPress={() => changeStorageMode(shell, 'cloud_encrypted')}
+        />
+      </View>
+      {cloud ? (
+        <PrimaryButton
+          label={saving ? `${t('settings.backupSyncing')}...` : t('settings.syncNow')}
+          tone="secondary"
+          disabled={saving}
+          onPress={() => void syncCloudBackupNow(shell)}
+        />
+      ) : null}
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  pill: { backgroundColor: palette.mintSoft, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  pillText: { color: palette.mintDark, fontWeight: '700', fontSize: 13 },
+  pillError: { backgroundColor: '#f6dfda' },
+  pillErrorText: { color: palette.danger },
+  buttons: { flexDirection: 'row', gap: 10 },
+});

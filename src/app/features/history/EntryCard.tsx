@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BudgetEntry } from '../../../engine';
+import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
+import { t } from '../../../i18n';
+import { palette } from '../../ui/theme';
+
+export interface EntryCardProps {
+  entry: BudgetEntry;
+  /** Today's date text: an income can be marked from its own day on. */
+  today: string;
+  categoryLabels: Readonly<Record<string, string>>;
+  purposeLabels: Readonly<Record<string, string>>;
+  onToggleReceived?: (id: string) => void;
+}
+
+function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, string>>): string {
+  const parts: string[] = [];
+  if (entry.source) parts.push(`${t('entry.sourceLabel')}: ${entry.source}`);
+  if (entry.recipient) parts.push(`${t('entry.personLabel')}: ${entry.recipient}`);
+  if (entry.bank) parts.push(`${t('entry.bankLabel')}: ${entry.bank}`);
+  if (entry.card) parts.push(`${t('entry.cardLabel')}: ${entry.card}`);
+  if (entry.kind === 'expense' && entry.expensePurpose) {
+    parts.push(`${t('entry.expensePurpose')}: ${purposeLabels[entry.expensePurpose] ?? entry.expensePurpose}`);
+  }
+  return parts.join(' - ');
+}
+
+export const EntryCard = memo(function EntryCard({ entry, today, categoryLabels, purposeLabels, onToggleReceived }: EntryCardProps) {
+  const isIncome = entry.kind === 'income';
+  const categoryLabel = categoryLabels[entry.category] ?? entry.category;
+  const details = detailLine(entry, purposeLabels);
+  const due = entry.date <= today;
+  const rowText = entry.received ? t('entry.incomeReceived') : due ? t('entry.markWhenReceived') : t('entry.markWhenDue');
+  const enabled = entry.received || due;
+  return (
+    <View style={[styles.card, isIncome ? styles.income : styles.expense]} testID={`entry-card-${entry.id}`}>
+      <View style={styles.header}>
+        <View style={[styles.pill, isIncome ? styles.incomePill : styles.expensePill]}>
+          <Text style={[styles.pillText, { color: isIncome ? palette.mintDark : palette.danger }]}>
+            {isIncome ? t('common.income') : t('common.expense')}
+          </Text>
+        </View>
+        <Text style={styles.money}>{formatMoney(toTRY(entry))}</Text>
+      </View>
+      <Text style={styles.title}>{entry.title || categoryLabel}</Text>
+      {entry.title ? <Text style={styles.line}>{categoryLabel}</Text> : null}
+      <Text style={styles.line}>{`${formatDate(getEntryActionDate(entry))} - ${formatNumber(entry.amount)} ${entry.currency}`}</Text>
+      {isIncome ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={rowText}
+          accessibilityState={{ disabled: !enabled, checked: entry.received }}
+          disabled={!enabled}
+          onPress={() => onToggleReceived?.(entry.id)}
+          style={[styles.received, entry.received ? styles.receivedOn : styles.receivedOff, enabled ? null : styles.disabled]}
+        >
+          <View style={[styles.box, entry.received ? styles.boxOn : null]}>
+            {entry.received ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+          <Text style={[styles.receivedText, enabled ? null : styles.mutedText]}>{rowText}</Text>
+        </Pressable>
+      ) : null}
+      {isIncome && entry.received && entry.receivedDate ? (
+        <Text style={styles.line}>{`${t('common.paid')}: ${formatDate(entry.receivedDate)}`}</Text>
+      ) : null}
+      {details ? <Text style={styles.line}>{details}</Text> : null}
+      {entry.note ? <Text style={styles.note}>{entry.note}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 6 },
+  income: { backgroundColor: '#e5fbfb', borderColor: '#65c9c8' },
+  expense: { backgroundColor: '#fff8ef', borderColor: '#ead9c8' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  incomePill: { backgroundColor: palette.mintSoft },
+  expensePill: { backgroundColor: '#f6dfda' },
+  pillText: { fontSize: 13, fontWeight: '800' },
+  money: { color: palette.ink, fontSize: 18, fontWeight: '800' },
+  title: { color: palette.ink, fontSize: 16, fontWeight: '800' },
+  line: { color: palette.ink, fontSize: 14, lineHeight: 20 },
+  note: { color: palette.muted, fontSize: 13, fontStyle: 'italic' },
+  received: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 10 },
+  receivedOn: { backgroundColor: '#dff3ea' },
+  receivedOff: { backgroundColor: '#f3eadb' },
+  disabled: { opacity: 0.72 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: palette.mint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: palette.mint },
+  tick: { color: palette.white, fontWeight: '800' },
+  receivedText: { color: palette.ink, fontSize: 14, flex: 1 },
+  mutedText: { color: palette.muted },
+});

@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MonthStats } from '../../../engine';
+import { t } from '../../../i18n';
+import { ProgressBar } from '../../ui/controls';
+import { palette } from '../../ui/theme';
+import { oneDecimal } from './summary';
+
+export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
+  return (
+    <View style={styles.card} testID="budget-alert">
+      <Text style={styles.title}>{t('section.alert')}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+});
+
+export const ProgressCard = memo(function ProgressCard({ stats }: { stats: MonthStats }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{t('section.progress')}</Text>
+      <Text style={styles.label}>Ayin gecen kismi</Text>
+      <ProgressBar label="Ayin gecen kismi" value={Math.min(100, stats.monthProgressPercentage)} color={palette.mint} />
+      <Text style={styles.text}>{`%${oneDecimal(stats.monthProgressPercentage)}`}</Text>
+      <Text style={styles.label}>Butcenin harcanan kismi</Text>
+      <ProgressBar label="Butcenin harcanan kismi" value={Math.min(100, stats.spentPercentage)} color={palette.danger} />
+      <Text style={styles.text}>{`%${oneDecimal(stats.spentPercentage)}`}</Text>
+    </View>
+  );
+});
+
+export const cardLook = StyleSheet.create({
+  card: { backgroundColor: palette.paperSoft, borderColor: palette.border, borderWidth: 1, borderRadius: 18, padding: 16, gap: 10 },
+  title: { color: palette.ink, fontSize: 18, fontWeight: '800' },
+});
+
+const styles = StyleSheet.create({
+  ...cardLook,
+  label: { color: palette.ink, fontSize: 14, fontWeight: '700' },
+  text: { color: palette.ink, fontSize: 14, lineHeight: 21 },
+});

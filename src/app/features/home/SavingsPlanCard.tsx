@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SavingsScenario } from '../../../engine';
+import { formatMoney } from '../../../engine';
+import { t } from '../../../i18n';
+import { palette } from '../../ui/theme';
+import { cardLook } from './ProgressCard';
+
+function ScenarioRow({ scenario }: { scenario: SavingsScenario }) {
+  const usesSavings = scenario.projectedSavingsUse > 0;
+  return (
+    <View style={styles.row} testID={scenario.id}>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{scenario.title}</Text>
+      </View>
+      <Text style={styles.text}>
+        {`Gunde ${formatMoney(scenario.dailySpend)} harcarsaniz ay sonunda `}
+        {usesSavings ? (
+          <>
+            {'tasarruftan '}
+            <Text style={[styles.bold, styles.bad]}>{formatMoney(scenario.projectedSavingsUse)}</Text>
+            {' kullanmaniz gerekir; geriye '}
+            <Text style={[styles.bold, scenario.projectedSavingsBalance >= 0 ? styles.good : styles.bad]}>
+              {formatMoney(scenario.projectedSavingsBalance)}
+            </Text>
+            {' kalir.'}
+          </>
+        ) : (
+          <>
+            {'butceden artan '}
+            <Text style={[styles.bold, styles.good]}>{formatMoney(scenario.projectedBudgetBalance)}</Text>
+            {' yeni tasarrufa donusebilir.'}
+          </>
+        )}
+      </Text>
+    </View>
+  );
+}
+
+export const SavingsPlanCard = memo(function SavingsPlanCard({ scenarios }: { scenarios: readonly SavingsScenario[] }) {
+  return (
+    <View style={cardLook.card}>
+      <Text style={cardLook.title}>{t('section.savingsPlan')}</Text>
+      <Text style={styles.help}>Kalan günlerde günlük harcamanizi bu seviyelerde tutarsaniz ay sonu tahmini sonucunuz su olur:</Text>
+      {scenarios.map((scenario) => (
+        <ScenarioRow key={scenario.id} scenario={scenario} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  help: { color: palette.muted, fontSize: 13, lineHeight: 18 },
+  row: { gap: 6, paddingVertical: 6, borderTopWidth: 1, borderTopColor: palette.border },
+  pill: { alignSelf: 'flex-start', backgroundColor: palette.mintSoft, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  pillText: { color: palette.mintDark, fontWeight: '800', fontSize: 13 },
+  text: { color: palette.ink, fontSize: 14, lineHeight: 21 },
+  bold: { fontWeight: '800' },
+  good: { color: palette.mintDark },
+  bad: { color: palette.danger },
+});

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney, shortMoney } from '../../../engine';
+import { t } from '../../../i18n';
+import { PrimaryButton } from '../../ui/controls';
+import { palette } from '../../ui/theme';
+import { barHeight, type SixMonthOutlook } from './outlook';
+import { cardLook } from './ProgressCard';
+
+const INCOME = '#29a36a';
+const FIXED = '#d9534f';
+
+export interface SixMonthCardProps {
+  outlook: SixMonthOutlook;
+  shown: boolean;
+  onToggle: () => void;
+}
+
+export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, onToggle }: SixMonthCardProps) {
+  return (
+    <View style={cardLook.card}>
+      <View style={styles.header}>
+        <Text style={[cardLook.title, styles.grow]}>{t('section.nextSixMonths')}</Text>
+        <PrimaryButton tone="secondary" label={shown ? t('section.hideSixMonths') : t('section.showSixMonths')} onPress={onToggle} />
+      </View>
+      <Text style={styles.help}>{t('section.nextSixMonthsDesc')}</Text>
+      {shown ? (
+        <>
+          <View style={styles.columns} testID="six-month-chart">
+            {outlook.months.map((month) => (
+              <View key={month.id} style={styles.column}>
+                <View style={styles.bars}>
+                  <View style={styles.track}>
+                    <View style={[styles.fill, { height: `${barHeight(month.income, outlook.scale)}%`, backgroundColor: INCOME }]} />
+                  </View>
+                  <View style={styles.track}>
+                    <View style={[styles.fill, { height: `${barHeight(month.fixedTotal, outlook.scale)}%`, backgroundColor: FIXED }]} />
+                  </View>
+                </View>
+                <Text style={[styles.small, { color: INCOME }]}>{shortMoney(month.income)}</Text>
+                <Text style={[styles.small, { color: FIXED }]}>{shortMoney(month.fixedTotal)}</Text>
+                <Text style={styles.month}>{month.label}</Text>
+              </View>
+            ))}
+          </View>
+          <View style={styles.totals}>
+            <View style={[styles.total, styles.incomeTotal]}>
+              <Text style={styles.totalLabel}>{t('summary.sixMonthIncome')}</Text>
+              <Text style={styles.totalValue}>{formatMoney(outlook.incomeTotal)}</Text>
+            </View>
+            <View style={[styles.total, styles.fixedTotal]}>
+              <Text style={styles.totalLabel}>{t('summary.sixMonthFixed')}</Text>
+              <Text style={styles.totalValue}>{formatMoney(outlook.fixedTotal)}</Text>
+            </View>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  help: { color: palette.muted, fontSize: 13, lineHeight: 18 },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { alignItems: 'center', flex: 1, gap: 2 },
+  bars: { flexDirection: 'row', gap: 3, height: 120, alignItems: 'flex-end' },
+  track: { width: 10, height: '100%', backgroundColor: palette.sand, borderRadius: 5, justifyContent: 'flex-end', overflow: 'hidden' },
+  fill: { width: '100%', borderRadius: 5 },
+  small: { fontSize: 10, fontWeight: '700' },
+  month: { fontSize: 11, color: palette.ink },
+  totals: { flexDirection: 'row', gap: 10 },
+  total: { flex: 1, borderRadius: 14, padding: 12, gap: 4 },
+  incomeTotal: { backgroundColor: '#dff3ea' },
+  fixedTotal: { backgroundColor: '#fde4e1' },
+  totalLabel: { fontSize: 12, fontWeight: '700', color: palette.ink },
+  totalValue: { fontSize: 15, fontWeight: '800', color: palette.ink },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MonthStats } from '../../../engine';
+import { formatMoney } from '../../../engine';
+import { t, type MessageKey } from '../../../i18n';
+import { palette } from '../../ui/theme';
+import { buildSummaryCards, loadPerDay } from './summary';
+
+export const SummaryGrid = memo(function SummaryGrid({ stats }: { stats: MonthStats }) {
+  const cards = buildSummaryCards(stats, t('common.daysLeft'));
+  const featured = cards[cards.length - 1];
+  const positive = stats.netPosition >= 0;
+  return (
+    <View style={styles.grid}>
+      {cards.slice(0, -1).map((card) => (
+        <View key={card.key} style={styles.card} testID={`summary-${card.key}`}>
+          <Text style={styles.label}>{t(card.labelKey as MessageKey)}</Text>
+          <Text style={styles.value}>{formatMoney(card.value)}</Text>
+          <Text style={styles.hint}>{card.hint}</Text>
+        </View>
+      ))}
+      {featured ? (
+        <View style={[styles.featured, positive ? styles.good : styles.bad]} testID={`summary-${featured.key}`}>
+          <Text style={styles.featuredLabel}>{t(featured.labelKey as MessageKey).toLocaleUpperCase()}</Text>
+          <Text style={styles.featuredValue}>{formatMoney(featured.value)}</Text>
+          <Text style={styles.hint}>{featured.hint}</Text>
+          <Text style={styles.hint}>{`Aylik yuk hiziniz ${formatMoney(loadPerDay(stats))} / gun`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  card: {
+    width: '48.5%',
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+    gap: 4,
+  },
+  label: { color: palette.muted, fontSize: 12, fontWeight: '700' },
+  value: { color: palette.ink, fontSize: 17, fontWeight: '800' },
+  hint: { color: palette.muted, fontSize: 12, lineHeight: 16 },
+  featured: { width: '100%', borderWidth: 2.5, borderRadius: 20, padding: 18, gap: 6 },
+  good: { backgroundColor: '#dff7f2', borderColor: '#4bb6a8' },
+  bad: { backgroundColor: '#fff0e5', borderColor: '#f09a5a' },
+  featuredLabel: { color: palette.ink, fontSize: 14, fontWeight: '800', letterSpacing: 1 },
+  featuredValue: { color: palette.ink, fontSize: 28, fontWeight: '900' },
+});

@@ -1,0 +1,99 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SUPPORTED_LANGUAGES, t } from '../../../i18n';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
+import type { ShellController } from '../../state/controller';
+import { HeroCard, Page } from '../../ui/Page';
+import type { AuthMode, ShellState } from '../../state/types';
+
+import { openGoogleSignIn, submitDemoStart, submitLogin, submitPasswordReset, submitRegister } from '../../state/session';
+
+const MAIN_BUTTON = { login: 'auth.login', register: 'auth.register', forgot: 'auth.reset' } as const;
+const MODE_CHIPS = [
+  ['login', 'auth.loginTab'],
+  ['register', 'auth.registerTab'],
+  ['forgot', 'auth.forgotTab'],
+] as const;
+
+export function SignInScreen({ shell, state }: { shell: ShellController; state: ShellState }) {
+  const mode = state.authMode;
+  const setMode = (authMode: AuthMode) => shell.update({ authMode });
+  const submit = () => {
+    if (mode === 'login') void submitLogin(shell);
+    else if (mode === 'register') void submitRegister(shell);
+    else void submitPasswordReset(shell);
+  };
+  return (
+    <Page>
+      <HeroCard kicker={t('home.kicker')} title={t('auth.title')} description={t('auth.desc')} />
+      <Section>
+        <Field label={t('app.language')}>
+          <HorizontalChipMenu>
+            {SUPPORTED_LANGUAGES.map((language) => (
+              <ChoiceChip
+                key={language.code}
+                label={language.nativeLabel}
+                active={state.preferences.language === language.code}
+                onPress={() => shell.applyPreferences({ ...state.preferences, language: language.code })}
+              />
+            ))}
+          </HorizontalChipMenu>
+        </Field>
+        <Field label={t('app.options')}>
+          <View style={styles.chips}>
+            {MODE_CHIPS.map(([value, key]) => (
+              <ChoiceChip key={value} label={t(key)} active={mode === value} onPress={() => setMode(value)} />
+            ))}
+          </View>
+        </Field>
+      </Section>
+      <Section>
+        {mode === 'register' ? (
+          <InputField
+            label={t('common.name')}
+            value={state.authName}
+            onChangeText={(authName) => shell.update({ authName })}
+            placeholder={t('auth.namePlaceholder')}
+          />
+        ) : null}
+        <InputField
+          label={t('common.email')}
+          value={state.authEmail}
+          onChangeText={(authEmail) => shell.update({ authEmail })}
+          placeholder={t('auth.emailPlaceholder')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <InputField
+          label={t('common.password')}
+          value={state.authPassword}
+          onChangeText={(authPassword) => shell.update({ authPassword })}
+          placeholder={t('auth.passwordPlaceholder')}
+          secure
+        />
+        {mode !== 'login' ? (
+          <InputField
+            label={t('auth.passwordConfirm')}
+            value={state.authPasswordConfirm}
+            onChangeText={(authPasswordConfirm) => shell.update({ authPasswordConfirm })}
+            placeholder={t('settings.passwordRepeat')}
+            secure
+          />
+        ) : null}
+        <PrimaryButton label={t(MAIN_BUTTON[mode])} onPress={submit} />
+        <PrimaryButton label={t('auth.google')} tone="secondary" onPress={() => void openGoogleSignIn(shell)} />
+        <PrimaryButton label={t('auth.demo')} tone="secondary" onPress={() => void submitDemoStart(shell)} />
+        <View style={styles.links}>
+          {mode !== 'login' ? <TextAction label={t('auth.switchBack')} onPress={() => setMode('login')} /> : null}
+          {mode !== 'register' ? <TextAction label={t('auth.switchRegister')} onPress={() => setMode('register')} /> : null}
+          {mode !== 'forgot' ? <TextAction label={t('auth.switchForgot')} onPress={() => setMode('forgot')} /> : null}
+        </View>
+      </Section>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  links: { gap: 2, alignItems: 'center' },
+});

@@ -1,0 +1,33 @@
+import { createId } from '../../../engine';
+import { toAlertSpec } from '../outcome';
+import { withDocument } from './fixedHandlers';
+import type { Outcome, ShellState } from '../types';
+import type { DebtDraftField } from './debtDraft';
+import * as logic from './debtLogic';
+
+export function updateDebtDraft(state: ShellState, field: DebtDraftField, value: string): Outcome {
+  if (state.debtDraft[field] === value) return { state };
+  return { state: { ...state, debtDraft: { ...state.debtDraft, [field]: value } } };
+}
+
+export function addDebt(state: ShellState, now: Date): Outcome {
+  if (!state.budgetState) return { state };
+  const result = logic.addDebt(state.budgetState, state.debtDraft, now, createId(now.getTime()));
+  if (!result.ok) return { state, alert: toAlertSpec(result.alert) };
+  return {
+    state: { ...state, budgetState: result.budgetState, debtDraft: result.draft },
+    alert: toAlertSpec(result.alert),
+  };
+}
+
+export function toggleDebtPaid(state: ShellState, id: string, now: Date): Outcome {
+  return withDocument(state, state.budgetState && logic.toggleDebtPaid(state.budgetState, id, now));
+}
+
+export function updateDebtActual(state: ShellState, id: string, text: string): Outcome {
+  return withDocument(state, state.budgetState && logic.updateDebtActual(state.budgetState, id, text));
+}
+
+export function setDebtDueDate(state: ShellState, id: string, picked: Date): Outcome {
+  return withDocument(state, state.budgetState && logic.setDebtDueDate(state.budgetState, id, picked));
+}

@@ -1,0 +1,121 @@
+import type { BudgetState, FixedExpense } from '../../../engine';
+import { getFixedExpenseReserveAmount, isoDate } from '../../../engine';
+import { ensureIsoDate, parseIsoDate, parseNumericInput } from '../input';
+import type { MessageKey } from '../../../i18n';
+import type { AlertKeys } from '../outcome';
+import { readAmountText } from '../amountText';
+import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
+
+export type AddFixedExpenseResult =
+  { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: FixedExpenseDraft; alert: AlertKeys };
+
+const failure = (titleKey: MessageKey, descKey: MessageKey): AddFixedExpenseResult => ({ ok: false, alert: { titleKey, descKey } });
+
+/** The count is read as a plain decimal, not through the amount reader; blank is 0, anything else no number. */
+function readCount(text: string): number {
+  const reading = readAmountText(text);
+  if (reading.kind === 'empty') return 0;
+  return reading.kind === 'number' ? reading.value : Number.NaN;
+}
+
+export function addFixedExpense(state: BudgetState, draft: FixedExpenseDraft, now: Date, id: string): AddFixedExpenseResult {
+  const average = parseNumericInput(draft.estimatedAmount);
+  const instalment = parseNumericInput(draft.installmentAmount);
+  const count = readCount(draft.installmentCount);
+  const dueDate = ensureIsoDate(draft.dueDate, undefined, now);
+  const dueDay = parseIsoDate(dueDate, now).getDate();
+  const isInstallment = draft.billingType === 'installment';
+  if (draft.name.trim() === '') return failure('fixed.nameRequiredTitle', 'fixed.nameRequiredDesc');
+  if (!isInstallment && !(average > 0)) return failure('fixed.amountRequiredTitle', 'fixed.amountRequiredDesc');
+  if (isInstallment) {
+    if (!(instalment > 0)) return failure('fixed.installmentAmountRequiredTitle', 'fixed.installmentAmountRequiredDesc');
+    if (!(count > 0)) return failure('fixed.installmentCountRequiredTitle', 'fixed.installmentCountRequiredDesc');
+  }
+  const item: FixedExpense = {
+    id,
+    name: draft.name.trim(),
+    category: draft.category.trim() || 'Sabit Gider',
+    billingType: isInstallment ? 'installment' : 'fixed',
+    estimatedAmount: isInstallment ? instalment : average,
+    installmentAmount: isInstallment ? instalment : null,
+    totalInstallments: isInstallment ? count : null,
+    remainingInstallments: isInstallment ? count : null,
+    actualAmount: null,
+    dueDate,
+    dueDay,
+    paid: false,
+    paidDate: '',
+    note: draft.note.trim(),
+  };
+  return {
+    ok: true,
+    budgetState: { ...state, fixedExpenses: [...state.fixedExpenses, item] },
+    draft: defaultFixedExpenseDraft(now),
+    alert: { titleKey: 'fixed.addedTitle', descKey: 'fixed.addedDesc' },
+  };
+}
+
+function replaceFixed(state: BudgetState, id: string, change: (item: FixedExpense) => FixedExpense): BudgetState {
+  const index = state.fixedExpenses.findIndex((item) => item.id === id);
+  const current = state.fixedExpenses[index];
+  if (!current) return state;
+  const next = change(current);
+  if (next === current) return state;
+  const fixedExpenses = state.fixedExpenses.slice();
+  fixedExpenses[index] = next;
+  return { ...state, fixedExpenses };
+}
+
+/** Pays an open item (an instalment plan counts one down); `amount` wins over any stored one. */
+export function payFixedExpense(item: FixedExpense, now: Date, amount?: number): FixedExpense {
+  if (item.paid) return item;
+  const paid: FixedExpense = {
+    ...item,
+    actualAmount: amount ?? item.actualAmount ?? getFixedExpenseReserveAmount(item),
+    paid: true,
+    paidDate: isoDate(now),
+  };
+  if (item.billingType === 'installment') {
+    paid.remainingInstallments = Math.max(0, (item.remainingInstallments ?? 0) - 1);
+  }
+  return paid;
+}
+
+/** Reopens a paid item, giving an instalment back but never more than the plan had. */
+export function unpayFixedExpense(item: FixedExpense): FixedExpense {
+  if (!item.paid) return item;
+  const open: FixedExpense = { ...item, paid: false, paidDate: '' };
+  if (item.billingType === 'installment') {
+    const raised = (item.remainingInstallments ?? 0) + 1;
+    const total = item.totalInstallments ?? 0;
+    open.remainingInstallments = total > 0 ? Math.min(raised, total) : raised;
+  }
+  return open;
+}
+
+export function toggleFixedExpensePaid(state: BudgetState, id: string, now: Date): BudgetState {
+  return replaceFixed(state, id, (item) => (item.paid ? unpayFixedExpense(item) : payFixedExpense(item, now)));
+}
+
+export function markFixedExpensePaid(state: BudgetState, id: string, now: Date, amount?: number): BudgetState {
+  return replaceFixed(state, id, (item) => payFixedExpense(item, now, amount));
+}
+
+export function reopenFixedExpense(state: BudgetState, id: string): BudgetState {
+  return replaceFixed(state, id, unpayFixedExpense);
+}
+
+/** Text that is not a plain decimal stores nothing new; the field keeps showing it. */
+export function updateFixedExpenseActual(state: BudgetState, id: string, text: string): BudgetState {
+  const reading = readAmountText(text);
+  if (reading.kind === 'unreadable') return state;
+  const actualAmount = reading.kind === 'empty' ? null : reading.value;
+  return replaceFixed(state, id, (item) => (item.actualAmount === actualAmount ? item : { ...item, actualAmount }));
+}
+
+/** The date dialog's answer for an existing item: a new due day, nothing else. */
+export function setFixedExpenseDueDate(state: BudgetState, id: string, picked: Date): BudgetState {
+  const dueDate = isoDate(picked);
+  const dueDay = picked.getDate();
+  return replaceFixed(state, id, (item) => (item.dueDate === dueDate && item.dueDay === dueDay ? item : { ...item, dueDate, dueDay }));
+}

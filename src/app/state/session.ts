@@ -1,0 +1,101 @@
+// The sign-in screen's handlers. Each reads the form at the tap, calls the
+// account store and ends in a session or an alert; a failure keeps the fields.
+import type { AuthSession } from '../../accounts';
+import type { MessageKey } from '../../i18n';
+import { keyedAlert } from './alerts';
+import type { ShellController } from './controller';
+
+import { EMPTY_AUTH_FIELDS, loginProblem, registerProblem, resetProblem, type KeyPair } from './sessionChecks';
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+
+function signedIn(shell: ShellController, session: AuthSession, title: MessageKey, desc: MessageKey): void {
+  shell.update({ session, ...EMPTY_AUTH_FIELDS });
+  shell.showAlert(keyedAlert(title, desc));
+}
+
+function refuse(shell: ShellController, problem: KeyPair): void {
+  shell.showAlert(keyedAlert(problem[0], problem[1]));
+}
+
+export async function submitLogin(shell: ShellController): Promise<void> {
+  const state = shell.getState();
+  const problem = loginProblem(state);
+  if (problem !== null) return refuse(shell, problem);
+  try {
+    const session = await shell.services.accounts.loginLocalUser(state.authEmail, state.authPassword);
+    signedIn(shell, session, 'auth.loggedInTitle', 'auth.loggedInDesc');
+  } catch {
+    shell.showAlert(keyedAlert('auth.invalidCredentialsTitle', 'auth.invalidCredentialsDesc'));
+  }
+}
+
+export async function submitRegister(shell: ShellController): Promise<void> {
+  const state = shell.getState();
+  const problem = registerProblem(state);
+  if (problem !== null) return refuse(shell, problem);
+  try {
+    const session = await shell.services.accounts.registerLocalUser(state.authName, state.authEmail, state.authPassword);
+    signedIn(shell, session, 'auth.registeredTitle', 'auth.registeredDesc');
+  } catch (error) {
+    shell.showAlert(
+      messageOf(error) === 'email_exists'
+        ? keyedAlert('auth.emailExistsTitle', 'auth.emailExistsDesc')
+        : keyedAlert('common.error', 'common.error'),
+    );
+  }
+}
+
+export async function submitPasswordReset(shell: ShellController): Promise<void> {
+  const state = shell.getState();
+  const problem = resetProblem(state);
+  if (problem !== null) return refuse(shell, problem);
+  try {
+    const session = await shell.services.accounts.resetLocalPassword(state.authEmail, state.authPassword);
+    signedIn(shell, session, 'auth.resetDoneTitle', 'auth.resetDoneDesc');
+  } catch (error) {
+    shell.showAlert(
+      messageOf(error) === 'user_not_found'
+        ? keyedAlert('auth.userNotFoundTitle', 'auth.userNotFoundDesc')
+        : keyedAlert('common.error', 'common.error'),
+    );
+  }
+}
+
+export async function openGoogleSignIn(shell: ShellController): Promise<void> {
+  const { accounts } = shell.services;
+  try {
+    const account = await accounts.signInWithGoogle();
+    const session = await accounts.loginGoogleUser(account.name, account.email);
+    signedIn(shell, session, 'auth.loggedInTitle', 'auth.loggedInDesc');
+  } catch (error) {
+    const message = messageOf(error);
+    if (message === 'cancelled') return;
+    const alert = keyedAlert('auth.googleUnavailableTitle', 'auth.googleUnavailableDesc');
+    shell.showAlert(message === '' ? alert : { title: alert.title, message });
+  }
+}
+
+export async function submitDemoStart(shell: ShellController): Promise<void> {
+  let session: AuthSession;
+  try {
+    session = await shell.services.accounts.startDemoSession();
+  } catch {
+    return;
+  }
+  signedIn(shell, session, 'auth.demoTitle', 'auth.demoDesc');
+}
+
+/** Clears only the session and the form; the document, mode and passphrase stay. */
+export async function submitLogout(shell: ShellController): Promise<void> {
+  const { accounts } = shell.services;
+  if (shell.getState().session?.provider === 'google') {
+    await accounts.signOutGoogle().catch(() => undefined);
+  }
+  try {
+    await accounts.logoutAuthSession();
+  } catch {
+    return;
+  }
+  shell.update({ session: null, authMode: 'login', ...EMPTY_AUTH_FIELDS });
+}

@@ -1,0 +1,110 @@
+// The passphrase screen's two buttons and the manual sync.
+import type { BudgetState } from '../../engine';
+import type { AppIdentity } from '../../store';
+import { keyedAlert } from './alerts';
+import { applyCloudMeta, CLOUD_CHECK_FAILED, type ShellController } from './controller';
+import type { AlertSpec } from './types';
+
+/** Said when a new passphrase would have overwritten a backup the service still holds. */
+export const BACKUP_FOUND: AlertSpec = {
+  title: 'Bulutta yedek bulundu',
+  message: 'Bu kurulum icin bulutta sifreli bir yedek var. Uzerine yazilmamasi icin yedegi kendi parolanizla acin.',
+};
+
+const isDocument = (value: unknown): value is BudgetState =>
+  value !== null &&
+  typeof value === 'object' &&
+  !Array.isArray(value) &&
+  typeof (value as { settings?: unknown }).settings === 'object' &&
+  (value as { settings?: unknown }).settings !== null;
+
+// The person can leave the passphrase screen (for the phone, or by opening the
+// backup with another tap) while the service is still answering. An answer that
+// arrives after that belongs to no open screen: putting it in force would bring
+// a passphrase, or the backup's document, into local mode.
+function stillAsked(shell: ShellController, identity: AppIdentity): boolean {
+  const now = shell.getState();
+  return now.storageMode === 'cloud_encrypted' && now.identity === identity && now.cloudPassphrase === '';
+}
+
+export async function startCloudBackup(shell: ShellController): Promise<void> {
+  const state = shell.getState();
+  const passphrase = state.passphraseInput.trim();
+  if (passphrase.length < 6) {
+    return shell.showAlert(keyedAlert('cloud.passphraseShortTitle', 'cloud.passphraseShortDesc'));
+  }
+  if (passphrase !== state.passphraseConfirmInput.trim()) {
+    return shell.showAlert(keyedAlert('cloud.passphraseMismatchTitle', 'cloud.passphraseMismatchDesc'));
+  }
+  // The first check may have failed while the service still holds a backup:
+  // look again before a new passphrase overwrites it.
+  if (state.identity !== null) {
+    const identity = state.identity;
+    let found: boolean;
+    try {
+      const meta = await shell.services.backup.loadMeta(identity);
+      if (!stillAsked(shell, identity)) return;
+      shell.update(applyCloudMeta(meta));
+      found = meta.hasPayload;
+    } catch {
+      if (!stillAsked(shell, identity)) return;
+      return shell.showAlert(CLOUD_CHECK_FAILED);
+    }
+    if (found) {
+      shell.update({ passphraseConfirmInput: '' });
+      return shell.showAlert(BACKUP_FOUND);
+    }
+  }
+  const document = shell.getState().budgetState ?? shell.freshDocument();
+  shell.putDocumentInForce(document, { cloudPassphrase: passphrase, passphraseInput: '', passphraseConfirmInput: '' });
+}
+
+export async function unlockCloudBackup(shell: ShellController): Promise<void> {
+  const state = shell.getState();
+  const identity = state.identity;
+  if (identity === null) return;
+  const passphrase = state.passphraseInput.trim();
+  if (passphrase === '') {
+    return shell.showAlert(keyedAlert('cloud.passphraseRequiredTitle', 'cloud.passphraseUnlockDesc'));
+  }
+  const { backup, cipher, clock, normalizeForMonth } = shell.services;
+  let opened: BudgetState | null;
+  try {
+    const payload = await backup.loadPayload(identity);
+    if (!stillAsked(shell, identity)) return;
+    if (payload === null) {
+      opened = null;
+    } else {
+      const decrypted = cipher.decrypt(payload, passphrase);
+      if (!isDocument(decrypted)) throw new Error('not a budget document');
+      opened = normalizeForMonth(decrypted, clock());
+    }
+  } catch {
+    if (!stillAsked(shell, identity)) return;
+    return shell.showAlert(keyedAlert('cloud.passphraseFailedTitle', 'cloud.passphraseFailedDesc'));
+  }
+  if (opened === null) {
+    shell.putDocumentInForce(shell.freshDocument(), {
+      cloudHasPayload: false,
+      cloudPassphrase: passphrase,
+      passphraseInput: '',
+    });
+    return;
+  }
+  shell.putDocumentInForce(opened, { cloudPassphrase: passphrase, passphraseInput: '' });
+  shell.applyDocumentPreferences(opened);
+}
+
+export async function syncCloudBackupNow(shell: ShellController): Promise<void> {
+  const state = shell.getState();
+  if (state.budgetState === null || state.storageMode !== 'cloud_encrypted' || state.identity === null) return;
+  if (state.cloudPassphrase === '') {
+    return shell.showAlert(keyedAlert('cloud.passphraseRequiredTitle', 'cloud.passphraseSyncDesc'));
+  }
+  const outcome = await shell.requestUpload();
+  shell.showAlert(
+    outcome === 'saved'
+      ? keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc')
+      : keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'),
+  );
+}

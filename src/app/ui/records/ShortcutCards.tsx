@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
+import { palette } from '../theme';
+
+export interface ShortcutCardsProps {
+  onOpen: (kind: 'income' | 'expense', category: string) => void;
+}
+
+const CARDS = [
+  { titleKey: 'actions.incomeCard', descKey: 'actions.incomeCardDesc', kind: 'income', category: 'salary' },
+  { titleKey: 'actions.expenseCard', descKey: 'actions.expenseCardDesc', kind: 'expense', category: 'cash' },
+  { titleKey: 'actions.cardExpenseCard', descKey: 'actions.cardExpenseCardDesc', kind: 'expense', category: 'card' },
+] as const;
+
+/** The three cards that open the entry form prepared for one kind of record. */
+export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCardsProps) {
+  return (
+    <View style={styles.column}>
+      {CARDS.map((card) => {
+        const title = t(card.titleKey);
+        return (
+          <Pressable
+            key={card.titleKey}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => onOpen(card.kind, card.category)}
+            style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.desc}>{t(card.descKey)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  card: { backgroundColor: palette.paperSoft, borderColor: palette.border, borderWidth: 1, borderRadius: 18, padding: 16, gap: 4 },
+  pressed: { opacity: 0.85 },
+  title: { color: palette.ink, fontSize: 17, fontWeight: '800' },
+  desc: { color: palette.muted, fontSize: 14, lineHeight: 19 },
+});
