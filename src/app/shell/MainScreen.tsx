@@ -1,17 +1,16 @@
-import { useMemo } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, isoDate } from '../../engine';
+import { formatDate } from '../../engine';
 import { t } from '../../i18n';
-import { ActionsTab } from '../features/actions/ActionsTab';
+import { ActionsTab } from '../features/actions';
 import { ChoiceChip, PrimaryButton } from '../ui/controls';
-import { HomeTab } from '../features/home/HomeTab';
-import { SettingsTab } from '../features/settings/SettingsTab';
+import { HomeTab } from '../features/home';
+import { SettingsTab } from '../features/settings';
 import { submitLogout } from '../state/session';
 import { palette } from '../ui/theme';
 
 import type { ShellController } from '../state/controller';
-import { computeDerived } from '../state/derive';
+import { useDerived } from '../state/hooks';
 import { MoneyStack } from './MoneyStack';
 import { Page } from '../ui/Page';
 import type { ShellState, TabBodyProps, TabName } from '../state/types';
@@ -24,11 +23,7 @@ const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']
 
 export function MainScreen({ shell, state, now }: { shell: ShellController; state: ShellState; now: Date }) {
   const document = state.budgetState;
-  const today = isoDate(now);
-  const language = state.preferences.language;
-  // Keyed on the document and the day only: typing in a form field changes
-  // neither, so the month figures are not worked out again per keystroke.
-  const derived = useMemo(() => computeDerived(document, now, language), [document, today, language]);
+  const derived = useDerived(document, now, state.preferences.language);
   const body: TabBodyProps = {
     state,
     derived,

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { NoIdentityScreen } from '../features/cloud/NoIdentityScreen';
-import { PassphraseScreen } from '../features/cloud/PassphraseScreen';
-import { SignInScreen } from '../features/signin/SignInScreen';
-import { StorageChoiceScreen } from '../features/storage/StorageChoiceScreen';
+import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
+import { SignInScreen } from '../features/signin';
+import { StorageChoiceScreen } from '../features/storage';
 import { palette } from '../ui/theme';
 
 import { AlertHost } from './AlertHost';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BudgetState } from '../../engine';
 import { t } from '../../i18n';
 import { startCloudBackup, syncCloudBackupNow, unlockCloudBackup } from './sync';
-import { storageStatusSentence } from '../features/cloud/statusSentence';
+import { storageStatusSentence } from './statusSentence';
 import { submitLogout } from './session';
 import { chooseCloudMode, chooseLocalMode, switchStorageMode } from './storage';
 

@@ -11,15 +11,10 @@ import { createInitialShellState } from './initialState';
 import { documentPreferences, syncSettingsDraft, withPreferences } from './preferences';
 import { withRecordSlotsOnly } from './recordSlots';
 import type { ShellServices } from './services';
+import type { AppStore, ShellView, UploadOutcome } from './store';
 import type { AlertSpec, Outcome, ShellState, StateChange } from './types';
 
-export type UploadOutcome = 'saved' | 'error' | 'skipped';
-
-export interface ShellView {
-  state: ShellState;
-  /** The alert on top, if any; later ones wait behind it. */
-  alert: AlertSpec | null;
-}
+export type { ShellView, UploadOutcome } from './store';
 
 export const CLOUD_CHECK_FAILED: AlertSpec = {
   title: 'Bulut baglanti hatasi',
@@ -35,7 +30,7 @@ export function applyCloudMeta(meta: CloudMeta): Partial<ShellState> {
   return { cloudMeta: meta, cloudHasPayload: meta.hasPayload, cloudMetaReady: true };
 }
 
-export class ShellController {
+export class ShellController implements AppStore {
   readonly services: ShellServices;
   private state: ShellState;
   private alerts: AlertSpec[] = [];

@@ -67,3 +67,15 @@ export function computeDerived(document: BudgetState | null, now: Date, language
     cards: parseCardCatalog(document.settings.cardCatalog),
   };
 }
+
+/** `computeDerived` that hands back the last result while the document, the day and the language stay. */
+export function createDerivedMemo(): (document: BudgetState | null, now: Date, language: string) => Derived {
+  let last: { document: BudgetState | null; today: string; language: string; derived: Derived } | null = null;
+  return (document, now, language) => {
+    const today = isoDate(now);
+    if (last !== null && last.document === document && last.today === today && last.language === language) return last.derived;
+    const derived = computeDerived(document, now, language);
+    last = { document, today, language, derived };
+    return derived;
+  };
+}

@@ -3,22 +3,22 @@
 import type { AuthSession } from '../../accounts';
 import type { MessageKey } from '../../i18n';
 import { keyedAlert } from './alerts';
-import type { ShellController } from './controller';
+import type { AppStore } from './store';
 
 import { EMPTY_AUTH_FIELDS, loginProblem, registerProblem, resetProblem, type KeyPair } from './sessionChecks';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
-function signedIn(shell: ShellController, session: AuthSession, title: MessageKey, desc: MessageKey): void {
+function signedIn(shell: AppStore, session: AuthSession, title: MessageKey, desc: MessageKey): void {
   shell.update({ session, ...EMPTY_AUTH_FIELDS });
   shell.showAlert(keyedAlert(title, desc));
 }
 
-function refuse(shell: ShellController, problem: KeyPair): void {
+function refuse(shell: AppStore, problem: KeyPair): void {
   shell.showAlert(keyedAlert(problem[0], problem[1]));
 }
 
-export async function submitLogin(shell: ShellController): Promise<void> {
+export async function submitLogin(shell: AppStore): Promise<void> {
   const state = shell.getState();
   const problem = loginProblem(state);
   if (problem !== null) return refuse(shell, problem);
@@ -30,7 +30,7 @@ export async function submitLogin(shell: ShellController): Promise<void> {
   }
 }
 
-export async function submitRegister(shell: ShellController): Promise<void> {
+export async function submitRegister(shell: AppStore): Promise<void> {
   const state = shell.getState();
   const problem = registerProblem(state);
   if (problem !== null) return refuse(shell, problem);
@@ -46,7 +46,7 @@ export async function submitRegister(shell: ShellController): Promise<void> {
   }
 }
 
-export async function submitPasswordReset(shell: ShellController): Promise<void> {
+export async function submitPasswordReset(shell: AppStore): Promise<void> {
   const state = shell.getState();
   const problem = resetProblem(state);
   if (problem !== null) return refuse(shell, problem);
@@ -62,7 +62,7 @@ export async function submitPasswordReset(shell: ShellController): Promise<void>
   }
 }
 
-export async function openGoogleSignIn(shell: ShellController): Promise<void> {
+export async function openGoogleSignIn(shell: AppStore): Promise<void> {
   const { accounts } = shell.services;
   try {
     const account = await accounts.signInWithGoogle();
@@ -76,7 +76,7 @@ export async function openGoogleSignIn(shell: ShellController): Promise<void> {
   }
 }
 
-export async function submitDemoStart(shell: ShellController): Promise<void> {
+export async function submitDemoStart(shell: AppStore): Promise<void> {
   let session: AuthSession;
   try {
     session = await shell.services.accounts.startDemoSession();
@@ -87,7 +87,7 @@ export async function submitDemoStart(shell: ShellController): Promise<void> {
 }
 
 /** Clears only the session and the form; the document, mode and passphrase stay. */
-export async function submitLogout(shell: ShellController): Promise<void> {
+export async function submitLogout(shell: AppStore): Promise<void> {
   const { accounts } = shell.services;
   if (shell.getState().session?.provider === 'google') {
     await accounts.signOutGoogle().catch(() => undefined);

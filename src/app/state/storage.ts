@@ -1,7 +1,7 @@
 // The storage choice's two confirmations and the Settings tab's mode switch.
 import type { StorageMode } from '../../store';
 import { keyedAlert } from './alerts';
-import type { ShellController } from './controller';
+import type { AppStore } from './store';
 
 export const LOCAL_CONFIRM = {
   title: 'Yerel saklama uyarisi',
@@ -33,7 +33,7 @@ export const SWITCH_ACTION = 'Gec';
 
 const FORGET_PASSPHRASE = { cloudPassphrase: '', passphraseInput: '', passphraseConfirmInput: '' } as const;
 
-export async function chooseLocalMode(shell: ShellController): Promise<void> {
+export async function chooseLocalMode(shell: AppStore): Promise<void> {
   try {
     await shell.services.store.saveStorageMode('local');
   } catch {
@@ -42,7 +42,7 @@ export async function chooseLocalMode(shell: ShellController): Promise<void> {
   shell.update({ syncStatus: 'idle', ...FORGET_PASSPHRASE, storageMode: 'local' });
 }
 
-export async function chooseCloudMode(shell: ShellController): Promise<void> {
+export async function chooseCloudMode(shell: AppStore): Promise<void> {
   try {
     await shell.services.store.saveStorageMode('cloud_encrypted');
   } catch {
@@ -51,7 +51,7 @@ export async function chooseCloudMode(shell: ShellController): Promise<void> {
   shell.update({ syncStatus: 'idle', storageMode: 'cloud_encrypted' });
 }
 
-export function confirmLocalMode(shell: ShellController): void {
+export function confirmLocalMode(shell: AppStore): void {
   shell.showAlert({
     title: LOCAL_CONFIRM.title,
     message: LOCAL_CONFIRM.message,
@@ -59,7 +59,7 @@ export function confirmLocalMode(shell: ShellController): void {
   });
 }
 
-export function confirmCloudMode(shell: ShellController): void {
+export function confirmCloudMode(shell: AppStore): void {
   shell.showAlert({
     title: CLOUD_CONFIRM.title,
     message: CLOUD_CONFIRM.message,
@@ -68,7 +68,7 @@ export function confirmCloudMode(shell: ShellController): void {
 }
 
 /** The switch behind the action button of `changeStorageMode`'s alert. */
-export async function switchStorageMode(shell: ShellController, target: StorageMode): Promise<void> {
+export async function switchStorageMode(shell: AppStore, target: StorageMode): Promise<void> {
   const { store, clock } = shell.services;
   const switchError = () => shell.showAlert(keyedAlert('storage.switchErrorTitle', 'storage.switchErrorDesc'));
   if (target === 'local') {
@@ -93,7 +93,7 @@ export async function switchStorageMode(shell: ShellController, target: StorageM
   shell.update({ syncStatus: 'idle', storageMode: 'cloud_encrypted' });
 }
 
-export function changeStorageMode(shell: ShellController, target: StorageMode): void {
+export function changeStorageMode(shell: AppStore, target: StorageMode): void {
   if (shell.getState().budgetState === null) return;
   const wording = SWITCH_CONFIRM[target];
   shell.showAlert({

@@ -2,7 +2,8 @@
 import type { BudgetState } from '../../engine';
 import type { AppIdentity } from '../../store';
 import { keyedAlert } from './alerts';
-import { applyCloudMeta, CLOUD_CHECK_FAILED, type ShellController } from './controller';
+import { applyCloudMeta, CLOUD_CHECK_FAILED } from './controller';
+import type { AppStore } from './store';
 import type { AlertSpec } from './types';
 
 /** Said when a new passphrase would have overwritten a backup the service still holds. */
@@ -22,12 +23,12 @@ const isDocument = (value: unknown): value is BudgetState =>
 // backup with another tap) while the service is still answering. An answer that
 // arrives after that belongs to no open screen: putting it in force would bring
 // a passphrase, or the backup's document, into local mode.
-function stillAsked(shell: ShellController, identity: AppIdentity): boolean {
+function stillAsked(shell: AppStore, identity: AppIdentity): boolean {
   const now = shell.getState();
   return now.storageMode === 'cloud_encrypted' && now.identity === identity && now.cloudPassphrase === '';
 }
 
-export async function startCloudBackup(shell: ShellController): Promise<void> {
+export async function startCloudBackup(shell: AppStore): Promise<void> {
   const state = shell.getState();
   const passphrase = state.passphraseInput.trim();
   if (passphrase.length < 6) {
@@ -59,7 +60,7 @@ export async function startCloudBackup(shell: ShellController): Promise<void> {
   shell.putDocumentInForce(document, { cloudPassphrase: passphrase, passphraseInput: '', passphraseConfirmInput: '' });
 }
 
-export async function unlockCloudBackup(shell: ShellController): Promise<void> {
+export async function unlockCloudBackup(shell: AppStore): Promise<void> {
   const state = shell.getState();
   const identity = state.identity;
   if (identity === null) return;
@@ -95,7 +96,7 @@ export async function unlockCloudBackup(shell: ShellController): Promise<void> {
   shell.applyDocumentPreferences(opened);
 }
 
-export async function syncCloudBackupNow(shell: ShellController): Promise<void> {
+export async function syncCloudBackupNow(shell: AppStore): Promise<void> {
   const state = shell.getState();
   if (state.budgetState === null || state.storageMode !== 'cloud_encrypted' || state.identity === null) return;
   if (state.cloudPassphrase === '') {

@@ -4,7 +4,7 @@ import type { CloudMeta } from '../../backup';
 import { createMemoryKeyValueStore, type AppIdentity, type MemoryKeyValueStore } from '../../store';
 
 import { ShellController } from './controller';
-import { createShellServices } from '../shell/createServices';
+import { createShellServices } from './createServices';
 import type { ShellBackup, ShellServices } from './services';
 
 export interface FakeBackup extends ShellBackup {

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { getCategoryLabels } from '../../../engine';
 import { t } from '../../../i18n';
-import { DebtForm } from '../debts/DebtForm';
-import { EntryForm } from '../entry/EntryForm';
+import { DebtForm } from '../debts';
+import { EntryForm } from '../entry';
 import { openEntryShortcut } from '../../state/records/entryHandlers';
-import { FixedExpenseForm } from '../fixed/FixedExpenseForm';
-import { historyRows } from '../history/historyRows';
-import { sortByDateText } from '../home/summary';
+import { FixedExpenseForm } from '../fixed';
+import { historyRows } from '../history';
+import { sortByDateText } from '../../state/records/sortByDate';
 import { ensureIsoDate } from '../../state/input';
 import type { ActionsSection, TabBodyProps } from '../../state/types';
 import { gap } from '../../ui/theme';

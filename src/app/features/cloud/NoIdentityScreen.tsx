@@ -1,11 +1,11 @@
 // Cloud mode needs the installation identity for every backup request; when it
 // could not be read, say so instead of leaving the check's spinner up for good.
 import { PrimaryButton, Section } from '../../ui/controls';
-import type { ShellController } from '../../state/controller';
+import type { AppStore } from '../../state/store';
 import { HeroCard, Page } from '../../ui/Page';
 import { confirmLocalMode } from '../../state/storage';
 
-export function NoIdentityScreen({ shell }: { shell: ShellController }) {
+export function NoIdentityScreen({ shell }: { shell: AppStore }) {
   return (
     <Page>
       <HeroCard

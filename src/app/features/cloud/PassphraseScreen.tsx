@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { t } from '../../../i18n';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import type { ShellController } from '../../state/controller';
+import type { AppStore } from '../../state/store';
 import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
 import type { ShellState } from '../../state/types';
 import { confirmLocalMode } from '../../state/storage';
@@ -25,7 +25,7 @@ const WORDING = {
 export const PASSPHRASE_LABEL = 'Parola';
 export const PASSPHRASE_CONFIRM_LABEL = 'Parolayi tekrar girin';
 
-export function PassphraseScreen({ shell, state }: { shell: ShellController; state: ShellState }) {
+export function PassphraseScreen({ shell, state }: { shell: AppStore; state: ShellState }) {
   const unlocking = state.cloudHasPayload;
   const wording = unlocking ? WORDING.unlock : WORDING.create;
   return (

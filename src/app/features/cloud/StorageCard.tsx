@@ -3,16 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../../../engine';
 import { t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import type { ShellController } from '../../state/controller';
+import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import type { ShellState } from '../../state/types';
 import { changeStorageMode } from '../../state/storage';
 import { palette } from '../../ui/theme';
 
 import { syncCloudBackupNow } from '../../state/sync';
-import { backupPillKey, storageStatusSentence } from './statusSentence';
+import { backupPillKey, storageStatusSentence } from '../../state/statusSentence';
 
-export function StorageCard({ shell, state }: { shell: ShellController; state: ShellState }) {
+export function StorageCard({ shell, state }: { shell: AppStore; state: ShellState }) {
   const cloud = state.storageMode === 'cloud_encrypted';
   const saving = state.syncStatus === 'saving';
   return (

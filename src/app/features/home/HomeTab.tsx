@@ -9,14 +9,13 @@ import { ShortcutCards } from '../../ui/records/ShortcutCards';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { useCardCallbacks } from '../../ui/records/useCardCallbacks';
 import { Section } from '../../ui/controls';
-import { confirmQuickPay, openQuickPay, undoQuickItem } from '../quick/handlers';
-import { buildQuickLists, EMPTY_QUICK_LISTS } from '../quick/lists';
-import { QuickActionsSection } from '../quick/QuickActionsSection';
+import { confirmQuickPay, openQuickPay, undoQuickItem } from '../../state/records/quickHandlers';
+import { buildQuickLists, EMPTY_QUICK_LISTS } from '../../state/records/quickLists';
+import { QuickActionsSection, quickListRows } from '../quick';
 import type { QuickItem } from '../../state/records/quickItem';
 import type { TabBodyProps } from '../../state/types';
 import { monthFigures, monthRows } from './monthRows';
-import { quickListRows } from './quickRows';
-import { sortByDateText } from './summary';
+import { sortByDateText } from '../../state/records/sortByDate';
 
 export type HomeTabProps = TabBodyProps & {
   /** The shell's header, when the shell lets this page be the one that scrolls. */

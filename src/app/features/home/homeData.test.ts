@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { at, doc, entry, fixed, instalment } from '../../state/fixtures';
 import { barHeight, buildSixMonthOutlook } from './outlook';
 import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs } from './spending';
-import { oneDecimal, sortByDateText } from './summary';
+import { sortByDateText } from '../../state/records/sortByDate';
+import { oneDecimal } from './summary';
 
 const labels = { food: 'Gida', bill: 'Fatura', other: 'Diger', gift: 'Hediye' };
 

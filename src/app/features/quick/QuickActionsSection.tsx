@@ -6,9 +6,15 @@ import { HelpText } from '../../ui/form/SectionHeading';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { ShellState, TabBodyProps } from '../../state/types';
 import { palette } from '../../ui/theme';
-import { closeQuickPay, confirmQuickPay, confirmQuickPayWithAmount, markFirstIncomeReceived, setQuickPayAmountText } from './handlers';
-import type { QuickLists } from './lists';
-import { plainAmountText } from './pay';
+import {
+  closeQuickPay,
+  confirmQuickPay,
+  confirmQuickPayWithAmount,
+  markFirstIncomeReceived,
+  setQuickPayAmountText,
+} from '../../state/records/quickHandlers';
+import type { QuickLists } from '../../state/records/quickLists';
+import { plainAmountText } from '../../state/records/quickPay';
 
 type Props = Pick<TabBodyProps, 'derived' | 'run' | 'now'> &
   Pick<ShellState, 'quickPayItem' | 'quickPayAmountText'> & { lists: QuickLists };

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type MessageKey } from '../../../i18n';
-import { StorageCard } from '../cloud/StorageCard';
+import { StorageCard } from '../cloud';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import type { ShellController } from '../../state/controller';
+import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import type { SettingsDraft, TabBodyProps } from '../../state/types';
 import { submitLogout } from '../../state/session';
@@ -19,7 +19,7 @@ const NUMBER_FIELDS: ReadonlyArray<{ key: MessageKey; member: keyof SettingsDraf
 ];
 
 export interface SettingsTabProps extends TabBodyProps {
-  shell: ShellController;
+  shell: AppStore;
 }
 
 export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {

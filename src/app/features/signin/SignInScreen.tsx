@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SUPPORTED_LANGUAGES, t } from '../../../i18n';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
-import type { ShellController } from '../../state/controller';
+import type { AppStore } from '../../state/store';
 import { HeroCard, Page } from '../../ui/Page';
 import type { AuthMode, ShellState } from '../../state/types';
 
@@ -15,7 +15,7 @@ const MODE_CHIPS = [
   ['forgot', 'auth.forgotTab'],
 ] as const;
 
-export function SignInScreen({ shell, state }: { shell: ShellController; state: ShellState }) {
+export function SignInScreen({ shell, state }: { shell: AppStore; state: ShellState }) {
   const mode = state.authMode;
   const setMode = (authMode: AuthMode) => shell.update({ authMode });
   const submit = () => {

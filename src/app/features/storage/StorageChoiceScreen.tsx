@@ -2,13 +2,13 @@ import { Text } from 'react-native';
 
 import { COUNTRY_CHIP_OPTIONS, SUPPORTED_LANGUAGES, getCountryLabel, t } from '../../../i18n';
 import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, Section } from '../../ui/controls';
-import type { ShellController } from '../../state/controller';
+import type { AppStore } from '../../state/store';
 import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
 import type { ShellState } from '../../state/types';
 
 import { confirmCloudMode, confirmLocalMode } from '../../state/storage';
 
-export function StorageChoiceScreen({ shell, state }: { shell: ShellController; state: ShellState }) {
+export function StorageChoiceScreen({ shell, state }: { shell: AppStore; state: ShellState }) {
   const preferences = state.preferences;
   return (
     <Page>

@@ -1,8 +1,8 @@
 import type { BudgetEntry } from '../../../engine';
-import { toAlertSpec } from '../../state/outcome';
-import type { Outcome, ShellState } from '../../state/types';
-import * as pay from './pay';
-import type { QuickItem } from '../../state/records/quickItem';
+import { toAlertSpec } from '../outcome';
+import type { Outcome, ShellState } from '../types';
+import * as pay from './quickPay';
+import type { QuickItem } from './quickItem';
 
 function applyQuick(state: ShellState, outcome: pay.QuickOutcome): Outcome {
   const editorSame = outcome.editor.quickPayItem === state.quickPayItem && outcome.editor.quickPayAmountText === state.quickPayAmountText;

@@ -2,7 +2,7 @@ import { t, type MessageKey } from '../../../i18n';
 import type { PageRow } from '../../ui/form/PageList';
 import { HelpText, SectionHeading } from '../../ui/form/SectionHeading';
 import { EmptyState } from '../../ui/controls';
-import { QuickPayCard } from '../quick/QuickPayCard';
+import { QuickPayCard } from './QuickPayCard';
 import type { QuickItem } from '../../state/records/quickItem';
 
 export interface QuickCardCallbacks {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { setActiveLanguage } from '../../../i18n';
-import { addDebt } from '../../state/records/debtHandlers';
-import { addEntry, openEntryShortcut, switchKind, updateDraft } from '../../state/records/entryHandlers';
-import { addFixedExpense, toggleFixedExpensePaid, updateFixedExpenseActual } from '../../state/records/fixedHandlers';
-import { toggleIncomeReceived } from '../../state/records/historyHandlers';
-import { confirmQuickPay, confirmQuickPayWithAmount, openQuickPay, setQuickPayAmountText, undoQuickItem } from '../quick/handlers';
-import { buildQuickLists } from '../quick/lists';
-import { createInitialShellState } from '../../state/initialState';
-import type { ShellState } from '../../state/types';
-import { at, doc, fixed } from '../../state/fixtures';
+import { addDebt } from './debtHandlers';
+import { addEntry, openEntryShortcut, switchKind, updateDraft } from './entryHandlers';
+import { addFixedExpense, toggleFixedExpensePaid, updateFixedExpenseActual } from './fixedHandlers';
+import { toggleIncomeReceived } from './historyHandlers';
+import { confirmQuickPay, confirmQuickPayWithAmount, openQuickPay, setQuickPayAmountText, undoQuickItem } from './quickHandlers';
+import { buildQuickLists } from './quickLists';
+import { createInitialShellState } from '../initialState';
+import type { ShellState } from '../types';
+import { at, doc, fixed } from '../fixtures';
 
 const now = at(2026, 7, 15);
 const shell = (over: Partial<ShellState> = {}): ShellState => ({ ...createInitialShellState(now), budgetState: doc(), ...over });

@@ -1,7 +1,7 @@
 // The storage card's wording: the status sentence and the pill.
-import { formatDateTime } from '../../../engine';
-import type { MessageKey } from '../../../i18n';
-import type { ShellState } from '../../state/types';
+import { formatDateTime } from '../../engine';
+import type { MessageKey } from '../../i18n';
+import type { ShellState } from './types';
 
 type CardInputs = Pick<ShellState, 'storageMode' | 'syncStatus' | 'cloudMeta' | 'cloudHasPayload'>;
 

@@ -1,6 +1,6 @@
 import type { BudgetState, Debt, FixedExpense } from '../../../engine';
 import { getDebtTotalAmount, getFixedExpenseMonthDueDate, getFixedExpenseReserveAmount, isoDate } from '../../../engine';
-import type { QuickItem } from '../../state/records/quickItem';
+import type { QuickItem } from './quickItem';
 
 export interface QuickLists {
   allOpen: QuickItem[];

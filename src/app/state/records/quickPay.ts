@@ -1,11 +1,11 @@
 import type { BudgetEntry, BudgetState } from '../../../engine';
-import { markDebtPaid, reopenDebt } from '../../state/records/debtLogic';
-import { markFixedExpensePaid, reopenFixedExpense } from '../../state/records/fixedLogic';
-import { toggleIncomeReceived } from '../../state/records/historyLogic';
+import { markDebtPaid, reopenDebt } from './debtLogic';
+import { markFixedExpensePaid, reopenFixedExpense } from './fixedLogic';
+import { toggleIncomeReceived } from './historyLogic';
 import { roundHalfUp } from '../../../engine/rounding';
-import { parseNumericInput } from '../../state/input';
-import type { AlertKeys } from '../../state/outcome';
-import type { QuickItem } from '../../state/records/quickItem';
+import { parseNumericInput } from '../input';
+import type { AlertKeys } from '../outcome';
+import type { QuickItem } from './quickItem';
 
 const SAVED: AlertKeys = { titleKey: 'quick.saved', descKey: 'quick.savedDesc' };
 const UPDATED: AlertKeys = { titleKey: 'quick.updated', descKey: 'quick.updatedDesc' };

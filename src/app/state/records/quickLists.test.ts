@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { at, debt, doc, fixed, instalment } from '../../state/fixtures';
-import { buildQuickLists } from './lists';
+import { at, debt, doc, fixed, instalment } from '../fixtures';
+import { buildQuickLists } from './quickLists';
 
 const now = at(2026, 7, 15);
 const ids = (items: { id: string }[]) => items.map((item) => item.id);

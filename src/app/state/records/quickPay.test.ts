@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { at, debt, doc, entry, fixed, instalment } from '../../state/fixtures';
-import { buildQuickLists } from './lists';
-import { CLOSED_EDITOR, confirmQuickPay, confirmQuickPayWithAmount, markFirstIncomeReceived, openQuickPay, undoQuickItem } from './pay';
-import type { QuickItem } from '../../state/records/quickItem';
+import { at, debt, doc, entry, fixed, instalment } from '../fixtures';
+import { buildQuickLists } from './quickLists';
+import {
+  CLOSED_EDITOR,
+  confirmQuickPay,
+  confirmQuickPayWithAmount,
+  markFirstIncomeReceived,
+  openQuickPay,
+  undoQuickItem,
+} from './quickPay';
+import type { QuickItem } from './quickItem';
 
 const now = at(2026, 7, 15);
 const itemOf = (state: ReturnType<typeof doc>, id: string): QuickItem => {

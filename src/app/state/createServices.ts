@@ -34,7 +34,7 @@ import {
   type KeyValueStore,
 } from '../../store';
 
-import type { ShellBackup, ShellServices } from '../state/services';
+import type { ShellBackup, ShellServices } from './services';
 
 export interface ServiceOptions {
   store: KeyValueStore;
