@@ -3,13 +3,13 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius } from '../ui/theme';
-import type { AlertSpec } from '../state/types';
+import type { AlertMessage } from '../state/types';
 
 export const CANCEL_LABEL = 'Vazgec';
 export const OK_LABEL = 'OK';
 
 export interface AlertHostProps {
-  alert: AlertSpec | null;
+  alert: AlertMessage | null;
   onClose: (confirmed: boolean) => void;
 }
 

@@ -12,16 +12,16 @@ import { documentPreferences, syncSettingsDraft, withPreferences } from './prefe
 import { withRecordSlotsOnly } from './recordSlots';
 import type { ShellServices } from './services';
 import type { AppStore, ShellView, UploadOutcome } from './store';
-import type { AlertSpec, Outcome, ShellState, StateChange } from './types';
+import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
 
 export type { ShellView, UploadOutcome } from './store';
 
-export const CLOUD_CHECK_FAILED: AlertSpec = {
+export const CLOUD_CHECK_FAILED: AlertMessage = {
   title: 'Bulut baglanti hatasi',
   message: 'Sifreli yedek bilgisi alinamadi.',
 };
 
-export const LOCAL_SAVE_FAILED: AlertSpec = {
+export const LOCAL_SAVE_FAILED: AlertMessage = {
   title: 'Kayit hatasi',
   message: 'Son degisiklik bu cihaza yazilamadi. Veriler uygulama acik kaldikca korunur ve bir sonraki degisiklikte yeniden yazilir.',
 };
@@ -33,7 +33,7 @@ export function applyCloudMeta(meta: CloudMeta): Partial<ShellState> {
 export class ShellController implements AppStore {
   readonly services: ShellServices;
   private state: ShellState;
-  private alerts: AlertSpec[] = [];
+  private alerts: AlertMessage[] = [];
   private view: ShellView;
   private readonly listeners = new Set<() => void>();
   private loadKey: string | null = null;
@@ -92,7 +92,7 @@ export class ShellController implements AppStore {
     if (outcome.alert !== undefined) this.showAlert(outcome.alert);
   };
 
-  showAlert = (alert: AlertSpec): void => {
+  showAlert = (alert: AlertMessage): void => {
     this.alerts = [...this.alerts, alert];
     this.publish();
   };

@@ -14,6 +14,7 @@ import {
 } from '../../engine';
 
 import { monthKey } from './gates';
+import { isIncomeDue } from './records/historyLogic';
 import type { Derived } from './types';
 
 export function computeDerived(document: BudgetState | null, now: Date, language: string): Derived {
@@ -47,7 +48,7 @@ export function computeDerived(document: BudgetState | null, now: Date, language
     monthKey: monthKey(now),
     monthEntries,
     upcomingIncomes,
-    dueIncomes: upcomingIncomes.filter((entry) => entry.date <= today),
+    dueIncomes: upcomingIncomes.filter((entry) => isIncomeDue(entry, today)),
     openFixedExpenses: document.fixedExpenses.filter((expense) => !expense.paid && getFixedExpenseReserveAmount(expense) > 0),
     openDebts: document.debts.filter((debt) => !debt.paid),
     upcomingDebts: getUpcomingDebts(document.debts, now),

@@ -1,5 +1,5 @@
 import { t, type MessageKey } from '../../i18n';
-import type { AlertSpec } from './types';
+import type { AlertMessage } from './types';
 
 /** An alert named by its catalogue keys; looked up only when it is shown, in the language then. */
 export interface AlertKeys {
@@ -7,6 +7,6 @@ export interface AlertKeys {
   descKey: MessageKey;
 }
 
-export function toAlertSpec(keys: AlertKeys): AlertSpec {
+export function toAlertMessage(keys: AlertKeys): AlertMessage {
   return { title: t(keys.titleKey), message: t(keys.descKey) };
 }

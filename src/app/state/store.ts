@@ -4,14 +4,14 @@ import type { BudgetState } from '../../engine';
 import type { AppPreferences } from '../../store';
 
 import type { ShellServices } from './services';
-import type { AlertSpec, Outcome, ShellState, StateChange } from './types';
+import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
 
 export type UploadOutcome = 'saved' | 'error' | 'skipped';
 
 export interface ShellView {
   state: ShellState;
   /** The alert on top, if any; later ones wait behind it. */
-  alert: AlertSpec | null;
+  alert: AlertMessage | null;
 }
 
 export interface AppStore {
@@ -23,7 +23,7 @@ export interface AppStore {
   update(change: StateChange | Partial<ShellState>): void;
   /** Runs a handler against the latest state and shows its alert, if any. */
   run(handler: (state: ShellState) => Outcome): void;
-  showAlert(alert: AlertSpec): void;
+  showAlert(alert: AlertMessage): void;
   applyPreferences(preferences: AppPreferences): void;
   applyDocumentPreferences(state: BudgetState): void;
   /** A fresh first-launch document carrying the current preferences. */

@@ -76,7 +76,7 @@ export interface AlertAction {
 }
 
 /** A modal alert: one "OK" button, or "Vazgec" beside `action` when given. */
-export interface AlertSpec {
+export interface AlertMessage {
   title: string;
   message: string;
   action?: AlertAction;
@@ -84,7 +84,7 @@ export interface AlertSpec {
 
 export interface Outcome {
   state: ShellState;
-  alert?: AlertSpec;
+  alert?: AlertMessage;
 }
 
 export type Handler<Args extends unknown[] = []> = (state: ShellState, ...args: Args) => Outcome;
@@ -126,7 +126,7 @@ export interface TabBodyProps {
   update: (change: StateChange) => void;
   /** Runs a handler against the latest state and shows its alert, if any. */
   run: (handler: (state: ShellState) => Outcome) => void;
-  showAlert: (alert: AlertSpec) => void;
+  showAlert: (alert: AlertMessage) => void;
   /** The device clock; logic takes its result as an argument. */
   now: () => Date;
 }

@@ -1,5 +1,6 @@
 import type { BudgetState } from '../../../engine';
 import { getEntryActionDate, getFixedExpenseReserveAmount, toTRY } from '../../../engine';
+import { isRecurringForecastIncome } from '../../state/input';
 
 export interface OutlookMonth {
   id: string;
@@ -15,8 +16,6 @@ export interface SixMonthOutlook {
   /** The largest of all twelve values, and at least 1. */
   scale: number;
 }
-
-const RECURRING = new Set(['salary', 'rent']);
 
 function monthId(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
@@ -34,7 +33,7 @@ export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: stri
   const oneOff = new Map<string, number>();
   for (const entry of state.entries) {
     if (entry.kind !== 'income') continue;
-    if (RECURRING.has(entry.category)) {
+    if (isRecurringForecastIncome(entry.category)) {
       recurring += toTRY(entry);
     } else {
       const id = getEntryActionDate(entry).slice(0, 7);

@@ -11,7 +11,7 @@ export interface QuickCardCallbacks {
   onUndo: (item: QuickItem) => void;
 }
 
-interface ListSpec {
+interface QuickListConfig {
   id: string;
   titleKey: MessageKey;
   subtitleKey: MessageKey;
@@ -22,34 +22,34 @@ interface ListSpec {
 }
 
 /** One quick list as page rows: its heading, one card per item (or the empty note), its end. */
-export function quickListRows(spec: ListSpec, callbacks: QuickCardCallbacks): PageRow[] {
+export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallbacks): PageRow[] {
   const rows: PageRow[] = [
     {
-      key: `${spec.id}-top`,
+      key: `${config.id}-top`,
       kind: 'top',
       render: () => (
         <>
-          <SectionHeading title={t(spec.titleKey)} subtitle={t(spec.subtitleKey)} />
-          {spec.helpKey ? <HelpText text={t(spec.helpKey)} /> : null}
+          <SectionHeading title={t(config.titleKey)} subtitle={t(config.subtitleKey)} />
+          {config.helpKey ? <HelpText text={t(config.helpKey)} /> : null}
         </>
       ),
     },
   ];
-  if (spec.items.length === 0) {
-    rows.push({ key: `${spec.id}-empty`, kind: 'item', render: () => <EmptyState text={t(spec.emptyKey)} /> });
+  if (config.items.length === 0) {
+    rows.push({ key: `${config.id}-empty`, kind: 'item', render: () => <EmptyState text={t(config.emptyKey)} /> });
   }
-  for (const item of spec.items) {
+  for (const item of config.items) {
     rows.push({
-      key: `${spec.id}-${item.type}-${item.id}`,
+      key: `${config.id}-${item.type}-${item.id}`,
       kind: 'item',
       render: () =>
-        spec.mode === 'open' ? (
+        config.mode === 'open' ? (
           <QuickPayCard item={item} mode="open" onPay={callbacks.onPay} onEdit={callbacks.onEdit} />
         ) : (
           <QuickPayCard item={item} mode="paid" onUndo={callbacks.onUndo} />
         ),
     });
   }
-  rows.push({ key: `${spec.id}-bottom`, kind: 'bottom', render: () => null });
+  rows.push({ key: `${config.id}-bottom`, kind: 'bottom', render: () => null });
   return rows;
 }

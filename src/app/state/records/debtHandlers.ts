@@ -1,5 +1,5 @@
 import { createId } from '../../../engine';
-import { toAlertSpec } from '../outcome';
+import { toAlertMessage } from '../outcome';
 import { withDocument } from './fixedHandlers';
 import type { Outcome, ShellState } from '../types';
 import type { DebtDraftField } from './debtDraft';
@@ -13,10 +13,10 @@ export function updateDebtDraft(state: ShellState, field: DebtDraftField, value:
 export function addDebt(state: ShellState, now: Date): Outcome {
   if (!state.budgetState) return { state };
   const result = logic.addDebt(state.budgetState, state.debtDraft, now, createId(now.getTime()));
-  if (!result.ok) return { state, alert: toAlertSpec(result.alert) };
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
   return {
     state: { ...state, budgetState: result.budgetState, debtDraft: result.draft },
-    alert: toAlertSpec(result.alert),
+    alert: toAlertMessage(result.alert),
   };
 }
 

@@ -1,5 +1,5 @@
 import { createId } from '../../../engine';
-import { toAlertSpec } from '../outcome';
+import { toAlertMessage } from '../outcome';
 import type { Outcome, ShellState } from '../types';
 import type { EntryDraftField } from './entryDraft';
 import * as logic from './entryLogic';
@@ -28,9 +28,9 @@ export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense',
 export function addEntry(state: ShellState, now: Date): Outcome {
   if (!state.budgetState) return { state };
   const result = logic.addEntry(state.budgetState, state.entryDraft, now, createId(now.getTime()));
-  if (!result.ok) return { state, alert: toAlertSpec(result.alert) };
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
   return {
     state: { ...state, budgetState: result.budgetState, entryDraft: result.draft },
-    alert: toAlertSpec(result.alert),
+    alert: toAlertMessage(result.alert),
   };
 }

@@ -1,6 +1,6 @@
 import type { BudgetState } from '../../../engine';
 import { createId } from '../../../engine';
-import { toAlertSpec } from '../outcome';
+import { toAlertMessage } from '../outcome';
 import type { Outcome, ShellState } from '../types';
 import type { FixedExpenseDraftField } from './fixedDraft';
 import * as logic from './fixedLogic';
@@ -18,10 +18,10 @@ export function updateFixedExpenseDraft(state: ShellState, field: FixedExpenseDr
 export function addFixedExpense(state: ShellState, now: Date): Outcome {
   if (!state.budgetState) return { state };
   const result = logic.addFixedExpense(state.budgetState, state.fixedExpenseDraft, now, createId(now.getTime()));
-  if (!result.ok) return { state, alert: toAlertSpec(result.alert) };
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
   return {
     state: { ...state, budgetState: result.budgetState, fixedExpenseDraft: result.draft },
-    alert: toAlertSpec(result.alert),
+    alert: toAlertMessage(result.alert),
   };
 }
 
@@ -36,8 +36,4 @@ export function updateFixedExpenseActual(state: ShellState, id: string, text: st
 /** The dialog's answer for an existing item, applied to the document current when it arrives. */
 export function setFixedExpenseDueDate(state: ShellState, id: string, picked: Date): Outcome {
   return withDocument(state, state.budgetState && logic.setFixedExpenseDueDate(state.budgetState, id, picked));
-}
-
-export function setFixedExpenseDraftDate(state: ShellState, dueDate: string): Outcome {
-  return updateFixedExpenseDraft(state, 'dueDate', dueDate);
 }

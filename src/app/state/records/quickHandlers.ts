@@ -1,5 +1,5 @@
 import type { BudgetEntry } from '../../../engine';
-import { toAlertSpec } from '../outcome';
+import { toAlertMessage } from '../outcome';
 import type { Outcome, ShellState } from '../types';
 import * as pay from './quickPay';
 import type { QuickItem } from './quickItem';
@@ -8,7 +8,7 @@ function applyQuick(state: ShellState, outcome: pay.QuickOutcome): Outcome {
   const editorSame = outcome.editor.quickPayItem === state.quickPayItem && outcome.editor.quickPayAmountText === state.quickPayAmountText;
   const next =
     outcome.budgetState === state.budgetState && editorSame ? state : { ...state, budgetState: outcome.budgetState, ...outcome.editor };
-  return outcome.alert ? { state: next, alert: toAlertSpec(outcome.alert) } : { state: next };
+  return outcome.alert ? { state: next, alert: toAlertMessage(outcome.alert) } : { state: next };
 }
 
 export function openQuickPay(state: ShellState, item: QuickItem): Outcome {
@@ -38,12 +38,12 @@ export function undoQuickItem(state: ShellState, item: QuickItem): Outcome {
   if (!state.budgetState) return { state };
   const result = pay.undoQuickItem(state.budgetState, item);
   const next = result.budgetState === state.budgetState ? state : { ...state, budgetState: result.budgetState };
-  return result.alert ? { state: next, alert: toAlertSpec(result.alert) } : { state: next };
+  return result.alert ? { state: next, alert: toAlertMessage(result.alert) } : { state: next };
 }
 
 export function markFirstIncomeReceived(state: ShellState, dueIncomes: readonly BudgetEntry[], now: Date): Outcome {
   if (!state.budgetState) return { state };
   const result = pay.markFirstIncomeReceived(state.budgetState, dueIncomes, now);
   const next = result.budgetState === state.budgetState ? state : { ...state, budgetState: result.budgetState };
-  return result.alert ? { state: next, alert: toAlertSpec(result.alert) } : { state: next };
+  return result.alert ? { state: next, alert: toAlertMessage(result.alert) } : { state: next };
 }
