@@ -3,7 +3,7 @@
 
 import { getActiveLocale } from '../i18n';
 import { asDecimal, roundHalfUp } from './rounding';
-import { dateFromText, isValidIsoDate } from './values';
+import { dateFromText, isValidIsoDate } from './dates';
 
 type Kind = 'money' | 'number' | 'date' | 'dateTime';
 

@@ -1,7 +1,18 @@
 export * from './types';
 export {
   clampDayToMonth,
+  dateFromDueDay,
   daysInMonth,
+  ensureIsoDate,
+  isSameMonth,
+  isValidIsoDate,
+  isoDate,
+  monthKeyOf,
+  normalizePickerDate,
+  parseIsoDate,
+  sameDay,
+} from './dates';
+export {
   getDebtInterestAmount,
   getDebtPrincipalAmount,
   getDebtReserveAmount,
@@ -9,9 +20,6 @@ export {
   getEntryActionDate,
   getFixedExpenseMonthDueDate,
   getFixedExpenseReserveAmount,
-  isSameMonth,
-  isValidIsoDate,
-  isoDate,
   readNumber,
   toTRY,
 } from './values';

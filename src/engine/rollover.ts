@@ -3,8 +3,9 @@
 
 import { BUDGET_ENTRY_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
 import type { BudgetEntry, BudgetState, FixedExpense } from './types';
-import { getFixedExpenseMonthDueDate, isValidIsoDate, monthKeyOf, monthMatcher, readNumber, readOptionalNumber } from './values';
-import type { MonthMatcher } from './values';
+import { isValidIsoDate, monthKeyOf, monthMatcher } from './dates';
+import { getFixedExpenseMonthDueDate, readNumber, readOptionalNumber } from './values';
+import type { MonthMatcher } from './dates';
 
 /**
  * A copy with some members replaced, written in the document's member order

@@ -2,11 +2,10 @@
 // the month roll-over, the save rule and the upload queue. Screens draw
 // `getView()` and call the handlers in ./auth, ./storage, ./cloud and the tabs.
 import { EMPTY_CLOUD_META, type CloudMeta } from '../../backup';
-import type { BudgetState } from '../../engine';
+import { monthKeyOf, type BudgetState } from '../../engine';
 import type { AppPreferences } from '../../store';
 
 import { createFoldingQueue, type FoldingQueue } from './foldingQueue';
-import { monthKey } from './gates';
 import { createInitialShellState } from './initialState';
 import { documentPreferences, syncSettingsDraft, withPreferences } from './preferences';
 import { withRecordSlotsOnly } from './recordSlots';
@@ -49,7 +48,7 @@ export class ShellController implements AppStore {
     const now = services.clock();
     this.state = createInitialShellState(now);
     this.view = { state: this.state, alert: null };
-    this.lastMonthKey = monthKey(now);
+    this.lastMonthKey = monthKeyOf(now);
     this.uploads = createFoldingQueue(
       () => this.uploadLatest(),
       (outcome) => this.settleSyncStatus(outcome),
@@ -173,7 +172,7 @@ export class ShellController implements AppStore {
 
   /** Called after every redraw with the moment of that redraw. */
   noteRedraw = (now: Date): void => {
-    const key = monthKey(now);
+    const key = monthKeyOf(now);
     if (key === this.lastMonthKey) return;
     this.lastMonthKey = key;
     const current = this.state.budgetState;

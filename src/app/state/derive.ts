@@ -9,11 +9,11 @@ import {
   getUpcomingDebts,
   getUpcomingIncomes,
   isoDate,
+  monthKeyOf,
   parseCardCatalog,
   type BudgetState,
 } from '../../engine';
 
-import { monthKey } from './gates';
 import { isIncomeDue } from './records/historyLogic';
 import type { Derived } from './types';
 
@@ -24,7 +24,7 @@ export function computeDerived(document: BudgetState | null, now: Date, language
     return {
       now,
       today,
-      monthKey: monthKey(now),
+      monthKey: monthKeyOf(now),
       monthEntries: [],
       upcomingIncomes: [],
       dueIncomes: [],
@@ -45,7 +45,7 @@ export function computeDerived(document: BudgetState | null, now: Date, language
   return {
     now,
     today,
-    monthKey: monthKey(now),
+    monthKey: monthKeyOf(now),
     monthEntries,
     upcomingIncomes,
     dueIncomes: upcomingIncomes.filter((entry) => isIncomeDue(entry, today)),

@@ -19,8 +19,3 @@ export function currentGate(state: ShellState): Gate {
   if (state.budgetState === null) return { screen: 'loading', text: 'app.loadingData' };
   return { screen: 'main' };
 }
-
-/** The year and zero-based month, the key the roll-over compares between redraws. */
-export function monthKey(now: Date): string {
-  return `${now.getFullYear()}-${now.getMonth()}`;
-}

@@ -99,6 +99,7 @@ export interface Derived {
   /** The moment the figures were worked out for. */
   now: Date;
   today: DateText;
+  /** "YYYY-MM" of `now`, as `monthKeyOf` gives it. */
   monthKey: string;
   monthEntries: BudgetEntry[];
   upcomingIncomes: BudgetEntry[];

@@ -9,7 +9,7 @@ import { openEntryShortcut } from '../../state/records/entryHandlers';
 import { FixedExpenseForm } from '../fixed';
 import { historyRows } from '../history';
 import { sortByDateText } from '../../state/records/sortByDate';
-import { ensureIsoDate } from '../../state/input';
+import { ensureIsoDate } from '../../../engine';
 import type { ActionsSection, TabBodyProps } from '../../state/types';
 import { gap } from '../../ui/theme';
 import { ActionsFrame } from './ActionsFrame';

@@ -4,7 +4,7 @@ import { DateBox } from '../../ui/form/DateBox';
 import { openFixedExpenseDatePicker } from '../../ui/form/datePickers';
 import { HelpText, InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, TextField } from '../../ui/controls';
-import { ensureIsoDate } from '../../state/input';
+import { ensureIsoDate } from '../../../engine';
 import type { TabBodyProps } from '../../state/types';
 import type { FixedExpenseDraftField } from '../../state/records/fixedDraft';
 import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedHandlers';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 
-import { ensureIsoDate } from '../../state/input';
+import { ensureIsoDate } from '../../../engine';
 import { getActiveLocale, t } from '../../../i18n';
 import { openEntryShortcut } from '../../state/records/entryHandlers';
 import { PageList, type PageRow } from '../../ui/form/PageList';

@@ -1,5 +1,5 @@
 import type { BudgetState } from '../../../engine';
-import { getEntryActionDate, getFixedExpenseReserveAmount, toTRY } from '../../../engine';
+import { getEntryActionDate, getFixedExpenseReserveAmount, monthKeyOf, toTRY } from '../../../engine';
 import { isRecurringForecastIncome } from '../../state/input';
 
 export interface OutlookMonth {
@@ -17,10 +17,6 @@ export interface SixMonthOutlook {
   scale: number;
 }
 
-function monthId(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
-}
-
 /**
  * Income against fixed costs for this month and the five after it. Every fixed expense falls
  * due in every month, at today's reserve, so the fixed figure is one sum for all six.
@@ -28,7 +24,7 @@ function monthId(date: Date): string {
 export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: string): SixMonthOutlook {
   const format = new Intl.DateTimeFormat(locale, { month: 'short' });
   const firsts = [0, 1, 2, 3, 4, 5].map((offset) => new Date(now.getFullYear(), now.getMonth() + offset, 1));
-  const ids = firsts.map(monthId);
+  const ids = firsts.map(monthKeyOf);
   let recurring = 0;
   const oneOff = new Map<string, number>();
   for (const entry of state.entries) {
@@ -42,7 +38,7 @@ export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: stri
   }
   const fixedMonthly = state.fixedExpenses.reduce((sum, item) => sum + getFixedExpenseReserveAmount(item), 0);
   const months = firsts.map((first, index) => {
-    const id = ids[index] ?? monthId(first);
+    const id = ids[index] ?? monthKeyOf(first);
     return { id, label: format.format(first), income: recurring + (oneOff.get(id) ?? 0), fixedTotal: fixedMonthly };
   });
   const scale = Math.max(1, ...months.flatMap((month) => [month.income, month.fixedTotal]));

@@ -1,6 +1,7 @@
 import type { BudgetState, FixedExpense } from '../../../engine';
 import { getFixedExpenseReserveAmount, isoDate } from '../../../engine';
-import { ensureIsoDate, parseIsoDate, parseNumericInput } from '../input';
+import { ensureIsoDate, parseIsoDate } from '../../../engine';
+import { parseNumericInput } from '../input';
 import type { MessageKey } from '../../../i18n';
 import type { AlertKeys } from '../outcome';
 import { readAmountText } from '../amountText';

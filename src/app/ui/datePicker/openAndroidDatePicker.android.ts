@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { normalizePickerDate } from '../../state/input';
+import { normalizePickerDate } from '../../../engine';
 import type { OpenDatePicker } from './types';
 
 export const openAndroidDatePicker: OpenDatePicker = (initial, onPick, onError) => {

@@ -1,4 +1,4 @@
-import { normalizePickerDate } from '../../state/input';
+import { normalizePickerDate } from '../../../engine';
 import type { OpenDatePicker } from './types';
 import { dayFromInputValue, inputValueOf } from './webDateInput';
 

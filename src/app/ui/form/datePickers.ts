@@ -2,7 +2,7 @@ import { pickDay } from '../datePicker';
 import { setDebtDueDate, updateDebtDraft } from '../../state/records/debtHandlers';
 import { updateDraft } from '../../state/records/entryHandlers';
 import { setFixedExpenseDueDate, updateFixedExpenseDraft } from '../../state/records/fixedHandlers';
-import { ensureIsoDate, parseIsoDate } from '../../state/input';
+import { ensureIsoDate, parseIsoDate } from '../../../engine';
 import { isoDate } from '../../../engine';
 import type { TabBodyProps } from '../../state/types';
 

@@ -8,7 +8,7 @@ import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../state/amountText';
 import { cardStyles as s } from './cardStyles';
 import { PrimaryButton } from '../controls';
-import { ensureIsoDate } from '../../state/input';
+import { ensureIsoDate } from '../../../engine';
 
 export interface FixedExpenseCardProps {
   item: FixedExpense;
