@@ -4,9 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius } from '../ui/theme';
 import type { AlertMessage } from '../state/types';
+import { CANCEL_LABEL, OK_LABEL } from '../../i18n/fixedTexts';
 
-export const CANCEL_LABEL = 'Vazgec';
-export const OK_LABEL = 'OK';
+export { CANCEL_LABEL, OK_LABEL };
 
 export interface AlertHostProps {
   alert: AlertMessage | null;

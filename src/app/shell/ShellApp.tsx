@@ -13,8 +13,7 @@ import { currentGate } from '../state/gates';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
 import { useShellView } from '../state/hooks';
-
-const CLOUD_CHECK_TEXT = 'Sifreli yedek kontrol ediliyor...';
+import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
 
 export function ShellApp({ shell }: { shell: ShellController }) {
   const { state, alert } = useShellView(shell);

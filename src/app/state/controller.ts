@@ -12,18 +12,11 @@ import { withRecordSlotsOnly } from './recordSlots';
 import type { ShellServices } from './services';
 import type { AppStore, ShellView, UploadOutcome } from './store';
 import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
+import { CLOUD_CHECK_FAILED, LOCAL_SAVE_FAILED } from '../../i18n/fixedTexts';
 
 export type { ShellView, UploadOutcome } from './store';
 
-export const CLOUD_CHECK_FAILED: AlertMessage = {
-  title: 'Bulut baglanti hatasi',
-  message: 'Sifreli yedek bilgisi alinamadi.',
-};
-
-export const LOCAL_SAVE_FAILED: AlertMessage = {
-  title: 'Kayit hatasi',
-  message: 'Son degisiklik bu cihaza yazilamadi. Veriler uygulama acik kaldikca korunur ve bir sonraki degisiklikte yeniden yazilir.',
-};
+export { CLOUD_CHECK_FAILED, LOCAL_SAVE_FAILED };
 
 export function applyCloudMeta(meta: CloudMeta): Partial<ShellState> {
   return { cloudMeta: meta, cloudHasPayload: meta.hasPayload, cloudMetaReady: true };

@@ -2,19 +2,20 @@
 import { formatDateTime } from '../../engine';
 import type { MessageKey } from '../../i18n';
 import type { ShellState } from './types';
+import { STORAGE_STATUS } from '../../i18n/fixedTexts';
 
 type CardInputs = Pick<ShellState, 'storageMode' | 'syncStatus' | 'cloudMeta' | 'cloudHasPayload'>;
 
 export function storageStatusSentence(state: CardInputs): string {
-  if (state.storageMode !== 'cloud_encrypted') return 'Verileriniz sadece bu cihazda tutuluyor.';
-  if (state.syncStatus === 'saving') return 'Sifreli yedek su anda guncelleniyor.';
-  if (state.syncStatus === 'error') return 'Son sifreli yedek denemesi basarisiz oldu. Elle tekrar deneyebilirsiniz.';
+  if (state.storageMode !== 'cloud_encrypted') return STORAGE_STATUS.local;
+  if (state.syncStatus === 'saving') return STORAGE_STATUS.saving;
+  if (state.syncStatus === 'error') return STORAGE_STATUS.error;
   // A time the service sent that does not read as one counts as no time at all,
   // rather than a sentence with a gap where the time should be.
   const when = state.cloudMeta.updatedAt ? formatDateTime(state.cloudMeta.updatedAt) : '';
-  if (when !== '') return `Son sifreli yedek ${when} aninda guncellendi.`;
-  if (state.cloudHasPayload) return 'Bulutta sifreli bir yedek var, ama zaman bilgisi alinmadi.';
-  return 'Henuz buluta sifreli bir yedek yazilmadi.';
+  if (when !== '') return STORAGE_STATUS.savedAt(when);
+  if (state.cloudHasPayload) return STORAGE_STATUS.savedNoTime;
+  return STORAGE_STATUS.none;
 }
 
 export function backupPillKey(state: CardInputs): MessageKey {

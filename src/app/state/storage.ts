@@ -2,34 +2,9 @@
 import type { StorageMode } from '../../store';
 import { keyedAlert } from './alerts';
 import type { AppStore } from './store';
+import { CLOUD_CONFIRM, LOCAL_CONFIRM, SWITCH_ACTION, SWITCH_CONFIRM } from '../../i18n/fixedTexts';
 
-export const LOCAL_CONFIRM = {
-  title: 'Yerel saklama uyarisi',
-  message:
-    'Bu secenekte verileriniz sadece telefonda kalir. Uygulamayi silerseniz, uygulama verisini temizlerseniz, telefon bozulursa veya sifirlarsaniz veriler kaybolabilir. Devam etmek istiyor musunuz?',
-  action: 'Evet, telefonda kalsin',
-} as const;
-
-export const CLOUD_CONFIRM = {
-  title: 'Sifreli bulut yedegi bilgisi',
-  message:
-    'Bu secenekte verileriniz daha telefondan cikmadan sizin parolanizla sifrelenir ve veritabani sadece sifreli metni saklar. Parolayi unutursaniz veriyi geri acamayiz. Devam etmek istiyor musunuz?',
-  action: 'Evet, sifreli yedek ac',
-} as const;
-
-export const SWITCH_CONFIRM: Record<StorageMode, { title: string; message: string }> = {
-  local: {
-    title: 'Yerel moda gec',
-    message: 'Verileriniz bu telefona da yazilacak. Uygulama silinirse veya cihaz sifirlanirsa kaybolabilir.',
-  },
-  cloud_encrypted: {
-    title: 'Sifreli bulut moduna gec',
-    message:
-      'Verileriniz sizin parolanizla sifrelenip buluta yedeklenecek. Yeniden kurulumdan sonra acabilirsiniz; ama parola unutulursa veri acilamaz.',
-  },
-};
-
-export const SWITCH_ACTION = 'Gec';
+export { CLOUD_CONFIRM, LOCAL_CONFIRM, SWITCH_ACTION, SWITCH_CONFIRM };
 
 const FORGET_PASSPHRASE = { cloudPassphrase: '', passphraseInput: '', passphraseConfirmInput: '' } as const;
 

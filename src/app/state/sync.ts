@@ -4,13 +4,10 @@ import type { AppIdentity } from '../../store';
 import { keyedAlert } from './alerts';
 import { applyCloudMeta, CLOUD_CHECK_FAILED } from './controller';
 import type { AppStore } from './store';
-import type { AlertMessage } from './types';
 
-/** Said when a new passphrase would have overwritten a backup the service still holds. */
-export const BACKUP_FOUND: AlertMessage = {
-  title: 'Bulutta yedek bulundu',
-  message: 'Bu kurulum icin bulutta sifreli bir yedek var. Uzerine yazilmamasi icin yedegi kendi parolanizla acin.',
-};
+import { BACKUP_FOUND } from '../../i18n/fixedTexts';
+
+export { BACKUP_FOUND };
 
 const isDocument = (value: unknown): value is BudgetState =>
   value !== null &&

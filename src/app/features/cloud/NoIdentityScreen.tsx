@@ -4,17 +4,14 @@ import { PrimaryButton, Section } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { HeroCard, Page } from '../../ui/Page';
 import { confirmLocalMode } from '../../state/storage';
+import { CLOUD_KICKER, NO_IDENTITY, STAY_ON_PHONE_LABEL } from '../../../i18n/fixedTexts';
 
 export function NoIdentityScreen({ shell }: { shell: AppStore }) {
   return (
     <Page>
-      <HeroCard
-        kicker="Sifreli Bulut Yedegi"
-        title="Sifreli yedege ulasilamiyor"
-        description="Bu cihazin kimligi okunamadigi icin sifreli yedek kontrol edilemedi. Uygulamayi yeniden acmayi deneyin ya da verilerinizi telefonda tutun."
-      />
+      <HeroCard kicker={CLOUD_KICKER} title={NO_IDENTITY.title} description={NO_IDENTITY.description} />
       <Section>
-        <PrimaryButton label="Yine de Telefonda Kalsin" tone="secondary" onPress={() => confirmLocalMode(shell)} />
+        <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={() => confirmLocalMode(shell)} />
       </Section>
     </Page>
   );

@@ -8,29 +8,22 @@ import type { ShellState } from '../../state/types';
 import { confirmLocalMode } from '../../state/storage';
 
 import { startCloudBackup, unlockCloudBackup } from '../../state/sync';
+import {
+  CLOUD_KICKER,
+  PASSPHRASE_CONFIRM_LABEL,
+  PASSPHRASE_LABEL,
+  PASSPHRASE_WORDING,
+  STAY_ON_PHONE_LABEL,
+} from '../../../i18n/fixedTexts';
 
-const WORDING = {
-  unlock: {
-    title: 'Yedeginizi acin',
-    text: 'Buluttaki sifreli yedegi acmak icin parolanizi girin. Bu parola bizde tutulmaz.',
-    section: 'Parola ile devam edin',
-  },
-  create: {
-    title: 'Parolanizi belirleyin',
-    text: 'Verileriniz telefonda sifrelenip buluta oyle gonderilir. Bu parolayi unutursaniz sifreli veriyi geri acamayiz.',
-    section: 'Yeni parola olusturun',
-  },
-} as const;
-
-export const PASSPHRASE_LABEL = 'Parola';
-export const PASSPHRASE_CONFIRM_LABEL = 'Parolayi tekrar girin';
+export { PASSPHRASE_CONFIRM_LABEL, PASSPHRASE_LABEL };
 
 export function PassphraseScreen({ shell, state }: { shell: AppStore; state: ShellState }) {
   const unlocking = state.cloudHasPayload;
-  const wording = unlocking ? WORDING.unlock : WORDING.create;
+  const wording = unlocking ? PASSPHRASE_WORDING.unlock : PASSPHRASE_WORDING.create;
   return (
     <Page>
-      <HeroCard kicker="Sifreli Bulut Yedegi" title={wording.title} description={wording.text} />
+      <HeroCard kicker={CLOUD_KICKER} title={wording.title} description={wording.text} />
       <Section title={wording.section}>
         <InputField
           label={PASSPHRASE_LABEL}
@@ -58,7 +51,7 @@ export function PassphraseScreen({ shell, state }: { shell: AppStore; state: She
         ) : (
           <PrimaryButton label={t('settings.startEncryptedBackup')} onPress={() => void startCloudBackup(shell)} />
         )}
-        <PrimaryButton label="Yine de Telefonda Kalsin" tone="secondary" onPress={() => confirmLocalMode(shell)} />
+        <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={() => confirmLocalMode(shell)} />
       </Section>
     </Page>
   );

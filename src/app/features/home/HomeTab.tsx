@@ -16,6 +16,7 @@ import type { QuickItem } from '../../state/records/quickItem';
 import type { TabBodyProps } from '../../state/types';
 import { monthFigures, monthRows } from './monthRows';
 import { sortByDateText } from '../../state/records/sortByDate';
+import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
 
 export type HomeTabProps = TabBodyProps & {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
@@ -83,14 +84,14 @@ export function HomeTab(props: HomeTabProps) {
           id: 'open-fixed',
           titleKey: 'section.openFixed',
           subtitleKey: 'section.openFixedSub',
-          empty: 'Acik taksit veya sabit gider bulunmuyor.',
+          empty: OPEN_LIST_EMPTY.fixed,
         },
         sortByDateText(derived.openFixedExpenses, dateOfFixed),
         derived.now,
         cards,
       ),
       ...debtRows(
-        { id: 'open-debts', titleKey: 'section.openDebts', subtitleKey: 'section.openDebtsSub', empty: 'Acik borc bulunmuyor.' },
+        { id: 'open-debts', titleKey: 'section.openDebts', subtitleKey: 'section.openDebtsSub', empty: OPEN_LIST_EMPTY.debts },
         sortByDateText(derived.openDebts, (debt) => debt.dueDate),
         cards,
       ),

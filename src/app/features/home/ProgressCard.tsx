@@ -6,6 +6,7 @@ import { t } from '../../../i18n';
 import { ProgressBar } from '../../ui/controls';
 import { palette } from '../../ui/theme';
 import { oneDecimal } from './summary';
+import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 
 export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
   return (
@@ -20,11 +21,11 @@ export const ProgressCard = memo(function ProgressCard({ stats }: { stats: Month
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{t('section.progress')}</Text>
-      <Text style={styles.label}>Ayin gecen kismi</Text>
-      <ProgressBar label="Ayin gecen kismi" value={Math.min(100, stats.monthProgressPercentage)} color={palette.mint} />
+      <Text style={styles.label}>{PROGRESS_LABELS.month}</Text>
+      <ProgressBar label={PROGRESS_LABELS.month} value={Math.min(100, stats.monthProgressPercentage)} color={palette.mint} />
       <Text style={styles.text}>{`%${oneDecimal(stats.monthProgressPercentage)}`}</Text>
-      <Text style={styles.label}>Butcenin harcanan kismi</Text>
-      <ProgressBar label="Butcenin harcanan kismi" value={Math.min(100, stats.spentPercentage)} color={palette.danger} />
+      <Text style={styles.label}>{PROGRESS_LABELS.budget}</Text>
+      <ProgressBar label={PROGRESS_LABELS.budget} value={Math.min(100, stats.spentPercentage)} color={palette.danger} />
       <Text style={styles.text}>{`%${oneDecimal(stats.spentPercentage)}`}</Text>
     </View>
   );

@@ -6,6 +6,7 @@ import { formatMoney } from '../../../engine';
 import { t } from '../../../i18n';
 import { palette } from '../../ui/theme';
 import { cardLook } from './ProgressCard';
+import { SAVINGS_PLAN } from '../../../i18n/fixedTexts';
 
 function ScenarioRow({ scenario }: { scenario: SavingsScenario }) {
   const usesSavings = scenario.projectedSavingsUse > 0;
@@ -15,22 +16,22 @@ function ScenarioRow({ scenario }: { scenario: SavingsScenario }) {
         <Text style={styles.pillText}>{scenario.title}</Text>
       </View>
       <Text style={styles.text}>
-        {`Gunde ${formatMoney(scenario.dailySpend)} harcarsaniz ay sonunda `}
+        {SAVINGS_PLAN.lead(formatMoney(scenario.dailySpend))}
         {usesSavings ? (
           <>
-            {'tasarruftan '}
+            {SAVINGS_PLAN.fromSavings}
             <Text style={[styles.bold, styles.bad]}>{formatMoney(scenario.projectedSavingsUse)}</Text>
-            {' kullanmaniz gerekir; geriye '}
+            {SAVINGS_PLAN.mustUse}
             <Text style={[styles.bold, scenario.projectedSavingsBalance >= 0 ? styles.good : styles.bad]}>
               {formatMoney(scenario.projectedSavingsBalance)}
             </Text>
-            {' kalir.'}
+            {SAVINGS_PLAN.remains}
           </>
         ) : (
           <>
-            {'butceden artan '}
+            {SAVINGS_PLAN.leftOver}
             <Text style={[styles.bold, styles.good]}>{formatMoney(scenario.projectedBudgetBalance)}</Text>
-            {' yeni tasarrufa donusebilir.'}
+            {SAVINGS_PLAN.becomesSavings}
           </>
         )}
       </Text>
@@ -42,7 +43,7 @@ export const SavingsPlanCard = memo(function SavingsPlanCard({ scenarios }: { sc
   return (
     <View style={cardLook.card}>
       <Text style={cardLook.title}>{t('section.savingsPlan')}</Text>
-      <Text style={styles.help}>Kalan günlerde günlük harcamanizi bu seviyelerde tutarsaniz ay sonu tahmini sonucunuz su olur:</Text>
+      <Text style={styles.help}>{SAVINGS_PLAN.help}</Text>
       {scenarios.map((scenario) => (
         <ScenarioRow key={scenario.id} scenario={scenario} />
       ))}

@@ -6,6 +6,7 @@ import { formatMoney } from '../../../engine';
 import { t, type MessageKey } from '../../../i18n';
 import { palette } from '../../ui/theme';
 import { buildSummaryCards, loadPerDay } from './summary';
+import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
 export const SummaryGrid = memo(function SummaryGrid({ stats }: { stats: MonthStats }) {
   const cards = buildSummaryCards(stats, t('common.daysLeft'));
@@ -25,7 +26,7 @@ export const SummaryGrid = memo(function SummaryGrid({ stats }: { stats: MonthSt
           <Text style={styles.featuredLabel}>{t(featured.labelKey as MessageKey).toLocaleUpperCase()}</Text>
           <Text style={styles.featuredValue}>{formatMoney(featured.value)}</Text>
           <Text style={styles.hint}>{featured.hint}</Text>
-          <Text style={styles.hint}>{`Aylik yuk hiziniz ${formatMoney(loadPerDay(stats))} / gun`}</Text>
+          <Text style={styles.hint}>{SUMMARY_HINTS.loadPerDay(formatMoney(loadPerDay(stats)))}</Text>
         </View>
       ) : null}
     </View>

@@ -1,4 +1,5 @@
 import type { MonthStats } from '../../../engine';
+import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
 export interface SummaryCard {
   key: string;
@@ -16,56 +17,56 @@ export function oneDecimal(value: number): string {
 /** The sixteen cards in reading order; the last, net position, is drawn as the featured one. */
 export function buildSummaryCards(stats: MonthStats, daysLeftText: string): SummaryCard[] {
   return [
-    { key: 'monthIncome', labelKey: 'summary.monthIncome', value: stats.totalIncome, hint: 'Kasaya girisi onaylanan gelirler' },
+    { key: 'monthIncome', labelKey: 'summary.monthIncome', value: stats.totalIncome, hint: SUMMARY_HINTS.monthIncome },
     {
       key: 'plannedIncome',
       labelKey: 'summary.plannedIncome',
       value: stats.plannedIncome,
-      hint: 'Tarihi gelince kasaya girdi diye isaretleyin',
+      hint: SUMMARY_HINTS.plannedIncome,
     },
-    { key: 'totalExpense', labelKey: 'summary.totalExpense', value: stats.actualSpent, hint: 'Gerceklesen odemeler ve harcanan para' },
+    { key: 'totalExpense', labelKey: 'summary.totalExpense', value: stats.actualSpent, hint: SUMMARY_HINTS.totalExpense },
     {
       key: 'totalLoad',
       labelKey: 'summary.totalLoad',
       value: stats.totalExpenses,
-      hint: `Butcenin %${oneDecimal(stats.spentPercentage)}'i kadar aylik toplam yuk`,
+      hint: SUMMARY_HINTS.totalLoad(oneDecimal(stats.spentPercentage)),
     },
     {
       key: 'fixedReserve',
       labelKey: 'summary.fixedReserve',
       value: stats.reservedFixedExpenses,
-      hint: 'Daha odemeden butceden ayrilan mecburi giderler',
+      hint: SUMMARY_HINTS.fixedReserve,
     },
     {
       key: 'debtReserve',
       labelKey: 'summary.debtReserve',
       value: stats.reservedDebtPayments,
-      hint: 'Bu ay veya gecikmis borclar icin ayrilan odeme payi',
+      hint: SUMMARY_HINTS.debtReserve,
     },
-    { key: 'cardSpend', labelKey: 'summary.cardSpend', value: stats.cardExpenses, hint: 'Banka ve kart bazli takip' },
-    { key: 'cardDebt', labelKey: 'summary.cardDebt', value: stats.cardExpenses, hint: 'Butceden duser, nakit kasadan hemen dusmez' },
-    { key: 'cashSpend', labelKey: 'summary.cashSpend', value: stats.cashExpenses, hint: 'Gunluk nakit cikislari' },
-    { key: 'allowance', labelKey: 'summary.allowance', value: stats.allowanceExpenses, hint: 'Cocuga, ese ya da baska birine' },
-    { key: 'remainingBudget', labelKey: 'summary.remainingBudget', value: stats.remainingBudget, hint: 'Ay sonuna kadar kalan alan' },
+    { key: 'cardSpend', labelKey: 'summary.cardSpend', value: stats.cardExpenses, hint: SUMMARY_HINTS.cardSpend },
+    { key: 'cardDebt', labelKey: 'summary.cardDebt', value: stats.cardExpenses, hint: SUMMARY_HINTS.cardDebt },
+    { key: 'cashSpend', labelKey: 'summary.cashSpend', value: stats.cashExpenses, hint: SUMMARY_HINTS.cashSpend },
+    { key: 'allowance', labelKey: 'summary.allowance', value: stats.allowanceExpenses, hint: SUMMARY_HINTS.allowance },
+    { key: 'remainingBudget', labelKey: 'summary.remainingBudget', value: stats.remainingBudget, hint: SUMMARY_HINTS.remainingBudget },
     { key: 'dailyLimit', labelKey: 'summary.dailyLimit', value: stats.dynamicDailyLimit, hint: `${stats.remainingDays} ${daysLeftText}` },
     {
       key: 'cashOnHand',
       labelKey: 'summary.cashOnHand',
       value: stats.cashOnHand,
-      hint: 'Kart harcamasi dusmez, sadece gercek nakit cikislar duser',
+      hint: SUMMARY_HINTS.cashOnHand,
     },
-    { key: 'savings', labelKey: 'summary.savings', value: stats.accumulatedSavings, hint: 'Kenarda tuttugunuz toplam tasarruf bakiyesi' },
+    { key: 'savings', labelKey: 'summary.savings', value: stats.accumulatedSavings, hint: SUMMARY_HINTS.savings },
     {
       key: 'savingsUse',
       labelKey: 'summary.savingsUse',
       value: stats.requiredSavingsUse,
-      hint: stats.requiredSavingsUse > 0 ? 'Bu ayki acigi kapatmak icin gerekebilir' : 'Su anki gidiste tasarrufa dokunma gerekmiyor',
+      hint: stats.requiredSavingsUse > 0 ? SUMMARY_HINTS.savingsNeeded : SUMMARY_HINTS.savingsUntouched,
     },
     {
       key: 'net',
       labelKey: 'summary.net',
       value: stats.netPosition,
-      hint: stats.netPosition >= 0 ? 'Artida gidiyorsunuz' : 'Gelir-gider eksiye dusuyor',
+      hint: stats.netPosition >= 0 ? SUMMARY_HINTS.netPositive : SUMMARY_HINTS.netNegative,
     },
   ];
 }

@@ -10,6 +10,7 @@ import { submitLogout } from '../../state/session';
 import { palette } from '../../ui/theme';
 
 import { addCardLine, cardLinesOf, saveSettings } from './handlers';
+import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
 
 const NUMBER_FIELDS: ReadonlyArray<{ key: MessageKey; member: keyof SettingsDraft; placeholder: string }> = [
   { key: 'settings.monthlyBudget', member: 'monthlyBudget', placeholder: '42958' },
@@ -50,7 +51,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
         label={t('settings.cardLine')}
         value={draft.cardLine}
         onChangeText={(text) => setDraft('cardLine', text)}
-        placeholder="Ziraat Bankasi - Bankkart"
+        placeholder={CARD_LINE_PLACEHOLDER}
       />
       <View style={styles.buttons}>
         <PrimaryButton grow label={t('settings.cardLineAdd')} onPress={() => run(addCardLine)} />

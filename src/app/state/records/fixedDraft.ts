@@ -1,4 +1,5 @@
 import { isoDate } from '../../../engine';
+import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
 
 /** The fixed-expense form as typed. */
 export interface FixedExpenseDraft {
@@ -17,8 +18,8 @@ export type FixedExpenseDraftField = keyof FixedExpenseDraft;
 /** The fresh name and category are Turkish words in every interface language. */
 export function defaultFixedExpenseDraft(now: Date): FixedExpenseDraft {
   return {
-    name: 'Kira',
-    category: 'Sabit Gider',
+    name: FIXED_EXPENSE_DEFAULTS.name,
+    category: FIXED_EXPENSE_DEFAULTS.category,
     billingType: 'fixed',
     estimatedAmount: '',
     installmentAmount: '',

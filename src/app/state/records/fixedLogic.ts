@@ -6,6 +6,7 @@ import type { MessageKey } from '../../../i18n';
 import type { AlertKeys } from '../outcome';
 import { readAmountText } from '../amountText';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
+import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
 
 export type AddFixedExpenseResult =
   { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: FixedExpenseDraft; alert: AlertKeys };
@@ -35,7 +36,7 @@ export function addFixedExpense(state: BudgetState, draft: FixedExpenseDraft, no
   const item: FixedExpense = {
     id,
     name: draft.name.trim(),
-    category: draft.category.trim() || 'Sabit Gider',
+    category: draft.category.trim() || FIXED_EXPENSE_DEFAULTS.category,
     billingType: isInstallment ? 'installment' : 'fixed',
     estimatedAmount: isInstallment ? instalment : average,
     installmentAmount: isInstallment ? instalment : null,

@@ -1,6 +1,7 @@
 import type { BudgetState, Debt, FixedExpense } from '../../../engine';
 import { getDebtTotalAmount, getFixedExpenseMonthDueDate, getFixedExpenseReserveAmount, isoDate } from '../../../engine';
 import type { QuickItem } from './quickItem';
+import { DEBT_KIND_SUBTITLES } from '../../../i18n/fixedTexts';
 
 export interface QuickLists {
   allOpen: QuickItem[];
@@ -11,9 +12,9 @@ export interface QuickLists {
 
 /** Turkish in every language, as the rest of the debt wording of the quick cards. */
 export function debtSubtitle(kind: string): string {
-  if (kind === 'kmh') return 'KMH';
-  if (kind === 'friend') return 'Arkadas Borcu';
-  return 'Diger Borc';
+  if (kind === 'kmh') return DEBT_KIND_SUBTITLES.kmh;
+  if (kind === 'friend') return DEBT_KIND_SUBTITLES.friend;
+  return DEBT_KIND_SUBTITLES.other;
 }
 
 function fixedItem(item: FixedExpense, now: Date, today: string): QuickItem {
