@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthStats } from '../../../engine';
 import { formatMoney } from '../../../engine';
-import { t, type MessageKey } from '../../../i18n';
+import { t } from '../../../i18n';
 import { palette } from '../../ui/theme';
 import { buildSummaryCards, loadPerDay } from './summary';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
@@ -16,14 +16,14 @@ export const SummaryGrid = memo(function SummaryGrid({ stats }: { stats: MonthSt
     <View style={styles.grid}>
       {cards.slice(0, -1).map((card) => (
         <View key={card.key} style={styles.card} testID={`summary-${card.key}`}>
-          <Text style={styles.label}>{t(card.labelKey as MessageKey)}</Text>
+          <Text style={styles.label}>{t(card.labelKey)}</Text>
           <Text style={styles.value}>{formatMoney(card.value)}</Text>
           <Text style={styles.hint}>{card.hint}</Text>
         </View>
       ))}
       {featured ? (
         <View style={[styles.featured, positive ? styles.good : styles.bad]} testID={`summary-${featured.key}`}>
-          <Text style={styles.featuredLabel}>{t(featured.labelKey as MessageKey).toLocaleUpperCase()}</Text>
+          <Text style={styles.featuredLabel}>{t(featured.labelKey).toLocaleUpperCase()}</Text>
           <Text style={styles.featuredValue}>{formatMoney(featured.value)}</Text>
           <Text style={styles.hint}>{featured.hint}</Text>
           <Text style={styles.hint}>{SUMMARY_HINTS.loadPerDay(formatMoney(loadPerDay(stats)))}</Text>

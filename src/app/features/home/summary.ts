@@ -1,9 +1,10 @@
 import type { MonthStats } from '../../../engine';
+import type { MessageKey } from '../../../i18n';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
 export interface SummaryCard {
   key: string;
-  labelKey: string;
+  labelKey: MessageKey;
   value: number;
   hint: string;
 }
