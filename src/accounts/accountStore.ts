@@ -6,7 +6,7 @@ import { archiveText, type KeyValueStore } from '../store';
 
 import { AUTH_ERRORS, AUTH_SESSION_KEY, AUTH_USERS_ARCHIVE_PREFIX, AUTH_USERS_KEY } from './keys';
 import { hashPassword, verifyPassword } from './password';
-import { secureRandomBytes } from './secureRandom';
+import { secureRandomBytes } from '../engine/secureRandom';
 import type { AuthProvider, AuthSession, AuthUser } from './types';
 
 export interface AccountContext {

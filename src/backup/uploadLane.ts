@@ -3,48 +3,45 @@
 // landing last would silently replace the newest one. So one upload per
 // backup is on the wire at a time; while it runs, only the newest waiting
 // text is kept, and every caller it replaced settles with its outcome.
-interface Waiter {
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
+import { createFoldingQueue, type FoldingQueue } from './foldingQueue';
 
-interface Job {
-  send: () => Promise<void>;
-  waiters: Waiter[];
-}
+type Sent = { ok: true } | { ok: false; error: unknown };
 
 interface Lane {
-  next: Job | null;
+  /** The newest text's upload; the next run sends it. */
+  latest: () => Promise<void>;
+  queue: FoldingQueue<Sent>;
 }
 
 export function createUploadLanes(): (key: string, send: () => Promise<void>) => Promise<void> {
   const lanes = new Map<string, Lane>();
 
-  async function drain(key: string, lane: Lane): Promise<void> {
-    for (let job = lane.next; job !== null; job = lane.next) {
-      lane.next = null;
-      try {
-        await job.send();
-        for (const waiter of job.waiters) waiter.resolve();
-      } catch (error) {
-        for (const waiter of job.waiters) waiter.reject(error);
-      }
-    }
-    lanes.delete(key);
+  function laneFor(key: string, send: () => Promise<void>): Lane {
+    const existing = lanes.get(key);
+    if (existing) return existing;
+    const lane: Lane = {
+      latest: send,
+      queue: createFoldingQueue<Sent>(
+        async () => {
+          try {
+            await lane.latest();
+            return { ok: true };
+          } catch (error) {
+            return { ok: false, error };
+          }
+        },
+        () => lanes.delete(key),
+      ),
+    };
+    lanes.set(key, lane);
+    return lane;
   }
 
-  return (key, send) =>
-    new Promise<void>((resolve, reject) => {
-      const waiter = { resolve, reject };
-      const existing = lanes.get(key);
-      if (existing) {
-        // The waiting text is older than this one: this one goes instead.
-        if (existing.next) existing.next = { send, waiters: [...existing.next.waiters, waiter] };
-        else existing.next = { send, waiters: [waiter] };
-        return;
-      }
-      const lane: Lane = { next: { send, waiters: [waiter] } };
-      lanes.set(key, lane);
-      void drain(key, lane);
-    });
+  return async (key, send) => {
+    const lane = laneFor(key, send);
+    // The waiting text is older than this one: this one goes instead.
+    lane.latest = send;
+    const sent = await lane.queue.request();
+    if (!sent.ok) throw sent.error;
+  };
 }

@@ -5,7 +5,7 @@ import { EMPTY_CLOUD_META, type CloudMeta } from '../../backup';
 import { monthKeyOf, type BudgetState } from '../../engine';
 import type { AppPreferences } from '../../store';
 
-import { createFoldingQueue, type FoldingQueue } from './foldingQueue';
+import { createFoldingQueue, type FoldingQueue } from '../../backup/foldingQueue';
 import { createInitialShellState } from './initialState';
 import { documentPreferences, syncSettingsDraft, withPreferences } from './preferences';
 import { withRecordSlotsOnly } from './recordSlots';

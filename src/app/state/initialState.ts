@@ -1,9 +1,10 @@
 import { EMPTY_CLOUD_META } from '../../backup';
+import { defaultAppPreferences } from '../../store';
 import { defaultDebtDraft } from './records/debtDraft';
 import { defaultDraft } from './records/entryDraft';
 import { defaultFixedExpenseDraft } from './records/fixedDraft';
 
-import { defaultPreferences, initialSettingsDraft } from './preferences';
+import { initialSettingsDraft } from './preferences';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -21,7 +22,7 @@ export function createInitialShellState(now: Date): ShellState {
     entryDraft: defaultDraft(now),
     fixedExpenseDraft: defaultFixedExpenseDraft(now),
     debtDraft: defaultDebtDraft(now),
-    preferences: defaultPreferences(),
+    preferences: defaultAppPreferences(),
     settingsDraft: initialSettingsDraft(),
     cloudPassphrase: '',
     passphraseInput: '',

@@ -5,10 +5,6 @@ import type { AppPreferences } from '../../store';
 
 import type { SettingsDraft } from './types';
 
-export function defaultPreferences(): AppPreferences {
-  return { language: initialSettings.language, countryCode: initialSettings.countryCode };
-}
-
 /** The language and country a document carries; empty or missing values give "tr" and "TR". */
 export function documentPreferences(state: BudgetState): AppPreferences {
   const settings = (state.settings ?? {}) as Partial<BudgetState['settings']>;
