@@ -2,17 +2,14 @@
 // every language (they live with the other fixed texts); only the money inside
 // them follows the active locale.
 
-import { formatMoney } from './format';
-import { roundHalfUp } from './rounding';
+import { formatMoney, oneDecimal } from './format';
 import type { SavingsScenario } from './types';
 import { readNumber } from './values';
 import { BUDGET_ALERT, SCENARIO_TITLES } from '../i18n/fixedTexts';
 
 /** "%" and one decimal with a point; exact halves round upward. */
 function percentText(value: number): string {
-  const finite = Number.isFinite(value) ? value : 0;
-  const text = roundHalfUp(finite, 1).toFixed(1);
-  return `%${text === '-0.0' ? '0.0' : text}`;
+  return `%${oneDecimal(value)}`;
 }
 
 export function budgetAlertText(

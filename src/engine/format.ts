@@ -143,3 +143,14 @@ export function shortMoney(value: number | null | undefined): string {
   const whole = roundHalfUp(amount, 0);
   return String(whole === 0 ? 0 : whole);
 }
+
+/**
+ * One decimal with a point, exact halves upward, as the percentages read ("%45.3").
+ * Read at 15 significant digits, so a share like 11 / 2000 * 100 still rounds up;
+ * a value that is no number shows as 0.0.
+ */
+export function oneDecimal(value: number): string {
+  const finite = Number.isFinite(value) ? value : 0;
+  const text = roundHalfUp(finite, 1).toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
+}

@@ -20,11 +20,12 @@ export {
   getEntryActionDate,
   getFixedExpenseMonthDueDate,
   getFixedExpenseReserveAmount,
+  isRecord,
   readNumber,
   toTRY,
 } from './values';
 export { createId } from './id';
-export { formatDate, formatDateTime, formatMoney, formatNumber, shortMoney } from './format';
+export { formatDate, formatDateTime, formatMoney, formatNumber, oneDecimal, shortMoney } from './format';
 export {
   currencies,
   fixedExpensePresets,

@@ -4,6 +4,11 @@
 import { clampDayToMonth, dateTextOf, isValidIsoDate, monthKeyOf, monthMatcher, type MonthMatcher } from './dates';
 import type { DateText, Debt, FixedExpense } from './types';
 
+/** A plain object: what a stored record must at least be (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * A stored number, or a numeric text, as a finite number; anything else is 0.
  * Records come from JSON that may be damaged, so members are read defensively.

@@ -1,11 +1,7 @@
 // A damaged document can hold list slots that are no record at all (null, a
 // number, a text). The figures skip them, but every screen and handler reads
 // the lists directly, so they are left out once, where a document comes in.
-import type { BudgetState } from '../../engine';
-
-function isRecord(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord, type BudgetState } from '../../engine';
 
 function recordsOnly<T>(list: unknown): { list: T[]; changed: boolean } {
   if (!Array.isArray(list)) return { list: [], changed: true };

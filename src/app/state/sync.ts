@@ -1,5 +1,5 @@
 // The passphrase screen's two buttons and the manual sync.
-import type { BudgetState } from '../../engine';
+import { isRecord, type BudgetState } from '../../engine';
 import type { AppIdentity } from '../../store';
 import { keyedAlert } from './alerts';
 import { applyCloudMeta, CLOUD_CHECK_FAILED } from './controller';
@@ -9,12 +9,9 @@ import { BACKUP_FOUND } from '../../i18n/fixedTexts';
 
 export { BACKUP_FOUND };
 
+// Arrays count as settings here, as they always have; only null and non-objects are refused.
 const isDocument = (value: unknown): value is BudgetState =>
-  value !== null &&
-  typeof value === 'object' &&
-  !Array.isArray(value) &&
-  typeof (value as { settings?: unknown }).settings === 'object' &&
-  (value as { settings?: unknown }).settings !== null;
+  isRecord(value) && typeof value.settings === 'object' && value.settings !== null;
 
 // The person can leave the passphrase screen (for the phone, or by opening the
 // backup with another tap) while the service is still answering. An answer that

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MonthStats } from '../../../engine';
+import { oneDecimal, type MonthStats } from '../../../engine';
 import { t } from '../../../i18n';
 import { ProgressBar } from '../../ui/controls';
 import { palette } from '../../ui/theme';
-import { oneDecimal } from './summary';
 import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 
 export const AlertCard = memo(function AlertCard({ text }: { text: string }) {

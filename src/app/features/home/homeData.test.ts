@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { oneDecimal } from '../../../engine';
 import { at, doc, entry, fixed, instalment } from '../../state/fixtures';
 import { barHeight, buildSixMonthOutlook } from './outlook';
 import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs } from './spending';
 import { sortByDateText } from '../../state/records/sortByDate';
-import { oneDecimal } from './summary';
 
 const labels = { food: 'Gida', bill: 'Fatura', other: 'Diger', gift: 'Hediye' };
 

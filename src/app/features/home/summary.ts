@@ -1,4 +1,4 @@
-import type { MonthStats } from '../../../engine';
+import { oneDecimal, type MonthStats } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
@@ -7,12 +7,6 @@ export interface SummaryCard {
   labelKey: MessageKey;
   value: number;
   hint: string;
-}
-
-/** One decimal with an exact half upward and a point, as the percentages on the tab read. */
-export function oneDecimal(value: number): string {
-  const scaled = Math.round(Number((value * 10).toPrecision(12)));
-  return (scaled / 10).toFixed(1);
 }
 
 /** The sixteen cards in reading order; the last, net position, is drawn as the featured one. */
