@@ -113,6 +113,7 @@ export class ShellController implements AppStore {
         this.services.setLanguage(preferences.language);
         this.update({ preferences });
       },
+      // Unreadable preferences leave the defaults in force; the language chips can set them again.
       () => undefined,
     );
     void accounts.loadAuthSession().then(
@@ -136,6 +137,7 @@ export class ShellController implements AppStore {
   applyPreferences = (preferences: AppPreferences): void => {
     this.services.setLanguage(preferences.language);
     this.update({ preferences });
+    // In force for this run either way; a failed write only means the next start shows the old choice.
     this.services.store.saveAppPreferences(preferences).catch(() => undefined);
   };
 

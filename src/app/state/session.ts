@@ -1,6 +1,6 @@
 // The sign-in screen's handlers. Each reads the form at the tap, calls the
 // account store and ends in a session or an alert; a failure keeps the fields.
-import type { AuthSession } from '../../accounts';
+import { AUTH_ERRORS, type AuthSession } from '../../accounts';
 import type { MessageKey } from '../../i18n';
 import { keyedAlert } from './alerts';
 import type { AppStore } from './store';
@@ -39,7 +39,7 @@ export async function submitRegister(shell: AppStore): Promise<void> {
     signedIn(shell, session, 'auth.registeredTitle', 'auth.registeredDesc');
   } catch (error) {
     shell.showAlert(
-      messageOf(error) === 'email_exists'
+      messageOf(error) === AUTH_ERRORS.emailExists
         ? keyedAlert('auth.emailExistsTitle', 'auth.emailExistsDesc')
         : keyedAlert('common.error', 'common.error'),
     );
@@ -55,7 +55,7 @@ export async function submitPasswordReset(shell: AppStore): Promise<void> {
     signedIn(shell, session, 'auth.resetDoneTitle', 'auth.resetDoneDesc');
   } catch (error) {
     shell.showAlert(
-      messageOf(error) === 'user_not_found'
+      messageOf(error) === AUTH_ERRORS.userNotFound
         ? keyedAlert('auth.userNotFoundTitle', 'auth.userNotFoundDesc')
         : keyedAlert('common.error', 'common.error'),
     );
@@ -70,7 +70,7 @@ export async function openGoogleSignIn(shell: AppStore): Promise<void> {
     signedIn(shell, session, 'auth.loggedInTitle', 'auth.loggedInDesc');
   } catch (error) {
     const message = messageOf(error);
-    if (message === 'cancelled') return;
+    if (message === AUTH_ERRORS.cancelled) return;
     const alert = keyedAlert('auth.googleUnavailableTitle', 'auth.googleUnavailableDesc');
     shell.showAlert(message === '' ? alert : { title: alert.title, message });
   }
@@ -81,6 +81,7 @@ export async function submitDemoStart(shell: AppStore): Promise<void> {
   try {
     session = await shell.services.accounts.startDemoSession();
   } catch {
+    // The demo asks nothing of the person, so there is nothing to correct: the screen stays for another tap.
     return;
   }
   signedIn(shell, session, 'auth.demoTitle', 'auth.demoDesc');
@@ -90,11 +91,13 @@ export async function submitDemoStart(shell: AppStore): Promise<void> {
 export async function submitLogout(shell: AppStore): Promise<void> {
   const { accounts } = shell.services;
   if (shell.getState().session?.provider === 'google') {
+    // The local sign-out below is what counts; a Google side that cannot be reached changes nothing here.
     await accounts.signOutGoogle().catch(() => undefined);
   }
   try {
     await accounts.logoutAuthSession();
   } catch {
+    // The stored session is still there, so the person stays signed in rather than seeing a sign-out undone at the next start.
     return;
   }
   shell.update({ session: null, authMode: 'login', ...EMPTY_AUTH_FIELDS });

@@ -12,6 +12,7 @@ export async function chooseLocalMode(shell: AppStore): Promise<void> {
   try {
     await shell.services.store.saveStorageMode('local');
   } catch {
+    // The choice screen stays up with both buttons, which is the answer: nothing was chosen.
     return;
   }
   shell.update({ syncStatus: 'idle', ...FORGET_PASSPHRASE, storageMode: 'local' });
@@ -21,6 +22,7 @@ export async function chooseCloudMode(shell: AppStore): Promise<void> {
   try {
     await shell.services.store.saveStorageMode('cloud_encrypted');
   } catch {
+    // As for the local choice: the choice screen stays up.
     return;
   }
   shell.update({ syncStatus: 'idle', storageMode: 'cloud_encrypted' });

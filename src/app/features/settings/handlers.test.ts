@@ -7,6 +7,8 @@ import type { SettingsDraft, ShellState } from '../../state/types';
 import { addCardLine, cardLinesOf, readSettingsNumber, saveSettings } from './handlers';
 
 const NOW = new Date(2026, 4, 10);
+// The active language is Turkish until a test sets another.
+const SAVED_ALERT = { title: 'Tercihler kaydedildi', message: 'Aylik butce, gunluk limit ve tasarruf bakiyesi guncellendi.' };
 
 function withDraft(draft: Partial<SettingsDraft>): ShellState {
   const state = createInitialShellState(NOW);
@@ -25,10 +27,30 @@ describe('saveSettings', () => {
     const settings = state.budgetState?.settings;
     const got = [settings?.monthlyBudget, settings?.defaultDailyLimit, settings?.openingCashOnHand, settings?.savingsBalance];
     expect(got.slice(0, expected.length)).toEqual(expected);
-    expect(alert).toBeDefined();
+    expect(alert).toEqual(SAVED_ALERT);
     // the draft keeps what was typed
     expect(state.settingsDraft).toBe(before.settingsDraft);
     expect(state.budgetState?.entries).toBe(before.budgetState?.entries);
+  });
+
+  it('stores every field and leaves the rest of the settings as they were', () => {
+    const before = withDraft({ monthlyBudget: '30000', defaultDailyLimit: '900', openingCashOnHand: '1.500,50', savingsBalance: '250' });
+    const { state, alert } = saveSettings(before);
+    expect(alert).toEqual(SAVED_ALERT);
+    expect(state.budgetState?.settings).toEqual({
+      ...before.budgetState?.settings,
+      monthlyBudget: 30000,
+      defaultDailyLimit: 900,
+      openingCashOnHand: 1500.5,
+      savingsBalance: 250,
+    });
+  });
+
+  it('without a document says the same and changes nothing', () => {
+    const before = { ...withDraft({ monthlyBudget: '30000' }), budgetState: null };
+    const { state, alert } = saveSettings(before);
+    expect(state).toBe(before);
+    expect(alert).toEqual(SAVED_ALERT);
   });
 
   it.each([
