@@ -2,7 +2,8 @@
 import { isRecord, type BudgetState } from '../../engine';
 import type { AppIdentity } from '../../store';
 import { keyedAlert } from './alerts';
-import { applyCloudMeta, CLOUD_CHECK_FAILED } from './controller';
+import { CLOUD_CHECK_FAILED } from '../../i18n/fixedTexts';
+import { applyCloudMeta } from './uploads';
 import type { AppStore } from './store';
 
 import { BACKUP_FOUND } from '../../i18n/fixedTexts';
