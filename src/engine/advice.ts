@@ -21,6 +21,7 @@ export function budgetAlertText(
   dayOfMonth: number,
   requiredSavingsUse: number,
   uncoveredGap: number,
+  locale?: string,
 ): string {
   const spent = percentText(spentPercentage);
   const progress = percentText(monthProgressPercentage);
@@ -29,12 +30,12 @@ export function budgetAlertText(
   if (remainingBudget >= 0 && !(forecastExpense > monthlyBudget)) {
     return BUDGET_ALERT.onTrack(dayPhrase, progress, spent);
   }
-  let text = BUDGET_ALERT.overspending(dayPhrase, spent, formatMoney(forecastExpense));
+  let text = BUDGET_ALERT.overspending(dayPhrase, spent, formatMoney(forecastExpense, locale));
   if (requiredSavingsUse > 0) {
-    text += BUDGET_ALERT.savingsUse(formatMoney(requiredSavingsUse));
+    text += BUDGET_ALERT.savingsUse(formatMoney(requiredSavingsUse, locale));
   }
   if (uncoveredGap > 0) {
-    text += BUDGET_ALERT.uncoveredGap(formatMoney(uncoveredGap));
+    text += BUDGET_ALERT.uncoveredGap(formatMoney(uncoveredGap, locale));
   }
   return text;
 }

@@ -38,7 +38,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
         <View style={styles.heroTop}>
           <View style={styles.heroTopText}>
             <Text style={styles.kicker}>{t('home.kicker')}</Text>
-            <Text style={styles.date}>{formatDate(now)}</Text>
+            <Text style={styles.date}>{formatDate(now, derived.locale)}</Text>
           </View>
           <MoneyStack size={116} />
         </View>

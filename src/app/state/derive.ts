@@ -13,17 +13,20 @@ import {
   parseCardCatalog,
   type BudgetState,
 } from '../../engine';
+import { localeForLanguage } from '../../i18n';
 
 import { isIncomeDue } from './records/historyLogic';
 import type { Derived } from './types';
 
 export function computeDerived(document: BudgetState | null, now: Date, language: string): Derived {
   const today = isoDate(now);
+  const locale = localeForLanguage(language);
   const purposeLabels: Record<string, string> = getExpensePurposeLabels(language);
   if (document === null) {
     return {
       now,
       today,
+      locale,
       monthKey: monthKeyOf(now),
       monthEntries: [],
       upcomingIncomes: [],
@@ -45,6 +48,7 @@ export function computeDerived(document: BudgetState | null, now: Date, language
   return {
     now,
     today,
+    locale,
     monthKey: monthKeyOf(now),
     monthEntries,
     upcomingIncomes,
@@ -62,6 +66,7 @@ export function computeDerived(document: BudgetState | null, now: Date, language
       stats.dayOfMonth,
       stats.requiredSavingsUse,
       stats.uncoveredGap,
+      locale,
     ),
     scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit),
     purposeLabels,

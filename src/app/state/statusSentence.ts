@@ -6,13 +6,14 @@ import { STORAGE_STATUS } from '../../i18n/fixedTexts';
 
 type CardInputs = Pick<ShellState, 'storageMode' | 'syncStatus' | 'cloudMeta' | 'cloudHasPayload'>;
 
-export function storageStatusSentence(state: CardInputs): string {
+/** `locale` writes the backup's time; left out, the active one. */
+export function storageStatusSentence(state: CardInputs, locale?: string): string {
   if (state.storageMode !== 'cloud_encrypted') return STORAGE_STATUS.local;
   if (state.syncStatus === 'saving') return STORAGE_STATUS.saving;
   if (state.syncStatus === 'error') return STORAGE_STATUS.error;
   // A time the service sent that does not read as one counts as no time at all,
   // rather than a sentence with a gap where the time should be.
-  const when = state.cloudMeta.updatedAt ? formatDateTime(state.cloudMeta.updatedAt) : '';
+  const when = state.cloudMeta.updatedAt ? formatDateTime(state.cloudMeta.updatedAt, locale) : '';
   if (when !== '') return STORAGE_STATUS.savedAt(when);
   if (state.cloudHasPayload) return STORAGE_STATUS.savedNoTime;
   return STORAGE_STATUS.none;

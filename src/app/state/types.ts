@@ -99,6 +99,8 @@ export interface Derived {
   /** The moment the figures were worked out for. */
   now: Date;
   today: DateText;
+  /** The locale tag the figures are written in: the preferences' language's. */
+  locale: string;
   /** "YYYY-MM" of `now`, as `monthKeyOf` gives it. */
   monthKey: string;
   monthEntries: BudgetEntry[];

@@ -40,11 +40,11 @@ export function ActionsTab(props: ActionsTabProps) {
     if (!document) return [];
     if (section === 'fixed') {
       const sorted = sortByDateText(document.fixedExpenses, (item) => ensureIsoDate(item.dueDate, item.dueDay, derived.now));
-      return fixedRows({ id: 'fixed-list', empty: t('fixed.empty') }, sorted, derived.now, cards);
+      return fixedRows({ id: 'fixed-list', empty: t('fixed.empty') }, sorted, derived.now, cards, derived.locale);
     }
     if (section === 'debt') {
       const sorted = sortByDateText(document.debts, (debt) => debt.dueDate);
-      return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards);
+      return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale);
     }
     if (section === 'history') return historyRows(derived, categoryLabels, cards);
     return [];

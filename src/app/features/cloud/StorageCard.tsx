@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../../engine';
-import { t } from '../../../i18n';
+import { localeForLanguage, t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -22,7 +22,7 @@ export function StorageCard({ shell, state }: { shell: AppStore; state: ShellSta
         {t('settings.storageCurrent')}: {cloud ? t('settings.storageCloud') : t('settings.storageLocal')}
       </Text>
       <Text style={pageText.muted} accessibilityLiveRegion="polite">
-        {storageStatusSentence(state)}
+        {storageStatusSentence(state, localeForLanguage(state.preferences.language))}
       </Text>
       {cloud ? (
         <View style={styles.row}>
@@ -30,7 +30,7 @@ export function StorageCard({ shell, state }: { shell: AppStore; state: ShellSta
             <Text style={[styles.pillText, state.syncStatus === 'error' ? styles.pillErrorText : null]}>{t(backupPillKey(state))}</Text>
           </View>
           <Text style={pageText.small}>
-            {t('settings.backupSize')}: {formatNumber(state.cloudMeta.payloadSize)}
+            {t('settings.backupSize')}: {formatNumber(state.cloudMeta.payloadSize, localeForLanguage(state.preferences.language))}
           </Text>
         </View>
       ) : null}

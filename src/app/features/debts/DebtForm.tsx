@@ -9,7 +9,7 @@ import type { TabBodyProps } from '../../state/types';
 import type { DebtDraftField } from '../../state/records/debtDraft';
 import { addDebt, updateDebtDraft } from '../../state/records/debtHandlers';
 
-type Props = Pick<TabBodyProps, 'state' | 'run' | 'showAlert' | 'now'>;
+type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 
 const KINDS = [
   { value: 'kmh', key: 'debt.kmh' },
@@ -17,7 +17,7 @@ const KINDS = [
   { value: 'other', key: 'debt.other' },
 ] as const;
 
-export function DebtForm({ state, run, showAlert, now }: Props) {
+export function DebtForm({ state, derived, run, showAlert, now }: Props) {
   const draft = state.debtDraft;
   const set = (field: DebtDraftField) => (value: string) => run((s) => updateDebtDraft(s, field, value));
   const isKmh = draft.kind === 'kmh';
@@ -43,7 +43,7 @@ export function DebtForm({ state, run, showAlert, now }: Props) {
       <Field label={t('debt.dueDate')}>
         <DateBox
           label={t('debt.dueDate')}
-          dateText={formatDate(draft.dueDate)}
+          dateText={formatDate(draft.dueDate, derived.locale)}
           hint={t('entry.pickCalendar')}
           onPress={() => openDebtDatePicker({ run, showAlert, now }, draft.dueDate)}
         />

@@ -45,7 +45,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
       <Field label={t('common.date')}>
         <DateBox
           label={t('common.date')}
-          dateText={formatDate(draft.date)}
+          dateText={formatDate(draft.date, derived.locale)}
           hint={t('entry.pickCalendar')}
           onPress={() => openDatePicker({ run, showAlert, now }, draft.date)}
         />

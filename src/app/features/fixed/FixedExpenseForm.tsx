@@ -9,10 +9,10 @@ import type { TabBodyProps } from '../../state/types';
 import type { FixedExpenseDraftField } from '../../state/records/fixedDraft';
 import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedHandlers';
 
-type Props = Pick<TabBodyProps, 'state' | 'run' | 'showAlert' | 'now'>;
+type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 
 /** The head of the fixed sub-tab: its heading and the form; the list follows as page rows. */
-export function FixedExpenseForm({ state, run, showAlert, now }: Props) {
+export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props) {
   const draft = state.fixedExpenseDraft;
   const set = (field: FixedExpenseDraftField) => (value: string) => run((s) => updateFixedExpenseDraft(s, field, value));
   const isPlan = draft.billingType === 'installment';
@@ -71,7 +71,7 @@ export function FixedExpenseForm({ state, run, showAlert, now }: Props) {
       <Field label={t('fixed.dueDate')}>
         <DateBox
           label={t('fixed.dueDate')}
-          dateText={formatDate(dueText)}
+          dateText={formatDate(dueText, derived.locale)}
           hint={t('fixed.sameDayMonthly')}
           onPress={() => openFixedExpenseDatePicker({ run, showAlert, now }, draft.dueDate)}
         />

@@ -8,6 +8,8 @@ import { palette } from '../../ui/theme';
 
 export interface EntryCardProps {
   entry: BudgetEntry;
+  /** The locale tag the amounts and dates are written in. */
+  locale: string;
   /** Today's date text: an income can be marked from its own day on. */
   today: string;
   categoryLabels: Readonly<Record<string, string>>;
@@ -27,7 +29,14 @@ function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, s
   return parts.join(' - ');
 }
 
-export const EntryCard = memo(function EntryCard({ entry, today, categoryLabels, purposeLabels, onToggleReceived }: EntryCardProps) {
+export const EntryCard = memo(function EntryCard({
+  entry,
+  locale,
+  today,
+  categoryLabels,
+  purposeLabels,
+  onToggleReceived,
+}: EntryCardProps) {
   const isIncome = entry.kind === 'income';
   const categoryLabel = categoryLabels[entry.category] ?? entry.category;
   const details = detailLine(entry, purposeLabels);
@@ -42,11 +51,13 @@ export const EntryCard = memo(function EntryCard({ entry, today, categoryLabels,
             {isIncome ? t('common.income') : t('common.expense')}
           </Text>
         </View>
-        <Text style={styles.money}>{formatMoney(toTRY(entry))}</Text>
+        <Text style={styles.money}>{formatMoney(toTRY(entry), locale)}</Text>
       </View>
       <Text style={styles.title}>{entry.title || categoryLabel}</Text>
       {entry.title ? <Text style={styles.line}>{categoryLabel}</Text> : null}
-      <Text style={styles.line}>{`${formatDate(getEntryActionDate(entry))} - ${formatNumber(entry.amount)} ${entry.currency}`}</Text>
+      <Text
+        style={styles.line}
+      >{`${formatDate(getEntryActionDate(entry), locale)} - ${formatNumber(entry.amount, locale)} ${entry.currency}`}</Text>
       {isIncome ? (
         <Pressable
           accessibilityRole="button"
@@ -63,7 +74,7 @@ export const EntryCard = memo(function EntryCard({ entry, today, categoryLabels,
         </Pressable>
       ) : null}
       {isIncome && entry.received && entry.receivedDate ? (
-        <Text style={styles.line}>{`${t('common.paid')}: ${formatDate(entry.receivedDate)}`}</Text>
+        <Text style={styles.line}>{`${t('common.paid')}: ${formatDate(entry.receivedDate, locale)}`}</Text>
       ) : null}
       {details ? <Text style={styles.line}>{details}</Text> : null}
       {entry.note ? <Text style={styles.note}>{entry.note}</Text> : null}

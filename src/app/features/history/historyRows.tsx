@@ -22,6 +22,7 @@ function entryRows(
     render: () => (
       <EntryCard
         entry={entry}
+        locale={derived.locale}
         today={derived.today}
         categoryLabels={categoryLabels}
         purposeLabels={derived.purposeLabels}
@@ -53,6 +54,7 @@ export function historyRows(derived: Derived, categoryLabels: Readonly<Record<st
       { id: 'upcoming-debts', titleKey: 'section.upcomingDebts', subtitleKey: 'section.upcomingDebtsSub', empty: t('debt.noneUpcoming') },
       derived.upcomingDebts,
       cards,
+      derived.locale,
     ),
     ...titled(
       'month',

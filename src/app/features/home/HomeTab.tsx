@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 
 import { ensureIsoDate } from '../../../engine';
-import { getActiveLocale, t } from '../../../i18n';
+import { t } from '../../../i18n';
 import { openEntryShortcut } from '../../state/records/entryHandlers';
 import { PageList, type PageRow } from '../../ui/form/PageList';
 import { debtRows, fixedRows } from '../../ui/records/recordRows';
@@ -26,7 +26,7 @@ export type HomeTabProps = TabBodyProps & {
 export function HomeTab(props: HomeTabProps) {
   const { state, derived, run, now, header } = props;
   const { budgetState: document, quickPayItem, quickPayAmountText, showSixMonths } = state;
-  const locale = getActiveLocale();
+  const locale = derived.locale;
   const cards = useCardCallbacks(props);
   const lists = useMemo(() => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS), [document, derived, locale]);
   const figures = useMemo(() => (document ? monthFigures(document, derived, locale) : null), [document, derived, locale]);
@@ -55,6 +55,7 @@ export function HomeTab(props: HomeTabProps) {
           mode: 'open',
         },
         quick,
+        derived.locale,
       ),
       ...quickListRows(
         {
@@ -67,6 +68,7 @@ export function HomeTab(props: HomeTabProps) {
           mode: 'open',
         },
         quick,
+        derived.locale,
       ),
       ...quickListRows(
         {
@@ -78,6 +80,7 @@ export function HomeTab(props: HomeTabProps) {
           mode: 'paid',
         },
         quick,
+        derived.locale,
       ),
       ...fixedRows(
         {
@@ -89,11 +92,13 @@ export function HomeTab(props: HomeTabProps) {
         sortByDateText(derived.openFixedExpenses, dateOfFixed),
         derived.now,
         cards,
+        derived.locale,
       ),
       ...debtRows(
         { id: 'open-debts', titleKey: 'section.openDebts', subtitleKey: 'section.openDebtsSub', empty: OPEN_LIST_EMPTY.debts },
         sortByDateText(derived.openDebts, (debt) => debt.dueDate),
         cards,
+        derived.locale,
       ),
     ];
   }, [derived, lists, quick, cards]);

@@ -8,7 +8,7 @@ import { palette } from '../../ui/theme';
 import { cardLook } from './ProgressCard';
 import { SAVINGS_PLAN } from '../../../i18n/fixedTexts';
 
-function ScenarioRow({ scenario }: { scenario: SavingsScenario }) {
+function ScenarioRow({ scenario, locale }: { scenario: SavingsScenario; locale: string }) {
   const usesSavings = scenario.projectedSavingsUse > 0;
   return (
     <View style={styles.row} testID={scenario.id}>
@@ -16,21 +16,21 @@ function ScenarioRow({ scenario }: { scenario: SavingsScenario }) {
         <Text style={styles.pillText}>{scenario.title}</Text>
       </View>
       <Text style={styles.text}>
-        {SAVINGS_PLAN.lead(formatMoney(scenario.dailySpend))}
+        {SAVINGS_PLAN.lead(formatMoney(scenario.dailySpend, locale))}
         {usesSavings ? (
           <>
             {SAVINGS_PLAN.fromSavings}
-            <Text style={[styles.bold, styles.bad]}>{formatMoney(scenario.projectedSavingsUse)}</Text>
+            <Text style={[styles.bold, styles.bad]}>{formatMoney(scenario.projectedSavingsUse, locale)}</Text>
             {SAVINGS_PLAN.mustUse}
             <Text style={[styles.bold, scenario.projectedSavingsBalance >= 0 ? styles.good : styles.bad]}>
-              {formatMoney(scenario.projectedSavingsBalance)}
+              {formatMoney(scenario.projectedSavingsBalance, locale)}
             </Text>
             {SAVINGS_PLAN.remains}
           </>
         ) : (
           <>
             {SAVINGS_PLAN.leftOver}
-            <Text style={[styles.bold, styles.good]}>{formatMoney(scenario.projectedBudgetBalance)}</Text>
+            <Text style={[styles.bold, styles.good]}>{formatMoney(scenario.projectedBudgetBalance, locale)}</Text>
             {SAVINGS_PLAN.becomesSavings}
           </>
         )}
@@ -39,13 +39,19 @@ function ScenarioRow({ scenario }: { scenario: SavingsScenario }) {
   );
 }
 
-export const SavingsPlanCard = memo(function SavingsPlanCard({ scenarios }: { scenarios: readonly SavingsScenario[] }) {
+export const SavingsPlanCard = memo(function SavingsPlanCard({
+  scenarios,
+  locale,
+}: {
+  scenarios: readonly SavingsScenario[];
+  locale: string;
+}) {
   return (
     <View style={cardLook.card}>
       <Text style={cardLook.title}>{t('section.savingsPlan')}</Text>
       <Text style={styles.help}>{SAVINGS_PLAN.help}</Text>
       {scenarios.map((scenario) => (
-        <ScenarioRow key={scenario.id} scenario={scenario} />
+        <ScenarioRow key={scenario.id} scenario={scenario} locale={locale} />
       ))}
     </View>
   );

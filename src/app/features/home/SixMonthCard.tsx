@@ -14,10 +14,11 @@ const FIXED = '#d9534f';
 export interface SixMonthCardProps {
   outlook: SixMonthOutlook;
   shown: boolean;
+  locale: string;
   onToggle: () => void;
 }
 
-export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, onToggle }: SixMonthCardProps) {
+export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, locale, onToggle }: SixMonthCardProps) {
   return (
     <View style={cardLook.card}>
       <View style={styles.header}>
@@ -47,11 +48,11 @@ export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, onToggl
           <View style={styles.totals}>
             <View style={[styles.total, styles.incomeTotal]}>
               <Text style={styles.totalLabel}>{t('summary.sixMonthIncome')}</Text>
-              <Text style={styles.totalValue}>{formatMoney(outlook.incomeTotal)}</Text>
+              <Text style={styles.totalValue}>{formatMoney(outlook.incomeTotal, locale)}</Text>
             </View>
             <View style={[styles.total, styles.fixedTotal]}>
               <Text style={styles.totalLabel}>{t('summary.sixMonthFixed')}</Text>
-              <Text style={styles.totalValue}>{formatMoney(outlook.fixedTotal)}</Text>
+              <Text style={styles.totalValue}>{formatMoney(outlook.fixedTotal, locale)}</Text>
             </View>
           </View>
         </>

@@ -12,7 +12,7 @@ import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs,
 const CENTRE = DONUT_SIZE / 2;
 
 /** The ring starts at 12 o'clock: the circle is turned a quarter back, and SVG strokes run clockwise. */
-function Donut({ slices, total }: { slices: readonly SpendingSlice[]; total: number }) {
+function Donut({ slices, total, locale }: { slices: readonly SpendingSlice[]; total: number; locale: string }) {
   return (
     <View style={styles.donut}>
       <Svg width={DONUT_SIZE} height={DONUT_SIZE} viewBox={`0 0 ${DONUT_SIZE} ${DONUT_SIZE}`}>
@@ -36,13 +36,13 @@ function Donut({ slices, total }: { slices: readonly SpendingSlice[]; total: num
       </Svg>
       <View style={styles.middle} pointerEvents="none">
         <Text style={styles.middleLabel}>{t('summary.totalExpense')}</Text>
-        <Text style={styles.middleValue}>{formatMoney(total)}</Text>
+        <Text style={styles.middleValue}>{formatMoney(total, locale)}</Text>
       </View>
     </View>
   );
 }
 
-export const SpendingCard = memo(function SpendingCard({ slices }: { slices: readonly SpendingSlice[] }) {
+export const SpendingCard = memo(function SpendingCard({ slices, locale }: { slices: readonly SpendingSlice[]; locale: string }) {
   const total = slices.reduce((sum, slice) => sum + slice.value, 0);
   return (
     <View style={cardLook.card}>
@@ -51,13 +51,13 @@ export const SpendingCard = memo(function SpendingCard({ slices }: { slices: rea
         <EmptyState text={t('history.noEntries')} />
       ) : (
         <>
-          <Donut slices={slices} total={total} />
+          <Donut slices={slices} total={total} locale={locale} />
           <View style={styles.legend} testID="spending-legend">
             {slices.map((slice) => (
               <View key={slice.key} style={styles.legendRow}>
                 <View style={[styles.dot, { backgroundColor: slice.color }]} />
                 <Text style={styles.legendLabel}>{slice.label}</Text>
-                <Text style={styles.legendValue}>{formatMoney(slice.value)}</Text>
+                <Text style={styles.legendValue}>{formatMoney(slice.value, locale)}</Text>
               </View>
             ))}
           </View>

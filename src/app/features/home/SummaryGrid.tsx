@@ -8,7 +8,7 @@ import { palette } from '../../ui/theme';
 import { buildSummaryCards, loadPerDay } from './summary';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
-export const SummaryGrid = memo(function SummaryGrid({ stats }: { stats: MonthStats }) {
+export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats: MonthStats; locale: string }) {
   const cards = buildSummaryCards(stats, t('common.daysLeft'));
   const featured = cards[cards.length - 1];
   const positive = stats.netPosition >= 0;
@@ -17,16 +17,16 @@ export const SummaryGrid = memo(function SummaryGrid({ stats }: { stats: MonthSt
       {cards.slice(0, -1).map((card) => (
         <View key={card.key} style={styles.card} testID={`summary-${card.key}`}>
           <Text style={styles.label}>{t(card.labelKey)}</Text>
-          <Text style={styles.value}>{formatMoney(card.value)}</Text>
+          <Text style={styles.value}>{formatMoney(card.value, locale)}</Text>
           <Text style={styles.hint}>{card.hint}</Text>
         </View>
       ))}
       {featured ? (
         <View style={[styles.featured, positive ? styles.good : styles.bad]} testID={`summary-${featured.key}`}>
           <Text style={styles.featuredLabel}>{t(featured.labelKey).toLocaleUpperCase()}</Text>
-          <Text style={styles.featuredValue}>{formatMoney(featured.value)}</Text>
+          <Text style={styles.featuredValue}>{formatMoney(featured.value, locale)}</Text>
           <Text style={styles.hint}>{featured.hint}</Text>
-          <Text style={styles.hint}>{SUMMARY_HINTS.loadPerDay(formatMoney(loadPerDay(stats)))}</Text>
+          <Text style={styles.hint}>{SUMMARY_HINTS.loadPerDay(formatMoney(loadPerDay(stats), locale))}</Text>
         </View>
       ) : null}
     </View>

@@ -30,16 +30,16 @@ export function monthRows(derived: Derived, figures: MonthFigures, showSixMonths
   if (!stats) return [];
   return [
     { key: 'month-top', kind: 'top', render: () => <SectionHeading title={t('section.status')} subtitle={t('section.statusSub')} /> },
-    { key: 'month-summary', kind: 'item', render: () => <SummaryGrid stats={stats} /> },
+    { key: 'month-summary', kind: 'item', render: () => <SummaryGrid stats={stats} locale={derived.locale} /> },
     { key: 'month-alert', kind: 'item', render: () => <AlertCard text={derived.alertText} /> },
     { key: 'month-progress', kind: 'item', render: () => <ProgressCard stats={stats} /> },
-    { key: 'month-spending', kind: 'item', render: () => <SpendingCard slices={figures.slices} /> },
+    { key: 'month-spending', kind: 'item', render: () => <SpendingCard slices={figures.slices} locale={derived.locale} /> },
     {
       key: 'month-six',
       kind: 'item',
-      render: () => <SixMonthCard outlook={figures.outlook} shown={showSixMonths} onToggle={onToggleSixMonths} />,
+      render: () => <SixMonthCard outlook={figures.outlook} shown={showSixMonths} locale={derived.locale} onToggle={onToggleSixMonths} />,
     },
-    { key: 'month-savings', kind: 'item', render: () => <SavingsPlanCard scenarios={derived.scenarios} /> },
+    { key: 'month-savings', kind: 'item', render: () => <SavingsPlanCard scenarios={derived.scenarios} locale={derived.locale} /> },
     { key: 'month-bottom', kind: 'bottom', render: () => null },
   ];
 }

@@ -52,7 +52,7 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
       {editing ? (
         <View style={styles.editor} testID="quick-pay-editor">
           <Text style={styles.title}>{editing.title}</Text>
-          <Text style={styles.sub}>{`${editing.subtitle} - ${formatDate(editing.dueDate)}`}</Text>
+          <Text style={styles.sub}>{`${editing.subtitle} - ${formatDate(editing.dueDate, derived.locale)}`}</Text>
           <InputField
             label={t('quick.amountLabel')}
             value={quickPayAmountText}

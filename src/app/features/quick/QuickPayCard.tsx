@@ -10,21 +10,23 @@ import type { QuickItem } from '../../state/records/quickItem';
 export interface QuickPayCardProps {
   item: QuickItem;
   mode: 'open' | 'paid';
+  /** The locale tag the amount and the date are written in. */
+  locale: string;
   onPay?: (item: QuickItem) => void;
   onEdit?: (item: QuickItem) => void;
   onUndo?: (item: QuickItem) => void;
 }
 
-export const QuickPayCard = memo(function QuickPayCard({ item, mode, onPay, onEdit, onUndo }: QuickPayCardProps) {
+export const QuickPayCard = memo(function QuickPayCard({ item, locale, mode, onPay, onEdit, onUndo }: QuickPayCardProps) {
   const tint = mode === 'paid' ? s.paid : item.overdue ? styles.overdue : s.open;
   return (
     <View style={[s.card, tint]} testID={`quick-${mode}-${item.type}-${item.id}`}>
       <View style={styles.header}>
         <View style={s.grow}>
           <Text style={s.title}>{item.title}</Text>
-          <Text style={s.sub}>{`${item.subtitle} - ${formatDate(item.dueDate)}`}</Text>
+          <Text style={s.sub}>{`${item.subtitle} - ${formatDate(item.dueDate, locale)}`}</Text>
         </View>
-        <Text style={styles.amount}>{formatMoney(item.amount)}</Text>
+        <Text style={styles.amount}>{formatMoney(item.amount, locale)}</Text>
       </View>
       {mode === 'open' ? (
         <View style={s.row}>

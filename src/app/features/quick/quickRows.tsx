@@ -22,7 +22,7 @@ interface QuickListConfig {
 }
 
 /** One quick list as page rows: its heading, one card per item (or the empty note), its end. */
-export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallbacks): PageRow[] {
+export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallbacks, locale: string): PageRow[] {
   const rows: PageRow[] = [
     {
       key: `${config.id}-top`,
@@ -44,9 +44,9 @@ export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallb
       kind: 'item',
       render: () =>
         config.mode === 'open' ? (
-          <QuickPayCard item={item} mode="open" onPay={callbacks.onPay} onEdit={callbacks.onEdit} />
+          <QuickPayCard item={item} locale={locale} mode="open" onPay={callbacks.onPay} onEdit={callbacks.onEdit} />
         ) : (
-          <QuickPayCard item={item} mode="paid" onUndo={callbacks.onUndo} />
+          <QuickPayCard item={item} locale={locale} mode="paid" onUndo={callbacks.onUndo} />
         ),
     });
   }

@@ -11,6 +11,8 @@ import { PrimaryButton } from '../controls';
 
 export interface DebtCardProps {
   item: Debt;
+  /** The locale tag the amounts and dates are written in. */
+  locale: string;
   onTogglePaid: (id: string) => void;
   onActualAmountChange: (id: string, text: string) => void;
   onEditDate: (id: string, dateText: string) => void;
@@ -22,19 +24,19 @@ function kindLabel(kind: string): string {
   return t('debt.kindOtherLong');
 }
 
-export const DebtCard = memo(function DebtCard({ item, onTogglePaid, onActualAmountChange, onEditDate }: DebtCardProps) {
+export const DebtCard = memo(function DebtCard({ item, locale, onTogglePaid, onActualAmountChange, onEditDate }: DebtCardProps) {
   const total = getDebtTotalAmount(item);
   const interest = getDebtInterestAmount(item);
   const creditor = item.counterparty ? ` - ${t('debt.creditor')}: ${item.counterparty}` : '';
   return (
     <View style={[s.card, item.paid ? s.paid : s.open]} testID={`debt-card-${item.id}`}>
       <Text style={s.title}>{item.title}</Text>
-      <Text style={s.sub}>{`${kindLabel(item.kind)} - ${t('debt.lastPayment')}: ${formatDate(item.dueDate)}`}</Text>
-      <Text style={s.big}>{formatMoney(total)}</Text>
-      <Text style={s.line}>{`${formatNumber(item.amount)} ${item.currency}${creditor}`}</Text>
+      <Text style={s.sub}>{`${kindLabel(item.kind)} - ${t('debt.lastPayment')}: ${formatDate(item.dueDate, locale)}`}</Text>
+      <Text style={s.big}>{formatMoney(total, locale)}</Text>
+      <Text style={s.line}>{`${formatNumber(item.amount, locale)} ${item.currency}${creditor}`}</Text>
       {interest > 0 ? (
         <Text style={s.line}>
-          {`${t('debt.interestCost')}: ${formatMoney(interest)} - ${t('debt.totalReserve')}: ${formatMoney(total)}`}
+          {`${t('debt.interestCost')}: ${formatMoney(interest, locale)} - ${t('debt.totalReserve')}: ${formatMoney(total, locale)}`}
         </Text>
       ) : null}
       <PrimaryButton label={t('debt.editDate')} tone="secondary" onPress={() => onEditDate(item.id, item.dueDate)} />
@@ -54,7 +56,7 @@ export const DebtCard = memo(function DebtCard({ item, onTogglePaid, onActualAmo
         />
       </View>
       <Text style={s.line}>
-        {item.paid ? `${t('fixed.cashDeducted')}: ${formatMoney(item.actualAmount ?? total)}` : t('debt.reservedUntilDue')}
+        {item.paid ? `${t('fixed.cashDeducted')}: ${formatMoney(item.actualAmount ?? total, locale)}` : t('debt.reservedUntilDue')}
       </Text>
       {item.note ? <Text style={s.note}>{item.note}</Text> : null}
     </View>

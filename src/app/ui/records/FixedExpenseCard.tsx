@@ -12,6 +12,8 @@ import { ensureIsoDate } from '../../../engine';
 
 export interface FixedExpenseCardProps {
   item: FixedExpense;
+  /** The locale tag the amounts and dates are written in. */
+  locale: string;
   /** The moment of the redraw, for an item whose stored date is damaged. */
   now: Date;
   onTogglePaid: (id: string) => void;
@@ -21,6 +23,7 @@ export interface FixedExpenseCardProps {
 
 export const FixedExpenseCard = memo(function FixedExpenseCard({
   item,
+  locale,
   now,
   onTogglePaid,
   onActualAmountChange,
@@ -33,12 +36,12 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
   return (
     <View style={[s.card, item.paid ? s.paid : s.open]} testID={`fixed-card-${item.id}`}>
       <Text style={s.title}>{item.name}</Text>
-      <Text style={s.sub}>{`${item.category} - ${formatDate(dateText)}`}</Text>
-      <Text style={s.big}>{formatMoney(reserve)}</Text>
+      <Text style={s.sub}>{`${item.category} - ${formatDate(dateText, locale)}`}</Text>
+      <Text style={s.big}>{formatMoney(reserve, locale)}</Text>
       <Text style={s.line}>
         {isPlan
-          ? `${t('fixed.installmentReserve')}: ${formatMoney(reserve)} - ${t('fixed.remainingInstallments')}: ${item.remainingInstallments ?? 0}/${item.totalInstallments ?? 0}`
-          : `${t('fixed.averageReserved')}: ${formatMoney(item.estimatedAmount)}`}
+          ? `${t('fixed.installmentReserve')}: ${formatMoney(reserve, locale)} - ${t('fixed.remainingInstallments')}: ${item.remainingInstallments ?? 0}/${item.totalInstallments ?? 0}`
+          : `${t('fixed.averageReserved')}: ${formatMoney(item.estimatedAmount, locale)}`}
       </Text>
       <PrimaryButton label={t('fixed.editDate')} tone="secondary" onPress={() => onEditDate(item.id, dateText, item.dueDay)} />
       <View style={s.row}>
@@ -54,7 +57,7 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
       </View>
       <Text style={s.line}>
         {item.paid
-          ? `${t('fixed.cashDeducted')}: ${formatMoney(item.actualAmount ?? reserve)}`
+          ? `${t('fixed.cashDeducted')}: ${formatMoney(item.actualAmount ?? reserve, locale)}`
           : isPlan
             ? t('fixed.reservedThisMonth')
             : t('fixed.reservedNotPaid')}

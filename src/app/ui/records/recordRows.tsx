@@ -32,7 +32,13 @@ function headRows(heading: Heading, count: number): PageRow[] {
 const bottom = (id: string): PageRow => ({ key: `${id}-bottom`, kind: 'bottom', render: () => null });
 
 /** Fixed-expense cards as page rows; without a title the rows continue a section opened above. */
-export function fixedRows(heading: Heading, items: readonly FixedExpense[], now: Date, callbacks: CardCallbacks): PageRow[] {
+export function fixedRows(
+  heading: Heading,
+  items: readonly FixedExpense[],
+  now: Date,
+  callbacks: CardCallbacks,
+  locale: string,
+): PageRow[] {
   return [
     ...headRows(heading, items.length),
     ...items.map((item): PageRow => ({
@@ -41,6 +47,7 @@ export function fixedRows(heading: Heading, items: readonly FixedExpense[], now:
       render: () => (
         <FixedExpenseCard
           item={item}
+          locale={locale}
           now={now}
           onTogglePaid={callbacks.onFixedTogglePaid}
           onActualAmountChange={callbacks.onFixedActualChange}
@@ -52,7 +59,7 @@ export function fixedRows(heading: Heading, items: readonly FixedExpense[], now:
   ];
 }
 
-export function debtRows(heading: Heading, items: readonly Debt[], callbacks: CardCallbacks): PageRow[] {
+export function debtRows(heading: Heading, items: readonly Debt[], callbacks: CardCallbacks, locale: string): PageRow[] {
   return [
     ...headRows(heading, items.length),
     ...items.map((item): PageRow => ({
@@ -61,6 +68,7 @@ export function debtRows(heading: Heading, items: readonly Debt[], callbacks: Ca
       render: () => (
         <DebtCard
           item={item}
+          locale={locale}
           onTogglePaid={callbacks.onDebtTogglePaid}
           onActualAmountChange={callbacks.onDebtActualChange}
           onEditDate={callbacks.onDebtEditDate}
