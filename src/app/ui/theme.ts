@@ -19,6 +19,56 @@ export const palette = {
 
 export type PaletteColor = keyof typeof palette;
 
+/** The colours of a state a card, pill or figure is in. */
+export const stateColors = {
+  success: '#78c98b',
+  successSoft: '#eefaf0',
+  danger: '#d9534f',
+  dangerSoft: '#fff1f0',
+  overdue: '#c9403c',
+  overdueSoft: '#ffe6e4',
+  good: '#4bb6a8',
+  goodSoft: '#dff7f2',
+  bad: '#f09a5a',
+  badSoft: '#fff0e5',
+  income: '#65c9c8',
+  incomeSoft: '#e5fbfb',
+  incomeBar: '#29a36a',
+  expense: '#ead9c8',
+  expenseSoft: '#fff8ef',
+  errorSoft: '#f6dfda',
+  receivedSoft: '#dff3ea',
+  waitingSoft: '#f3eadb',
+  fixedSoft: '#fde4e1',
+} as const;
+
+/** The spending chart's colour of each expense purpose; `other` also for a purpose without one. */
+export const purposeColors = {
+  food: '#4caf50',
+  rent: '#f0625d',
+  fuel: '#ff9800',
+  dues: '#ab47bc',
+  clothing: '#42a5f5',
+  vacation: '#26c6da',
+  bill: '#ef5350',
+  health: '#66bb6a',
+  education: '#7e57c2',
+  transport: '#ffa726',
+  subscription: '#8d6e63',
+  home: '#26a69a',
+  child: '#ec407a',
+  gift: '#29b6f6',
+  debt_payment: '#ff7043',
+  other: '#9e9e9e',
+} as const;
+
+/** The three notes of the money-stack picture, back to front. */
+export const moneyStackColors = [
+  { fill: '#b9e3d3', stroke: '#8cc9b3' },
+  { fill: '#7fcaae', stroke: '#5fb294' },
+  { fill: palette.mint, stroke: palette.mintDark },
+] as const;
+
 export const radius = { card: 22, field: 14, chip: 999, button: 16 } as const;
 export const gap = 12;
 

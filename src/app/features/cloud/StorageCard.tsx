@@ -7,7 +7,7 @@ import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import type { ShellState } from '../../state/types';
 import { changeStorageMode } from '../../state/storage';
-import { palette } from '../../ui/theme';
+import { palette, stateColors } from '../../ui/theme';
 
 import { syncCloudBackupNow } from '../../state/sync';
 import { backupPillKey, storageStatusSentence } from '../../state/statusSentence';
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   pill: { backgroundColor: palette.mintSoft, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
   pillText: { color: palette.mintDark, fontWeight: '700', fontSize: 13 },
-  pillError: { backgroundColor: '#f6dfda' },
+  pillError: { backgroundColor: stateColors.errorSoft },
   pillErrorText: { color: palette.danger },
   buttons: { flexDirection: 'row', gap: 10 },
 });

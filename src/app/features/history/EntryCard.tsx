@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
 import { t } from '../../../i18n';
-import { palette } from '../../ui/theme';
+import { palette, stateColors } from '../../ui/theme';
 
 export interface EntryCardProps {
   entry: BudgetEntry;
@@ -84,20 +84,20 @@ export const EntryCard = memo(function EntryCard({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 6 },
-  income: { backgroundColor: '#e5fbfb', borderColor: '#65c9c8' },
-  expense: { backgroundColor: '#fff8ef', borderColor: '#ead9c8' },
+  income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
+  expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   incomePill: { backgroundColor: palette.mintSoft },
-  expensePill: { backgroundColor: '#f6dfda' },
+  expensePill: { backgroundColor: stateColors.errorSoft },
   pillText: { fontSize: 13, fontWeight: '800' },
   money: { color: palette.ink, fontSize: 18, fontWeight: '800' },
   title: { color: palette.ink, fontSize: 16, fontWeight: '800' },
   line: { color: palette.ink, fontSize: 14, lineHeight: 20 },
   note: { color: palette.muted, fontSize: 13, fontStyle: 'italic' },
   received: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 10 },
-  receivedOn: { backgroundColor: '#dff3ea' },
-  receivedOff: { backgroundColor: '#f3eadb' },
+  receivedOn: { backgroundColor: stateColors.receivedSoft },
+  receivedOff: { backgroundColor: stateColors.waitingSoft },
   disabled: { opacity: 0.72 },
   box: {
     width: 22,

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney, shortMoney } from '../../../engine';
 import { t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import { palette } from '../../ui/theme';
+import { palette, stateColors } from '../../ui/theme';
 import { barHeight, type SixMonthOutlook } from './outlook';
 import { cardLook } from './ProgressCard';
 
-const INCOME = '#29a36a';
-const FIXED = '#d9534f';
+const INCOME = stateColors.incomeBar;
+const FIXED = stateColors.danger;
 
 export interface SixMonthCardProps {
   outlook: SixMonthOutlook;
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   month: { fontSize: 11, color: palette.ink },
   totals: { flexDirection: 'row', gap: 10 },
   total: { flex: 1, borderRadius: 14, padding: 12, gap: 4 },
-  incomeTotal: { backgroundColor: '#dff3ea' },
-  fixedTotal: { backgroundColor: '#fde4e1' },
+  incomeTotal: { backgroundColor: stateColors.receivedSoft },
+  fixedTotal: { backgroundColor: stateColors.fixedSoft },
   totalLabel: { fontSize: 12, fontWeight: '700', color: palette.ink },
   totalValue: { fontSize: 15, fontWeight: '800', color: palette.ink },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MonthStats } from '../../../engine';
 import { formatMoney } from '../../../engine';
 import { t } from '../../../i18n';
-import { palette } from '../../ui/theme';
+import { palette, stateColors } from '../../ui/theme';
 import { buildSummaryCards, loadPerDay } from './summary';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   value: { color: palette.ink, fontSize: 17, fontWeight: '800' },
   hint: { color: palette.muted, fontSize: 12, lineHeight: 16 },
   featured: { width: '100%', borderWidth: 2.5, borderRadius: 20, padding: 18, gap: 6 },
-  good: { backgroundColor: '#dff7f2', borderColor: '#4bb6a8' },
-  bad: { backgroundColor: '#fff0e5', borderColor: '#f09a5a' },
+  good: { backgroundColor: stateColors.goodSoft, borderColor: stateColors.good },
+  bad: { backgroundColor: stateColors.badSoft, borderColor: stateColors.bad },
   featuredLabel: { color: palette.ink, fontSize: 14, fontWeight: '800', letterSpacing: 1 },
   featuredValue: { color: palette.ink, fontSize: 28, fontWeight: '900' },
 });

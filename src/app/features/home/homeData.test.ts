@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { oneDecimal } from '../../../engine';
 import { at, doc, entry, fixed, instalment } from '../../state/fixtures';
 import { barHeight, buildSixMonthOutlook } from './outlook';
-import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs } from './spending';
+import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs, purposeColor } from './spending';
 import { sortByDateText } from '../../state/records/sortByDate';
 
 const labels = { food: 'Gida', bill: 'Fatura', other: 'Diger', gift: 'Hediye' };
@@ -22,6 +22,10 @@ describe('spending slices', () => {
       ['gift', 'Hediye', 50, '#29b6f6'],
       ['food', 'Gida', 50, '#4caf50'],
     ]);
+  });
+
+  it.each(['constructor', 'toString', 'unknown'])('a purpose %j without a colour of its own draws in the grey of "other"', (purpose) => {
+    expect(purposeColor(purpose)).toBe('#9e9e9e');
   });
 
   it('gives no slices without expenses, and arcs that run on from each other', () => {

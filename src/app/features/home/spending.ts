@@ -1,5 +1,6 @@
 import type { BudgetEntry } from '../../../engine';
 import { toTRY } from '../../../engine';
+import { purposeColors } from '../../ui/theme';
 
 export interface SpendingSlice {
   key: string;
@@ -8,27 +9,12 @@ export interface SpendingSlice {
   color: string;
 }
 
-const PURPOSE_COLORS: Record<string, string> = {
-  food: '#4caf50',
-  rent: '#f0625d',
-  fuel: '#ff9800',
-  dues: '#ab47bc',
-  clothing: '#42a5f5',
-  vacation: '#26c6da',
-  bill: '#ef5350',
-  health: '#66bb6a',
-  education: '#7e57c2',
-  transport: '#ffa726',
-  subscription: '#8d6e63',
-  home: '#26a69a',
-  child: '#ec407a',
-  gift: '#29b6f6',
-  debt_payment: '#ff7043',
-  other: '#9e9e9e',
-};
+const PURPOSE_COLORS: Readonly<Record<string, string>> = purposeColors;
 
 export function purposeColor(purpose: string): string {
-  return PURPOSE_COLORS[purpose] ?? '#9e9e9e';
+  return Object.prototype.hasOwnProperty.call(PURPOSE_COLORS, purpose)
+    ? (PURPOSE_COLORS[purpose] ?? purposeColors.other)
+    : purposeColors.other;
 }
 
 /** The month's day-to-day spending per purpose, largest first; ties keep first appearance. */

@@ -6,6 +6,7 @@ import { t } from '../../../i18n';
 import { cardStyles as s } from '../../ui/records/cardStyles';
 import { PrimaryButton } from '../../ui/controls';
 import type { QuickItem } from '../../state/records/quickItem';
+import { palette, stateColors } from '../../ui/theme';
 
 export interface QuickPayCardProps {
   item: QuickItem;
@@ -42,6 +43,6 @@ export const QuickPayCard = memo(function QuickPayCard({ item, locale, mode, onP
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  amount: { fontSize: 17, fontWeight: '800', color: '#1d2b24' },
-  overdue: { backgroundColor: '#ffe6e4', borderColor: '#c9403c' },
+  amount: { fontSize: 17, fontWeight: '800', color: palette.ink },
+  overdue: { backgroundColor: stateColors.overdueSoft, borderColor: stateColors.overdue },
 });

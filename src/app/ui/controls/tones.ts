@@ -1,4 +1,4 @@
-import { palette } from '../theme';
+import { palette, stateColors } from '../theme';
 
 export type ButtonTone = 'primary' | 'secondary' | 'danger' | 'success';
 
@@ -10,8 +10,8 @@ export interface ToneColors {
 const TONES: Record<ButtonTone, ToneColors> = {
   primary: { background: palette.mint, text: palette.white },
   secondary: { background: palette.mintSoft, text: palette.mintDark },
-  danger: { background: '#d9534f', text: palette.white },
-  success: { background: '#78c98b', text: palette.white },
+  danger: { background: stateColors.danger, text: palette.white },
+  success: { background: stateColors.success, text: palette.white },
 };
 
 /** Any tone that is not one of the four draws as "primary". */

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../theme';
+import { palette, stateColors } from '../theme';
 
 // The paid / open tints shared by the fixed-expense, debt and quick cards.
 export const cardStyles = StyleSheet.create({
   card: { borderWidth: 1.5, borderRadius: 18, padding: 16, gap: 8 },
-  paid: { backgroundColor: '#eefaf0', borderColor: '#78c98b' },
-  open: { backgroundColor: '#fff1f0', borderColor: '#d9534f' },
+  paid: { backgroundColor: stateColors.successSoft, borderColor: stateColors.success },
+  open: { backgroundColor: stateColors.dangerSoft, borderColor: stateColors.danger },
   title: { color: palette.ink, fontSize: 17, fontWeight: '800' },
   sub: { color: palette.muted, fontSize: 13 },
   big: { color: palette.ink, fontSize: 24, fontWeight: '800' },
