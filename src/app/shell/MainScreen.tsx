@@ -7,7 +7,7 @@ import { ChoiceChip, PrimaryButton } from '../ui/controls';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
 import { submitLogout } from '../state/session';
-import { palette } from '../ui/theme';
+import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
 
 import type { ShellController } from '../state/controller';
 import { useDerived } from '../state/hooks';
@@ -78,22 +78,22 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: palette.bg },
-  frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: 16 },
-  header: { gap: 16 },
-  listHeader: { paddingTop: 16 },
+  frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: space.l },
+  header: { gap: space.l },
+  listHeader: { paddingTop: space.l },
   hero: {
     backgroundColor: palette.paper,
-    borderRadius: 28,
-    padding: 20,
-    gap: 12,
+    borderRadius: radius.hero,
+    padding: space.xl,
+    gap: space.md,
     borderWidth: 1,
     borderColor: palette.border,
   },
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  heroTopText: { flex: 1, gap: 8 },
-  kicker: { color: palette.muted, fontSize: 12, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
-  title: { color: palette.ink, fontSize: 27, lineHeight: 33, fontWeight: '900' },
-  desc: { color: palette.muted, fontSize: 15, lineHeight: 22 },
-  date: { color: palette.mintDark, fontSize: 15, fontWeight: '800' },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  heroTopText: { flex: 1, gap: space.sm },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
+  title: { color: palette.ink, fontSize: fontSizes.hero, lineHeight: lineHeights.hero, fontWeight: '900' },
+  desc: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
+  date: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

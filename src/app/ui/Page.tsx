@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius } from './theme';
+import { fontSizes, lineHeights, palette, radius, space } from './theme';
 
 /** One vertically scrolling page on the background colour under dark status-bar content. */
 export function Page({ children }: { children?: ReactNode }) {
@@ -41,38 +41,38 @@ export function InfoCard({ children }: { children?: ReactNode }) {
 }
 
 export const pageText = StyleSheet.create({
-  body: { color: palette.ink, fontSize: 15, lineHeight: 22 },
-  muted: { color: palette.muted, fontSize: 14, lineHeight: 20 },
-  cardTitle: { color: palette.ink, fontSize: 17, fontWeight: '800' },
-  small: { color: palette.muted, fontSize: 13 },
+  body: { color: palette.ink, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
+  muted: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  cardTitle: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  small: { color: palette.muted, fontSize: fontSizes.small },
 });
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: palette.bg },
   scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 48, gap: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: space.l, paddingBottom: 48, gap: space.l, width: '100%', maxWidth: 720, alignSelf: 'center' },
   hero: {
     backgroundColor: palette.paper,
-    borderRadius: 28,
-    padding: 20,
-    gap: 10,
+    borderRadius: radius.hero,
+    padding: space.xl,
+    gap: space.m,
     borderWidth: 1,
     borderColor: palette.border,
   },
   kicker: {
     color: palette.muted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 1.4,
     textTransform: 'uppercase',
   },
-  heroTitle: { color: palette.ink, fontSize: 28, lineHeight: 34, fontWeight: '900' },
-  heroText: { color: palette.muted, fontSize: 15, lineHeight: 22 },
+  heroTitle: { color: palette.ink, fontSize: fontSizes.display, lineHeight: lineHeights.display, fontWeight: '900' },
+  heroText: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
   info: {
     backgroundColor: palette.paperSoft,
     borderRadius: radius.field + 4,
-    padding: 16,
-    gap: 10,
+    padding: space.l,
+    gap: space.m,
     borderWidth: 1,
     borderColor: palette.border,
   },

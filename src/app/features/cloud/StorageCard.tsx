@@ -7,7 +7,7 @@ import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import type { ShellState } from '../../state/types';
 import { changeStorageMode } from '../../state/storage';
-import { palette, stateColors } from '../../ui/theme';
+import { fontSizes, palette, radius, space, stateColors } from '../../ui/theme';
 
 import { syncCloudBackupNow } from '../../state/sync';
 import { backupPillKey, storageStatusSentence } from '../../state/statusSentence';
@@ -56,10 +56,10 @@ export function StorageCard({ shell, state }: { shell: AppStore; state: ShellSta
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  pill: { backgroundColor: palette.mintSoft, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
-  pillText: { color: palette.mintDark, fontWeight: '700', fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.m, flexWrap: 'wrap' },
+  pill: { backgroundColor: palette.mintSoft, borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xs },
+  pillText: { color: palette.mintDark, fontWeight: '700', fontSize: fontSizes.small },
   pillError: { backgroundColor: stateColors.errorSoft },
   pillErrorText: { color: palette.danger },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: space.m },
 });

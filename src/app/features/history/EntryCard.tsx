@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
 import { t } from '../../../i18n';
-import { palette, stateColors } from '../../ui/theme';
+import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
 
 export interface EntryCardProps {
   entry: BudgetEntry;
@@ -83,26 +83,26 @@ export const EntryCard = memo(function EntryCard({
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 6 },
+  card: { borderWidth: 1, borderRadius: radius.tile, padding: space.l, gap: space.s },
   income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
   expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xxs },
   incomePill: { backgroundColor: palette.mintSoft },
   expensePill: { backgroundColor: stateColors.errorSoft },
-  pillText: { fontSize: 13, fontWeight: '800' },
-  money: { color: palette.ink, fontSize: 18, fontWeight: '800' },
-  title: { color: palette.ink, fontSize: 16, fontWeight: '800' },
-  line: { color: palette.ink, fontSize: 14, lineHeight: 20 },
-  note: { color: palette.muted, fontSize: 13, fontStyle: 'italic' },
-  received: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 10 },
+  pillText: { fontSize: fontSizes.small, fontWeight: '800' },
+  money: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  title: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
+  line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  note: { color: palette.muted, fontSize: fontSizes.small, fontStyle: 'italic' },
+  received: { flexDirection: 'row', alignItems: 'center', gap: space.m, borderRadius: radius.soft, padding: space.m },
   receivedOn: { backgroundColor: stateColors.receivedSoft },
   receivedOff: { backgroundColor: stateColors.waitingSoft },
   disabled: { opacity: 0.72 },
   box: {
     width: 22,
     height: 22,
-    borderRadius: 6,
+    borderRadius: radius.small,
     borderWidth: 1.5,
     borderColor: palette.mint,
     alignItems: 'center',
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: palette.mint },
   tick: { color: palette.white, fontWeight: '800' },
-  receivedText: { color: palette.ink, fontSize: 14, flex: 1 },
+  receivedText: { color: palette.ink, fontSize: fontSizes.body, flex: 1 },
   mutedText: { color: palette.muted },
 });

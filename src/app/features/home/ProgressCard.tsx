@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { oneDecimal, type MonthStats } from '../../../engine';
 import { t } from '../../../i18n';
 import { ProgressBar } from '../../ui/controls';
-import { palette } from '../../ui/theme';
+import { fontSizes, lineHeights, palette, radius, space } from '../../ui/theme';
 import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 
 export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
@@ -31,12 +31,19 @@ export const ProgressCard = memo(function ProgressCard({ stats }: { stats: Month
 });
 
 export const cardLook = StyleSheet.create({
-  card: { backgroundColor: palette.paperSoft, borderColor: palette.border, borderWidth: 1, borderRadius: 18, padding: 16, gap: 10 },
-  title: { color: palette.ink, fontSize: 18, fontWeight: '800' },
+  card: {
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.tile,
+    padding: space.l,
+    gap: space.m,
+  },
+  title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
 });
 
 const styles = StyleSheet.create({
   ...cardLook,
-  label: { color: palette.ink, fontSize: 14, fontWeight: '700' },
-  text: { color: palette.ink, fontSize: 14, lineHeight: 21 },
+  label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
+  text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
 });

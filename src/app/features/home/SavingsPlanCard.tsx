@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SavingsScenario } from '../../../engine';
 import { formatMoney } from '../../../engine';
 import { t } from '../../../i18n';
-import { palette } from '../../ui/theme';
+import { fontSizes, lineHeights, palette, radius, space } from '../../ui/theme';
 import { cardLook } from './ProgressCard';
 import { SAVINGS_PLAN } from '../../../i18n/fixedTexts';
 
@@ -58,11 +58,17 @@ export const SavingsPlanCard = memo(function SavingsPlanCard({
 });
 
 const styles = StyleSheet.create({
-  help: { color: palette.muted, fontSize: 13, lineHeight: 18 },
-  row: { gap: 6, paddingVertical: 6, borderTopWidth: 1, borderTopColor: palette.border },
-  pill: { alignSelf: 'flex-start', backgroundColor: palette.mintSoft, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: palette.mintDark, fontWeight: '800', fontSize: 13 },
-  text: { color: palette.ink, fontSize: 14, lineHeight: 21 },
+  help: { color: palette.muted, fontSize: fontSizes.small, lineHeight: lineHeights.compact },
+  row: { gap: space.s, paddingVertical: space.s, borderTopWidth: 1, borderTopColor: palette.border },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.mintSoft,
+    borderRadius: radius.chip,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+  },
+  pillText: { color: palette.mintDark, fontWeight: '800', fontSize: fontSizes.small },
+  text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
   bold: { fontWeight: '800' },
   good: { color: palette.mintDark },
   bad: { color: palette.danger },

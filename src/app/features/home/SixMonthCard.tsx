@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney, shortMoney } from '../../../engine';
 import { t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import { palette, stateColors } from '../../ui/theme';
+import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
 import { barHeight, type SixMonthOutlook } from './outlook';
 import { cardLook } from './ProgressCard';
 
@@ -62,20 +62,27 @@ export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, locale,
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   grow: { flex: 1 },
-  help: { color: palette.muted, fontSize: 13, lineHeight: 18 },
+  help: { color: palette.muted, fontSize: fontSizes.small, lineHeight: lineHeights.compact },
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { alignItems: 'center', flex: 1, gap: 2 },
-  bars: { flexDirection: 'row', gap: 3, height: 120, alignItems: 'flex-end' },
-  track: { width: 10, height: '100%', backgroundColor: palette.sand, borderRadius: 5, justifyContent: 'flex-end', overflow: 'hidden' },
-  fill: { width: '100%', borderRadius: 5 },
-  small: { fontSize: 10, fontWeight: '700' },
-  month: { fontSize: 11, color: palette.ink },
-  totals: { flexDirection: 'row', gap: 10 },
-  total: { flex: 1, borderRadius: 14, padding: 12, gap: 4 },
+  column: { alignItems: 'center', flex: 1, gap: space.hair },
+  bars: { flexDirection: 'row', gap: space.xxxs, height: 120, alignItems: 'flex-end' },
+  track: {
+    width: 10,
+    height: '100%',
+    backgroundColor: palette.sand,
+    borderRadius: radius.tiny,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', borderRadius: radius.tiny },
+  small: { fontSize: fontSizes.micro, fontWeight: '700' },
+  month: { fontSize: fontSizes.tiny, color: palette.ink },
+  totals: { flexDirection: 'row', gap: space.m },
+  total: { flex: 1, borderRadius: radius.field, padding: space.md, gap: space.xxs },
   incomeTotal: { backgroundColor: stateColors.receivedSoft },
   fixedTotal: { backgroundColor: stateColors.fixedSoft },
-  totalLabel: { fontSize: 12, fontWeight: '700', color: palette.ink },
-  totalValue: { fontSize: 15, fontWeight: '800', color: palette.ink },
+  totalLabel: { fontSize: fontSizes.caption, fontWeight: '700', color: palette.ink },
+  totalValue: { fontSize: fontSizes.bodyLarge, fontWeight: '800', color: palette.ink },
 });

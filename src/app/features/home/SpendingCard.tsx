@@ -5,7 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { formatMoney } from '../../../engine';
 import { t } from '../../../i18n';
 import { EmptyState } from '../../ui/controls';
-import { palette } from '../../ui/theme';
+import { fontSizes, palette, radius, space } from '../../ui/theme';
 import { cardLook } from './ProgressCard';
 import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs, type SpendingSlice } from './spending';
 
@@ -77,13 +77,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: space.huge,
   },
-  middleLabel: { color: palette.muted, fontSize: 12, fontWeight: '700', textAlign: 'center' },
-  middleValue: { color: palette.ink, fontSize: 14, fontWeight: '800', textAlign: 'center' },
-  legend: { gap: 8 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  legendLabel: { flex: 1, color: palette.ink, fontSize: 14 },
-  legendValue: { color: palette.ink, fontSize: 14, fontWeight: '700' },
+  middleLabel: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
+  middleValue: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '800', textAlign: 'center' },
+  legend: { gap: space.sm },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  dot: { width: 12, height: 12, borderRadius: radius.small },
+  legendLabel: { flex: 1, color: palette.ink, fontSize: fontSizes.body },
+  legendValue: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
 });

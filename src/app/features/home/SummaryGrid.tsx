@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MonthStats } from '../../../engine';
 import { formatMoney } from '../../../engine';
 import { t } from '../../../i18n';
-import { palette, stateColors } from '../../ui/theme';
+import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
 import { buildSummaryCards, loadPerDay } from './summary';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
@@ -34,22 +34,22 @@ export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats:
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.m },
   card: {
     width: '48.5%',
     backgroundColor: palette.paperSoft,
     borderColor: palette.border,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 12,
-    gap: 4,
+    borderRadius: radius.button,
+    padding: space.md,
+    gap: space.xxs,
   },
-  label: { color: palette.muted, fontSize: 12, fontWeight: '700' },
-  value: { color: palette.ink, fontSize: 17, fontWeight: '800' },
-  hint: { color: palette.muted, fontSize: 12, lineHeight: 16 },
-  featured: { width: '100%', borderWidth: 2.5, borderRadius: 20, padding: 18, gap: 6 },
+  label: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700' },
+  value: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  hint: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: lineHeights.tight },
+  featured: { width: '100%', borderWidth: 2.5, borderRadius: radius.panel, padding: space.lg, gap: space.s },
   good: { backgroundColor: stateColors.goodSoft, borderColor: stateColors.good },
   bad: { backgroundColor: stateColors.badSoft, borderColor: stateColors.bad },
-  featuredLabel: { color: palette.ink, fontSize: 14, fontWeight: '800', letterSpacing: 1 },
-  featuredValue: { color: palette.ink, fontSize: 28, fontWeight: '900' },
+  featuredLabel: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '800', letterSpacing: 1 },
+  featuredValue: { color: palette.ink, fontSize: fontSizes.display, fontWeight: '900' },
 });

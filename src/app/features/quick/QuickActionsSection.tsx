@@ -5,7 +5,7 @@ import { t } from '../../../i18n';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { ShellState, TabBodyProps } from '../../state/types';
-import { palette } from '../../ui/theme';
+import { fontSizes, palette, radius, space } from '../../ui/theme';
 import {
   closeQuickPay,
   confirmQuickPay,
@@ -77,8 +77,15 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  editor: { backgroundColor: palette.paperSoft, borderColor: palette.border, borderWidth: 1, borderRadius: 18, padding: 16, gap: 10 },
-  title: { color: palette.ink, fontSize: 17, fontWeight: '800' },
-  sub: { color: palette.muted, fontSize: 13 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m },
+  editor: {
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.tile,
+    padding: space.l,
+    gap: space.m,
+  },
+  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  sub: { color: palette.muted, fontSize: fontSizes.small },
 });

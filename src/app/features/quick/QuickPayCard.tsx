@@ -6,7 +6,7 @@ import { t } from '../../../i18n';
 import { cardStyles as s } from '../../ui/records/cardStyles';
 import { PrimaryButton } from '../../ui/controls';
 import type { QuickItem } from '../../state/records/quickItem';
-import { palette, stateColors } from '../../ui/theme';
+import { fontSizes, palette, space, stateColors } from '../../ui/theme';
 
 export interface QuickPayCardProps {
   item: QuickItem;
@@ -42,7 +42,7 @@ export const QuickPayCard = memo(function QuickPayCard({ item, locale, mode, onP
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  amount: { fontSize: 17, fontWeight: '800', color: palette.ink },
+  header: { flexDirection: 'row', gap: space.m, alignItems: 'flex-start' },
+  amount: { fontSize: fontSizes.emphasis, fontWeight: '800', color: palette.ink },
   overdue: { backgroundColor: stateColors.overdueSoft, borderColor: stateColors.overdue },
 });

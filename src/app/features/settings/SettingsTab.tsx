@@ -7,7 +7,7 @@ import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import type { SettingsDraft, TabBodyProps } from '../../state/types';
 import { submitLogout } from '../../state/session';
-import { palette } from '../../ui/theme';
+import { fontSizes, palette, radius, space } from '../../ui/theme';
 
 import { addCardLine, cardLinesOf, saveSettings } from './handlers';
 import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
@@ -69,15 +69,15 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 10 },
-  lines: { gap: 6 },
+  buttons: { flexDirection: 'row', gap: space.m },
+  lines: { gap: space.s },
   line: {
     color: palette.ink,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     backgroundColor: palette.paperSoft,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radius.soft,
+    paddingHorizontal: space.md,
+    paddingVertical: space.m,
     overflow: 'hidden',
   },
 });

@@ -7,6 +7,7 @@ import { HeroCard, Page } from '../../ui/Page';
 import type { AuthMode, ShellState } from '../../state/types';
 
 import { openGoogleSignIn, submitDemoStart, submitLogin, submitPasswordReset, submitRegister } from '../../state/session';
+import { space } from '../../ui/theme';
 
 const MAIN_BUTTON = { login: 'auth.login', register: 'auth.register', forgot: 'auth.reset' } as const;
 const MODE_CHIPS = [
@@ -94,6 +95,6 @@ export function SignInScreen({ shell, state }: { shell: AppStore; state: ShellSt
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  links: { gap: 2, alignItems: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  links: { gap: space.hair, alignItems: 'center' },
 });

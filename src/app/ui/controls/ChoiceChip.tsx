@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette, radius } from '../theme';
+import { fontSizes, palette, radius, space } from '../theme';
 
 export interface ChoiceChipProps {
   label: string;
@@ -23,11 +23,11 @@ export function ChoiceChip({ label, active, onPress }: ChoiceChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: radius.chip, paddingHorizontal: 16, paddingVertical: 10 },
+  chip: { borderRadius: radius.chip, paddingHorizontal: space.l, paddingVertical: space.m },
   active: { backgroundColor: palette.mint },
   inactive: { backgroundColor: palette.chip },
   pressed: { opacity: 0.85 },
-  text: { fontSize: 14, fontWeight: '700' },
+  text: { fontSize: fontSizes.body, fontWeight: '700' },
   activeText: { color: palette.white },
   inactiveText: { color: palette.ink },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme';
+import { fontSizes, lineHeights, palette, radius, space } from '../theme';
 
 export function EmptyState({ text }: { text: string }) {
   return (
@@ -13,11 +13,11 @@ export function EmptyState({ text }: { text: string }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.paperSoft,
-    borderRadius: 18,
+    borderRadius: radius.tile,
     borderColor: palette.border,
     borderWidth: 1,
     borderStyle: 'dashed',
-    padding: 18,
+    padding: space.lg,
   },
-  text: { color: palette.muted, textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  text: { color: palette.muted, textAlign: 'center', fontSize: fontSizes.body, lineHeight: lineHeights.body },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme';
+import { fontSizes, palette, space } from '../theme';
 
 export interface FieldProps {
   label: string;
@@ -19,6 +19,6 @@ export function Field({ label, children }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
-  label: { color: palette.ink, fontSize: 14, fontWeight: '700' },
+  field: { gap: space.sm },
+  label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
 });

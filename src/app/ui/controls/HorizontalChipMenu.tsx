@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { space } from '../theme';
 
 export interface HorizontalChipMenuProps {
   children?: ReactNode;
@@ -23,5 +24,5 @@ export function HorizontalChipMenu({ children }: HorizontalChipMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingRight: 4 },
+  row: { gap: space.sm, paddingRight: space.xxs },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { radius } from '../theme';
+import { fontSizes, radius, space } from '../theme';
 import { toneColors, type ButtonTone } from './tones';
 
 export interface PrimaryButtonProps {
@@ -39,11 +39,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.button,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.md,
   },
   grow: { flex: 1 },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.88 },
-  text: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: fontSizes.lead, fontWeight: '800', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme';
+import { palette, radius } from '../theme';
 import { progressFill } from './tones';
 
 export interface ProgressBarProps {
@@ -25,6 +25,6 @@ export function ProgressBar({ value, color, label }: ProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 14, borderRadius: 7, backgroundColor: palette.sand, overflow: 'hidden' },
-  fill: { height: 14, borderRadius: 7 },
+  track: { height: 14, borderRadius: radius.mark, backgroundColor: palette.sand, overflow: 'hidden' },
+  fill: { height: 14, borderRadius: radius.mark },
 });

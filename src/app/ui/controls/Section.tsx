@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { gap, palette, radius } from '../theme';
+import { fontSizes, gap, palette, radius, space } from '../theme';
 
 export interface SectionProps {
   /** Optional: a section may hold only its content. */
@@ -28,17 +28,17 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.paper,
     borderRadius: radius.card,
-    padding: 18,
+    padding: space.lg,
     gap,
     borderWidth: 1,
     borderColor: palette.border,
   },
   kicker: {
     color: palette.muted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },
-  title: { color: palette.ink, fontSize: 22, fontWeight: '800' },
+  title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
 });

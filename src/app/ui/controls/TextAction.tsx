@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../theme';
+import { fontSizes, palette, space } from '../theme';
 
 /** A link-like button in the mint-dark colour. */
 export function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
@@ -12,6 +12,6 @@ export function TextAction({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  action: { paddingVertical: 6 },
-  text: { color: palette.mintDark, fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  action: { paddingVertical: space.s },
+  text: { color: palette.mintDark, fontWeight: '700', fontSize: fontSizes.bodyLarge, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { fieldBox, palette } from '../theme';
+import { fieldBox, fontSizes, palette } from '../theme';
 
 export interface TextFieldProps {
   /** The field's label; names the input for screen readers and tests. */
@@ -45,7 +45,7 @@ export function TextField({
 const styles = StyleSheet.create({
   input: {
     ...fieldBox,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     color: palette.ink,
     minHeight: 48,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fieldBox, palette } from '../theme';
+import { fieldBox, fontSizes, palette, space } from '../theme';
 
 /** The pressable date of a form: the day as text and a hint under it. */
 export function DateBox({ label, dateText, hint, onPress }: { label: string; dateText: string; hint: string; onPress: () => void }) {
@@ -21,9 +21,9 @@ export function DateBox({ label, dateText, hint, onPress }: { label: string; dat
 const styles = StyleSheet.create({
   box: {
     ...fieldBox,
-    gap: 4,
+    gap: space.xxs,
   },
   pressed: { opacity: 0.85 },
-  date: { color: palette.ink, fontSize: 16, fontWeight: '700' },
-  hint: { color: palette.muted, fontSize: 13 },
+  date: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '700' },
+  hint: { color: palette.muted, fontSize: fontSizes.small },
 });

@@ -1,7 +1,7 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { gap, palette, radius } from '../theme';
+import { gap, palette, radius, space } from '../theme';
 
 /**
  * One row of a tab page. A long list is not drawn inside one section card but as rows of the
@@ -56,7 +56,7 @@ const side = {
   borderColor: palette.border,
   borderLeftWidth: 1,
   borderRightWidth: 1,
-  paddingHorizontal: 18,
+  paddingHorizontal: space.lg,
 } as const;
 
 const styles = StyleSheet.create({
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopLeftRadius: radius.card,
     borderTopRightRadius: radius.card,
-    paddingTop: 18,
+    paddingTop: space.lg,
     paddingBottom: gap / 2,
     gap,
   },
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radius.card,
     borderBottomRightRadius: radius.card,
     paddingTop: gap / 2,
-    paddingBottom: 18,
+    paddingBottom: space.lg,
   },
 });

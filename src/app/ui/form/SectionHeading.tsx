@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme';
+import { fontSizes, lineHeights, palette, radius, space } from '../theme';
 
 /** The kicker and title of a section whose body runs on as rows of the page list. */
 export function SectionHeading({ title, subtitle }: { title: string; subtitle?: string }) {
@@ -27,10 +27,10 @@ export function InfoBox({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 4 },
-  kicker: { color: palette.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
-  title: { color: palette.ink, fontSize: 22, fontWeight: '800' },
-  help: { color: palette.muted, fontSize: 14, lineHeight: 20 },
-  info: { backgroundColor: palette.mintSoft, borderRadius: 14, padding: 12 },
-  infoText: { color: palette.mintDark, fontSize: 14, lineHeight: 20 },
+  wrap: { gap: space.xxs },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
+  title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
+  help: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  info: { backgroundColor: palette.mintSoft, borderRadius: radius.field, padding: space.md },
+  infoText: { color: palette.mintDark, fontSize: fontSizes.body, lineHeight: lineHeights.body },
 });

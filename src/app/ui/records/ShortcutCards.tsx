@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../../i18n';
-import { palette } from '../theme';
+import { fontSizes, lineHeights, palette, radius, space } from '../theme';
 
 export interface ShortcutCardsProps {
   onOpen: (kind: 'income' | 'expense', category: string) => void;
@@ -38,9 +38,16 @@ export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCar
 });
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
-  card: { backgroundColor: palette.paperSoft, borderColor: palette.border, borderWidth: 1, borderRadius: 18, padding: 16, gap: 4 },
+  column: { gap: space.m },
+  card: {
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.tile,
+    padding: space.l,
+    gap: space.xxs,
+  },
   pressed: { opacity: 0.85 },
-  title: { color: palette.ink, fontSize: 17, fontWeight: '800' },
-  desc: { color: palette.muted, fontSize: 14, lineHeight: 19 },
+  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  desc: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.snug },
 });

@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, stateColors } from '../theme';
+import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../theme';
 
 // The paid / open tints shared by the fixed-expense, debt and quick cards.
 export const cardStyles = StyleSheet.create({
-  card: { borderWidth: 1.5, borderRadius: 18, padding: 16, gap: 8 },
+  card: { borderWidth: 1.5, borderRadius: radius.tile, padding: space.l, gap: space.sm },
   paid: { backgroundColor: stateColors.successSoft, borderColor: stateColors.success },
   open: { backgroundColor: stateColors.dangerSoft, borderColor: stateColors.danger },
-  title: { color: palette.ink, fontSize: 17, fontWeight: '800' },
-  sub: { color: palette.muted, fontSize: 13 },
-  big: { color: palette.ink, fontSize: 24, fontWeight: '800' },
-  line: { color: palette.ink, fontSize: 14, lineHeight: 20 },
-  note: { color: palette.muted, fontSize: 13, fontStyle: 'italic' },
-  row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  sub: { color: palette.muted, fontSize: fontSizes.small },
+  big: { color: palette.ink, fontSize: fontSizes.headingLarge, fontWeight: '800' },
+  line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  note: { color: palette.muted, fontSize: fontSizes.small, fontStyle: 'italic' },
+  row: { flexDirection: 'row', gap: space.m, alignItems: 'center' },
   grow: { flex: 1 },
 });
