@@ -43,3 +43,20 @@ export { createOwnerProfileState } from './ownerProfile';
 export { normalizeBudgetStateForMonth } from './rollover';
 export { calculateMonthStats, getMonthEntries, getUpcomingDebts, getUpcomingIncomes } from './stats';
 export { budgetAlertText, buildSavingsScenarios } from './advice';
+export {
+  markDebtPaid,
+  markFixedExpensePaid,
+  payDebt,
+  payFixedExpense,
+  reopenDebt,
+  reopenFixedExpense,
+  setDebtActualAmount,
+  setDebtDueDate,
+  setFixedExpenseActualAmount,
+  setFixedExpenseDueDate,
+  toggleDebtPaid,
+  toggleFixedExpensePaid,
+  toggleIncomeReceived,
+  unpayDebt,
+  unpayFixedExpense,
+} from './recordRules';

@@ -1,3 +1,4 @@
+import * as rules from '../../../engine/recordRules';
 import { createId } from '../../../engine';
 import { toAlertMessage } from '../outcome';
 import { withDocument } from './fixedHandlers';
@@ -21,7 +22,7 @@ export function addDebt(state: ShellState, now: Date): Outcome {
 }
 
 export function toggleDebtPaid(state: ShellState, id: string, now: Date): Outcome {
-  return withDocument(state, state.budgetState && logic.toggleDebtPaid(state.budgetState, id, now));
+  return withDocument(state, state.budgetState && rules.toggleDebtPaid(state.budgetState, id, now));
 }
 
 export function updateDebtActual(state: ShellState, id: string, text: string): Outcome {
@@ -29,5 +30,5 @@ export function updateDebtActual(state: ShellState, id: string, text: string): O
 }
 
 export function setDebtDueDate(state: ShellState, id: string, picked: Date): Outcome {
-  return withDocument(state, state.budgetState && logic.setDebtDueDate(state.budgetState, id, picked));
+  return withDocument(state, state.budgetState && rules.setDebtDueDate(state.budgetState, id, picked));
 }

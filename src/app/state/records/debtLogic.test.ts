@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { at, debt, doc } from '../fixtures';
 import { defaultDebtDraft, type DebtDraft } from './debtDraft';
-import { addDebt, markDebtPaid, setDebtDueDate, toggleDebtPaid, updateDebtActual } from './debtLogic';
+import { markDebtPaid, setDebtDueDate, toggleDebtPaid } from '../../../engine';
+import { addDebt, updateDebtActual } from './debtLogic';
 
 const now = at(2026, 7, 10);
 const draft = (over: Partial<DebtDraft> = {}): DebtDraft => ({ ...defaultDebtDraft(now), title: 'KMH', amount: '100', ...over });

@@ -1,5 +1,5 @@
 import type { BudgetState, CurrencyCode, Debt, DebtKind } from '../../../engine';
-import { getDebtTotalAmount, isoDate, isValidIsoDate } from '../../../engine';
+import { isValidIsoDate, setDebtActualAmount } from '../../../engine';
 import { parseNumericInput } from '../input';
 import type { MessageKey } from '../../../i18n';
 import type { AlertKeys } from '../outcome';
@@ -43,52 +43,9 @@ export function addDebt(state: BudgetState, draft: DebtDraft, now: Date, id: str
   };
 }
 
-function replaceDebt(state: BudgetState, id: string, change: (debt: Debt) => Debt): BudgetState {
-  const index = state.debts.findIndex((debt) => debt.id === id);
-  const current = state.debts[index];
-  if (!current) return state;
-  const next = change(current);
-  if (next === current) return state;
-  const debts = state.debts.slice();
-  debts[index] = next;
-  return { ...state, debts };
-}
-
-export function payDebt(debt: Debt, now: Date, amount?: number): Debt {
-  if (debt.paid) return debt;
-  return {
-    ...debt,
-    actualAmount: amount ?? debt.actualAmount ?? getDebtTotalAmount(debt),
-    paid: true,
-    paidDate: isoDate(now),
-  };
-}
-
-/** The amount paid stays, so paying again records the same amount. */
-export function unpayDebt(debt: Debt): Debt {
-  return debt.paid ? { ...debt, paid: false, paidDate: '' } : debt;
-}
-
-export function toggleDebtPaid(state: BudgetState, id: string, now: Date): BudgetState {
-  return replaceDebt(state, id, (debt) => (debt.paid ? unpayDebt(debt) : payDebt(debt, now)));
-}
-
-export function markDebtPaid(state: BudgetState, id: string, now: Date, amount?: number): BudgetState {
-  return replaceDebt(state, id, (debt) => payDebt(debt, now, amount));
-}
-
-export function reopenDebt(state: BudgetState, id: string): BudgetState {
-  return replaceDebt(state, id, unpayDebt);
-}
-
 export function updateDebtActual(state: BudgetState, id: string, text: string): BudgetState {
   const reading = readAmountText(text);
   if (reading.kind === 'unreadable') return state;
   const actualAmount = reading.kind === 'empty' ? null : reading.value;
-  return replaceDebt(state, id, (debt) => (debt.actualAmount === actualAmount ? debt : { ...debt, actualAmount }));
-}
-
-export function setDebtDueDate(state: BudgetState, id: string, picked: Date): BudgetState {
-  const dueDate = isoDate(picked);
-  return replaceDebt(state, id, (debt) => (debt.dueDate === dueDate ? debt : { ...debt, dueDate }));
+  return setDebtActualAmount(state, id, actualAmount);
 }

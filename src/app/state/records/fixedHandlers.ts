@@ -1,3 +1,4 @@
+import * as rules from '../../../engine/recordRules';
 import type { BudgetState } from '../../../engine';
 import { createId } from '../../../engine';
 import { toAlertMessage } from '../outcome';
@@ -26,7 +27,7 @@ export function addFixedExpense(state: ShellState, now: Date): Outcome {
 }
 
 export function toggleFixedExpensePaid(state: ShellState, id: string, now: Date): Outcome {
-  return withDocument(state, state.budgetState && logic.toggleFixedExpensePaid(state.budgetState, id, now));
+  return withDocument(state, state.budgetState && rules.toggleFixedExpensePaid(state.budgetState, id, now));
 }
 
 export function updateFixedExpenseActual(state: ShellState, id: string, text: string): Outcome {
@@ -35,5 +36,5 @@ export function updateFixedExpenseActual(state: ShellState, id: string, text: st
 
 /** The dialog's answer for an existing item, applied to the document current when it arrives. */
 export function setFixedExpenseDueDate(state: ShellState, id: string, picked: Date): Outcome {
-  return withDocument(state, state.budgetState && logic.setFixedExpenseDueDate(state.budgetState, id, picked));
+  return withDocument(state, state.budgetState && rules.setFixedExpenseDueDate(state.budgetState, id, picked));
 }

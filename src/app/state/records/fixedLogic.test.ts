@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { at, doc, fixed, instalment } from '../fixtures';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
-import {
-  addFixedExpense,
-  markFixedExpensePaid,
-  setFixedExpenseDueDate,
-  toggleFixedExpensePaid,
-  updateFixedExpenseActual,
-} from './fixedLogic';
+import { markFixedExpensePaid, setFixedExpenseDueDate, toggleFixedExpensePaid } from '../../../engine';
+import { addFixedExpense, updateFixedExpenseActual } from './fixedLogic';
 
 const now = at(2026, 7, 10);
 const draft = (over: Partial<FixedExpenseDraft> = {}): FixedExpenseDraft => ({ ...defaultFixedExpenseDraft(now), ...over });

@@ -1,5 +1,5 @@
 import type { BudgetState, FixedExpense } from '../../../engine';
-import { getFixedExpenseReserveAmount, isoDate } from '../../../engine';
+import { setFixedExpenseActualAmount } from '../../../engine';
 import { ensureIsoDate, parseIsoDate } from '../../../engine';
 import { parseNumericInput } from '../input';
 import type { MessageKey } from '../../../i18n';
@@ -57,67 +57,10 @@ export function addFixedExpense(state: BudgetState, draft: FixedExpenseDraft, no
   };
 }
 
-function replaceFixed(state: BudgetState, id: string, change: (item: FixedExpense) => FixedExpense): BudgetState {
-  const index = state.fixedExpenses.findIndex((item) => item.id === id);
-  const current = state.fixedExpenses[index];
-  if (!current) return state;
-  const next = change(current);
-  if (next === current) return state;
-  const fixedExpenses = state.fixedExpenses.slice();
-  fixedExpenses[index] = next;
-  return { ...state, fixedExpenses };
-}
-
-/** Pays an open item (an instalment plan counts one down); `amount` wins over any stored one. */
-export function payFixedExpense(item: FixedExpense, now: Date, amount?: number): FixedExpense {
-  if (item.paid) return item;
-  const paid: FixedExpense = {
-    ...item,
-    actualAmount: amount ?? item.actualAmount ?? getFixedExpenseReserveAmount(item),
-    paid: true,
-    paidDate: isoDate(now),
-  };
-  if (item.billingType === 'installment') {
-    paid.remainingInstallments = Math.max(0, (item.remainingInstallments ?? 0) - 1);
-  }
-  return paid;
-}
-
-/** Reopens a paid item, giving an instalment back but never more than the plan had. */
-export function unpayFixedExpense(item: FixedExpense): FixedExpense {
-  if (!item.paid) return item;
-  const open: FixedExpense = { ...item, paid: false, paidDate: '' };
-  if (item.billingType === 'installment') {
-    const raised = (item.remainingInstallments ?? 0) + 1;
-    const total = item.totalInstallments ?? 0;
-    open.remainingInstallments = total > 0 ? Math.min(raised, total) : raised;
-  }
-  return open;
-}
-
-export function toggleFixedExpensePaid(state: BudgetState, id: string, now: Date): BudgetState {
-  return replaceFixed(state, id, (item) => (item.paid ? unpayFixedExpense(item) : payFixedExpense(item, now)));
-}
-
-export function markFixedExpensePaid(state: BudgetState, id: string, now: Date, amount?: number): BudgetState {
-  return replaceFixed(state, id, (item) => payFixedExpense(item, now, amount));
-}
-
-export function reopenFixedExpense(state: BudgetState, id: string): BudgetState {
-  return replaceFixed(state, id, unpayFixedExpense);
-}
-
 /** Text that is not a plain decimal stores nothing new; the field keeps showing it. */
 export function updateFixedExpenseActual(state: BudgetState, id: string, text: string): BudgetState {
   const reading = readAmountText(text);
   if (reading.kind === 'unreadable') return state;
   const actualAmount = reading.kind === 'empty' ? null : reading.value;
-  return replaceFixed(state, id, (item) => (item.actualAmount === actualAmount ? item : { ...item, actualAmount }));
-}
-
-/** The date dialog's answer for an existing item: a new due day, nothing else. */
-export function setFixedExpenseDueDate(state: BudgetState, id: string, picked: Date): BudgetState {
-  const dueDate = isoDate(picked);
-  const dueDay = picked.getDate();
-  return replaceFixed(state, id, (item) => (item.dueDate === dueDate && item.dueDay === dueDay ? item : { ...item, dueDate, dueDay }));
+  return setFixedExpenseActualAmount(state, id, actualAmount);
 }

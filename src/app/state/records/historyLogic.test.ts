@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, doc, entry } from '../fixtures';
-import { isIncomeDue, sortHistoryEntries, toggleIncomeReceived } from './historyLogic';
+import { toggleIncomeReceived } from '../../../engine';
+import { isIncomeDue, sortHistoryEntries } from './historyLogic';
 
 describe('toggleIncomeReceived', () => {
   it('marks on the day of the tap and takes the mark off again', () => {

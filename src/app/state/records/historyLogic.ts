@@ -1,17 +1,5 @@
-import type { BudgetEntry, BudgetState } from '../../../engine';
-import { getEntryActionDate, isoDate } from '../../../engine';
-
-/** Flips the received mark; a received income moves to the day it was marked. */
-export function toggleIncomeReceived(state: BudgetState, id: string, now: Date): BudgetState {
-  const index = state.entries.findIndex((entry) => entry.id === id);
-  const current = state.entries[index];
-  if (!current) return state;
-  const entries = state.entries.slice();
-  entries[index] = current.received
-    ? { ...current, received: false, receivedDate: '' }
-    : { ...current, received: true, receivedDate: isoDate(now) };
-  return { ...state, entries };
-}
+import type { BudgetEntry } from '../../../engine';
+import { getEntryActionDate } from '../../../engine';
 
 /** An income is due from the local midnight of its date on. */
 export function isIncomeDue(entry: BudgetEntry, today: string): boolean {

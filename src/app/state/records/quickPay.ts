@@ -1,7 +1,7 @@
 import type { BudgetEntry, BudgetState } from '../../../engine';
-import { markDebtPaid, reopenDebt } from './debtLogic';
-import { markFixedExpensePaid, reopenFixedExpense } from './fixedLogic';
-import { toggleIncomeReceived } from './historyLogic';
+import { markDebtPaid, reopenDebt } from '../../../engine';
+import { markFixedExpensePaid, reopenFixedExpense } from '../../../engine';
+import { toggleIncomeReceived } from '../../../engine';
 import { roundHalfUp } from '../../../engine/rounding';
 import { parseNumericInput } from '../input';
 import type { AlertKeys } from '../outcome';
