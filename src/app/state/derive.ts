@@ -15,7 +15,7 @@ import {
 } from '../../engine';
 import { localeForLanguage } from '../../i18n';
 
-import { isIncomeDue } from './records/historyLogic';
+import { isIncomeDue } from './records/incomes';
 import type { Derived } from './types';
 
 export function computeDerived(document: BudgetState | null, now: Date, language: string): Derived {

@@ -5,7 +5,7 @@ import { getCategoryLabels } from '../../../engine';
 import { t } from '../../../i18n';
 import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
-import { openEntryShortcut } from '../../state/records/entryHandlers';
+import { openEntryShortcut } from '../../state/records/entries';
 import { FixedExpenseForm } from '../fixed';
 import { historyRows } from '../history';
 import { sortByDateText } from '../../state/records/sortByDate';

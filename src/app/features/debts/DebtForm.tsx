@@ -7,7 +7,7 @@ import { HelpText, SectionHeading } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton } from '../../ui/controls';
 import type { TabBodyProps } from '../../state/types';
 import type { DebtDraftField } from '../../state/records/debtDraft';
-import { addDebt, updateDebtDraft } from '../../state/records/debtHandlers';
+import { addDebt, updateDebtDraft } from '../../state/records/debts';
 
 type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 

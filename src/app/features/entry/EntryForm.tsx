@@ -9,7 +9,7 @@ import { InfoBox } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextField } from '../../ui/controls';
 import type { TabBodyProps } from '../../state/types';
 import type { EntryDraftField } from '../../state/records/entryDraft';
-import { addEntry, switchKind, updateDraft } from '../../state/records/entryHandlers';
+import { addEntry, switchKind, updateDraft } from '../../state/records/entries';
 
 type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 

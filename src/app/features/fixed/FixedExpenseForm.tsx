@@ -7,7 +7,7 @@ import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, TextF
 import { ensureIsoDate } from '../../../engine';
 import type { TabBodyProps } from '../../state/types';
 import type { FixedExpenseDraftField } from '../../state/records/fixedDraft';
-import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedHandlers';
+import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
 
 type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 

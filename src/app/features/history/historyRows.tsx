@@ -7,7 +7,7 @@ import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import { EmptyState } from '../../ui/controls';
 import type { Derived } from '../../state/types';
 import { EntryCard } from './EntryCard';
-import { sortHistoryEntries } from '../../state/records/historyLogic';
+import { sortHistoryEntries } from '../../state/records/incomes';
 
 function entryRows(
   id: string,

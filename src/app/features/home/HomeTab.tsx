@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 
 import { ensureIsoDate } from '../../../engine';
 import { t } from '../../../i18n';
-import { openEntryShortcut } from '../../state/records/entryHandlers';
+import { openEntryShortcut } from '../../state/records/entries';
 import { PageList, type PageRow } from '../../ui/form/PageList';
 import { debtRows, fixedRows } from '../../ui/records/recordRows';
 import { ShortcutCards } from '../../ui/records/ShortcutCards';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { setActiveLanguage } from '../../../i18n';
-import { addDebt } from './debtHandlers';
-import { addEntry, openEntryShortcut, switchKind, updateDraft } from './entryHandlers';
-import { addFixedExpense, toggleFixedExpensePaid, updateFixedExpenseActual } from './fixedHandlers';
-import { toggleIncomeReceived } from './historyHandlers';
+import { addDebt } from './debts';
+import { addEntry, openEntryShortcut, switchKind, updateDraft } from './entries';
+import { addFixedExpense, toggleFixedExpensePaid, updateFixedExpenseActual } from './fixedExpenses';
+import { toggleIncomeReceived } from './incomes';
 import { confirmQuickPay, confirmQuickPayWithAmount, openQuickPay, setQuickPayAmountText, undoQuickItem } from './quickHandlers';
 import { buildQuickLists } from './quickLists';
 import { createInitialShellState } from '../initialState';

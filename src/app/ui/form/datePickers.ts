@@ -1,7 +1,7 @@
 import { pickDay } from '../datePicker';
-import { setDebtDueDate, updateDebtDraft } from '../../state/records/debtHandlers';
-import { updateDraft } from '../../state/records/entryHandlers';
-import { setFixedExpenseDueDate, updateFixedExpenseDraft } from '../../state/records/fixedHandlers';
+import { setDebtDueDate, updateDebtDraft } from '../../state/records/debts';
+import { updateDraft } from '../../state/records/entries';
+import { setFixedExpenseDueDate, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
 import { ensureIsoDate, parseIsoDate } from '../../../engine';
 import { isoDate } from '../../../engine';
 import type { TabBodyProps } from '../../state/types';

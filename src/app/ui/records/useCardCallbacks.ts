@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { toggleDebtPaid, updateDebtActual } from '../../state/records/debtHandlers';
-import { toggleFixedExpensePaid, updateFixedExpenseActual } from '../../state/records/fixedHandlers';
-import { toggleIncomeReceived } from '../../state/records/historyHandlers';
+import { toggleDebtPaid, updateDebtActual } from '../../state/records/debts';
+import { toggleFixedExpensePaid, updateFixedExpenseActual } from '../../state/records/fixedExpenses';
+import { toggleIncomeReceived } from '../../state/records/incomes';
 import type { TabBodyProps } from '../../state/types';
 import { openExistingDebtDatePicker, openExistingFixedExpenseDatePicker } from '../form/datePickers';
 

@@ -1,12 +1,42 @@
-import type { BudgetState, FixedExpense } from '../../../engine';
-import { setFixedExpenseActualAmount } from '../../../engine';
-import { ensureIsoDate, parseIsoDate } from '../../../engine';
+// Fixed expenses: the form's draft and its check, and the cards' handlers over the shell state.
+import * as rules from '../../../engine/recordRules';
+
+import { createId, ensureIsoDate, parseIsoDate, setFixedExpenseActualAmount, type BudgetState, type FixedExpense } from '../../../engine';
 import { parseNumericInput } from '../input';
 import type { MessageKey } from '../../../i18n';
-import type { AlertKeys } from '../outcome';
+import { toAlertMessage, withDocument, type AlertKeys } from '../outcome';
 import { readAmountText } from '../amountText';
-import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
+import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraftField } from './fixedDraft';
 import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
+import type { Outcome, ShellState } from '../types';
+
+export function updateFixedExpenseDraft(state: ShellState, field: FixedExpenseDraftField, value: string): Outcome {
+  if (state.fixedExpenseDraft[field] === value) return { state };
+  return { state: { ...state, fixedExpenseDraft: { ...state.fixedExpenseDraft, [field]: value } } };
+}
+
+export function addFixedExpense(state: ShellState, now: Date): Outcome {
+  if (!state.budgetState) return { state };
+  const result = addFixedExpenseFromDraft(state.budgetState, state.fixedExpenseDraft, now, createId(now.getTime()));
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
+  return {
+    state: { ...state, budgetState: result.budgetState, fixedExpenseDraft: result.draft },
+    alert: toAlertMessage(result.alert),
+  };
+}
+
+export function toggleFixedExpensePaid(state: ShellState, id: string, now: Date): Outcome {
+  return withDocument(state, state.budgetState && rules.toggleFixedExpensePaid(state.budgetState, id, now));
+}
+
+export function updateFixedExpenseActual(state: ShellState, id: string, text: string): Outcome {
+  return withDocument(state, state.budgetState && setFixedExpenseActualText(state.budgetState, id, text));
+}
+
+/** The dialog's answer for an existing item, applied to the document current when it arrives. */
+export function setFixedExpenseDueDate(state: ShellState, id: string, picked: Date): Outcome {
+  return withDocument(state, state.budgetState && rules.setFixedExpenseDueDate(state.budgetState, id, picked));
+}
 
 export type AddFixedExpenseResult =
   { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: FixedExpenseDraft; alert: AlertKeys };
@@ -20,7 +50,7 @@ function readCount(text: string): number {
   return reading.kind === 'number' ? reading.value : Number.NaN;
 }
 
-export function addFixedExpense(state: BudgetState, draft: FixedExpenseDraft, now: Date, id: string): AddFixedExpenseResult {
+export function addFixedExpenseFromDraft(state: BudgetState, draft: FixedExpenseDraft, now: Date, id: string): AddFixedExpenseResult {
   const average = parseNumericInput(draft.estimatedAmount);
   const instalment = parseNumericInput(draft.installmentAmount);
   const count = readCount(draft.installmentCount);
@@ -58,7 +88,7 @@ export function addFixedExpense(state: BudgetState, draft: FixedExpenseDraft, no
 }
 
 /** Text that is not a plain decimal stores nothing new; the field keeps showing it. */
-export function updateFixedExpenseActual(state: BudgetState, id: string, text: string): BudgetState {
+export function setFixedExpenseActualText(state: BudgetState, id: string, text: string): BudgetState {
   const reading = readAmountText(text);
   if (reading.kind === 'unreadable') return state;
   const actualAmount = reading.kind === 'empty' ? null : reading.value;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { at, doc, entry } from '../fixtures';
 import { toggleIncomeReceived } from '../../../engine';
-import { isIncomeDue, sortHistoryEntries } from './historyLogic';
+import { isIncomeDue, sortHistoryEntries } from './incomes';
 
 describe('toggleIncomeReceived', () => {
   it('marks on the day of the tap and takes the mark off again', () => {

@@ -1,5 +1,13 @@
-import type { BudgetEntry } from '../../../engine';
-import { getEntryActionDate } from '../../../engine';
+// Incomes on the history sub-tab: the received mark, the due test and the month's order.
+import * as rules from '../../../engine/recordRules';
+
+import { getEntryActionDate, type BudgetEntry } from '../../../engine';
+import { withDocument } from '../outcome';
+import type { Outcome, ShellState } from '../types';
+
+export function toggleIncomeReceived(state: ShellState, id: string, now: Date): Outcome {
+  return withDocument(state, state.budgetState && rules.toggleIncomeReceived(state.budgetState, id, now));
+}
 
 /** An income is due from the local midnight of its date on. */
 export function isIncomeDue(entry: BudgetEntry, today: string): boolean {

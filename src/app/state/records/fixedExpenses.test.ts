@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { at, doc, fixed, instalment } from '../fixtures';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import { markFixedExpensePaid, setFixedExpenseDueDate, toggleFixedExpensePaid } from '../../../engine';
-import { addFixedExpense, updateFixedExpenseActual } from './fixedLogic';
+import { addFixedExpenseFromDraft, setFixedExpenseActualText } from './fixedExpenses';
 
 const now = at(2026, 7, 10);
 const draft = (over: Partial<FixedExpenseDraft> = {}): FixedExpenseDraft => ({ ...defaultFixedExpenseDraft(now), ...over });
 
-describe('addFixedExpense checks', () => {
+describe('addFixedExpenseFromDraft checks', () => {
   it.each([
     ['a cleared name', { name: '  ', estimatedAmount: '100' }, 'fixed.nameRequiredTitle'],
     ['a blank average amount', { estimatedAmount: '' }, 'fixed.amountRequiredTitle'],
@@ -45,15 +45,15 @@ describe('addFixedExpense checks', () => {
       'fixed.installmentCountRequiredTitle',
     ],
   ])('%s', (_name, over, titleKey) => {
-    const result = addFixedExpense(doc(), draft(over), now, 'f-new');
+    const result = addFixedExpenseFromDraft(doc(), draft(over), now, 'f-new');
     expect(result.ok).toBe(false);
     expect(result.alert.titleKey).toBe(titleKey);
   });
 });
 
-describe('addFixedExpense records', () => {
+describe('addFixedExpenseFromDraft records', () => {
   it('a recurring item with a blank category saves "Sabit Gider" and its day of the month', () => {
-    const result = addFixedExpense(
+    const result = addFixedExpenseFromDraft(
       doc(),
       draft({ category: ' ', estimatedAmount: '1.200', dueDate: '2026-07-31', note: ' x ' }),
       now,
@@ -81,7 +81,7 @@ describe('addFixedExpense records', () => {
   });
 
   it('an instalment plan ignores the average field and takes the count as total and remaining', () => {
-    const result = addFixedExpense(
+    const result = addFixedExpenseFromDraft(
       doc(),
       draft({ billingType: 'installment', estimatedAmount: '9', installmentAmount: '3500', installmentCount: '12' }),
       now,
@@ -97,7 +97,7 @@ describe('addFixedExpense records', () => {
   });
 
   it('a malformed due date falls back to today', () => {
-    const result = addFixedExpense(doc(), draft({ estimatedAmount: '10', dueDate: 'x' }), now, 'f-new');
+    const result = addFixedExpenseFromDraft(doc(), draft({ estimatedAmount: '10', dueDate: 'x' }), now, 'f-new');
     if (!result.ok) throw new Error('expected a record');
     expect(result.budgetState.fixedExpenses[0]).toMatchObject({ dueDate: '2026-07-10', dueDay: 10 });
   });
@@ -138,7 +138,7 @@ describe('markFixedExpensePaid', () => {
   });
 });
 
-describe('updateFixedExpenseActual', () => {
+describe('setFixedExpenseActualText', () => {
   const state = doc({ fixedExpenses: [fixed({ actualAmount: 50 })] });
 
   it.each([
@@ -146,11 +146,11 @@ describe('updateFixedExpenseActual', () => {
     ['12.', 12],
     ['  ', null],
   ])('%j stores %j', (text, stored) => {
-    expect(updateFixedExpenseActual(state, 'f1', text).fixedExpenses[0]?.actualAmount).toBe(stored);
+    expect(setFixedExpenseActualText(state, 'f1', text).fixedExpenses[0]?.actualAmount).toBe(stored);
   });
 
   it.each(['12,5', '1.500,00', 'abc'])('%j stores nothing new', (text) => {
-    expect(updateFixedExpenseActual(state, 'f1', text)).toBe(state);
+    expect(setFixedExpenseActualText(state, 'f1', text)).toBe(state);
   });
 });
 

@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { at, debt, doc } from '../fixtures';
 import { defaultDebtDraft, type DebtDraft } from './debtDraft';
 import { markDebtPaid, setDebtDueDate, toggleDebtPaid } from '../../../engine';
-import { addDebt, updateDebtActual } from './debtLogic';
+import { addDebtFromDraft, setDebtActualText } from './debts';
 
 const now = at(2026, 7, 10);
 const draft = (over: Partial<DebtDraft> = {}): DebtDraft => ({ ...defaultDebtDraft(now), title: 'KMH', amount: '100', ...over });
 
-describe('addDebt checks', () => {
+describe('addDebtFromDraft checks', () => {
   it.each([
     ['a blank title with a blank amount gives only the title alert', { title: ' ', amount: '' }, 'debt.titleRequiredTitle'],
     ['a malformed due date', { dueDate: '2026/07/01' }, 'debt.dueDateRequiredTitle'],
@@ -16,13 +16,13 @@ describe('addDebt checks', () => {
     ['a rate of 0', { currency: 'USD', fxRate: '' }, 'debt.fxRateRequiredTitle'],
     ['a negative interest', { interestAmount: '-1' }, 'debt.interestInvalidTitle'],
   ])('%s', (_name, over, titleKey) => {
-    const result = addDebt(doc(), draft(over), now, 'd-new');
+    const result = addDebtFromDraft(doc(), draft(over), now, 'd-new');
     expect(result.ok).toBe(false);
     expect(result.alert.titleKey).toBe(titleKey);
   });
 
   it('builds a debt with its own rate and a lira interest, and resets the form', () => {
-    const result = addDebt(
+    const result = addDebtFromDraft(
       doc(),
       draft({ kind: 'friend', counterparty: ' Ali ', currency: 'USD', fxRate: '40', interestAmount: '50' }),
       now,
@@ -48,7 +48,7 @@ describe('addDebt checks', () => {
   });
 
   it('a blank interest saves 0; TRY ignores a rate left from another currency', () => {
-    const result = addDebt(doc(), draft({ fxRate: '0' }), now, 'd-new');
+    const result = addDebtFromDraft(doc(), draft({ fxRate: '0' }), now, 'd-new');
     if (!result.ok) throw new Error('expected a debt');
     expect(result.budgetState.debts[0]).toMatchObject({ interestAmount: 0, fxRate: 1 });
   });
@@ -80,7 +80,7 @@ describe('paying a debt', () => {
 
   it('the amount field stores plain decimals only', () => {
     const state = doc({ debts: [debt()] });
-    expect(updateDebtActual(state, 'd1', '99.5').debts[0]?.actualAmount).toBe(99.5);
-    expect(updateDebtActual(state, 'd1', '99,5')).toBe(state);
+    expect(setDebtActualText(state, 'd1', '99.5').debts[0]?.actualAmount).toBe(99.5);
+    expect(setDebtActualText(state, 'd1', '99,5')).toBe(state);
   });
 });

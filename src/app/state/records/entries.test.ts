@@ -2,22 +2,22 @@ import { describe, expect, it } from 'vitest';
 
 import { at, doc } from '../fixtures';
 import { defaultDraft, type EntryDraft } from './entryDraft';
-import { addEntry, prepareEntryShortcut, switchKind, updateDraft } from './entryLogic';
+import { addEntryFromDraft, prepareEntryShortcut, switchDraftKind, editEntryDraft } from './entries';
 
 const now = at(2026, 7, 10);
 const draft = (over: Partial<EntryDraft> = {}): EntryDraft => ({ ...defaultDraft(now), ...over });
 
-describe('updateDraft', () => {
+describe('editEntryDraft', () => {
   it('replaces one field and leaves the draft given untouched', () => {
     const before = draft();
-    const after = updateDraft(before, 'amount', '1.500');
+    const after = editEntryDraft(before, 'amount', '1.500');
     expect(after.amount).toBe('1.500');
     expect(before.amount).toBe('');
-    expect(updateDraft(after, 'amount', '1.500')).toBe(after);
+    expect(editEntryDraft(after, 'amount', '1.500')).toBe(after);
   });
 });
 
-describe('switchKind', () => {
+describe('switchDraftKind', () => {
   it('resets the category and empties person, bank and card but keeps the purpose', () => {
     const before = draft({
       kind: 'expense',
@@ -28,7 +28,7 @@ describe('switchKind', () => {
       card: 'Axess',
       amount: '50',
     });
-    expect(switchKind(before, 'expense')).toMatchObject({
+    expect(switchDraftKind(before, 'expense')).toMatchObject({
       category: 'card',
       expensePurpose: 'child',
       recipient: '',
@@ -39,12 +39,12 @@ describe('switchKind', () => {
   });
 
   it('an income drops the purpose and keeps the source; an expense empties the source', () => {
-    expect(switchKind(draft({ source: 'Firma', expensePurpose: 'food' }), 'income')).toMatchObject({
+    expect(switchDraftKind(draft({ source: 'Firma', expensePurpose: 'food' }), 'income')).toMatchObject({
       category: 'salary',
       expensePurpose: '',
       source: 'Firma',
     });
-    expect(switchKind(draft({ source: 'Firma' }), 'expense')).toMatchObject({ expensePurpose: 'other', source: '' });
+    expect(switchDraftKind(draft({ source: 'Firma' }), 'expense')).toMatchObject({ expensePurpose: 'other', source: '' });
   });
 });
 
@@ -69,7 +69,7 @@ describe('prepareEntryShortcut', () => {
   });
 });
 
-describe('addEntry', () => {
+describe('addEntryFromDraft', () => {
   it.each([
     ['an empty date', { date: '', amount: '' }, 'entry.dateRequiredTitle'],
     ['a malformed date', { date: '2026-7-1', amount: '5' }, 'entry.dateRequiredTitle'],
@@ -80,20 +80,20 @@ describe('addEntry', () => {
     ['an unreadable rate', { amount: '5', currency: 'EUR', fxRate: 'abc' }, 'entry.fxRateRequiredTitle'],
   ])('%s shows its alert and changes nothing', (_name, over, titleKey) => {
     const state = doc();
-    const result = addEntry(state, draft(over), now, 'id-1');
+    const result = addEntryFromDraft(state, draft(over), now, 'id-1');
     expect(result.ok).toBe(false);
     expect(result.alert.titleKey).toBe(titleKey);
     expect(state.entries).toHaveLength(0);
   });
 
   it('ignores a rate left from another currency when TRY is chosen', () => {
-    const result = addEntry(doc(), draft({ amount: '10', fxRate: '0' }), now, 'id-1');
+    const result = addEntryFromDraft(doc(), draft({ amount: '10', fxRate: '0' }), now, 'id-1');
     expect(result.ok && result.budgetState.entries[0]?.fxRate).toBe(1);
   });
 
   it('builds a trimmed expense in its own currency and resets the form to an income', () => {
     const state = doc();
-    const result = addEntry(
+    const result = addEntryFromDraft(
       state,
       draft({
         kind: 'expense',
@@ -137,7 +137,7 @@ describe('addEntry', () => {
   });
 
   it('saves a hidden field that is still in the draft, and an income without a purpose', () => {
-    const result = addEntry(doc(), draft({ amount: '10', bank: 'Akbank', expensePurpose: 'food' }), now, 'id-1');
+    const result = addEntryFromDraft(doc(), draft({ amount: '10', bank: 'Akbank', expensePurpose: 'food' }), now, 'id-1');
     if (!result.ok) throw new Error('expected a record');
     expect(result.budgetState.entries[0]).toMatchObject({ kind: 'income', bank: 'Akbank', expensePurpose: '', received: false });
   });

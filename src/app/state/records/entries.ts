@@ -1,17 +1,58 @@
-import type { BudgetEntry, BudgetState, CurrencyCode, EntryCategory, EntryKind, ExpensePurpose } from '../../../engine';
-import { isValidIsoDate } from '../../../engine';
+// Income and expense records: the entry form's draft rules, its check, and the handlers over the shell state.
+import {
+  createId,
+  isValidIsoDate,
+  type BudgetEntry,
+  type BudgetState,
+  type CurrencyCode,
+  type EntryCategory,
+  type EntryKind,
+  type ExpensePurpose,
+} from '../../../engine';
 import { expensePurposeForCategory, parseNumericInput } from '../input';
 import type { MessageKey } from '../../../i18n';
-import type { AlertKeys } from '../outcome';
+import { toAlertMessage, type AlertKeys } from '../outcome';
 import { defaultDraft, type EntryDraft, type EntryDraftField } from './entryDraft';
+import type { Outcome, ShellState } from '../types';
 
-export function updateDraft(draft: EntryDraft, field: EntryDraftField, value: string): EntryDraft {
+export function updateDraft(state: ShellState, field: EntryDraftField, value: string): Outcome {
+  const entryDraft = editEntryDraft(state.entryDraft, field, value);
+  return { state: entryDraft === state.entryDraft ? state : { ...state, entryDraft } };
+}
+
+export function switchKind(state: ShellState, kind: 'income' | 'expense'): Outcome {
+  return { state: { ...state, entryDraft: switchDraftKind(state.entryDraft, kind) } };
+}
+
+/** The shortcut cards of both tabs: prepare the form and open it. */
+export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense', category?: string): Outcome {
+  return {
+    state: {
+      ...state,
+      entryDraft: prepareEntryShortcut(state.entryDraft, kind, category),
+      actionsSection: 'entry',
+      activeTab: 'actions',
+    },
+  };
+}
+
+export function addEntry(state: ShellState, now: Date): Outcome {
+  if (!state.budgetState) return { state };
+  const result = addEntryFromDraft(state.budgetState, state.entryDraft, now, createId(now.getTime()));
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
+  return {
+    state: { ...state, budgetState: result.budgetState, entryDraft: result.draft },
+    alert: toAlertMessage(result.alert),
+  };
+}
+
+export function editEntryDraft(draft: EntryDraft, field: EntryDraftField, value: string): EntryDraft {
   if (draft[field] === value) return draft;
   return { ...draft, [field]: value };
 }
 
 /** The kind chips: a new kind resets the category and the kind-specific fields. */
-export function switchKind(draft: EntryDraft, kind: EntryKind): EntryDraft {
+export function switchDraftKind(draft: EntryDraft, kind: EntryKind): EntryDraft {
   const isIncome = kind === 'income';
   return {
     ...draft,
@@ -46,7 +87,7 @@ export type AddEntryResult = { ok: false; alert: AlertKeys } | { ok: true; budge
 const failure = (titleKey: MessageKey, descKey: MessageKey): AddEntryResult => ({ ok: false, alert: { titleKey, descKey } });
 
 /** Checks the form in the order date, amount, rate, and appends the record. */
-export function addEntry(state: BudgetState, draft: EntryDraft, now: Date, id: string): AddEntryResult {
+export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Date, id: string): AddEntryResult {
   const amount = parseNumericInput(draft.amount);
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (!draft.date || !isValidIsoDate(draft.date)) return failure('entry.dateRequiredTitle', 'entry.dateRequiredDesc');
