@@ -4,7 +4,7 @@
 
 import { formatMoney, oneDecimal } from './format';
 import type { SavingsScenario } from './types';
-import { readNumber } from './values';
+import { readNumber } from './numbers';
 import { BUDGET_ALERT, SCENARIO_TITLES } from '../i18n/fixedTexts';
 
 /** "%" and one decimal with a point; exact halves round upward. */

@@ -15,7 +15,7 @@ import type {
 } from './types';
 import { CATEGORY_LABELS, FIXED_EXPENSE_PRESETS, PURPOSE_LABELS } from '../i18n/labels';
 
-import { readNumber } from './values';
+import { readNumber } from './numbers';
 
 const INCOME_CATEGORIES: readonly IncomeCategory[] = ['salary', 'rent', 'stock', 'gift', 'allowance_income', 'grant', 'other_income'];
 

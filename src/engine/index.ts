@@ -21,7 +21,6 @@ export {
   getFixedExpenseMonthDueDate,
   getFixedExpenseReserveAmount,
   isRecord,
-  readNumber,
   toTRY,
 } from './values';
 export { createId } from './id';
@@ -60,3 +59,13 @@ export {
   unpayDebt,
   unpayFixedExpense,
 } from './recordRules';
+export {
+  amountFieldText,
+  decimalText,
+  parseNumericInput,
+  readAmountText,
+  readNumber,
+  readOptionalNumber,
+  textMatchesAmount,
+  type AmountTextReading,
+} from './numbers';

@@ -4,7 +4,8 @@
 import { BUDGET_ENTRY_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
 import type { BudgetEntry, BudgetState, FixedExpense } from './types';
 import { isValidIsoDate, monthKeyOf, monthMatcher } from './dates';
-import { getFixedExpenseMonthDueDate, readNumber, readOptionalNumber } from './values';
+import { readNumber, readOptionalNumber } from './numbers';
+import { getFixedExpenseMonthDueDate } from './values';
 import type { MonthMatcher } from './dates';
 
 /**

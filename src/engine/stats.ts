@@ -3,7 +3,8 @@
 
 import type { BudgetEntry, BudgetSettings, BudgetState, Debt, FixedExpense, MonthStats } from './types';
 import { daysInMonth, isValidIsoDate, monthKeyOf, monthMatcher } from './dates';
-import { debtReserveInMonth, getDebtTotalAmount, getFixedExpenseReserveAmount, readNumber, toTRY } from './values';
+import { readNumber } from './numbers';
+import { debtReserveInMonth, getDebtTotalAmount, getFixedExpenseReserveAmount, toTRY } from './values';
 import type { MonthMatcher } from './dates';
 
 function listOf<T>(value: unknown): readonly T[] {

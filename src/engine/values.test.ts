@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { at, damaged, makeDebt, makeEntry, makeFixed, makeIncome } from './testFixtures';
 import type { Debt, FixedExpense } from './types';
 import { clampDayToMonth, isSameMonth, isValidIsoDate, isoDate } from './dates';
+import { readNumber } from './numbers';
 import {
   getDebtInterestAmount,
   getDebtReserveAmount,
@@ -9,7 +10,6 @@ import {
   getEntryActionDate,
   getFixedExpenseMonthDueDate,
   getFixedExpenseReserveAmount,
-  readNumber,
   toTRY,
 } from './values';
 

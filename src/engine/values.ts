@@ -3,29 +3,11 @@
 
 import { clampDayToMonth, dateTextOf, isValidIsoDate, monthKeyOf, monthMatcher, type MonthMatcher } from './dates';
 import type { DateText, Debt, FixedExpense } from './types';
+import { readNumber } from './numbers';
 
 /** A plain object: what a stored record must at least be (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A stored number, or a numeric text, as a finite number; anything else is 0.
- * Records come from JSON that may be damaged, so members are read defensively.
- */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-/** A numeric member that may hold null: null and missing stay null, other values are read as numbers. */
-export function readOptionalNumber(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  return readNumber(value);
 }
 
 interface Priced {

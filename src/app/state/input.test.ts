@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dateFromDueDay, ensureIsoDate, normalizePickerDate, parseIsoDate, sameDay } from '../../engine';
-import { expensePurposeForCategory, isRecurringForecastIncome, parseNumericInput } from './input';
+import { parseNumericInput } from '../../engine';
+import { expensePurposeForCategory, isRecurringForecastIncome } from './input';
 
 const now = new Date(2026, 3, 17, 14, 30); // 17 April 2026, a 30-day month
 

@@ -1,6 +1,6 @@
 // The preference operations and the settings-draft step shared by the load,
 // the sign-in screen, the storage choice and the backup unlock.
-import { initialSettings, type BudgetState } from '../../engine';
+import { decimalText, initialSettings, type BudgetState } from '../../engine';
 import type { AppPreferences } from '../../store';
 
 import type { SettingsDraft } from './types';
@@ -21,12 +21,6 @@ export function withPreferences(state: BudgetState, preferences: AppPreferences)
     ...state,
     settings: { ...state.settings, language: preferences.language, countryCode: preferences.countryCode },
   };
-}
-
-/** The shortest text that reads back as the same number, without grouping. */
-export function decimalText(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? String(number) : '0';
 }
 
 export function initialSettingsDraft(): SettingsDraft {

@@ -2,7 +2,7 @@
 import { suggestDailyLimit, type BudgetState } from '../../../engine';
 import { keyedAlert } from '../../state/alerts';
 import type { Outcome, ShellState } from '../../state/types';
-import { parseNumericInput } from '../../state/input';
+import { parseNumericInput } from '../../../engine';
 
 // The stored list as it is, so a new line never drops what was there (slots
 // that are no text are skipped by every reader); anything that is not a list

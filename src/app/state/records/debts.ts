@@ -10,10 +10,10 @@ import {
   type Debt,
   type DebtKind,
 } from '../../../engine';
-import { parseNumericInput } from '../input';
+import { parseNumericInput } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../outcome';
-import { readAmountText } from '../amountText';
+import { readAmountText } from '../../../engine';
 import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from './debtDraft';
 import { withDocument } from '../outcome';
 import type { Outcome, ShellState } from '../types';

@@ -9,7 +9,8 @@ import {
   type EntryKind,
   type ExpensePurpose,
 } from '../../../engine';
-import { expensePurposeForCategory, parseNumericInput } from '../input';
+import { parseNumericInput } from '../../../engine';
+import { expensePurposeForCategory } from '../input';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../outcome';
 import { defaultDraft, type EntryDraft, type EntryDraftField } from './entryDraft';

@@ -2,10 +2,10 @@
 import * as rules from '../../../engine/recordRules';
 
 import { createId, ensureIsoDate, parseIsoDate, setFixedExpenseActualAmount, type BudgetState, type FixedExpense } from '../../../engine';
-import { parseNumericInput } from '../input';
+import { parseNumericInput } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, withDocument, type AlertKeys } from '../outcome';
-import { readAmountText } from '../amountText';
+import { readAmountText } from '../../../engine';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraftField } from './fixedDraft';
 import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
 import type { Outcome, ShellState } from '../types';

@@ -3,7 +3,7 @@ import { markDebtPaid, reopenDebt } from '../../../engine';
 import { markFixedExpensePaid, reopenFixedExpense } from '../../../engine';
 import { toggleIncomeReceived } from '../../../engine';
 import { roundHalfUp } from '../../../engine/rounding';
-import { parseNumericInput } from '../input';
+import { parseNumericInput } from '../../../engine';
 import type { AlertKeys } from '../outcome';
 import type { QuickItem } from './quickItem';
 

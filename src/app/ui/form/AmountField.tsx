@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { TextField } from '../controls';
-import { amountFieldText, textMatchesAmount } from '../../state/amountText';
+import { amountFieldText, textMatchesAmount } from '../../../engine';
 
 export interface AmountFieldProps {
   label: string;

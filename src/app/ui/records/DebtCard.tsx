@@ -5,7 +5,7 @@ import type { Debt } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getDebtInterestAmount, getDebtTotalAmount } from '../../../engine';
 import { t } from '../../../i18n';
 import { AmountField } from '../form/AmountField';
-import { amountFieldText } from '../../state/amountText';
+import { amountFieldText } from '../../../engine';
 import { cardStyles as s } from './cardStyles';
 import { PrimaryButton } from '../controls';
 

@@ -5,7 +5,7 @@ import type { FixedExpense } from '../../../engine';
 import { formatDate, formatMoney, getFixedExpenseReserveAmount } from '../../../engine';
 import { t } from '../../../i18n';
 import { AmountField } from '../form/AmountField';
-import { amountFieldText } from '../../state/amountText';
+import { amountFieldText } from '../../../engine';
 import { cardStyles as s } from './cardStyles';
 import { PrimaryButton } from '../controls';
 import { ensureIsoDate } from '../../../engine';

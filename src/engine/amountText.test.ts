@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { amountFieldText, readAmountText, textMatchesAmount } from './amountText';
+import { amountFieldText, readAmountText, textMatchesAmount } from './numbers';
 
 describe('readAmountText', () => {
   it.each([
