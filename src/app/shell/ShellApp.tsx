@@ -39,13 +39,13 @@ export function ShellApp({ shell }: { shell: ShellController }) {
       }
       break;
     case 'signin':
-      screen = <SignInScreen shell={shell} state={state} />;
+      screen = <SignInScreen shell={shell} />;
       break;
     case 'storage':
-      screen = <StorageChoiceScreen shell={shell} state={state} />;
+      screen = <StorageChoiceScreen shell={shell} />;
       break;
     case 'passphrase':
-      screen = <PassphraseScreen shell={shell} state={state} />;
+      screen = <PassphraseScreen shell={shell} />;
       break;
     case 'main':
       screen = <MainScreen shell={shell} state={state} now={now} />;

@@ -2,9 +2,9 @@ import { Text } from 'react-native';
 
 import { t } from '../../../i18n';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
+import { useShellSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
-import type { ShellState } from '../../state/types';
 import { confirmLocalMode } from '../../state/storage';
 
 import { startCloudBackup, unlockCloudBackup } from '../../state/sync';
@@ -18,8 +18,11 @@ import {
 
 export { PASSPHRASE_CONFIRM_LABEL, PASSPHRASE_LABEL };
 
-export function PassphraseScreen({ shell, state }: { shell: AppStore; state: ShellState }) {
-  const unlocking = state.cloudHasPayload;
+export function PassphraseScreen({ shell }: { shell: AppStore }) {
+  const cloudHasPayload = useShellSelector(shell, (s) => s.cloudHasPayload);
+  const passphraseInput = useShellSelector(shell, (s) => s.passphraseInput);
+  const passphraseConfirmInput = useShellSelector(shell, (s) => s.passphraseConfirmInput);
+  const unlocking = cloudHasPayload;
   const wording = unlocking ? PASSPHRASE_WORDING.unlock : PASSPHRASE_WORDING.create;
   return (
     <Page>
@@ -27,7 +30,7 @@ export function PassphraseScreen({ shell, state }: { shell: AppStore; state: She
       <Section title={wording.section}>
         <InputField
           label={PASSPHRASE_LABEL}
-          value={state.passphraseInput}
+          value={passphraseInput}
           onChangeText={(passphraseInput) => shell.update({ passphraseInput })}
           placeholder={t('settings.passwordMin')}
           secure
@@ -35,7 +38,7 @@ export function PassphraseScreen({ shell, state }: { shell: AppStore; state: She
         {unlocking ? null : (
           <InputField
             label={PASSPHRASE_CONFIRM_LABEL}
-            value={state.passphraseConfirmInput}
+            value={passphraseConfirmInput}
             onChangeText={(passphraseConfirmInput) => shell.update({ passphraseConfirmInput })}
             placeholder={t('settings.passwordRepeat')}
             secure

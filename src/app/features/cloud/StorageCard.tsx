@@ -3,18 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../../../engine';
 import { localeForLanguage, t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
+import { useShellSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
-import type { ShellState } from '../../state/types';
 import { changeStorageMode } from '../../state/storage';
 import { fontSizes, palette, radius, space, stateColors } from '../../ui/theme';
 
 import { syncCloudBackupNow } from '../../state/sync';
 import { backupPillKey, storageStatusSentence } from '../../state/statusSentence';
 
-export function StorageCard({ shell, state }: { shell: AppStore; state: ShellState }) {
-  const cloud = state.storageMode === 'cloud_encrypted';
-  const saving = state.syncStatus === 'saving';
+export function StorageCard({ shell }: { shell: AppStore }) {
+  const storageMode = useShellSelector(shell, (s) => s.storageMode);
+  const syncStatus = useShellSelector(shell, (s) => s.syncStatus);
+  const cloudMeta = useShellSelector(shell, (s) => s.cloudMeta);
+  const cloudHasPayload = useShellSelector(shell, (s) => s.cloudHasPayload);
+  const preferences = useShellSelector(shell, (s) => s.preferences);
+  const sync = { storageMode, syncStatus, cloudMeta, cloudHasPayload };
+  const cloud = sync.storageMode === 'cloud_encrypted';
+  const saving = sync.syncStatus === 'saving';
   return (
     <InfoCard>
       <Text style={pageText.cardTitle}>{t('settings.storageModeTitle')}</Text>
@@ -22,15 +28,15 @@ export function StorageCard({ shell, state }: { shell: AppStore; state: ShellSta
         {t('settings.storageCurrent')}: {cloud ? t('settings.storageCloud') : t('settings.storageLocal')}
       </Text>
       <Text style={pageText.muted} accessibilityLiveRegion="polite">
-        {storageStatusSentence(state, localeForLanguage(state.preferences.language))}
+        {storageStatusSentence(sync, localeForLanguage(preferences.language))}
       </Text>
       {cloud ? (
         <View style={styles.row}>
-          <View style={[styles.pill, state.syncStatus === 'error' ? styles.pillError : null]}>
-            <Text style={[styles.pillText, state.syncStatus === 'error' ? styles.pillErrorText : null]}>{t(backupPillKey(state))}</Text>
+          <View style={[styles.pill, sync.syncStatus === 'error' ? styles.pillError : null]}>
+            <Text style={[styles.pillText, sync.syncStatus === 'error' ? styles.pillErrorText : null]}>{t(backupPillKey(sync))}</Text>
           </View>
           <Text style={pageText.small}>
-            {t('settings.backupSize')}: {formatNumber(state.cloudMeta.payloadSize, localeForLanguage(state.preferences.language))}
+            {t('settings.backupSize')}: {formatNumber(sync.cloudMeta.payloadSize, localeForLanguage(preferences.language))}
           </Text>
         </View>
       ) : null}

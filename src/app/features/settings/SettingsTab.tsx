@@ -36,7 +36,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
         <Text style={pageText.small}>{state.session?.email ?? ''}</Text>
         <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
       </InfoCard>
-      <StorageCard shell={shell} state={state} />
+      <StorageCard shell={shell} />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}

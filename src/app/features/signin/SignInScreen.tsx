@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { SUPPORTED_LANGUAGES, t } from '../../../i18n';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
+import { useShellSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { HeroCard, Page } from '../../ui/Page';
-import type { AuthMode, ShellState } from '../../state/types';
+import type { AuthMode } from '../../state/types';
 
 import { openGoogleSignIn, submitDemoStart, submitLogin, submitPasswordReset, submitRegister } from '../../state/session';
 import { space } from '../../ui/theme';
@@ -16,8 +17,14 @@ const MODE_CHIPS = [
   ['forgot', 'auth.forgotTab'],
 ] as const;
 
-export function SignInScreen({ shell, state }: { shell: AppStore; state: ShellState }) {
-  const mode = state.authMode;
+export function SignInScreen({ shell }: { shell: AppStore }) {
+  const authMode = useShellSelector(shell, (s) => s.authMode);
+  const authName = useShellSelector(shell, (s) => s.authName);
+  const authEmail = useShellSelector(shell, (s) => s.authEmail);
+  const authPassword = useShellSelector(shell, (s) => s.authPassword);
+  const authPasswordConfirm = useShellSelector(shell, (s) => s.authPasswordConfirm);
+  const preferences = useShellSelector(shell, (s) => s.preferences);
+  const mode = authMode;
   const setMode = (authMode: AuthMode) => shell.update({ authMode });
   const submit = () => {
     if (mode === 'login') void submitLogin(shell);
@@ -34,8 +41,8 @@ export function SignInScreen({ shell, state }: { shell: AppStore; state: ShellSt
               <ChoiceChip
                 key={language.code}
                 label={language.nativeLabel}
-                active={state.preferences.language === language.code}
-                onPress={() => shell.applyPreferences({ ...state.preferences, language: language.code })}
+                active={preferences.language === language.code}
+                onPress={() => shell.applyPreferences({ ...preferences, language: language.code })}
               />
             ))}
           </HorizontalChipMenu>
@@ -52,14 +59,14 @@ export function SignInScreen({ shell, state }: { shell: AppStore; state: ShellSt
         {mode === 'register' ? (
           <InputField
             label={t('common.name')}
-            value={state.authName}
+            value={authName}
             onChangeText={(authName) => shell.update({ authName })}
             placeholder={t('auth.namePlaceholder')}
           />
         ) : null}
         <InputField
           label={t('common.email')}
-          value={state.authEmail}
+          value={authEmail}
           onChangeText={(authEmail) => shell.update({ authEmail })}
           placeholder={t('auth.emailPlaceholder')}
           keyboardType="email-address"
@@ -67,7 +74,7 @@ export function SignInScreen({ shell, state }: { shell: AppStore; state: ShellSt
         />
         <InputField
           label={t('common.password')}
-          value={state.authPassword}
+          value={authPassword}
           onChangeText={(authPassword) => shell.update({ authPassword })}
           placeholder={t('auth.passwordPlaceholder')}
           secure
@@ -75,7 +82,7 @@ export function SignInScreen({ shell, state }: { shell: AppStore; state: ShellSt
         {mode !== 'login' ? (
           <InputField
             label={t('auth.passwordConfirm')}
-            value={state.authPasswordConfirm}
+            value={authPasswordConfirm}
             onChangeText={(authPasswordConfirm) => shell.update({ authPasswordConfirm })}
             placeholder={t('settings.passwordRepeat')}
             secure

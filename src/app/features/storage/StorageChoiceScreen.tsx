@@ -2,14 +2,14 @@ import { Text } from 'react-native';
 
 import { COUNTRY_CHIP_OPTIONS, SUPPORTED_LANGUAGES, getCountryLabel, t } from '../../../i18n';
 import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, Section } from '../../ui/controls';
+import { useShellSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
-import type { ShellState } from '../../state/types';
 
 import { confirmCloudMode, confirmLocalMode } from '../../state/storage';
 
-export function StorageChoiceScreen({ shell, state }: { shell: AppStore; state: ShellState }) {
-  const preferences = state.preferences;
+export function StorageChoiceScreen({ shell }: { shell: AppStore }) {
+  const preferences = useShellSelector(shell, (s) => s.preferences);
   return (
     <Page>
       <HeroCard kicker={t('app.storageKicker')} title={t('app.storageTitle')} description={t('app.storageDesc')} />
