@@ -1,5 +1,6 @@
-// Prints the folder-level import graph of src/app and fails on a pair of folders
-// that import each other. Run by hand: node scripts/layerCheck.mjs
+// Fails on a pair of src/app folders that import each other (src's other top
+// folders count as one each); with --graph it also prints the folder-level import graph.
+// Usage: node scripts/layerCheck.mjs [--graph]
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -31,9 +32,10 @@ for (const file of walk(app)) {
     edges.set(key, (edges.get(key) ?? 0) + 1);
   }
 }
+const showGraph = process.argv.includes('--graph');
 const pairs = [];
 for (const key of [...edges.keys()].sort()) {
-  console.log(key, `(${edges.get(key)})`);
+  if (showGraph) console.log(key, `(${edges.get(key)})`);
   const [a, b] = key.split(' -> ');
   if (a < b && edges.has(`${b} -> ${a}`)) pairs.push(`${a} <-> ${b}`);
 }
@@ -41,4 +43,4 @@ if (pairs.length > 0) {
   console.error(`\nTwo-way folder pairs:\n${pairs.join('\n')}`);
   process.exit(1);
 }
-console.log('\nNo two-way folder pairs.');
+console.log(`${edges.size} folder-level import edges, no two-way folder pairs.`);
