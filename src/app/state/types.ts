@@ -33,7 +33,8 @@ export interface SettingsDraft {
   cardLine: string;
 }
 
-export interface ShellState {
+/** Who is signed in, and the sign-in form. */
+export interface SessionState {
   session: AuthSession | null;
   sessionReady: boolean;
   authMode: AuthMode;
@@ -41,14 +42,18 @@ export interface ShellState {
   authEmail: string;
   authPassword: string;
   authPasswordConfirm: string;
+}
+
+/** The open document, where it lives, and the language and country in force. */
+export interface DocumentState {
   budgetState: BudgetState | null;
   storageMode: StorageMode | null;
   storageModeReady: boolean;
-  entryDraft: EntryDraft;
-  fixedExpenseDraft: FixedExpenseDraft;
-  debtDraft: DebtDraft;
   preferences: AppPreferences;
-  settingsDraft: SettingsDraft;
+}
+
+/** The encrypted backup: the installation, the passphrase, what the service holds, the upload status. */
+export interface SyncState {
   /** Held in memory only; never stored or sent. */
   cloudPassphrase: string;
   passphraseInput: string;
@@ -59,12 +64,27 @@ export interface ShellState {
   syncStatus: SyncStatus;
   identity: AppIdentity | null;
   identityReady: boolean;
+}
+
+/** What the forms hold while the person types. */
+export interface DraftState {
+  entryDraft: EntryDraft;
+  fixedExpenseDraft: FixedExpenseDraft;
+  debtDraft: DebtDraft;
+  settingsDraft: SettingsDraft;
   quickPayItem: QuickItem | null;
   quickPayAmountText: string;
+}
+
+/** What the main frame shows. */
+export interface UiState {
   showSixMonths: boolean;
   activeTab: TabName;
   actionsSection: ActionsSection;
 }
+
+/** One state for the whole shell, made of the concerns above; each store changes its own part. */
+export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
