@@ -7,7 +7,7 @@ import { storageStatusSentence } from './statusSentence';
 import { submitLogout } from './session';
 import { chooseCloudMode, chooseLocalMode, switchStorageMode } from './storage';
 
-import { LOCAL_SAVE_FAILED } from './controller';
+import { LOCAL_SAVE_FAILED } from '../../i18n/fixedTexts';
 import { currentGate } from './gates';
 import { createTestShell, settle } from './testKit';
 

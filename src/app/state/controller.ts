@@ -4,7 +4,6 @@
 // operations of sign-in, storage and the backup live in ./session, ./storage
 // and ./sync, the record handlers in ./records.
 import type { BudgetState } from '../../engine';
-import { CLOUD_CHECK_FAILED, LOCAL_SAVE_FAILED } from '../../i18n/fixedTexts';
 import type { AppPreferences } from '../../store';
 
 import type { StateCell } from './cell';
@@ -16,8 +15,6 @@ import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from './uploads';
 
 export type { ShellView, UploadOutcome } from './store';
-export { applyCloudMeta } from './uploads';
-export { CLOUD_CHECK_FAILED, LOCAL_SAVE_FAILED };
 
 export class ShellController implements AppStore {
   readonly services: ShellServices;

@@ -8,7 +8,6 @@ import type { AppStore } from './store';
 
 import { BACKUP_FOUND } from '../../i18n/fixedTexts';
 
-export { BACKUP_FOUND };
 
 // Arrays count as settings here, as they always have; only null and non-objects are refused.
 const isDocument = (value: unknown): value is BudgetState =>
