@@ -6,7 +6,6 @@ import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
 import type { AlertMessage } from '../state/types';
 import { CANCEL_LABEL, OK_LABEL } from '../../i18n/fixedTexts';
 
-
 export interface AlertHostProps {
   alert: AlertMessage | null;
   onClose: (confirmed: boolean) => void;

@@ -4,7 +4,6 @@ import { keyedAlert } from './alerts';
 import type { AppStore } from './store';
 import { CLOUD_CONFIRM, LOCAL_CONFIRM, SWITCH_ACTION, SWITCH_CONFIRM } from '../../i18n/fixedTexts';
 
-
 const FORGET_PASSPHRASE = { cloudPassphrase: '', passphraseInput: '', passphraseConfirmInput: '' } as const;
 
 export async function chooseLocalMode(shell: AppStore): Promise<void> {

@@ -8,7 +8,6 @@ import type { AppStore } from './store';
 
 import { BACKUP_FOUND } from '../../i18n/fixedTexts';
 
-
 // Arrays count as settings here, as they always have; only null and non-objects are refused.
 const isDocument = (value: unknown): value is BudgetState =>
   isRecord(value) && typeof value.settings === 'object' && value.settings !== null;

@@ -16,7 +16,6 @@ import {
   STAY_ON_PHONE_LABEL,
 } from '../../../i18n/fixedTexts';
 
-
 export function PassphraseScreen({ shell }: { shell: AppStore }) {
   const cloudHasPayload = useShellSelector(shell, (s) => s.cloudHasPayload);
   const passphraseInput = useShellSelector(shell, (s) => s.passphraseInput);
