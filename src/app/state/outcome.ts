@@ -1,3 +1,4 @@
+// What a handler hands back: the next state, and an alert named by its catalogue keys.
 import { t, type MessageKey } from '../../i18n';
 import type { BudgetState } from '../../engine';
 import type { AlertMessage, Outcome, ShellState } from './types';
@@ -8,8 +9,13 @@ export interface AlertKeys {
   descKey: MessageKey;
 }
 
+/** An alert from a catalogue key pair, in the active language. */
+export function keyedAlert(title: MessageKey, message: MessageKey): AlertMessage {
+  return { title: t(title), message: t(message) };
+}
+
 export function toAlertMessage(keys: AlertKeys): AlertMessage {
-  return { title: t(keys.titleKey), message: t(keys.descKey) };
+  return keyedAlert(keys.titleKey, keys.descKey);
 }
 
 /** Puts a changed document in place; the same document keeps the state as it is. */

@@ -2,7 +2,7 @@
 // account store and ends in a session or an alert; a failure keeps the fields.
 import { AUTH_ERRORS, type AuthSession } from '../../accounts';
 import type { MessageKey } from '../../i18n';
-import { keyedAlert } from './alerts';
+import { keyedAlert } from './outcome';
 import type { AppStore } from './store';
 
 import { EMPTY_AUTH_FIELDS, loginProblem, registerProblem, resetProblem, type KeyPair } from './sessionChecks';

@@ -1,6 +1,6 @@
 // The storage choice's two confirmations and the Settings tab's mode switch.
 import type { StorageMode } from '../../store';
-import { keyedAlert } from './alerts';
+import { keyedAlert } from './outcome';
 import type { AppStore } from './store';
 import { CLOUD_CONFIRM, LOCAL_CONFIRM, SWITCH_ACTION, SWITCH_CONFIRM } from '../../i18n/fixedTexts';
 

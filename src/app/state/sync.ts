@@ -1,7 +1,7 @@
 // The passphrase screen's two buttons and the manual sync.
 import { isRecord, type BudgetState } from '../../engine';
 import type { AppIdentity } from '../../store';
-import { keyedAlert } from './alerts';
+import { keyedAlert } from './outcome';
 import { CLOUD_CHECK_FAILED } from '../../i18n/fixedTexts';
 import { applyCloudMeta } from './uploads';
 import type { AppStore } from './store';

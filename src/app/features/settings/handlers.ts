@@ -1,6 +1,6 @@
 // The Settings tab's two document changes, as pure handlers.
 import { suggestDailyLimit, type BudgetState } from '../../../engine';
-import { keyedAlert } from '../../state/alerts';
+import { keyedAlert } from '../../state/outcome';
 import type { Outcome, ShellState } from '../../state/types';
 import { parseNumericInput } from '../../../engine';
 
