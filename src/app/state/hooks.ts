@@ -1,6 +1,6 @@
 // Hooks over the state holder: a screen subscribes to the members it draws, so
 // a change elsewhere (a keystroke in another form) does not redraw it.
-import { useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { AuthSession } from '../../accounts';
 import type { BudgetState } from '../../engine';
@@ -8,7 +8,7 @@ import type { AppPreferences } from '../../store';
 
 import { createDerivedMemo } from './derive';
 import type { AppStore, ShellView } from './store';
-import type { Derived, ShellState, SyncStatus } from './types';
+import type { Derived, ShellState, SyncState, SyncStatus } from './types';
 
 export function useShellView(store: AppStore): ShellView {
   return useSyncExternalStore(store.subscribe, store.getView, store.getView);
@@ -24,6 +24,17 @@ export const useSession = (store: AppStore): AuthSession | null => useShellSelec
 export const useDocument = (store: AppStore): BudgetState | null => useShellSelector(store, (s) => s.budgetState);
 export const usePreferences = (store: AppStore): AppPreferences => useShellSelector(store, (s) => s.preferences);
 export const useSyncStatus = (store: AppStore): SyncStatus => useShellSelector(store, (s) => s.syncStatus);
+
+/** What the storage card draws of the backup; a new object only when one of them changes. */
+export function useSync(
+  store: AppStore,
+): Pick<SyncState, 'syncStatus' | 'cloudMeta' | 'cloudHasPayload'> & { storageMode: ShellState['storageMode'] } {
+  const storageMode = useShellSelector(store, (s) => s.storageMode);
+  const syncStatus = useShellSelector(store, (s) => s.syncStatus);
+  const cloudMeta = useShellSelector(store, (s) => s.cloudMeta);
+  const cloudHasPayload = useShellSelector(store, (s) => s.cloudHasPayload);
+  return useMemo(() => ({ storageMode, syncStatus, cloudMeta, cloudHasPayload }), [storageMode, syncStatus, cloudMeta, cloudHasPayload]);
+}
 
 /**
  * The figures for the document, the day and the language. Worked out again only when one of

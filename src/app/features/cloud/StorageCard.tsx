@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../../../engine';
 import { localeForLanguage, t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import { useShellSelector } from '../../state/hooks';
+import { usePreferences, useSync } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import { changeStorageMode } from '../../state/storage';
@@ -13,12 +13,8 @@ import { syncCloudBackupNow } from '../../state/sync';
 import { backupPillKey, storageStatusSentence } from '../../state/statusSentence';
 
 export function StorageCard({ shell }: { shell: AppStore }) {
-  const storageMode = useShellSelector(shell, (s) => s.storageMode);
-  const syncStatus = useShellSelector(shell, (s) => s.syncStatus);
-  const cloudMeta = useShellSelector(shell, (s) => s.cloudMeta);
-  const cloudHasPayload = useShellSelector(shell, (s) => s.cloudHasPayload);
-  const preferences = useShellSelector(shell, (s) => s.preferences);
-  const sync = { storageMode, syncStatus, cloudMeta, cloudHasPayload };
+  const sync = useSync(shell);
+  const preferences = usePreferences(shell);
   const cloud = sync.storageMode === 'cloud_encrypted';
   const saving = sync.syncStatus === 'saving';
   return (
