@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { ShellController } from './src/app/shell/controller';
-import { createShellServices } from './src/app/shell/createServices';
+import { ShellController } from './src/app/state/controller';
+import { createShellServices } from './src/app/state/createServices';
 import { ShellApp } from './src/app/shell/ShellApp';
 import { deviceKeyValueStore } from './src/store/deviceStore';
 import { UpdateNotice } from './src/pwa/UpdateNotice';

@@ -10,7 +10,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 
 import { PIN_SCRYPT_PARAMS, hashPin, verifyPin } from '../src/accounts';
-import { secureRandomBytes } from '../src/accounts/secureRandom';
+import { secureRandomBytes } from '../src/engine/secureRandom';
 import { ACCESS_KEY_SCRYPT_PARAMS, decryptBudgetState, deriveBackupAccessKey, encryptBudgetState } from '../src/backup';
 import { deriveBackupKey } from '../src/backup/cipher';
 import { createOwnerProfileState, type BudgetEntry, type BudgetState } from '../src/engine';

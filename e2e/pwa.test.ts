@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { palette } from '../src/app/theme';
+import { palette } from '../src/app/ui/theme';
 
 import { localSeed, seededDocument, SEED_NOW } from './budgetSeed';
 import { addCardLine, button, openDemoInCloud, openTab, see, useHarness, waitForMain } from './flows';

@@ -1,12 +1,12 @@
 // Accounts kept on the phone: the registered users and the one current session.
 // Each operation reads the whole users list, changes it and writes it whole;
 // callers start one at a time.
-import { createId } from '../engine';
+import { createId, isRecord } from '../engine';
 import { archiveText, type KeyValueStore } from '../store';
 
 import { AUTH_ERRORS, AUTH_SESSION_KEY, AUTH_USERS_ARCHIVE_PREFIX, AUTH_USERS_KEY } from './keys';
 import { hashPassword, verifyPassword } from './password';
-import { secureRandomBytes } from './secureRandom';
+import { secureRandomBytes } from '../engine/secureRandom';
 import type { AuthProvider, AuthSession, AuthUser } from './types';
 
 export interface AccountContext {
@@ -38,10 +38,6 @@ export function normalizeEmail(email: string): string {
 }
 
 type StoredRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

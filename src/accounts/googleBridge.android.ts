@@ -1,6 +1,7 @@
 // Google sign-in through the app's own native module.
 import { NativeModules } from 'react-native';
 
+import { isRecord } from '../engine';
 import { AUTH_ERRORS } from './keys';
 import type { GoogleAccount } from './types';
 
@@ -25,7 +26,7 @@ export async function signInWithGoogle(): Promise<GoogleAccount> {
   const module = nativeModule();
   if (module === null) throw new Error(AUTH_ERRORS.googleNotAvailable);
   const answer = await module.signIn();
-  const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const record = isRecord(answer) ? answer : {};
   return { name: text(record.name), email: text(record.email) };
 }
 

@@ -3,7 +3,7 @@ import { scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import { hashPassword, parsePasswordHash, verifyPassword } from './password';
-import { secureRandomBytes } from './secureRandom';
+import { secureRandomBytes } from '../engine/secureRandom';
 
 describe('password hashes', () => {
   it('is standard scrypt in a self-describing form with a fresh salt each time', async () => {

@@ -1,16 +1,15 @@
 // The Home tab's budget alert and savings scenarios. The texts are Turkish in
-// every language; only the money inside them follows the active locale.
+// every language (they live with the other fixed texts); only the money inside
+// them follows the active locale.
 
-import { formatMoney } from './format';
-import { roundHalfUp } from './rounding';
+import { formatMoney, oneDecimal } from './format';
 import type { SavingsScenario } from './types';
-import { readNumber } from './values';
+import { readNumber } from './numbers';
+import { BUDGET_ALERT, SCENARIO_TITLES } from '../i18n/fixedTexts';
 
 /** "%" and one decimal with a point; exact halves round upward. */
 function percentText(value: number): string {
-  const finite = Number.isFinite(value) ? value : 0;
-  const text = roundHalfUp(finite, 1).toFixed(1);
-  return `%${text === '-0.0' ? '0.0' : text}`;
+  return `%${oneDecimal(value)}`;
 }
 
 export function budgetAlertText(
@@ -22,31 +21,30 @@ export function budgetAlertText(
   dayOfMonth: number,
   requiredSavingsUse: number,
   uncoveredGap: number,
+  locale?: string,
 ): string {
   const spent = percentText(spentPercentage);
   const progress = percentText(monthProgressPercentage);
-  const dayPhrase = `${dayOfMonth}. gunundeyiz`;
+  const dayPhrase = BUDGET_ALERT.dayPhrase(dayOfMonth);
 
   if (remainingBudget >= 0 && !(forecastExpense > monthlyBudget)) {
-    return `Ayin henuz ${dayPhrase}. Zamanin ${progress}'i gecerken butcenizin ${spent}'sini kullandiniz. Tasarrufa dogru gidiyorsunuz.`;
+    return BUDGET_ALERT.onTrack(dayPhrase, progress, spent);
   }
-  let text = `Ayin henuz ${dayPhrase} ve butcenizin ${spent}'sini harcamissiniz. Bu tempoyla ay sonu tahmini harcama ${formatMoney(forecastExpense)}; acik verebilirsiniz.`;
+  let text = BUDGET_ALERT.overspending(dayPhrase, spent, formatMoney(forecastExpense, locale));
   if (requiredSavingsUse > 0) {
-    text += ` Bu gidisle tasarrufunuzdan yaklasik ${formatMoney(requiredSavingsUse)} kullanmaniz gerekebilir.`;
+    text += BUDGET_ALERT.savingsUse(formatMoney(requiredSavingsUse, locale));
   }
   if (uncoveredGap > 0) {
-    text += ` Buna ragmen kapanmayan ${formatMoney(uncoveredGap)} ek acik riski var.`;
+    text += BUDGET_ALERT.uncoveredGap(formatMoney(uncoveredGap, locale));
   }
   return text;
 }
 
-const SCENARIOS: readonly { title: string; factor: number }[] = [
-  { title: 'Cok Guclu Tasarruf', factor: 0.5 },
-  { title: 'Guclu Tasarruf', factor: 0.7 },
-  { title: 'Dengeli Tasarruf', factor: 0.85 },
-  { title: 'Hedef Limit', factor: 1 },
-  { title: 'Rahat Harcama', factor: 1.15 },
-];
+const FACTORS = [0.5, 0.7, 0.85, 1, 1.15] as const;
+const SCENARIOS: readonly { title: string; factor: number }[] = FACTORS.map((factor, index) => ({
+  title: SCENARIO_TITLES[index] ?? '',
+  factor,
+}));
 
 /**
  * Five ways to spend the rest of the month, from the remaining budget spread

@@ -1,5 +1,5 @@
 // Fixed data the app ships with: categories, purposes, currencies, presets and
-// default settings, plus the pure helpers that read them.
+// default settings, plus the pure helpers that read them. Their labels live in i18n.
 
 import type {
   BudgetSettings,
@@ -13,7 +13,9 @@ import type {
   IncomeCategory,
   IncomeCategoryOption,
 } from './types';
-import { readNumber } from './values';
+import { CATEGORY_LABELS, FIXED_EXPENSE_PRESETS, PURPOSE_LABELS } from '../i18n/labels';
+
+import { readNumber } from './numbers';
 
 const INCOME_CATEGORIES: readonly IncomeCategory[] = ['salary', 'rent', 'stock', 'gift', 'allowance_income', 'grant', 'other_income'];
 
@@ -38,73 +40,10 @@ const EXPENSE_PURPOSES: readonly ExpensePurpose[] = [
   'other',
 ];
 
-const CATEGORY_LABELS_TR: Record<EntryCategory, string> = {
-  salary: 'Maas Geliri',
-  rent: 'Kira Geliri',
-  stock: 'Borsa Geliri',
-  gift: 'Hediye Geliri',
-  allowance_income: 'Harclik Geliri',
-  grant: 'Hibe Geliri',
-  other_income: 'Kaynak Belirtmeden Gelir',
-  card: 'Gunluk Kart Harcamasi',
-  cash: 'Gunluk Nakit Harcamasi',
-  payment: 'Odeme / Fatura',
-  allowance: 'Harclik / Aileye Verilen Para',
-  other_expense: 'Diger Harcama',
-};
-
-const CATEGORY_LABELS_EN: Record<EntryCategory, string> = {
-  salary: 'Salary Income',
-  rent: 'Rent Income',
-  stock: 'Stock Income',
-  gift: 'Gift Income',
-  allowance_income: 'Allowance Income',
-  grant: 'Grant Income',
-  other_income: 'Other Income',
-  card: 'Card Spending',
-  cash: 'Cash Spending',
-  payment: 'Bills / Payments',
-  allowance: 'Allowance / Family Support',
-  other_expense: 'Other Expense',
-};
-
-const PURPOSE_LABELS_TR: Record<ExpensePurpose, string> = {
-  food: 'Gida',
-  rent: 'Kira',
-  fuel: 'Yakit',
-  dues: 'Aidat',
-  clothing: 'Giyim',
-  vacation: 'Tatil',
-  bill: 'Fatura',
-  health: 'Saglik',
-  education: 'Egitim',
-  transport: 'Ulasim',
-  subscription: 'Abonelik',
-  home: 'Ev',
-  child: 'Cocuk',
-  gift: 'Hediye',
-  debt_payment: 'Borc Odemesi',
-  other: 'Diger',
-};
-
-const PURPOSE_LABELS_EN: Record<ExpensePurpose, string> = {
-  food: 'Food',
-  rent: 'Rent',
-  fuel: 'Fuel',
-  dues: 'Dues',
-  clothing: 'Clothing',
-  vacation: 'Vacation',
-  bill: 'Bill',
-  health: 'Health',
-  education: 'Education',
-  transport: 'Transport',
-  subscription: 'Subscription',
-  home: 'Home',
-  child: 'Child',
-  gift: 'Gift',
-  debt_payment: 'Debt Payment',
-  other: 'Other',
-};
+const CATEGORY_LABELS_TR: Record<EntryCategory, string> = CATEGORY_LABELS.tr;
+const CATEGORY_LABELS_EN: Record<EntryCategory, string> = CATEGORY_LABELS.en;
+const PURPOSE_LABELS_TR: Record<ExpensePurpose, string> = PURPOSE_LABELS.tr;
+const PURPOSE_LABELS_EN: Record<ExpensePurpose, string> = PURPOSE_LABELS.en;
 
 // Only Turkish and English have label tables; every other language reads English,
 // and a label missing there would read Turkish.
@@ -160,16 +99,7 @@ export function getExpensePurposeLabels(language: string): Record<ExpensePurpose
 
 export const currencies: readonly CurrencyCode[] = Object.freeze(['TRY', 'USD', 'EUR', 'GBP', 'SAR', 'AED']);
 
-export const fixedExpensePresets: readonly string[] = Object.freeze([
-  'Kira',
-  'Vergi',
-  'Telefon',
-  'Su',
-  'Dogalgaz',
-  'Internet',
-  'Elektrik',
-  'Aidat',
-]);
+export const fixedExpensePresets: readonly string[] = Object.freeze([...FIXED_EXPENSE_PRESETS]);
 
 /** Whole lira per day; 0 unless both the budget and the day count are above 0. */
 export function suggestDailyLimit(monthlyBudget: number | null | undefined, days: number = 30): number {

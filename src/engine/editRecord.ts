@@ -9,7 +9,9 @@ import type { MessageKey } from '../i18n';
 import { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
 import { orderedCopy } from './orderedCopy';
 import type { BudgetEntry, BudgetState, Debt, FixedExpense } from './types';
-import { getDebtTotalAmount, isValidIsoDate, readNumber } from './values';
+import { isValidIsoDate } from './dates';
+import { readNumber } from './numbers';
+import { getDebtTotalAmount } from './values';
 import { isVoided, type RecordKind, type RecordOfKind } from './voiding';
 
 /** The members of an entry that its form sets. */

@@ -1,9 +1,10 @@
-// Display formatters under the active locale. Creating an Intl formatter is
-// far slower than using one, so each (locale, kind) formatter is built once.
+// Display formatters for a locale the caller names (the screens pass the one of
+// the preferences' language; left out, the active one). Creating an Intl
+// formatter is far slower than using one, so each (locale, kind) formatter is built once.
 
 import { getActiveLocale } from '../i18n';
 import { asDecimal, roundHalfUp } from './rounding';
-import { dateFromText, isValidIsoDate } from './values';
+import { dateFromText, isValidIsoDate } from './dates';
 
 type Kind = 'money' | 'number' | 'date' | 'dateTime';
 
@@ -38,8 +39,7 @@ function formattersFor(locale: string): FormatterSet {
   return set;
 }
 
-function numberFormatter(kind: 'money' | 'number'): Intl.NumberFormat {
-  const locale = getActiveLocale();
+function numberFormatter(kind: 'money' | 'number', locale: string): Intl.NumberFormat {
   const set = formattersFor(locale);
   let formatter = set[kind];
   if (formatter === undefined) {
@@ -49,8 +49,7 @@ function numberFormatter(kind: 'money' | 'number'): Intl.NumberFormat {
   return formatter;
 }
 
-function dateFormatter(kind: 'date' | 'dateTime'): Intl.DateTimeFormat {
-  const locale = getActiveLocale();
+function dateFormatter(kind: 'date' | 'dateTime', locale: string): Intl.DateTimeFormat {
   const set = formattersFor(locale);
   let formatter = set[kind];
   if (formatter === undefined) {
@@ -99,13 +98,13 @@ function shownAmount(value: unknown): number {
 }
 
 /** Lira with two fraction digits; a missing or not-a-number value shows as zero. */
-export function formatMoney(value: number | null | undefined): string {
-  return numberFormatter('money').format(shownAmount(value));
+export function formatMoney(value: number | null | undefined, locale: string = getActiveLocale()): string {
+  return numberFormatter('money', locale).format(shownAmount(value));
 }
 
 /** Up to two fraction digits, trailing zeros dropped, with the locale's grouping. */
-export function formatNumber(value: number | null | undefined): string {
-  return numberFormatter('number').format(shownAmount(value));
+export function formatNumber(value: number | null | undefined, locale: string = getActiveLocale()): string {
+  return numberFormatter('number', locale).format(shownAmount(value));
 }
 
 /**
@@ -122,15 +121,15 @@ function toMoment(value: Date | string | null | undefined): Date | null {
 }
 
 /** Two-digit day, the month's full name and the full year; "" for an unreadable value. */
-export function formatDate(value: Date | string | null | undefined): string {
+export function formatDate(value: Date | string | null | undefined, locale: string = getActiveLocale()): string {
   const moment = toMoment(value);
-  return moment === null ? '' : dateFormatter('date').format(moment);
+  return moment === null ? '' : dateFormatter('date', locale).format(moment);
 }
 
 /** As `formatDate`, followed by two-digit hour and minute on the locale's clock. */
-export function formatDateTime(value: Date | string | null | undefined): string {
+export function formatDateTime(value: Date | string | null | undefined, locale: string = getActiveLocale()): string {
   const moment = toMoment(value);
-  return moment === null ? '' : dateFormatter('dateTime').format(moment);
+  return moment === null ? '' : dateFormatter('dateTime', locale).format(moment);
 }
 
 /**
@@ -142,4 +141,15 @@ export function shortMoney(value: number | null | undefined): string {
   if (amount >= 1000) return `${roundHalfUp(amount / 1000, 1).toFixed(1)}K`;
   const whole = roundHalfUp(amount, 0);
   return String(whole === 0 ? 0 : whole);
+}
+
+/**
+ * One decimal with a point, exact halves upward, as the percentages read ("%45.3").
+ * Read at 15 significant digits, so a share like 11 / 2000 * 100 still rounds up;
+ * a value that is no number shows as 0.0.
+ */
+export function oneDecimal(value: number): string {
+  const finite = Number.isFinite(value) ? value : 0;
+  const text = roundHalfUp(finite, 1).toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
 }

@@ -1,7 +1,18 @@
 export * from './types';
 export {
   clampDayToMonth,
+  dateFromDueDay,
   daysInMonth,
+  ensureIsoDate,
+  isSameMonth,
+  isValidIsoDate,
+  isoDate,
+  monthKeyOf,
+  normalizePickerDate,
+  parseIsoDate,
+  sameDay,
+} from './dates';
+export {
   getDebtInterestAmount,
   getDebtPrincipalAmount,
   getDebtReserveAmount,
@@ -9,14 +20,11 @@ export {
   getEntryActionDate,
   getFixedExpenseMonthDueDate,
   getFixedExpenseReserveAmount,
-  isSameMonth,
-  isValidIsoDate,
-  isoDate,
-  readNumber,
+  isRecord,
   toTRY,
 } from './values';
 export { createId } from './id';
-export { formatDate, formatDateTime, formatMoney, formatNumber, shortMoney } from './format';
+export { formatDate, formatDateTime, formatMoney, formatNumber, oneDecimal, shortMoney } from './format';
 export {
   currencies,
   fixedExpensePresets,
@@ -50,3 +58,30 @@ export type { DebtEdit, EditRefusal, EditResult, EntryEdit, FixedExpenseEdit } f
 export { undoStep, undoTarget } from './undo';
 export type { UndoLabel, UndoStep } from './undo';
 export * from './search';
+export {
+  markDebtPaid,
+  markFixedExpensePaid,
+  payDebt,
+  payFixedExpense,
+  reopenDebt,
+  reopenFixedExpense,
+  setDebtActualAmount,
+  setDebtDueDate,
+  setFixedExpenseActualAmount,
+  setFixedExpenseDueDate,
+  toggleDebtPaid,
+  toggleFixedExpensePaid,
+  toggleIncomeReceived,
+  unpayDebt,
+  unpayFixedExpense,
+} from './recordRules';
+export {
+  amountFieldText,
+  decimalText,
+  parseNumericInput,
+  readAmountText,
+  readNumber,
+  readOptionalNumber,
+  textMatchesAmount,
+  type AmountTextReading,
+} from './numbers';

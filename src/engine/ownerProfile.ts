@@ -2,7 +2,7 @@
 
 import { initialSettings, suggestDailyLimit } from './catalogues';
 import type { BudgetState, Debt, FixedExpense } from './types';
-import { clampDayToMonth, dateTextOf, isoDate } from './values';
+import { clampDayToMonth, dateTextOf, isoDate } from './dates';
 
 interface FixedSeed {
   id: string;

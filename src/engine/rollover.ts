@@ -4,8 +4,10 @@
 import { BUDGET_ENTRY_MEMBERS, FIXED_EXPENSE_MEMBERS } from './members';
 import { orderedCopy } from './orderedCopy';
 import type { BudgetEntry, BudgetState, FixedExpense } from './types';
-import { getFixedExpenseMonthDueDate, isValidIsoDate, monthKeyOf, monthMatcher, readNumber, readOptionalNumber } from './values';
-import type { MonthMatcher } from './values';
+import { isValidIsoDate, monthKeyOf, monthMatcher } from './dates';
+import { readNumber, readOptionalNumber } from './numbers';
+import { getFixedExpenseMonthDueDate } from './values';
+import type { MonthMatcher } from './dates';
 
 function rollFixedExpense(expense: FixedExpense, moment: Date, month: MonthMatcher): FixedExpense {
   const dueDate = getFixedExpenseMonthDueDate(expense, moment);

@@ -2,18 +2,10 @@
 // one pass over its lists; the month test is a text comparison on "YYYY-MM".
 
 import type { BudgetEntry, BudgetSettings, BudgetState, Debt, FixedExpense, MonthStats } from './types';
-import {
-  daysInMonth,
-  debtReserveInMonth,
-  getDebtTotalAmount,
-  getFixedExpenseReserveAmount,
-  isValidIsoDate,
-  monthKeyOf,
-  monthMatcher,
-  readNumber,
-  toTRY,
-} from './values';
-import type { MonthMatcher } from './values';
+import { daysInMonth, isValidIsoDate, monthKeyOf, monthMatcher } from './dates';
+import { readNumber } from './numbers';
+import { debtReserveInMonth, getDebtTotalAmount, getFixedExpenseReserveAmount, toTRY } from './values';
+import type { MonthMatcher } from './dates';
 
 function listOf<T>(value: unknown): readonly T[] {
   return Array.isArray(value) ? (value as T[]) : [];

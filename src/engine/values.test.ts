@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { at, damaged, makeDebt, makeEntry, makeFixed, makeIncome } from './testFixtures';
 import type { Debt, FixedExpense } from './types';
+import { clampDayToMonth, isSameMonth, isValidIsoDate, isoDate } from './dates';
+import { readNumber } from './numbers';
 import {
-  clampDayToMonth,
   getDebtInterestAmount,
   getDebtReserveAmount,
   getDebtTotalAmount,
   getEntryActionDate,
   getFixedExpenseMonthDueDate,
   getFixedExpenseReserveAmount,
-  isSameMonth,
-  isValidIsoDate,
-  isoDate,
-  readNumber,
   toTRY,
 } from './values';
 

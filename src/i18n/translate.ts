@@ -28,11 +28,12 @@ export function resolveMessage(catalogues: CatalogueSet, language: string, key: 
   return textIn(table ?? catalogues.en, key) ?? textIn(catalogues.en, key) ?? key;
 }
 
+/** The text of a key in a language of the shipped catalogue. */
 export function lookupMessage(language: string, key: string): string {
   return resolveMessage(MESSAGE_CATALOGUES, language, key);
 }
 
 /** The text of a key in the active language. */
 export function t(key: MessageKey): string {
-  return resolveMessage(MESSAGE_CATALOGUES, getActiveLanguage(), key);
+  return lookupMessage(getActiveLanguage(), key);
 }

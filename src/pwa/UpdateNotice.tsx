@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { palette, radius } from '../app/theme';
+import { palette, radius } from '../app/ui/theme';
 
 import { useAppUpdate } from './useAppUpdate';
 

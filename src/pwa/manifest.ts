@@ -1,5 +1,5 @@
 // The web app manifest that makes the web build installable.
-import { palette } from '../app/theme';
+import { palette } from '../app/ui/theme';
 
 import { ART_BOX } from './iconArt';
 

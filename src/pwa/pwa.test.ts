@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { palette } from '../app/theme';
+import { palette } from '../app/ui/theme';
 
 import { ART_BOX, moneyStackIconSvg } from './iconArt';
 import { withInstallLinks } from './installLinks';

@@ -33,17 +33,17 @@ function asText(key: string, value: unknown): string | null {
 
 const aborted = (): DOMException => new DOMException('The transaction was aborted', 'AbortError');
 
-export function createIdbPieceBase(useStore: UseStore): PieceBase {
+export function createIdbPieceBase(keyvalStore: UseStore): PieceBase {
   return {
-    getItem: async (key) => asText(key, await get(key, useStore)),
-    setItem: (key, value) => set(key, value, useStore),
-    removeItem: (key) => del(key, useStore),
+    getItem: async (key) => asText(key, await get(key, keyvalStore)),
+    setItem: (key, value) => set(key, value, keyvalStore),
+    removeItem: (key) => del(key, keyvalStore),
     getMany: async (keys) => {
-      const values = await getMany([...keys], useStore);
+      const values = await getMany([...keys], keyvalStore);
       return values.map((value, index) => asText(keys[index] ?? '', value));
     },
     readWith: (key, piecesOf) =>
-      useStore(
+      keyvalStore(
         'readonly',
         (store) =>
           new Promise((resolve, reject) => {
@@ -91,7 +91,7 @@ export function createIdbPieceBase(useStore: UseStore): PieceBase {
           }),
       ),
     update: (key, plan) =>
-      useStore(
+      keyvalStore(
         'readwrite',
         (store) =>
           new Promise<void>((resolve, reject) => {

@@ -24,7 +24,7 @@ interface Probe {
   failPuts(rule: ((key: string) => boolean) | null, error?: unknown): void;
 }
 
-let useStore: UseStore;
+let keyvalStore: UseStore;
 let probe: Probe;
 
 /** idb-keyval's store over a fresh fake IndexedDB, counting write transactions and failing puts on demand. */
@@ -41,7 +41,7 @@ beforeEach(() => {
       failure = error;
     },
   };
-  useStore = (mode, callback) => {
+  keyvalStore = (mode, callback) => {
     if (mode === 'readwrite') probe.writes += 1;
     return real(mode, (store) =>
       callback(
@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 
 function base(): PieceBase {
-  return createIdbPieceBase(useStore);
+  return createIdbPieceBase(keyvalStore);
 }
 
 /** A store as a fresh page would open it. */
@@ -86,7 +86,7 @@ function document(entryCount: number): BudgetState {
 
 async function rawKeys(): Promise<string[]> {
   const { keys } = await import('idb-keyval');
-  return (await keys<string>(useStore)).sort();
+  return (await keys<string>(keyvalStore)).sort();
 }
 
 describe('the document in pieces', () => {
@@ -113,7 +113,7 @@ describe('the document in pieces', () => {
   ])('fails to read, keeping what can be read, when %s', async (_, text) => {
     await openStore().document.writeDocument(document(25));
     const { set } = await import('idb-keyval');
-    await set(chunkKey(KEY, 1, 1), text, useStore);
+    await set(chunkKey(KEY, 1, 1), text, keyvalStore);
     const failure: unknown = await openStore()
       .document.readDocument()
       .catch((error: unknown) => error);
@@ -126,8 +126,8 @@ describe('the document in pieces', () => {
     const keys = await rawKeys();
     expect(keys).toEqual([KEY, `${KEY}::0`, `${KEY}::1.0`, `${KEY}::1.1`, `${KEY}::1.2`, `${KEY}::2.0`, `${KEY}::3.0`].sort());
     const { get } = await import('idb-keyval');
-    expect(JSON.parse((await get<string>(chunkKey(KEY, 1, 2), useStore)) ?? '[]')).toHaveLength(5);
-    expect((await get<string>(KEY, useStore))?.startsWith(PIECES_TAG)).toBe(true);
+    expect(JSON.parse((await get<string>(chunkKey(KEY, 1, 2), keyvalStore)) ?? '[]')).toHaveLength(5);
+    expect((await get<string>(KEY, keyvalStore))?.startsWith(PIECES_TAG)).toBe(true);
   });
 
   it('writes only the pieces a change touched, and nothing for an unchanged document', async () => {
@@ -222,7 +222,7 @@ describe('the document in pieces', () => {
     await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
     await saveBudgetState(store, document(25), 'local', NOW);
     const { del } = await import('idb-keyval');
-    await del(chunkKey(KEY, 1, 1), useStore);
+    await del(chunkKey(KEY, 1, 1), keyvalStore);
 
     const reopened = openStore();
     const read = reopened.document.readDocument();

@@ -3,7 +3,7 @@
 import type { AccountContext } from '../accountStore';
 import { loginGoogleUser, loginLocalUser, normalizeEmail } from '../accountStore';
 import { APP_LOCK_ERRORS } from '../keys';
-import { secureRandomBytes } from '../secureRandom';
+import { secureRandomBytes } from '../../engine/secureRandom';
 import type { AuthSession, GoogleAccount } from '../types';
 import { NO_ATTEMPTS, reduceAttempts, remainingWait, triesBeforeWait } from './attempts';
 import { authenticateWithBiometrics } from './biometricBridge';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { checkNewPin, checkPin, hashPin, verifyPin } from './pin';
-import { secureRandomBytes } from '../secureRandom';
+import { secureRandomBytes } from '../../engine/secureRandom';
 
 // Tests hash at a small cost; the stored form names its cost, so verification is the same code.
 const CHEAP = { N: 16, r: 8, p: 1 };

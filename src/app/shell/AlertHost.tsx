@@ -2,14 +2,12 @@
 // platform alert draws nothing on the web build).
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius } from '../theme';
-import type { AlertSpec } from './types';
-
-export const CANCEL_LABEL = 'Vazgec';
-export const OK_LABEL = 'OK';
+import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
+import type { AlertMessage } from '../state/types';
+import { CANCEL_LABEL, OK_LABEL } from '../../i18n/fixedTexts';
 
 export interface AlertHostProps {
-  alert: AlertSpec | null;
+  alert: AlertMessage | null;
   onClose: (confirmed: boolean) => void;
 }
 
@@ -64,24 +62,24 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(29, 43, 36, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: palette.paper,
     borderRadius: radius.card,
-    padding: 22,
-    gap: 12,
+    padding: space.xxl,
+    gap: space.md,
   },
-  title: { color: palette.ink, fontSize: 19, fontWeight: '800' },
-  message: { color: palette.ink, fontSize: 15, lineHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6, flexWrap: 'wrap' },
-  button: { borderRadius: radius.button, paddingHorizontal: 18, paddingVertical: 12, minWidth: 88, alignItems: 'center' },
+  title: { color: palette.ink, fontSize: fontSizes.titleLarge, fontWeight: '800' },
+  message: { color: palette.ink, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.m, marginTop: space.s, flexWrap: 'wrap' },
+  button: { borderRadius: radius.button, paddingHorizontal: space.lg, paddingVertical: space.md, minWidth: 88, alignItems: 'center' },
   cancel: { backgroundColor: palette.mintSoft },
   action: { backgroundColor: palette.mint },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 15, fontWeight: '800' },
+  buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '800' },
   cancelText: { color: palette.mintDark },
   actionText: { color: palette.white },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme';
+import { fontSizes, palette, space } from '../ui/theme';
 
 export function LoadingScreen({ text }: { text: string }) {
   return (
@@ -13,6 +13,6 @@ export function LoadingScreen({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: palette.bg, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { color: palette.muted, fontSize: 16, textAlign: 'center' },
+  window: { flex: 1, backgroundColor: palette.bg, alignItems: 'center', justifyContent: 'center', gap: space.l, padding: space.xxxl },
+  text: { color: palette.muted, fontSize: fontSizes.lead, textAlign: 'center' },
 });

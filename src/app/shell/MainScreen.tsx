@@ -1,20 +1,19 @@
-import { useMemo } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, isoDate } from '../../engine';
+import { formatDate } from '../../engine';
 import { t } from '../../i18n';
-import { ActionsTab } from '../actions/ActionsTab';
-import { ChoiceChip, PrimaryButton } from '../controls';
-import { HomeTab } from '../home/HomeTab';
-import { SettingsTab } from '../settings/SettingsTab';
-import { submitLogout } from '../signin/handlers';
-import { palette } from '../theme';
+import { ActionsTab } from '../features/actions';
+import { ChoiceChip, PrimaryButton } from '../ui/controls';
+import { HomeTab } from '../features/home';
+import { SettingsTab } from '../features/settings';
+import { submitLogout } from '../state/session';
+import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
 
-import type { ShellController } from './controller';
-import { computeDerived } from './derive';
+import type { ShellController } from '../state/controller';
+import { useDerived } from '../state/hooks';
 import { MoneyStack } from './MoneyStack';
-import { Page } from './Page';
-import type { ShellState, TabBodyProps, TabName } from './types';
+import { Page } from '../ui/Page';
+import type { ShellState, TabBodyProps, TabName } from '../state/types';
 
 const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']> = [
   ['home', 'nav.home'],
@@ -24,11 +23,7 @@ const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']
 
 export function MainScreen({ shell, state, now }: { shell: ShellController; state: ShellState; now: Date }) {
   const document = state.budgetState;
-  const today = isoDate(now);
-  const language = state.preferences.language;
-  // Keyed on the document and the day only: typing in a form field changes
-  // neither, so the month figures are not worked out again per keystroke.
-  const derived = useMemo(() => computeDerived(document, now, language), [document, today, language]);
+  const derived = useDerived(document, now, state.preferences.language);
   const body: TabBodyProps = {
     state,
     derived,
@@ -43,7 +38,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
         <View style={styles.heroTop}>
           <View style={styles.heroTopText}>
             <Text style={styles.kicker}>{t('home.kicker')}</Text>
-            <Text style={styles.date}>{formatDate(now)}</Text>
+            <Text style={styles.date}>{formatDate(now, derived.locale)}</Text>
           </View>
           <MoneyStack size={116} />
         </View>
@@ -83,22 +78,22 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: palette.bg },
-  frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: 16 },
-  header: { gap: 16 },
-  listHeader: { paddingTop: 16 },
+  frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: space.l },
+  header: { gap: space.l },
+  listHeader: { paddingTop: space.l },
   hero: {
     backgroundColor: palette.paper,
-    borderRadius: 28,
-    padding: 20,
-    gap: 12,
+    borderRadius: radius.hero,
+    padding: space.xl,
+    gap: space.md,
     borderWidth: 1,
     borderColor: palette.border,
   },
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  heroTopText: { flex: 1, gap: 8 },
-  kicker: { color: palette.muted, fontSize: 12, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
-  title: { color: palette.ink, fontSize: 27, lineHeight: 33, fontWeight: '900' },
-  desc: { color: palette.muted, fontSize: 15, lineHeight: 22 },
-  date: { color: palette.mintDark, fontSize: 15, fontWeight: '800' },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  heroTopText: { flex: 1, gap: space.sm },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
+  title: { color: palette.ink, fontSize: fontSizes.hero, lineHeight: lineHeights.hero, fontWeight: '900' },
+  desc: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
+  date: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

@@ -1,11 +1,12 @@
 // Three banknotes, each shifted down and right of the one behind; the front
 // one carries the lira sign in a circle.
 import Svg, { Circle, G, Rect, Text as SvgText } from 'react-native-svg';
+import { moneyStackColors, palette } from '../ui/theme';
 
 const NOTES = [
-  { x: 4, y: 4, fill: '#b9e3d3', stroke: '#8cc9b3' },
-  { x: 18, y: 16, fill: '#7fcaae', stroke: '#5fb294' },
-  { x: 32, y: 28, fill: '#1f8a70', stroke: '#176755' },
+  { x: 4, y: 4, ...moneyStackColors[0] },
+  { x: 18, y: 16, ...moneyStackColors[1] },
+  { x: 32, y: 28, ...moneyStackColors[2] },
 ] as const;
 
 const WIDTH = 104;
@@ -25,7 +26,7 @@ export function MoneyStack({ size = 150 }: { size?: number }) {
             height={HEIGHT - 14}
             rx={6}
             fill="none"
-            stroke={index === NOTES.length - 1 ? '#dbf3eb' : '#ffffff'}
+            stroke={index === NOTES.length - 1 ? palette.mintSoft : palette.white}
             strokeOpacity={0.7}
             strokeWidth={1.5}
           />

@@ -2,20 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { NoIdentityScreen } from '../cloud/NoIdentityScreen';
-import { PassphraseScreen } from '../cloud/PassphraseScreen';
-import { SignInScreen } from '../signin/SignInScreen';
-import { StorageChoiceScreen } from '../storage/StorageChoiceScreen';
-import { palette } from '../theme';
+import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
+import { SignInScreen } from '../features/signin';
+import { StorageChoiceScreen } from '../features/storage';
+import { palette } from '../ui/theme';
 
 import { AlertHost } from './AlertHost';
-import type { ShellController } from './controller';
-import { currentGate } from './gates';
+import type { ShellController } from '../state/controller';
+import { currentGate } from '../state/gates';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
-import { useShellView } from './useShell';
-
-const CLOUD_CHECK_TEXT = 'Sifreli yedek kontrol ediliyor...';
+import { useShellView } from '../state/hooks';
+import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
 
 export function ShellApp({ shell }: { shell: ShellController }) {
   const { state, alert } = useShellView(shell);
@@ -41,13 +39,13 @@ export function ShellApp({ shell }: { shell: ShellController }) {
       }
       break;
     case 'signin':
-      screen = <SignInScreen shell={shell} state={state} />;
+      screen = <SignInScreen shell={shell} />;
       break;
     case 'storage':
-      screen = <StorageChoiceScreen shell={shell} state={state} />;
+      screen = <StorageChoiceScreen shell={shell} />;
       break;
     case 'passphrase':
-      screen = <PassphraseScreen shell={shell} state={state} />;
+      screen = <PassphraseScreen shell={shell} />;
       break;
     case 'main':
       screen = <MainScreen shell={shell} state={state} now={now} />;

@@ -4,7 +4,7 @@
 // the list) sorts again.
 
 import type { DateText } from '../types';
-import { isValidIsoDate } from '../values';
+import { isValidIsoDate } from '../dates';
 import { isRecordSlot } from './records';
 
 export type DateOf<T> = (record: T) => DateText;

@@ -6,7 +6,8 @@
 
 import type { BudgetEntry, DateText, Debt, FixedExpense } from '../types';
 import { asDecimal } from '../rounding';
-import { getDebtTotalAmount, getEntryActionDate, getFixedExpenseReserveAmount, readNumber, toTRY } from '../values';
+import { readNumber } from '../numbers';
+import { getDebtTotalAmount, getEntryActionDate, getFixedExpenseReserveAmount, toTRY } from '../values';
 
 /** The four kinds of record a person can look for. Entries are incomes or expenses by their `kind`. */
 export type SearchKind = 'income' | 'expense' | 'fixedExpense' | 'debt';

@@ -10,7 +10,7 @@
 
 import type { BudgetEntry, BudgetState, DateText, Debt, EntryCategory, ExpensePurpose, FixedExpense } from '../types';
 import { getCategoryLabels, getExpensePurposeLabels } from '../catalogues';
-import { monthMatcher, type MonthMatcher } from '../values';
+import { monthMatcher, type MonthMatcher } from '../dates';
 import { foldQuery, foldText } from './fold';
 import { isVoided } from '../voiding';
 import { orderCache } from './order';

@@ -1,0 +1,4 @@
+// The encrypted-backup screens and the storage card of the settings tab.
+export { NoIdentityScreen } from './NoIdentityScreen';
+export { PassphraseScreen } from './PassphraseScreen';
+export { StorageCard } from './StorageCard';

@@ -1,0 +1,1 @@
+export { DebtForm } from './DebtForm';

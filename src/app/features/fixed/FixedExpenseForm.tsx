@@ -1,0 +1,83 @@
+import { fixedExpensePresets, formatDate } from '../../../engine';
+import { t } from '../../../i18n';
+import { DateBox } from '../../ui/form/DateBox';
+import { openFixedExpenseDatePicker } from '../../ui/form/datePickers';
+import { HelpText, InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, TextField } from '../../ui/controls';
+import { ensureIsoDate } from '../../../engine';
+import type { TabBodyProps } from '../../state/types';
+import type { FixedExpenseDraftField } from '../../state/records/fixedDraft';
+import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
+
+type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
+
+/** The head of the fixed sub-tab: its heading and the form; the list follows as page rows. */
+export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props) {
+  const draft = state.fixedExpenseDraft;
+  const set = (field: FixedExpenseDraftField) => (value: string) => run((s) => updateFixedExpenseDraft(s, field, value));
+  const isPlan = draft.billingType === 'installment';
+  const dueText = ensureIsoDate(draft.dueDate, undefined, now());
+  return (
+    <>
+      <SectionHeading title={t('section.fixed')} subtitle={t('section.fixedSub')} />
+      <HelpText text={t('fixed.helper')} />
+      <Field label={t('fixed.type')}>
+        <HorizontalChipMenu>
+          <ChoiceChip label={t('fixed.regular')} active={!isPlan} onPress={() => set('billingType')('fixed')} />
+          <ChoiceChip label={t('fixed.installment')} active={isPlan} onPress={() => set('billingType')('installment')} />
+        </HorizontalChipMenu>
+      </Field>
+      <Field label={t('fixed.name')}>
+        <TextField label={t('fixed.name')} value={draft.name} onChangeText={set('name')} placeholder={t('fixed.namePlaceholder')} />
+        <HorizontalChipMenu>
+          {fixedExpensePresets.map((name) => (
+            <ChoiceChip key={name} label={name} active={draft.name === name} onPress={() => set('name')(name)} />
+          ))}
+        </HorizontalChipMenu>
+      </Field>
+      <InputField
+        label={t('fixed.category')}
+        value={draft.category}
+        onChangeText={set('category')}
+        placeholder={t('fixed.categoryPlaceholder')}
+      />
+      {isPlan ? (
+        <>
+          <InputField
+            label={t('fixed.installmentAmount')}
+            value={draft.installmentAmount}
+            onChangeText={set('installmentAmount')}
+            placeholder={t('fixed.installmentAmountPlaceholder')}
+            keyboardType="decimal-pad"
+          />
+          <InputField
+            label={t('fixed.installmentCount')}
+            value={draft.installmentCount}
+            onChangeText={set('installmentCount')}
+            placeholder={t('fixed.installmentCountPlaceholder')}
+            keyboardType="number-pad"
+          />
+          <InfoBox text={t('fixed.installmentDesc')} />
+        </>
+      ) : (
+        <InputField
+          label={t('fixed.averageAmount')}
+          value={draft.estimatedAmount}
+          onChangeText={set('estimatedAmount')}
+          placeholder={t('fixed.amountPlaceholder')}
+          keyboardType="decimal-pad"
+        />
+      )}
+      <Field label={t('fixed.dueDate')}>
+        <DateBox
+          label={t('fixed.dueDate')}
+          dateText={formatDate(dueText, derived.locale)}
+          hint={t('fixed.sameDayMonthly')}
+          onPress={() => openFixedExpenseDatePicker({ run, showAlert, now }, draft.dueDate)}
+        />
+      </Field>
+      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('fixed.notePlaceholder')} />
+      <PrimaryButton label={t('fixed.add')} onPress={() => run((s) => addFixedExpense(s, now()))} />
+    </>
+  );
+}

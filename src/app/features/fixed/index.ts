@@ -1,0 +1,1 @@
+export { FixedExpenseForm } from './FixedExpenseForm';

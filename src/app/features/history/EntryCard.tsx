@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BudgetEntry } from '../../../engine';
+import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
+import { t } from '../../../i18n';
+import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
+
+export interface EntryCardProps {
+  entry: BudgetEntry;
+  /** The locale tag the amounts and dates are written in. */
+  locale: string;
+  /** Today's date text: an income can be marked from its own day on. */
+  today: string;
+  categoryLabels: Readonly<Record<string, string>>;
+  purposeLabels: Readonly<Record<string, string>>;
+  onToggleReceived?: (id: string) => void;
+}
+
+function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, string>>): string {
+  const parts: string[] = [];
+  if (entry.source) parts.push(`${t('entry.sourceLabel')}: ${entry.source}`);
+  if (entry.recipient) parts.push(`${t('entry.personLabel')}: ${entry.recipient}`);
+  if (entry.bank) parts.push(`${t('entry.bankLabel')}: ${entry.bank}`);
+  if (entry.card) parts.push(`${t('entry.cardLabel')}: ${entry.card}`);
+  if (entry.kind === 'expense' && entry.expensePurpose) {
+    parts.push(`${t('entry.expensePurpose')}: ${purposeLabels[entry.expensePurpose] ?? entry.expensePurpose}`);
+  }
+  return parts.join(' - ');
+}
+
+export const EntryCard = memo(function EntryCard({
+  entry,
+  locale,
+  today,
+  categoryLabels,
+  purposeLabels,
+  onToggleReceived,
+}: EntryCardProps) {
+  const isIncome = entry.kind === 'income';
+  const categoryLabel = categoryLabels[entry.category] ?? entry.category;
+  const details = detailLine(entry, purposeLabels);
+  const due = entry.date <= today;
+  const rowText = entry.received ? t('entry.incomeReceived') : due ? t('entry.markWhenReceived') : t('entry.markWhenDue');
+  const enabled = entry.received || due;
+  return (
+    <View style={[styles.card, isIncome ? styles.income : styles.expense]} testID={`entry-card-${entry.id}`}>
+      <View style={styles.header}>
+        <View style={[styles.pill, isIncome ? styles.incomePill : styles.expensePill]}>
+          <Text style={[styles.pillText, { color: isIncome ? palette.mintDark : palette.danger }]}>
+            {isIncome ? t('common.income') : t('common.expense')}
+          </Text>
+        </View>
+        <Text style={styles.money}>{formatMoney(toTRY(entry), locale)}</Text>
+      </View>
+      <Text style={styles.title}>{entry.title || categoryLabel}</Text>
+      {entry.title ? <Text style={styles.line}>{categoryLabel}</Text> : null}
+      <Text
+        style={styles.line}
+      >{`${formatDate(getEntryActionDate(entry), locale)} - ${formatNumber(entry.amount, locale)} ${entry.currency}`}</Text>
+      {isIncome ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={rowText}
+          accessibilityState={{ disabled: !enabled, checked: entry.received }}
+          disabled={!enabled}
+          onPress={() => onToggleReceived?.(entry.id)}
+          style={[styles.received, entry.received ? styles.receivedOn : styles.receivedOff, enabled ? null : styles.disabled]}
+        >
+          <View style={[styles.box, entry.received ? styles.boxOn : null]}>
+            {entry.received ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+          <Text style={[styles.receivedText, enabled ? null : styles.mutedText]}>{rowText}</Text>
+        </Pressable>
+      ) : null}
+      {isIncome && entry.received && entry.receivedDate ? (
+        <Text style={styles.line}>{`${t('common.paid')}: ${formatDate(entry.receivedDate, locale)}`}</Text>
+      ) : null}
+      {details ? <Text style={styles.line}>{details}</Text> : null}
+      {entry.note ? <Text style={styles.note}>{entry.note}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.tile, padding: space.l, gap: space.s },
+  income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
+  expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xxs },
+  incomePill: { backgroundColor: palette.mintSoft },
+  expensePill: { backgroundColor: stateColors.errorSoft },
+  pillText: { fontSize: fontSizes.small, fontWeight: '800' },
+  money: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  title: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
+  line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  note: { color: palette.muted, fontSize: fontSizes.small, fontStyle: 'italic' },
+  received: { flexDirection: 'row', alignItems: 'center', gap: space.m, borderRadius: radius.soft, padding: space.m },
+  receivedOn: { backgroundColor: stateColors.receivedSoft },
+  receivedOff: { backgroundColor: stateColors.waitingSoft },
+  disabled: { opacity: 0.72 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.small,
+    borderWidth: 1.5,
+    borderColor: palette.mint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: palette.mint },
+  tick: { color: palette.white, fontWeight: '800' },
+  receivedText: { color: palette.ink, fontSize: fontSizes.body, flex: 1 },
+  mutedText: { color: palette.muted },
+});

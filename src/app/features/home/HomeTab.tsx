@@ -1,0 +1,143 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+
+import { ensureIsoDate } from '../../../engine';
+import { t } from '../../../i18n';
+import { openEntryShortcut } from '../../state/records/entries';
+import { PageList, type PageRow } from '../../ui/form/PageList';
+import { debtRows, fixedRows } from '../../ui/records/recordRows';
+import { ShortcutCards } from '../../ui/records/ShortcutCards';
+import { HelpText } from '../../ui/form/SectionHeading';
+import { useCardCallbacks } from '../../ui/records/useCardCallbacks';
+import { Section } from '../../ui/controls';
+import { confirmQuickPay, openQuickPay, undoQuickItem } from '../../state/records/quickHandlers';
+import { buildQuickLists, EMPTY_QUICK_LISTS } from '../../state/records/quickLists';
+import { QuickActionsSection, quickListRows } from '../quick';
+import type { QuickItem } from '../../state/records/quickItem';
+import type { TabBodyProps } from '../../state/types';
+import { monthFigures, monthRows } from './monthRows';
+import { sortByDateText } from '../../state/records/sortByDate';
+import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
+
+export type HomeTabProps = TabBodyProps & {
+  /** The shell's header, when the shell lets this page be the one that scrolls. */
+  header?: ReactElement | null;
+};
+
+export function HomeTab(props: HomeTabProps) {
+  const { state, derived, run, now, header } = props;
+  const { budgetState: document, quickPayItem, quickPayAmountText, showSixMonths } = state;
+  const locale = derived.locale;
+  const cards = useCardCallbacks(props);
+  const lists = useMemo(() => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS), [document, derived, locale]);
+  const figures = useMemo(() => (document ? monthFigures(document, derived, locale) : null), [document, derived, locale]);
+  const quick = useMemo(
+    () => ({
+      onPay: (item: QuickItem) => run((s) => confirmQuickPay(s, item, now())),
+      onEdit: (item: QuickItem) => run((s) => openQuickPay(s, item)),
+      onUndo: (item: QuickItem) => run((s) => undoQuickItem(s, item)),
+    }),
+    [run, now],
+  );
+  const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
+  const toggleSixMonths = useCallback(() => run((s) => ({ state: { ...s, showSixMonths: !s.showSixMonths } })), [run]);
+
+  const listRows = useMemo((): PageRow[] => {
+    const dateOfFixed = (item: { dueDate: string; dueDay: number }) => ensureIsoDate(item.dueDate, item.dueDay, derived.now);
+    return [
+      ...quickListRows(
+        {
+          id: 'today',
+          titleKey: 'quick.todayTitle',
+          subtitleKey: 'quick.todaySubtitle',
+          helpKey: 'quick.helperToday',
+          emptyKey: 'quick.noneToday',
+          items: lists.today,
+          mode: 'open',
+        },
+        quick,
+        derived.locale,
+      ),
+      ...quickListRows(
+        {
+          id: 'overdue',
+          titleKey: 'quick.overdueTitle',
+          subtitleKey: 'quick.overdueSubtitle',
+          helpKey: 'quick.helperOverdue',
+          emptyKey: 'quick.noOverdue',
+          items: lists.overdue,
+          mode: 'open',
+        },
+        quick,
+        derived.locale,
+      ),
+      ...quickListRows(
+        {
+          id: 'recent',
+          titleKey: 'quick.recentTitle',
+          subtitleKey: 'quick.recentSubtitle',
+          emptyKey: 'quick.noRecent',
+          items: lists.recent,
+          mode: 'paid',
+        },
+        quick,
+        derived.locale,
+      ),
+      ...fixedRows(
+        {
+          id: 'open-fixed',
+          titleKey: 'section.openFixed',
+          subtitleKey: 'section.openFixedSub',
+          empty: OPEN_LIST_EMPTY.fixed,
+        },
+        sortByDateText(derived.openFixedExpenses, dateOfFixed),
+        derived.now,
+        cards,
+        derived.locale,
+      ),
+      ...debtRows(
+        { id: 'open-debts', titleKey: 'section.openDebts', subtitleKey: 'section.openDebtsSub', empty: OPEN_LIST_EMPTY.debts },
+        sortByDateText(derived.openDebts, (debt) => debt.dueDate),
+        cards,
+        derived.locale,
+      ),
+    ];
+  }, [derived, lists, quick, cards]);
+
+  // Kept apart so typing in the quick editor leaves the month's rows as they are.
+  const month = useMemo(
+    () => (figures ? monthRows(derived, figures, showSixMonths, toggleSixMonths) : []),
+    [derived, figures, showSixMonths, toggleSixMonths],
+  );
+
+  const rows = useMemo((): PageRow[] => {
+    const top: PageRow[] = [
+      {
+        key: 'shortcuts',
+        kind: 'block',
+        render: () => (
+          <Section title={t('actions.shortcutsTitle')} subtitle={t('actions.shortcutsSubtitle')}>
+            <HelpText text={t('actions.shortcutsDesc')} />
+            <ShortcutCards onOpen={onShortcut} />
+          </Section>
+        ),
+      },
+      {
+        key: 'quick-actions',
+        kind: 'block',
+        render: () => (
+          <QuickActionsSection
+            quickPayItem={quickPayItem}
+            quickPayAmountText={quickPayAmountText}
+            derived={derived}
+            run={run}
+            now={now}
+            lists={lists}
+          />
+        ),
+      },
+    ];
+    return [...top, ...listRows, ...month];
+  }, [listRows, month, derived, lists, quickPayItem, quickPayAmountText, onShortcut, run, now]);
+
+  return <PageList rows={rows} header={header} testID="home-tab" />;
+}

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { oneDecimal, type MonthStats } from '../../../engine';
+import { t } from '../../../i18n';
+import { ProgressBar } from '../../ui/controls';
+import { fontSizes, lineHeights, palette, radius, space } from '../../ui/theme';
+import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
+
+export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
+  return (
+    <View style={styles.card} testID="budget-alert">
+      <Text style={styles.title}>{t('section.alert')}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+});
+
+export const ProgressCard = memo(function ProgressCard({ stats }: { stats: MonthStats }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{t('section.progress')}</Text>
+      <Text style={styles.label}>{PROGRESS_LABELS.month}</Text>
+      <ProgressBar label={PROGRESS_LABELS.month} value={Math.min(100, stats.monthProgressPercentage)} color={palette.mint} />
+      <Text style={styles.text}>{`%${oneDecimal(stats.monthProgressPercentage)}`}</Text>
+      <Text style={styles.label}>{PROGRESS_LABELS.budget}</Text>
+      <ProgressBar label={PROGRESS_LABELS.budget} value={Math.min(100, stats.spentPercentage)} color={palette.danger} />
+      <Text style={styles.text}>{`%${oneDecimal(stats.spentPercentage)}`}</Text>
+    </View>
+  );
+});
+
+export const cardLook = StyleSheet.create({
+  card: {
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.tile,
+    padding: space.l,
+    gap: space.m,
+  },
+  title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
+});
+
+const styles = StyleSheet.create({
+  ...cardLook,
+  label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
+  text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
+});

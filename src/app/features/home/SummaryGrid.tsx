@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MonthStats } from '../../../engine';
+import { formatMoney } from '../../../engine';
+import { t } from '../../../i18n';
+import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
+import { buildSummaryCards, loadPerDay } from './summary';
+import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
+
+export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats: MonthStats; locale: string }) {
+  const cards = buildSummaryCards(stats, t('common.daysLeft'));
+  const featured = cards[cards.length - 1];
+  const positive = stats.netPosition >= 0;
+  return (
+    <View style={styles.grid}>
+      {cards.slice(0, -1).map((card) => (
+        <View key={card.key} style={styles.card} testID={`summary-${card.key}`}>
+          <Text style={styles.label}>{t(card.labelKey)}</Text>
+          <Text style={styles.value}>{formatMoney(card.value, locale)}</Text>
+          <Text style={styles.hint}>{card.hint}</Text>
+        </View>
+      ))}
+      {featured ? (
+        <View style={[styles.featured, positive ? styles.good : styles.bad]} testID={`summary-${featured.key}`}>
+          <Text style={styles.featuredLabel}>{t(featured.labelKey).toLocaleUpperCase()}</Text>
+          <Text style={styles.featuredValue}>{formatMoney(featured.value, locale)}</Text>
+          <Text style={styles.hint}>{featured.hint}</Text>
+          <Text style={styles.hint}>{SUMMARY_HINTS.loadPerDay(formatMoney(loadPerDay(stats), locale))}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.m },
+  card: {
+    width: '48.5%',
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.button,
+    padding: space.md,
+    gap: space.xxs,
+  },
+  label: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700' },
+  value: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  hint: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: lineHeights.tight },
+  featured: { width: '100%', borderWidth: 2.5, borderRadius: radius.panel, padding: space.lg, gap: space.s },
+  good: { backgroundColor: stateColors.goodSoft, borderColor: stateColors.good },
+  bad: { backgroundColor: stateColors.badSoft, borderColor: stateColors.bad },
+  featuredLabel: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '800', letterSpacing: 1 },
+  featuredValue: { color: palette.ink, fontSize: fontSizes.display, fontWeight: '900' },
+});

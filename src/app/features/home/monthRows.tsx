@@ -1,0 +1,45 @@
+import type { BudgetState } from '../../../engine';
+import { t } from '../../../i18n';
+import type { PageRow } from '../../ui/form/PageList';
+import { SectionHeading } from '../../ui/form/SectionHeading';
+import type { Derived } from '../../state/types';
+import { buildSixMonthOutlook } from './outlook';
+import { AlertCard, ProgressCard } from './ProgressCard';
+import { SavingsPlanCard } from './SavingsPlanCard';
+import { SixMonthCard } from './SixMonthCard';
+import { SpendingCard } from './SpendingCard';
+import { buildSpendingSlices } from './spending';
+import { SummaryGrid } from './SummaryGrid';
+
+export interface MonthFigures {
+  slices: ReturnType<typeof buildSpendingSlices>;
+  outlook: ReturnType<typeof buildSixMonthOutlook>;
+}
+
+/** Worked out once per document and day, next to the shell's own figures. */
+export function monthFigures(document: BudgetState, derived: Derived, locale: string): MonthFigures {
+  return {
+    slices: buildSpendingSlices(derived.monthEntries, derived.purposeLabels),
+    outlook: buildSixMonthOutlook(document, derived.now, locale),
+  };
+}
+
+/** The "This Month" section as page rows, one row per card inside it. */
+export function monthRows(derived: Derived, figures: MonthFigures, showSixMonths: boolean, onToggleSixMonths: () => void): PageRow[] {
+  const stats = derived.stats;
+  if (!stats) return [];
+  return [
+    { key: 'month-top', kind: 'top', render: () => <SectionHeading title={t('section.status')} subtitle={t('section.statusSub')} /> },
+    { key: 'month-summary', kind: 'item', render: () => <SummaryGrid stats={stats} locale={derived.locale} /> },
+    { key: 'month-alert', kind: 'item', render: () => <AlertCard text={derived.alertText} /> },
+    { key: 'month-progress', kind: 'item', render: () => <ProgressCard stats={stats} /> },
+    { key: 'month-spending', kind: 'item', render: () => <SpendingCard slices={figures.slices} locale={derived.locale} /> },
+    {
+      key: 'month-six',
+      kind: 'item',
+      render: () => <SixMonthCard outlook={figures.outlook} shown={showSixMonths} locale={derived.locale} onToggle={onToggleSixMonths} />,
+    },
+    { key: 'month-savings', kind: 'item', render: () => <SavingsPlanCard scenarios={derived.scenarios} locale={derived.locale} /> },
+    { key: 'month-bottom', kind: 'bottom', render: () => null },
+  ];
+}

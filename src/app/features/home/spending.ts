@@ -1,0 +1,57 @@
+import type { BudgetEntry } from '../../../engine';
+import { toTRY } from '../../../engine';
+import { purposeColors } from '../../ui/theme';
+
+export interface SpendingSlice {
+  key: string;
+  label: string;
+  value: number;
+  color: string;
+}
+
+const PURPOSE_COLORS: Readonly<Record<string, string>> = purposeColors;
+
+export function purposeColor(purpose: string): string {
+  return Object.prototype.hasOwnProperty.call(PURPOSE_COLORS, purpose)
+    ? (PURPOSE_COLORS[purpose] ?? purposeColors.other)
+    : purposeColors.other;
+}
+
+/** The month's day-to-day spending per purpose, largest first; ties keep first appearance. */
+export function buildSpendingSlices(monthEntries: readonly BudgetEntry[], labels: Readonly<Record<string, string>>): SpendingSlice[] {
+  const totals = new Map<string, number>();
+  for (const entry of monthEntries) {
+    if (entry.kind !== 'expense') continue;
+    const key = entry.expensePurpose || 'other';
+    totals.set(key, (totals.get(key) ?? 0) + toTRY(entry));
+  }
+  const slices: SpendingSlice[] = [];
+  for (const [key, value] of totals) {
+    if (value > 0) slices.push({ key, label: labels[key] ?? key, value, color: purposeColor(key) });
+  }
+  return slices.sort((a, b) => b.value - a.value);
+}
+
+export const DONUT_SIZE = 180;
+export const DONUT_RADIUS = 78;
+export const DONUT_STROKE = 24;
+export const DONUT_CIRCUMFERENCE = 2 * Math.PI * DONUT_RADIUS;
+
+export interface DonutArc {
+  key: string;
+  color: string;
+  length: number;
+  /** How far along the ring, clockwise from 12 o'clock, the arc starts. */
+  start: number;
+}
+
+export function donutArcs(slices: readonly SpendingSlice[]): DonutArc[] {
+  const total = slices.reduce((sum, slice) => sum + slice.value, 0);
+  let start = 0;
+  return slices.map((slice) => {
+    const length = total > 0 ? (slice.value / total) * DONUT_CIRCUMFERENCE : 0;
+    const arc = { key: slice.key, color: slice.color, length, start };
+    start += length;
+    return arc;
+  });
+}

@@ -1,0 +1,91 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../../engine';
+import { t } from '../../../i18n';
+import { HelpText } from '../../ui/form/SectionHeading';
+import { InputField, PrimaryButton, Section } from '../../ui/controls';
+import type { ShellState, TabBodyProps } from '../../state/types';
+import { fontSizes, palette, radius, space } from '../../ui/theme';
+import {
+  closeQuickPay,
+  confirmQuickPay,
+  confirmQuickPayWithAmount,
+  markFirstIncomeReceived,
+  setQuickPayAmountText,
+} from '../../state/records/quickHandlers';
+import type { QuickLists } from '../../state/records/quickLists';
+import { plainAmountText } from '../../state/records/quickPay';
+
+type Props = Pick<TabBodyProps, 'derived' | 'run' | 'now'> &
+  Pick<ShellState, 'quickPayItem' | 'quickPayAmountText'> & { lists: QuickLists };
+
+/** The three one-tap buttons and, while an item is being edited, its amount editor. */
+export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived, run, now, lists }: Props) {
+  const firstDebt = lists.allOpen.find((item) => item.type === 'debt');
+  const firstFixed = lists.allOpen.find((item) => item.type === 'fixed');
+  const editing = quickPayItem;
+  return (
+    <Section title={t('quick.title')} subtitle={t('quick.kicker')}>
+      <HelpText text={t('quick.desc')} />
+      <View style={styles.buttons}>
+        <PrimaryButton
+          grow
+          label={t('quick.payDebt')}
+          disabled={!firstDebt}
+          onPress={() => firstDebt && run((s) => confirmQuickPay(s, firstDebt, now()))}
+        />
+        <PrimaryButton
+          grow
+          label={t('quick.payBill')}
+          tone="secondary"
+          disabled={!firstFixed}
+          onPress={() => firstFixed && run((s) => confirmQuickPay(s, firstFixed, now()))}
+        />
+        <PrimaryButton
+          grow
+          label={t('quick.markIncome')}
+          tone="secondary"
+          disabled={derived.upcomingIncomes.length === 0}
+          onPress={() => run((s) => markFirstIncomeReceived(s, derived.dueIncomes, now()))}
+        />
+      </View>
+      {editing ? (
+        <View style={styles.editor} testID="quick-pay-editor">
+          <Text style={styles.title}>{editing.title}</Text>
+          <Text style={styles.sub}>{`${editing.subtitle} - ${formatDate(editing.dueDate, derived.locale)}`}</Text>
+          <InputField
+            label={t('quick.amountLabel')}
+            value={quickPayAmountText}
+            onChangeText={(text) => run((s) => setQuickPayAmountText(s, text))}
+            placeholder={plainAmountText(editing.amount)}
+            keyboardType="decimal-pad"
+          />
+          <View style={styles.buttons}>
+            <PrimaryButton grow label={t('quick.useSuggested')} onPress={() => run((s) => confirmQuickPay(s, editing, now()))} />
+            <PrimaryButton
+              grow
+              label={t('quick.adjustAndSave')}
+              tone="secondary"
+              onPress={() => run((s) => confirmQuickPayWithAmount(s, now()))}
+            />
+          </View>
+          <PrimaryButton label={t('quick.cancel')} tone="secondary" onPress={() => run(closeQuickPay)} />
+        </View>
+      ) : null}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m },
+  editor: {
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.tile,
+    padding: space.l,
+    gap: space.m,
+  },
+  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  sub: { color: palette.muted, fontSize: fontSizes.small },
+});

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, formatMoney } from '../../../engine';
+import { t } from '../../../i18n';
+import { cardStyles as s } from '../../ui/records/cardStyles';
+import { PrimaryButton } from '../../ui/controls';
+import type { QuickItem } from '../../state/records/quickItem';
+import { fontSizes, palette, space, stateColors } from '../../ui/theme';
+
+export interface QuickPayCardProps {
+  item: QuickItem;
+  mode: 'open' | 'paid';
+  /** The locale tag the amount and the date are written in. */
+  locale: string;
+  onPay?: (item: QuickItem) => void;
+  onEdit?: (item: QuickItem) => void;
+  onUndo?: (item: QuickItem) => void;
+}
+
+export const QuickPayCard = memo(function QuickPayCard({ item, locale, mode, onPay, onEdit, onUndo }: QuickPayCardProps) {
+  const tint = mode === 'paid' ? s.paid : item.overdue ? styles.overdue : s.open;
+  return (
+    <View style={[s.card, tint]} testID={`quick-${mode}-${item.type}-${item.id}`}>
+      <View style={styles.header}>
+        <View style={s.grow}>
+          <Text style={s.title}>{item.title}</Text>
+          <Text style={s.sub}>{`${item.subtitle} - ${formatDate(item.dueDate, locale)}`}</Text>
+        </View>
+        <Text style={styles.amount}>{formatMoney(item.amount, locale)}</Text>
+      </View>
+      {mode === 'open' ? (
+        <View style={s.row}>
+          <PrimaryButton grow label={t('quick.markPaid')} tone="danger" onPress={() => onPay?.(item)} />
+          <PrimaryButton grow label={t('quick.editAmount')} tone="secondary" onPress={() => onEdit?.(item)} />
+        </View>
+      ) : (
+        <PrimaryButton label={t('quick.undo')} tone="success" onPress={() => onUndo?.(item)} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', gap: space.m, alignItems: 'flex-start' },
+  amount: { fontSize: fontSizes.emphasis, fontWeight: '800', color: palette.ink },
+  overdue: { backgroundColor: stateColors.overdueSoft, borderColor: stateColors.overdue },
+});

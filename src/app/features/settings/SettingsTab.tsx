@@ -1,0 +1,83 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t, type MessageKey } from '../../../i18n';
+import { StorageCard } from '../cloud';
+import { InputField, PrimaryButton, Section } from '../../ui/controls';
+import type { AppStore } from '../../state/store';
+import { InfoCard, pageText } from '../../ui/Page';
+import type { SettingsDraft, TabBodyProps } from '../../state/types';
+import { submitLogout } from '../../state/session';
+import { fontSizes, palette, radius, space } from '../../ui/theme';
+
+import { addCardLine, cardLinesOf, saveSettings } from './handlers';
+import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
+
+const NUMBER_FIELDS: ReadonlyArray<{ key: MessageKey; member: keyof SettingsDraft; placeholder: string }> = [
+  { key: 'settings.monthlyBudget', member: 'monthlyBudget', placeholder: '42958' },
+  { key: 'settings.dailyLimit', member: 'defaultDailyLimit', placeholder: '1432' },
+  { key: 'settings.openingCash', member: 'openingCashOnHand', placeholder: '2200' },
+  { key: 'settings.savingsBalance', member: 'savingsBalance', placeholder: '0' },
+];
+
+export interface SettingsTabProps extends TabBodyProps {
+  shell: AppStore;
+}
+
+export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
+  const draft = state.settingsDraft;
+  const setDraft = (member: keyof SettingsDraft, text: string) =>
+    update((s) => ({ settingsDraft: { ...s.settingsDraft, [member]: text } }));
+  const cardLines = cardLinesOf(state.budgetState);
+  return (
+    <Section title={t('settings.monthlyTitle')} subtitle={t('settings.monthlySubtitle')}>
+      <InfoCard>
+        <Text style={pageText.cardTitle}>{t('auth.loggedInAs')}</Text>
+        <Text style={pageText.body}>{state.session?.name ?? ''}</Text>
+        <Text style={pageText.small}>{state.session?.email ?? ''}</Text>
+        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
+      </InfoCard>
+      <StorageCard shell={shell} />
+      {NUMBER_FIELDS.map((field) => (
+        <InputField
+          key={field.member}
+          label={t(field.key)}
+          value={draft[field.member]}
+          onChangeText={(text) => setDraft(field.member, text)}
+          placeholder={field.placeholder}
+          keyboardType="numeric"
+        />
+      ))}
+      <InputField
+        label={t('settings.cardLine')}
+        value={draft.cardLine}
+        onChangeText={(text) => setDraft('cardLine', text)}
+        placeholder={CARD_LINE_PLACEHOLDER}
+      />
+      <View style={styles.buttons}>
+        <PrimaryButton grow label={t('settings.cardLineAdd')} onPress={() => run(addCardLine)} />
+        <PrimaryButton grow label={t('settings.monthlySave')} tone="secondary" onPress={() => run(saveSettings)} />
+      </View>
+      <View style={styles.lines}>
+        {cardLines.map((line, index) => (
+          <Text key={`${index}-${line}`} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: space.m },
+  lines: { gap: space.s },
+  line: {
+    color: palette.ink,
+    fontSize: fontSizes.bodyLarge,
+    backgroundColor: palette.paperSoft,
+    borderRadius: radius.soft,
+    paddingHorizontal: space.md,
+    paddingVertical: space.m,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,1 @@
+export { StorageChoiceScreen } from './StorageChoiceScreen';

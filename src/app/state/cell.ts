@@ -1,0 +1,11 @@
+// What each concern's store gets from the holder: the one state it shares with
+// the others, the injected services and the alert queue.
+import type { ShellServices } from './services';
+import type { AlertMessage, ShellState, StateChange } from './types';
+
+export interface StateCell {
+  readonly services: ShellServices;
+  get(): ShellState;
+  update(change: StateChange | Partial<ShellState>): void;
+  showAlert(alert: AlertMessage): void;
+}

@@ -1,0 +1,90 @@
+// Debts: the debt form's draft and its check, and the debt cards' handlers over the shell state.
+import * as rules from '../../../engine/recordRules';
+
+import {
+  createId,
+  isValidIsoDate,
+  setDebtActualAmount,
+  type BudgetState,
+  type CurrencyCode,
+  type Debt,
+  type DebtKind,
+} from '../../../engine';
+import { parseNumericInput } from '../../../engine';
+import type { MessageKey } from '../../../i18n';
+import { toAlertMessage, type AlertKeys } from '../outcome';
+import { readAmountText } from '../../../engine';
+import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from './debtDraft';
+import { withDocument } from '../outcome';
+import type { Outcome, ShellState } from '../types';
+
+export function updateDebtDraft(state: ShellState, field: DebtDraftField, value: string): Outcome {
+  if (state.debtDraft[field] === value) return { state };
+  return { state: { ...state, debtDraft: { ...state.debtDraft, [field]: value } } };
+}
+
+export function addDebt(state: ShellState, now: Date): Outcome {
+  if (!state.budgetState) return { state };
+  const result = addDebtFromDraft(state.budgetState, state.debtDraft, now, createId(now.getTime()));
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
+  return {
+    state: { ...state, budgetState: result.budgetState, debtDraft: result.draft },
+    alert: toAlertMessage(result.alert),
+  };
+}
+
+export function toggleDebtPaid(state: ShellState, id: string, now: Date): Outcome {
+  return withDocument(state, state.budgetState && rules.toggleDebtPaid(state.budgetState, id, now));
+}
+
+export function updateDebtActual(state: ShellState, id: string, text: string): Outcome {
+  return withDocument(state, state.budgetState && setDebtActualText(state.budgetState, id, text));
+}
+
+export function setDebtDueDate(state: ShellState, id: string, picked: Date): Outcome {
+  return withDocument(state, state.budgetState && rules.setDebtDueDate(state.budgetState, id, picked));
+}
+
+export type AddDebtResult = { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: DebtDraft; alert: AlertKeys };
+
+const failure = (titleKey: MessageKey, descKey: MessageKey): AddDebtResult => ({ ok: false, alert: { titleKey, descKey } });
+
+/** Checks in the order title, due date, amount, rate, interest, then appends the debt. */
+export function addDebtFromDraft(state: BudgetState, draft: DebtDraft, now: Date, id: string): AddDebtResult {
+  const amount = parseNumericInput(draft.amount);
+  const interestAmount = parseNumericInput(draft.interestAmount);
+  const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
+  if (draft.title.trim() === '') return failure('debt.titleRequiredTitle', 'debt.titleRequiredDesc');
+  if (!draft.dueDate || !isValidIsoDate(draft.dueDate)) return failure('debt.dueDateRequiredTitle', 'debt.dueDateRequiredDesc');
+  if (!(amount > 0)) return failure('debt.amountRequiredTitle', 'debt.amountRequiredDesc');
+  if (!(fxRate > 0)) return failure('debt.fxRateRequiredTitle', 'debt.fxRateRequiredDesc');
+  if (interestAmount < 0) return failure('debt.interestInvalidTitle', 'debt.interestInvalidDesc');
+  const debt: Debt = {
+    id,
+    kind: draft.kind as DebtKind,
+    title: draft.title.trim(),
+    counterparty: draft.counterparty.trim(),
+    amount,
+    interestAmount,
+    currency: draft.currency as CurrencyCode,
+    fxRate,
+    dueDate: draft.dueDate,
+    actualAmount: null,
+    paid: false,
+    paidDate: '',
+    note: draft.note.trim(),
+  };
+  return {
+    ok: true,
+    budgetState: { ...state, debts: [...state.debts, debt] },
+    draft: defaultDebtDraft(now),
+    alert: { titleKey: 'debt.addedTitle', descKey: 'debt.addedDesc' },
+  };
+}
+
+export function setDebtActualText(state: BudgetState, id: string, text: string): BudgetState {
+  const reading = readAmountText(text);
+  if (reading.kind === 'unreadable') return state;
+  const actualAmount = reading.kind === 'empty' ? null : reading.value;
+  return setDebtActualAmount(state, id, actualAmount);
+}

@@ -1,0 +1,122 @@
+// Income and expense records: the entry form's draft rules, its check, and the handlers over the shell state.
+import {
+  createId,
+  isValidIsoDate,
+  type BudgetEntry,
+  type BudgetState,
+  type CurrencyCode,
+  type EntryCategory,
+  type EntryKind,
+  type ExpensePurpose,
+} from '../../../engine';
+import { parseNumericInput } from '../../../engine';
+import { expensePurposeForCategory } from '../input';
+import type { MessageKey } from '../../../i18n';
+import { toAlertMessage, type AlertKeys } from '../outcome';
+import { defaultDraft, type EntryDraft, type EntryDraftField } from './entryDraft';
+import type { Outcome, ShellState } from '../types';
+
+export function updateDraft(state: ShellState, field: EntryDraftField, value: string): Outcome {
+  const entryDraft = editEntryDraft(state.entryDraft, field, value);
+  return { state: entryDraft === state.entryDraft ? state : { ...state, entryDraft } };
+}
+
+export function switchKind(state: ShellState, kind: 'income' | 'expense'): Outcome {
+  return { state: { ...state, entryDraft: switchDraftKind(state.entryDraft, kind) } };
+}
+
+/** The shortcut cards of both tabs: prepare the form and open it. */
+export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense', category?: string): Outcome {
+  return {
+    state: {
+      ...state,
+      entryDraft: prepareEntryShortcut(state.entryDraft, kind, category),
+      actionsSection: 'entry',
+      activeTab: 'actions',
+    },
+  };
+}
+
+export function addEntry(state: ShellState, now: Date): Outcome {
+  if (!state.budgetState) return { state };
+  const result = addEntryFromDraft(state.budgetState, state.entryDraft, now, createId(now.getTime()));
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
+  return {
+    state: { ...state, budgetState: result.budgetState, entryDraft: result.draft },
+    alert: toAlertMessage(result.alert),
+  };
+}
+
+export function editEntryDraft(draft: EntryDraft, field: EntryDraftField, value: string): EntryDraft {
+  if (draft[field] === value) return draft;
+  return { ...draft, [field]: value };
+}
+
+/** The kind chips: a new kind resets the category and the kind-specific fields. */
+export function switchDraftKind(draft: EntryDraft, kind: EntryKind): EntryDraft {
+  const isIncome = kind === 'income';
+  return {
+    ...draft,
+    kind,
+    category: isIncome ? 'salary' : 'card',
+    expensePurpose: isIncome ? '' : draft.expensePurpose || 'other',
+    source: isIncome ? draft.source : '',
+    recipient: '',
+    bank: '',
+    card: '',
+  };
+}
+
+/** A shortcut card: prepares the form for one kind of record. The caller opens the form. */
+export function prepareEntryShortcut(draft: EntryDraft, kind: EntryKind, category?: string): EntryDraft {
+  const isIncome = kind === 'income';
+  const nextCategory = category ?? (isIncome ? 'salary' : 'card');
+  return {
+    ...draft,
+    kind,
+    category: nextCategory,
+    expensePurpose: isIncome ? '' : expensePurposeForCategory(nextCategory) || draft.expensePurpose || 'other',
+    source: isIncome ? draft.source : '',
+    recipient: nextCategory === 'allowance' ? draft.recipient : '',
+    bank: nextCategory === 'card' ? draft.bank : '',
+    card: nextCategory === 'card' ? draft.card : '',
+  };
+}
+
+export type AddEntryResult = { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: EntryDraft; alert: AlertKeys };
+
+const failure = (titleKey: MessageKey, descKey: MessageKey): AddEntryResult => ({ ok: false, alert: { titleKey, descKey } });
+
+/** Checks the form in the order date, amount, rate, and appends the record. */
+export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Date, id: string): AddEntryResult {
+  const amount = parseNumericInput(draft.amount);
+  const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
+  if (!draft.date || !isValidIsoDate(draft.date)) return failure('entry.dateRequiredTitle', 'entry.dateRequiredDesc');
+  if (!(amount > 0)) return failure('entry.amountRequiredTitle', 'entry.amountRequiredDesc');
+  if (!(fxRate > 0)) return failure('entry.fxRateRequiredTitle', 'entry.fxRateRequiredDesc');
+  const isExpense = draft.kind === 'expense';
+  const entry: BudgetEntry = {
+    id,
+    kind: draft.kind as EntryKind,
+    category: draft.category as EntryCategory,
+    title: draft.title.trim(),
+    date: draft.date,
+    amount,
+    currency: draft.currency as CurrencyCode,
+    fxRate,
+    source: draft.source.trim(),
+    recipient: draft.recipient.trim(),
+    bank: draft.bank.trim(),
+    card: draft.card.trim(),
+    note: draft.note.trim(),
+    received: false,
+    receivedDate: '',
+    expensePurpose: isExpense ? ((draft.expensePurpose || 'other') as ExpensePurpose) : '',
+  };
+  return {
+    ok: true,
+    budgetState: { ...state, entries: [...state.entries, entry] },
+    draft: defaultDraft(now),
+    alert: { titleKey: 'entry.addedTitle', descKey: 'entry.addedDesc' },
+  };
+}

@@ -1,0 +1,96 @@
+// Fixed expenses: the form's draft and its check, and the cards' handlers over the shell state.
+import * as rules from '../../../engine/recordRules';
+
+import { createId, ensureIsoDate, parseIsoDate, setFixedExpenseActualAmount, type BudgetState, type FixedExpense } from '../../../engine';
+import { parseNumericInput } from '../../../engine';
+import type { MessageKey } from '../../../i18n';
+import { toAlertMessage, withDocument, type AlertKeys } from '../outcome';
+import { readAmountText } from '../../../engine';
+import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraftField } from './fixedDraft';
+import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
+import type { Outcome, ShellState } from '../types';
+
+export function updateFixedExpenseDraft(state: ShellState, field: FixedExpenseDraftField, value: string): Outcome {
+  if (state.fixedExpenseDraft[field] === value) return { state };
+  return { state: { ...state, fixedExpenseDraft: { ...state.fixedExpenseDraft, [field]: value } } };
+}
+
+export function addFixedExpense(state: ShellState, now: Date): Outcome {
+  if (!state.budgetState) return { state };
+  const result = addFixedExpenseFromDraft(state.budgetState, state.fixedExpenseDraft, now, createId(now.getTime()));
+  if (!result.ok) return { state, alert: toAlertMessage(result.alert) };
+  return {
+    state: { ...state, budgetState: result.budgetState, fixedExpenseDraft: result.draft },
+    alert: toAlertMessage(result.alert),
+  };
+}
+
+export function toggleFixedExpensePaid(state: ShellState, id: string, now: Date): Outcome {
+  return withDocument(state, state.budgetState && rules.toggleFixedExpensePaid(state.budgetState, id, now));
+}
+
+export function updateFixedExpenseActual(state: ShellState, id: string, text: string): Outcome {
+  return withDocument(state, state.budgetState && setFixedExpenseActualText(state.budgetState, id, text));
+}
+
+/** The dialog's answer for an existing item, applied to the document current when it arrives. */
+export function setFixedExpenseDueDate(state: ShellState, id: string, picked: Date): Outcome {
+  return withDocument(state, state.budgetState && rules.setFixedExpenseDueDate(state.budgetState, id, picked));
+}
+
+export type AddFixedExpenseResult =
+  { ok: false; alert: AlertKeys } | { ok: true; budgetState: BudgetState; draft: FixedExpenseDraft; alert: AlertKeys };
+
+const failure = (titleKey: MessageKey, descKey: MessageKey): AddFixedExpenseResult => ({ ok: false, alert: { titleKey, descKey } });
+
+/** The count is read as a plain decimal, not through the amount reader; blank is 0, anything else no number. */
+function readCount(text: string): number {
+  const reading = readAmountText(text);
+  if (reading.kind === 'empty') return 0;
+  return reading.kind === 'number' ? reading.value : Number.NaN;
+}
+
+export function addFixedExpenseFromDraft(state: BudgetState, draft: FixedExpenseDraft, now: Date, id: string): AddFixedExpenseResult {
+  const average = parseNumericInput(draft.estimatedAmount);
+  const instalment = parseNumericInput(draft.installmentAmount);
+  const count = readCount(draft.installmentCount);
+  const dueDate = ensureIsoDate(draft.dueDate, undefined, now);
+  const dueDay = parseIsoDate(dueDate, now).getDate();
+  const isInstallment = draft.billingType === 'installment';
+  if (draft.name.trim() === '') return failure('fixed.nameRequiredTitle', 'fixed.nameRequiredDesc');
+  if (!isInstallment && !(average > 0)) return failure('fixed.amountRequiredTitle', 'fixed.amountRequiredDesc');
+  if (isInstallment) {
+    if (!(instalment > 0)) return failure('fixed.installmentAmountRequiredTitle', 'fixed.installmentAmountRequiredDesc');
+    if (!(count > 0)) return failure('fixed.installmentCountRequiredTitle', 'fixed.installmentCountRequiredDesc');
+  }
+  const item: FixedExpense = {
+    id,
+    name: draft.name.trim(),
+    category: draft.category.trim() || FIXED_EXPENSE_DEFAULTS.category,
+    billingType: isInstallment ? 'installment' : 'fixed',
+    estimatedAmount: isInstallment ? instalment : average,
+    installmentAmount: isInstallment ? instalment : null,
+    totalInstallments: isInstallment ? count : null,
+    remainingInstallments: isInstallment ? count : null,
+    actualAmount: null,
+    dueDate,
+    dueDay,
+    paid: false,
+    paidDate: '',
+    note: draft.note.trim(),
+  };
+  return {
+    ok: true,
+    budgetState: { ...state, fixedExpenses: [...state.fixedExpenses, item] },
+    draft: defaultFixedExpenseDraft(now),
+    alert: { titleKey: 'fixed.addedTitle', descKey: 'fixed.addedDesc' },
+  };
+}
+
+/** Text that is not a plain decimal stores nothing new; the field keeps showing it. */
+export function setFixedExpenseActualText(state: BudgetState, id: string, text: string): BudgetState {
+  const reading = readAmountText(text);
+  if (reading.kind === 'unreadable') return state;
+  const actualAmount = reading.kind === 'empty' ? null : reading.value;
+  return setFixedExpenseActualAmount(state, id, actualAmount);
+}

@@ -1,0 +1,86 @@
+import type { BudgetEntry, BudgetState } from '../../../engine';
+import { markDebtPaid, reopenDebt } from '../../../engine';
+import { markFixedExpensePaid, reopenFixedExpense } from '../../../engine';
+import { toggleIncomeReceived } from '../../../engine';
+import { roundHalfUp } from '../../../engine/rounding';
+import { parseNumericInput } from '../../../engine';
+import type { AlertKeys } from '../outcome';
+import type { QuickItem } from './quickItem';
+
+const SAVED: AlertKeys = { titleKey: 'quick.saved', descKey: 'quick.savedDesc' };
+const UPDATED: AlertKeys = { titleKey: 'quick.updated', descKey: 'quick.updatedDesc' };
+const REVERTED: AlertKeys = { titleKey: 'quick.reverted', descKey: 'quick.revertedDesc' };
+const AMOUNT_NEEDED: AlertKeys = { titleKey: 'common.amount', descKey: 'quick.amountLabel' };
+
+/**
+ * Marks the item's record paid. A record that is already paid (the editor can hold an item
+ * that was meanwhile paid on its own card) comes back unchanged: no second count-down.
+ */
+export function markQuickItemPaid(state: BudgetState, item: QuickItem, now: Date, amount?: number): BudgetState {
+  return item.type === 'fixed' ? markFixedExpensePaid(state, item.id, now, amount) : markDebtPaid(state, item.id, now, amount);
+}
+
+/** The editor's state as the shell holds it. */
+export interface QuickPayEditor {
+  quickPayItem: QuickItem | null;
+  quickPayAmountText: string;
+}
+
+export const CLOSED_EDITOR: QuickPayEditor = { quickPayItem: null, quickPayAmountText: '' };
+
+/**
+ * An amount as the editor writes it: plain digits, a point, at most two decimals. Kept to whole
+ * cents because the editor's text is read back as a typed amount, where a point followed by
+ * exactly three digits is a thousands mark: 12.345 written out would pay 12345.
+ */
+export function plainAmountText(amount: number): string {
+  return String(roundHalfUp(amount, 2));
+}
+
+export function openQuickPay(item: QuickItem): QuickPayEditor {
+  return { quickPayItem: item, quickPayAmountText: plainAmountText(item.amount) };
+}
+
+export function closeQuickPay(): QuickPayEditor {
+  return CLOSED_EDITOR;
+}
+
+export interface QuickOutcome {
+  budgetState: BudgetState;
+  editor: QuickPayEditor;
+  alert?: AlertKeys;
+}
+
+/** Only a real payment is announced; a record already paid gets no alert claiming one. */
+export function confirmQuickPay(state: BudgetState, item: QuickItem, now: Date): QuickOutcome {
+  const next = markQuickItemPaid(state, item, now);
+  return next === state ? { budgetState: state, editor: CLOSED_EDITOR } : { budgetState: next, editor: CLOSED_EDITOR, alert: SAVED };
+}
+
+export function confirmQuickPayWithAmount(state: BudgetState, editor: QuickPayEditor, now: Date): QuickOutcome {
+  const item = editor.quickPayItem;
+  if (!item) return { budgetState: state, editor };
+  const amount = parseNumericInput(editor.quickPayAmountText);
+  if (!(amount > 0)) return { budgetState: state, editor, alert: AMOUNT_NEEDED };
+  const next = markQuickItemPaid(state, item, now, amount);
+  return next === state ? { budgetState: state, editor: CLOSED_EDITOR } : { budgetState: next, editor: CLOSED_EDITOR, alert: UPDATED };
+}
+
+/** Reopens a paid record; one already open (undone on its card) stays as it is. */
+export function undoQuickItem(state: BudgetState, item: QuickItem): { budgetState: BudgetState; alert?: AlertKeys } {
+  const next = item.type === 'fixed' ? reopenFixedExpense(state, item.id) : reopenDebt(state, item.id);
+  return next === state ? { budgetState: state } : { budgetState: next, alert: REVERTED };
+}
+
+/** Confirms the first income of the month whose date has come; nothing when none has. */
+export function markFirstIncomeReceived(
+  state: BudgetState,
+  dueIncomes: readonly BudgetEntry[],
+  now: Date,
+): { budgetState: BudgetState; alert?: AlertKeys } {
+  const first = dueIncomes[0];
+  const current = first && state.entries.find((entry) => entry.id === first.id);
+  // A stale list must not take the mark off an income that is already received.
+  if (!current || current.received) return { budgetState: state };
+  return { budgetState: toggleIncomeReceived(state, first.id, now), alert: SAVED };
+}

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fontSizes, palette, radius, space } from '../theme';
+
+export interface ChoiceChipProps {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}
+
+export function ChoiceChip({ label, active, onPress }: ChoiceChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed ? styles.pressed : null]}
+    >
+      <Text style={[styles.text, active ? styles.activeText : styles.inactiveText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: radius.chip, paddingHorizontal: space.l, paddingVertical: space.m },
+  active: { backgroundColor: palette.mint },
+  inactive: { backgroundColor: palette.chip },
+  pressed: { opacity: 0.85 },
+  text: { fontSize: fontSizes.body, fontWeight: '700' },
+  activeText: { color: palette.white },
+  inactiveText: { color: palette.ink },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette, radius } from '../theme';
+import { progressFill } from './tones';
+
+export interface ProgressBarProps {
+  value: number;
+  color: string;
+  /** Names the bar for screen readers. */
+  label?: string;
+}
+
+export function ProgressBar({ value, color, label }: ProgressBarProps) {
+  const fill = progressFill(value);
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
+    >
+      <View style={[styles.fill, { width: `${fill}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 14, borderRadius: radius.mark, backgroundColor: palette.sand, overflow: 'hidden' },
+  fill: { height: 14, borderRadius: radius.mark },
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSizes, gap, palette, radius, space } from '../theme';
+
+export interface SectionProps {
+  /** Optional: a section may hold only its content. */
+  title?: string;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+export function Section({ title, subtitle, children }: SectionProps) {
+  return (
+    <View style={styles.card}>
+      {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.paper,
+    borderRadius: radius.card,
+    padding: space.lg,
+    gap,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  kicker: {
+    color: palette.muted,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
+  title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
+});

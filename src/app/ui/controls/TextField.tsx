@@ -1,0 +1,53 @@
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { fieldBox, fontSizes, palette } from '../theme';
+
+export interface TextFieldProps {
+  /** The field's label; names the input for screen readers and tests. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  multiline?: boolean;
+}
+
+/** The one text-input look shared by every form. */
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secure = false,
+  keyboardType,
+  autoCapitalize,
+  multiline = false,
+}: TextFieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={palette.placeholder}
+      secureTextEntry={secure}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
+      autoCorrect={false}
+      multiline={multiline}
+      style={[styles.input, multiline ? styles.multiline : null]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    ...fieldBox,
+    fontSize: fontSizes.lead,
+    color: palette.ink,
+    minHeight: 48,
+  },
+  multiline: { minHeight: 84, textAlignVertical: 'top' },
+});

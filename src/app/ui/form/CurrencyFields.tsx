@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+
+import { currencies } from '../../../engine';
+import { t } from '../../../i18n';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField } from '../controls';
+
+interface Props {
+  currency: string;
+  fxRate: string;
+  onCurrency: (code: string) => void;
+  onFxRate: (text: string) => void;
+  /** Drawn in place of the rate field while the currency is lira. */
+  whenLira?: ReactNode;
+}
+
+/** The currency chips and, for a foreign currency, its rate field. */
+export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null }: Props) {
+  return (
+    <>
+      <Field label={t('common.currency')}>
+        <HorizontalChipMenu>
+          {currencies.map((code) => (
+            <ChoiceChip key={code} label={code} active={currency === code} onPress={() => onCurrency(code)} />
+          ))}
+        </HorizontalChipMenu>
+      </Field>
+      {currency !== 'TRY' ? (
+        <InputField
+          label={t('entry.fxRate')}
+          value={fxRate}
+          onChangeText={onFxRate}
+          placeholder={t('entry.fxRatePlaceholder')}
+          keyboardType="decimal-pad"
+        />
+      ) : (
+        whenLira
+      )}
+    </>
+  );
+}

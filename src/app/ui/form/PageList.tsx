@@ -1,0 +1,84 @@
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { gap, palette, radius, space } from '../theme';
+
+/**
+ * One row of a tab page. A long list is not drawn inside one section card but as rows of the
+ * page itself, so the page's list can virtualize it: "top" opens a section card, "item" rows
+ * continue it and "bottom" closes it; a "block" is a whole card of its own.
+ */
+export interface PageRow {
+  key: string;
+  kind: 'block' | 'top' | 'item' | 'bottom';
+  render: () => ReactElement | null;
+}
+
+export interface PageListProps {
+  rows: readonly PageRow[];
+  /** Drawn above the rows: the shell's header when it hands the page over, then forms. */
+  header?: ReactElement | null;
+  testID?: string;
+}
+
+const Row = memo(function Row({ row }: { row: PageRow }) {
+  const style = row.kind === 'block' ? styles.block : row.kind === 'top' ? styles.top : row.kind === 'item' ? styles.item : styles.bottom;
+  return <View style={style}>{row.render()}</View>;
+});
+
+const renderRow = ({ item }: ListRenderItemInfo<PageRow>) => <Row row={item} />;
+const keyOf = (row: PageRow) => row.key;
+
+/** Opens a section card at the end of a page header, for a list that continues as rows. */
+export function SectionTop({ children }: { children?: ReactNode }) {
+  return <View style={styles.top}>{children}</View>;
+}
+
+export function PageList({ rows, header, testID }: PageListProps) {
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header ?? null}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const side = {
+  backgroundColor: palette.paper,
+  borderColor: palette.border,
+  borderLeftWidth: 1,
+  borderRightWidth: 1,
+  paddingHorizontal: space.lg,
+} as const;
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  block: { marginTop: gap },
+  top: {
+    ...side,
+    marginTop: gap,
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
+    paddingTop: space.lg,
+    paddingBottom: gap / 2,
+    gap,
+  },
+  item: { ...side, paddingVertical: gap / 2 },
+  bottom: {
+    ...side,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius.card,
+    borderBottomRightRadius: radius.card,
+    paddingTop: gap / 2,
+    paddingBottom: space.lg,
+  },
+});

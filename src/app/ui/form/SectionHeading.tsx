@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSizes, lineHeights, palette, radius, space } from '../theme';
+
+/** The kicker and title of a section whose body runs on as rows of the page list. */
+export function SectionHeading({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.wrap}>
+      {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function HelpText({ text }: { text: string }) {
+  return <Text style={styles.help}>{text}</Text>;
+}
+
+export function InfoBox({ text }: { text: string }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: space.xxs },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
+  title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
+  help: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  info: { backgroundColor: palette.mintSoft, borderRadius: radius.field, padding: space.md },
+  infoText: { color: palette.mintDark, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+});

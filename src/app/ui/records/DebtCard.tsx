@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Debt } from '../../../engine';
+import { formatDate, formatMoney, formatNumber, getDebtInterestAmount, getDebtTotalAmount } from '../../../engine';
+import { t } from '../../../i18n';
+import { AmountField } from '../form/AmountField';
+import { amountFieldText } from '../../../engine';
+import { cardStyles as s } from './cardStyles';
+import { PrimaryButton } from '../controls';
+
+export interface DebtCardProps {
+  item: Debt;
+  /** The locale tag the amounts and dates are written in. */
+  locale: string;
+  onTogglePaid: (id: string) => void;
+  onActualAmountChange: (id: string, text: string) => void;
+  onEditDate: (id: string, dateText: string) => void;
+}
+
+function kindLabel(kind: string): string {
+  if (kind === 'kmh') return t('debt.kmh');
+  if (kind === 'friend') return t('debt.kindFriendLong');
+  return t('debt.kindOtherLong');
+}
+
+export const DebtCard = memo(function DebtCard({ item, locale, onTogglePaid, onActualAmountChange, onEditDate }: DebtCardProps) {
+  const total = getDebtTotalAmount(item);
+  const interest = getDebtInterestAmount(item);
+  const creditor = item.counterparty ? ` - ${t('debt.creditor')}: ${item.counterparty}` : '';
+  return (
+    <View style={[s.card, item.paid ? s.paid : s.open]} testID={`debt-card-${item.id}`}>
+      <Text style={s.title}>{item.title}</Text>
+      <Text style={s.sub}>{`${kindLabel(item.kind)} - ${t('debt.lastPayment')}: ${formatDate(item.dueDate, locale)}`}</Text>
+      <Text style={s.big}>{formatMoney(total, locale)}</Text>
+      <Text style={s.line}>{`${formatNumber(item.amount, locale)} ${item.currency}${creditor}`}</Text>
+      {interest > 0 ? (
+        <Text style={s.line}>
+          {`${t('debt.interestCost')}: ${formatMoney(interest, locale)} - ${t('debt.totalReserve')}: ${formatMoney(total, locale)}`}
+        </Text>
+      ) : null}
+      <PrimaryButton label={t('debt.editDate')} tone="secondary" onPress={() => onEditDate(item.id, item.dueDate)} />
+      <View style={s.row}>
+        <View style={s.grow}>
+          <AmountField
+            label={`${item.title} ${t('quick.amountLabel')}`}
+            value={item.actualAmount}
+            placeholder={amountFieldText(total)}
+            onChange={(text) => onActualAmountChange(item.id, text)}
+          />
+        </View>
+        <PrimaryButton
+          label={item.paid ? t('common.paid') : t('common.markPaid')}
+          tone={item.paid ? 'success' : 'danger'}
+          onPress={() => onTogglePaid(item.id)}
+        />
+      </View>
+      <Text style={s.line}>
+        {item.paid ? `${t('fixed.cashDeducted')}: ${formatMoney(item.actualAmount ?? total, locale)}` : t('debt.reservedUntilDue')}
+      </Text>
+      {item.note ? <Text style={s.note}>{item.note}</Text> : null}
+    </View>
+  );
+});

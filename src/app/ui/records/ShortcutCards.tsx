@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
+import { fontSizes, lineHeights, palette, radius, space } from '../theme';
+
+export interface ShortcutCardsProps {
+  onOpen: (kind: 'income' | 'expense', category: string) => void;
+}
+
+const CARDS = [
+  { titleKey: 'actions.incomeCard', descKey: 'actions.incomeCardDesc', kind: 'income', category: 'salary' },
+  { titleKey: 'actions.expenseCard', descKey: 'actions.expenseCardDesc', kind: 'expense', category: 'cash' },
+  { titleKey: 'actions.cardExpenseCard', descKey: 'actions.cardExpenseCardDesc', kind: 'expense', category: 'card' },
+] as const;
+
+/** The three cards that open the entry form prepared for one kind of record. */
+export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCardsProps) {
+  return (
+    <View style={styles.column}>
+      {CARDS.map((card) => {
+        const title = t(card.titleKey);
+        return (
+          <Pressable
+            key={card.titleKey}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => onOpen(card.kind, card.category)}
+            style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.desc}>{t(card.descKey)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: space.m },
+  card: {
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.tile,
+    padding: space.l,
+    gap: space.xxs,
+  },
+  pressed: { opacity: 0.85 },
+  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  desc: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.snug },
+});

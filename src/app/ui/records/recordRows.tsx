@@ -1,0 +1,80 @@
+import type { Debt, FixedExpense } from '../../../engine';
+import { t, type MessageKey } from '../../../i18n';
+import type { PageRow } from '../form/PageList';
+import { SectionHeading } from '../form/SectionHeading';
+import type { CardCallbacks } from './useCardCallbacks';
+import { EmptyState } from '../controls';
+import { DebtCard } from './DebtCard';
+import { FixedExpenseCard } from './FixedExpenseCard';
+
+interface Heading {
+  id: string;
+  titleKey?: MessageKey;
+  subtitleKey?: MessageKey;
+  /** The empty note: a catalogue text, or one shown as it stands. */
+  empty: string;
+}
+
+function headRows(heading: Heading, count: number): PageRow[] {
+  const rows: PageRow[] = [];
+  if (heading.titleKey) {
+    const { titleKey, subtitleKey } = heading;
+    rows.push({
+      key: `${heading.id}-top`,
+      kind: 'top',
+      render: () => <SectionHeading title={t(titleKey)} subtitle={subtitleKey ? t(subtitleKey) : undefined} />,
+    });
+  }
+  if (count === 0) rows.push({ key: `${heading.id}-empty`, kind: 'item', render: () => <EmptyState text={heading.empty} /> });
+  return rows;
+}
+
+const bottom = (id: string): PageRow => ({ key: `${id}-bottom`, kind: 'bottom', render: () => null });
+
+/** Fixed-expense cards as page rows; without a title the rows continue a section opened above. */
+export function fixedRows(
+  heading: Heading,
+  items: readonly FixedExpense[],
+  now: Date,
+  callbacks: CardCallbacks,
+  locale: string,
+): PageRow[] {
+  return [
+    ...headRows(heading, items.length),
+    ...items.map((item): PageRow => ({
+      key: `${heading.id}-${item.id}`,
+      kind: 'item',
+      render: () => (
+        <FixedExpenseCard
+          item={item}
+          locale={locale}
+          now={now}
+          onTogglePaid={callbacks.onFixedTogglePaid}
+          onActualAmountChange={callbacks.onFixedActualChange}
+          onEditDate={callbacks.onFixedEditDate}
+        />
+      ),
+    })),
+    bottom(heading.id),
+  ];
+}
+
+export function debtRows(heading: Heading, items: readonly Debt[], callbacks: CardCallbacks, locale: string): PageRow[] {
+  return [
+    ...headRows(heading, items.length),
+    ...items.map((item): PageRow => ({
+      key: `${heading.id}-${item.id}`,
+      kind: 'item',
+      render: () => (
+        <DebtCard
+          item={item}
+          locale={locale}
+          onTogglePaid={callbacks.onDebtTogglePaid}
+          onActualAmountChange={callbacks.onDebtActualChange}
+          onEditDate={callbacks.onDebtEditDate}
+        />
+      ),
+    })),
+    bottom(heading.id),
+  ];
+}
