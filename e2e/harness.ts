@@ -10,7 +10,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { decryptBudgetState } from '../src/backup';
 import type { BudgetState } from '../src/engine';
-import { createBackupService, type RunningService } from '../server/app';
+import type { RunningService } from '../server/app';
+import { startTestService } from '../server/testing';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -81,7 +82,7 @@ export async function startHarness(): Promise<Harness> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
-  let running: RunningService | null = await createBackupService({ dbPath, staticDir: DIST }).listen(0, '127.0.0.1');
+  let running: RunningService | null = await startTestService({ dbPath, staticDir: DIST });
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -146,7 +147,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService({ dbPath, staticDir: DIST }).listen(port, '127.0.0.1');
+      running = await startTestService({ dbPath, staticDir: DIST }, port);
     },
     identityOf,
     storedBackupText,

@@ -8,19 +8,23 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
-import { openBackupStore, type BackupStore } from './backup-store';
-import { checkIdentity, checkUploadBody, type CallerIdentity } from './requests';
+import { ACCESS_KEY_HEADER, keyOpens, readAccessKey } from './accessKey';
+import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
+import { checkIdentity, checkUploadBody, readIfMatch, type CallerIdentity } from './requests';
+import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
 
 export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
 const API_PREFIX = '/budget/';
 
 export interface BackupServiceOptions {
-  dbPath: string;
+  // Opened by the caller (store/open.ts); the service closes it.
+  store: BackupStore;
   // Folder of the web export; served at "/" with index.html for app routes.
   staticDir?: string;
   bodyLimit?: number;
   // The clock behind updatedAt; tests may pin it.
   now?: () => Date;
+  keyThrottle?: KeyThrottle;
 }
 
 export interface RunningService {
@@ -34,17 +38,19 @@ export interface BackupService {
   app: Hono<BackupEnv>;
   listen(port?: number, host?: string): Promise<RunningService>;
   // Closes the database; for a service that was never listened on.
-  close(): void;
+  close(): Promise<void>;
 }
 
 export type BackupEnv = { Variables: { caller: CallerIdentity } };
 
-const fail = (c: Context, status: 400 | 404 | 413 | 500, error: string): Response => c.json({ error }, status);
+type FailStatus = 400 | 401 | 404 | 413 | 429 | 500 | 503 | 507;
+const fail = (c: Context, status: FailStatus, error: string): Response => c.json({ error }, status);
 
 export function createBackupService(options: BackupServiceOptions): BackupService {
-  const store = openBackupStore(options.dbPath);
+  const { store } = options;
   const now = options.now ?? (() => new Date());
-  const app = buildApp(store, now, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir);
+  const throttle = options.keyThrottle ?? createKeyThrottle();
+  const app = buildApp(store, now, throttle, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir);
 
   return {
     app,
@@ -61,8 +67,7 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
           });
         });
         server.once('error', (error) => {
-          store.close();
-          rejectListen(error);
+          void store.close().finally(() => rejectListen(error));
         });
       });
     },
@@ -72,14 +77,22 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
 function closeServer(server: ServerType, store: BackupStore): Promise<void> {
   return new Promise((resolveClose) => {
     server.close(() => {
-      store.close();
-      resolveClose();
+      void store.close().finally(resolveClose);
     });
     if ('closeAllConnections' in server) server.closeAllConnections();
   });
 }
 
-function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir: string | undefined): Hono<BackupEnv> {
+const etagOf = (version: string): string => `"${version}"`;
+const retryAfterSeconds = (ms: number): string => String(Math.max(1, Math.ceil(ms / 1000)));
+
+function buildApp(
+  store: BackupStore,
+  now: () => Date,
+  throttle: KeyThrottle,
+  limit: number,
+  staticDir: string | undefined,
+): Hono<BackupEnv> {
   const app = new Hono<BackupEnv>();
 
   const api = new Hono<BackupEnv>();
@@ -89,16 +102,47 @@ function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir:
     c.set('caller', identity.value);
     await next();
   });
-  api.get('/secure/meta', (c) => c.json(store.readMeta(c.get('caller').appUserId)));
-  api.get('/secure/state', (c) => {
-    const payloadText = store.readPayload(c.get('caller').appUserId);
-    return c.json(payloadText === null ? {} : { payloadText });
+  // Open with the identity alone, and the same answer whether or not a key is set.
+  api.get('/secure/meta', async (c) => c.json(await store.readMeta(c.get('caller').appUserId)));
+  api.get('/secure/state', async (c) => {
+    const { appUserId } = c.get('caller');
+    const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
+    if (!key.ok) return fail(c, 400, 'invalid_access_key');
+    const wait = throttle.waitMs(appUserId, now().getTime());
+    if (wait > 0) return tooManyKeys(c, wait);
+    const backup = await store.readBackup(appUserId);
+    if (backup === null) return c.json({});
+    if (backup.accessKeyHash !== null) {
+      if (!keyOpens(backup.accessKeyHash, key.hash)) return accessDenied(c, throttle, appUserId, key.hash, now());
+      throttle.succeeded(appUserId);
+    }
+    const version = backup.meta.version ?? '';
+    c.header('ETag', etagOf(version));
+    return c.json({ payloadText: backup.payloadText, version });
   });
   api.put('/secure/state', bodyLimit({ maxSize: limit, onError: (c) => fail(c, 413, 'payload_too_large') }), async (c) => {
+    const { appUserId, deviceId } = c.get('caller');
+    const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
+    if (!key.ok) return fail(c, 400, 'invalid_access_key');
+    const wait = throttle.waitMs(appUserId, now().getTime());
+    if (wait > 0) return tooManyKeys(c, wait);
     const body = checkUploadBody(await c.req.text());
     if (!body.ok) return fail(c, body.status, body.error);
-    const meta = store.writePayload(c.get('caller').appUserId, body.value, now());
-    return c.json({ ok: true, ...meta });
+    const result = await store.writeBackup({
+      appUserId,
+      deviceId,
+      payloadText: body.value,
+      now: now(),
+      ifVersion: readIfMatch(c.req.header('if-match')),
+      presentedKeyHash: key.hash,
+    });
+    if (result.ok) {
+      if (key.hash !== undefined) throttle.succeeded(appUserId);
+      return written(c, result.meta);
+    }
+    if (result.reason === 'access_denied') return accessDenied(c, throttle, appUserId, key.hash, now());
+    if (result.reason === 'version_mismatch') return c.json({ error: 'version_mismatch', version: result.meta.version }, 412);
+    return fail(c, 507, 'storage_full');
   });
   api.all('*', (c) => fail(c, 404, 'not_found'));
   app.route('/budget', api);
@@ -113,8 +157,29 @@ function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir:
   app.notFound((c) => fail(c, 404, 'not_found'));
   // Only the kind of failure is logged: requests carry ids and backups.
   app.onError((error, c) => {
+    // The store stops serving and tells the process, which exits for a supervisor to restart it.
+    if (error instanceof StoreUnavailableError) {
+      c.header('Retry-After', '5');
+      return fail(c, 503, 'storage_unavailable');
+    }
     console.error(`backup service: ${error.name}`);
     return fail(c, 500, 'internal_error');
   });
   return app;
+}
+
+function written(c: Context, meta: StoredMeta): Response {
+  if (meta.version !== null) c.header('ETag', etagOf(meta.version));
+  return c.json({ ok: true, ...meta });
+}
+
+// Only a wrong key counts towards the slow-down; a missing one is an older client, not a guess.
+function accessDenied(c: Context, throttle: KeyThrottle, appUserId: string, presented: string | undefined, at: Date): Response {
+  if (presented !== undefined) throttle.failed(appUserId, at.getTime());
+  return fail(c, 401, 'access_denied');
+}
+
+function tooManyKeys(c: Context, waitMs: number): Response {
+  c.header('Retry-After', retryAfterSeconds(waitMs));
+  return fail(c, 429, 'too_many_attempts');
 }

@@ -1,9 +1,14 @@
 // Helpers shared by the service's tests and benchmark: throwaway database
-// folders, the service as its own process, and the identity headers the app sends.
+// folders, the store the settings pick, the service in-process or as its own
+// process, and the identity headers the app sends.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { createBackupService, type BackupServiceOptions, type RunningService } from './app';
+import { openBackupStore, type StoreSettings } from './store/open';
+import type { BackupStore } from './store/types';
 
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'backup-service-'));
@@ -13,13 +18,39 @@ export function tempDir(): { dir: string; remove: () => void } {
 const root = join(import.meta.dirname, '..');
 
 /**
+ * The store for one test. By default a SQLite file at `dbPath`; with
+ * TEST_DATABASE_URL set, the same tests run against that database instead
+ * (`dbPath` then only names the test's own place in it).
+ */
+export function testStoreSettings(dbPath: string, storageCap: number | null = null): StoreSettings {
+  return { dbPath, databaseUrl: process.env.TEST_DATABASE_URL, storageCap };
+}
+
+export function openTestStore(dbPath: string, storageCap: number | null = null): Promise<BackupStore> {
+  return openBackupStore(testStoreSettings(dbPath, storageCap));
+}
+
+export type TestServiceOptions = Omit<BackupServiceOptions, 'store'> & { dbPath: string; storageCap?: number | null };
+
+// The service in this process on a free port of 127.0.0.1, over the store the settings pick.
+export async function startTestService(options: TestServiceOptions, port = 0): Promise<RunningService> {
+  const { dbPath, storageCap, ...rest } = options;
+  const store = await openTestStore(dbPath, storageCap ?? null);
+  return createBackupService({ ...rest, store }).listen(port, '127.0.0.1');
+}
+
+/**
  * Starts `server/main.ts` as its own process on a free port; `ready` gives its
  * address. The child is handed back at once so a caller can always kill it.
  */
-export function startServiceProcess(dbPath: string, stderr: 'inherit' | 'pipe' = 'pipe'): { child: ChildProcess; ready: Promise<string> } {
+export function startServiceProcess(
+  dbPath: string,
+  stderr: 'inherit' | 'pipe' = 'pipe',
+  env: Record<string, string> = {},
+): { child: ChildProcess; ready: Promise<string> } {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath, ...env },
     stdio: ['ignore', 'pipe', stderr],
   });
   const ready = new Promise<string>((resolve, reject) => {
