@@ -10,7 +10,8 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { ACCESS_KEY_HEADER, keyOpens, readAccessKey } from './accessKey';
 import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
-import { checkIdentity, checkUploadBody, readIfMatch, type CallerIdentity } from './requests';
+import { checkIdentity, readIfMatch, type CallerIdentity } from './requests';
+import { createUploadChecks, type UploadChecks } from './uploadChecks';
 import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
 
 export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
@@ -50,11 +51,15 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
   const { store } = options;
   const now = options.now ?? (() => new Date());
   const throttle = options.keyThrottle ?? createKeyThrottle();
-  const app = buildApp(store, now, throttle, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir);
+  const uploadChecks = createUploadChecks();
+  const closeAll = async (): Promise<void> => {
+    await Promise.all([store.close(), uploadChecks.close()]);
+  };
+  const app = buildApp({ store, now, throttle, uploadChecks }, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir);
 
   return {
     app,
-    close: () => store.close(),
+    close: closeAll,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolveListen, rejectListen) => {
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
@@ -63,21 +68,21 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
           resolveListen({
             url: `http://${shownHost}:${info.port}`,
             port: info.port,
-            close: () => closeServer(server, store),
+            close: () => closeServer(server, closeAll),
           });
         });
         server.once('error', (error) => {
-          void store.close().finally(() => rejectListen(error));
+          void closeAll().finally(() => rejectListen(error));
         });
       });
     },
   };
 }
 
-function closeServer(server: ServerType, store: BackupStore): Promise<void> {
+function closeServer(server: ServerType, closeAll: () => Promise<void>): Promise<void> {
   return new Promise((resolveClose) => {
     server.close(() => {
-      void store.close().finally(resolveClose);
+      void closeAll().finally(resolveClose);
     });
     if ('closeAllConnections' in server) server.closeAllConnections();
   });
@@ -86,13 +91,14 @@ function closeServer(server: ServerType, store: BackupStore): Promise<void> {
 const etagOf = (version: string): string => `"${version}"`;
 const retryAfterSeconds = (ms: number): string => String(Math.max(1, Math.ceil(ms / 1000)));
 
-function buildApp(
-  store: BackupStore,
-  now: () => Date,
-  throttle: KeyThrottle,
-  limit: number,
-  staticDir: string | undefined,
-): Hono<BackupEnv> {
+interface RouteParts {
+  store: BackupStore;
+  now: () => Date;
+  throttle: KeyThrottle;
+  uploadChecks: UploadChecks;
+}
+
+function buildApp({ store, now, throttle, uploadChecks }: RouteParts, limit: number, staticDir: string | undefined): Hono<BackupEnv> {
   const app = new Hono<BackupEnv>();
 
   const api = new Hono<BackupEnv>();
@@ -126,7 +132,7 @@ function buildApp(
     if (!key.ok) return fail(c, 400, 'invalid_access_key');
     const wait = throttle.waitMs(appUserId, now().getTime());
     if (wait > 0) return tooManyKeys(c, wait);
-    const body = checkUploadBody(await c.req.text());
+    const body = await uploadChecks.check(await c.req.arrayBuffer());
     if (!body.ok) return fail(c, body.status, body.error);
     const result = await store.writeBackup({
       appUserId,

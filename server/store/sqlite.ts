@@ -1,9 +1,10 @@
 // The SQLite backend. The connections live in worker threads, so that a large
 // write never holds the thread that answers requests: one writer, and readers
 // that WAL lets read beside it. Calls to a thread are answered in order.
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
-import type { CallValue, StoreCall, WorkerEvent, WorkerSetup } from './sqliteMessages';
+import { startThread } from '../threads';
+import type { CallValue, OpenCall, StoreCall, WorkerEvent, WorkerSetup } from './sqliteMessages';
 import {
   StoreOpenError,
   StoreUnavailableError,
@@ -31,9 +32,7 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-const fromSource = import.meta.url.endsWith('.ts');
-// Run from source (tsx, vitest), the thread first registers the same TypeScript loader.
-const workerUrl = new URL(fromSource ? './sqliteWorkerFromSource.mjs' : './sqliteWorker.js', import.meta.url);
+const workerUrl = new URL('./sqliteWorker.ts', import.meta.url);
 
 class StoreThread {
   private readonly worker: Worker;
@@ -43,7 +42,7 @@ class StoreThread {
   readonly exited: Promise<void>;
 
   constructor(setup: WorkerSetup, onLost: (message: string) => void) {
-    this.worker = new Worker(workerUrl, { workerData: setup });
+    this.worker = startThread(workerUrl, setup);
     let opened = false;
     this.ready = new Promise((resolve, reject) => {
       this.worker.on('message', (event: WorkerEvent) => {
@@ -70,6 +69,11 @@ class StoreThread {
 
   get load(): number {
     return this.pending.size;
+  }
+
+  open(): Promise<void> {
+    this.worker.postMessage({ op: 'open' } satisfies OpenCall);
+    return this.ready;
   }
 
   call(call: Call): Promise<CallValue> {
@@ -111,13 +115,12 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Back
     maintenanceMs: options.maintenanceMs ?? 30_000,
   };
   // The writer opens first: it checks and migrates the file the readers then open.
+  const readerCount = options.dbPath === ':memory:' ? 0 : (options.readers ?? 2);
   const writer = new StoreThread(setup, lose);
-  const threads = [writer];
+  const threads = [writer, ...Array.from({ length: readerCount }, () => new StoreThread({ ...setup, role: 'reader' }, lose))];
   try {
-    await writer.ready;
-    const readerCount = options.dbPath === ':memory:' ? 0 : (options.readers ?? 2);
-    for (let i = 0; i < readerCount; i += 1) threads.push(new StoreThread({ ...setup, role: 'reader' }, lose));
-    await Promise.all(threads.map((thread) => thread.ready));
+    await writer.open();
+    await Promise.all(threads.slice(1).map((thread) => thread.open()));
   } catch (error) {
     await Promise.all(threads.map((thread) => thread.terminate()));
     throw error;

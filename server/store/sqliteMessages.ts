@@ -10,6 +10,11 @@ export interface WorkerSetup {
   maintenanceMs: number;
 }
 
+// The first message a thread gets opens its connection.
+export interface OpenCall {
+  op: 'open';
+}
+
 export type StoreCall =
   | { id: number; op: 'readMeta'; appUserId: string }
   | { id: number; op: 'readBackup'; appUserId: string }

@@ -29,8 +29,11 @@ function open(): SqliteReader | SqliteWriter | null {
   }
 }
 
-const opened = open();
-if (opened !== null) serve(opened);
+// Threads start together; a reader opens only when told, after the writer has made and migrated the file.
+port.once('message', () => {
+  const opened = open();
+  if (opened !== null) serve(opened);
+});
 
 function serve(connection: SqliteReader | SqliteWriter): void {
   const writer = setup.role === 'writer' ? (connection as SqliteWriter) : null;
