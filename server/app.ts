@@ -3,14 +3,14 @@
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { serve, type ServerType } from '@hono/node-server';
+import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import { ACCESS_KEY_HEADER, keyOpens, readAccessKey } from './accessKey';
 import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
 import { checkIdentity, readIfMatch, type CallerIdentity } from './requests';
+import { readUploadBody } from './uploadBody';
 import { createUploadChecks, type UploadChecks } from './uploadChecks';
 import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
 
@@ -42,7 +42,7 @@ export interface BackupService {
   close(): Promise<void>;
 }
 
-export type BackupEnv = { Variables: { caller: CallerIdentity } };
+export type BackupEnv = { Bindings: HttpBindings; Variables: { caller: CallerIdentity } };
 
 type FailStatus = 400 | 401 | 404 | 413 | 429 | 500 | 503 | 507;
 const fail = (c: Context, status: FailStatus, error: string): Response => c.json({ error }, status);
@@ -126,13 +126,15 @@ function buildApp({ store, now, throttle, uploadChecks }: RouteParts, limit: num
     c.header('ETag', etagOf(version));
     return c.json({ payloadText: backup.payloadText, version });
   });
-  api.put('/secure/state', bodyLimit({ maxSize: limit, onError: (c) => fail(c, 413, 'payload_too_large') }), async (c) => {
+  api.put('/secure/state', async (c) => {
     const { appUserId, deviceId } = c.get('caller');
     const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
     if (!key.ok) return fail(c, 400, 'invalid_access_key');
     const wait = throttle.waitMs(appUserId, now().getTime());
     if (wait > 0) return tooManyKeys(c, wait);
-    const body = await uploadChecks.check(await c.req.arrayBuffer());
+    const raw = await readUploadBody(c.env.incoming, limit);
+    if (!raw.ok) return fail(c, 413, 'payload_too_large');
+    const body = await uploadChecks.check(raw.body);
     if (!body.ok) return fail(c, body.status, body.error);
     const result = await store.writeBackup({
       appUserId,
