@@ -38,13 +38,17 @@ class StoreThread {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private gone = false;
+  private closing = false;
   readonly ready: Promise<void>;
   readonly exited: Promise<void>;
 
   constructor(setup: WorkerSetup, onLost: (message: string) => void) {
     this.worker = startThread(workerUrl, setup);
     let opened = false;
+    let failOpen: (error: Error) => void = () => undefined;
     this.ready = new Promise((resolve, reject) => {
+      failOpen = reject;
       this.worker.on('message', (event: WorkerEvent) => {
         if (event.type === 'ready') {
           opened = true;
@@ -53,15 +57,20 @@ class StoreThread {
         else if (event.type === 'lost') onLost(event.message);
         else this.settle(event);
       });
-      this.worker.on('error', (error) => {
-        if (!opened) reject(new StoreOpenError(`${setup.dbPath} could not be opened (${error.name})`));
-        else onLost(`the database thread for ${setup.dbPath} failed (${error.name})`);
-      });
+    });
+    // A reader stopped before it was asked to open has no one waiting on it.
+    this.ready.catch(() => undefined);
+    this.worker.on('error', (error) => {
+      if (!opened) failOpen(new StoreOpenError(`${setup.dbPath} could not be opened (${error.name})`));
+      else onLost(`the database thread for ${setup.dbPath} failed (${error.name})`);
     });
     this.exited = new Promise((resolve) => {
       this.worker.once('exit', () => {
+        this.gone = true;
         for (const waiting of this.pending.values()) waiting.reject(new StoreUnavailableError('the database thread ended'));
         this.pending.clear();
+        if (!opened) failOpen(new StoreOpenError(`${setup.dbPath} could not be opened (its thread ended)`));
+        else if (!this.closing) onLost(`the database thread for ${setup.dbPath} ended`);
         resolve();
       });
     });
@@ -77,6 +86,8 @@ class StoreThread {
   }
 
   call(call: Call): Promise<CallValue> {
+    if (this.gone) return Promise.reject(new StoreUnavailableError('the database thread ended'));
+    if (call.op === 'close') this.closing = true;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -93,6 +104,7 @@ class StoreThread {
   }
 
   terminate(): Promise<void> {
+    this.closing = true;
     void this.worker.terminate();
     return this.exited;
   }
