@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { createBackupService, type RunningService } from './app';
+import type { RunningService } from './app';
 import type { HttpSettings } from './httpSettings';
-import { ONE_ADDRESS_HTTP, identity, payloadOf, tempDir } from './testing';
+import { ONE_ADDRESS_HTTP, identity, payloadOf, startTestService, tempDir } from './testing';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -22,7 +22,7 @@ async function start(
     cleanups.push(tmp.remove);
     dbPath = join(tmp.dir, 'nested', 'backup.sqlite');
   }
-  const running = await createBackupService({ ...options, dbPath }).listen(0, '127.0.0.1');
+  const running = await startTestService({ ...options, dbPath });
   let closed = false;
   const close = async (): Promise<void> => {
     if (closed) return;
@@ -44,7 +44,12 @@ const getJson = async (url: string, path: string, headers: Record<string, string
 describe('backup service', () => {
   it('answers empty metadata and no payload before the first upload', async () => {
     const { url } = await start();
-    expect(await getJson(url, '/budget/secure/meta', identity(1))).toEqual({ hasPayload: false, updatedAt: null, payloadSize: 0 });
+    expect(await getJson(url, '/budget/secure/meta', identity(1))).toEqual({
+      hasPayload: false,
+      updatedAt: null,
+      payloadSize: 0,
+      version: null,
+    });
     expect(await getJson(url, '/budget/secure/state', identity(1))).toEqual({});
   });
 
@@ -55,11 +60,12 @@ describe('backup service', () => {
     const second = payloadOf(10, 2);
     expect((await put(url, identity(1), JSON.stringify({ payloadText: first }))).status).toBe(200);
     expect((await put(url, identity(1), JSON.stringify({ payloadText: second }))).status).toBe(200);
-    expect(await getJson(url, '/budget/secure/state', identity(1))).toEqual({ payloadText: second });
+    expect(await getJson(url, '/budget/secure/state', identity(1))).toEqual({ payloadText: second, version: '2' });
     expect(await getJson(url, '/budget/secure/meta', identity(1))).toEqual({
       hasPayload: true,
       updatedAt: '2026-03-01T09:08:07.006Z',
       payloadSize: second.length,
+      version: '2',
     });
   });
 
@@ -67,7 +73,7 @@ describe('backup service', () => {
     const { url } = await start();
     await put(url, identity(1), JSON.stringify({ payloadText: 'QUJD' }));
     const otherDevice = { ...identity(1), 'X-Device-Id': identity(2)['X-Device-Id'] ?? '' };
-    expect(await getJson(url, '/budget/secure/state', otherDevice)).toEqual({ payloadText: 'QUJD' });
+    expect(await getJson(url, '/budget/secure/state', otherDevice)).toEqual({ payloadText: 'QUJD', version: '1' });
     expect(await getJson(url, '/budget/secure/state', identity(2))).toEqual({});
   });
 
@@ -78,7 +84,7 @@ describe('backup service', () => {
     const metaBefore = await getJson(first.url, '/budget/secure/meta', identity(3));
     await first.close();
     const second = await start({ dbPath: first.dbPath });
-    expect(await getJson(second.url, '/budget/secure/state', identity(3))).toEqual({ payloadText: text });
+    expect(await getJson(second.url, '/budget/secure/state', identity(3))).toEqual({ payloadText: text, version: '1' });
     expect(await getJson(second.url, '/budget/secure/meta', identity(3))).toEqual(metaBefore);
   });
 
@@ -91,7 +97,7 @@ describe('backup service', () => {
     );
     expect(statuses.every((s) => s === 200)).toBe(true);
     for (const n of ids) {
-      expect(await getJson(url, '/budget/secure/state', identity(n))).toEqual({ payloadText: payloadOf(20_000 + n, n) });
+      expect(await getJson(url, '/budget/secure/state', identity(n))).toEqual({ payloadText: payloadOf(20_000 + n, n), version: '1' });
     }
   });
 
@@ -127,7 +133,7 @@ describe('backup service', () => {
     const response = await put(url, headers, body);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ error });
-    expect(await getJson(url, '/budget/secure/state', h)).toEqual({ payloadText: stored });
+    expect(await getJson(url, '/budget/secure/state', h)).toEqual({ payloadText: stored, version: '1' });
     expect(await getJson(url, '/budget/secure/meta', h)).toEqual(metaBefore);
   });
 
@@ -158,7 +164,7 @@ describe('backup service', () => {
       duplex: 'half',
     } as RequestInit);
     expect(chunked.status).toBe(413);
-    expect(await getJson(url, '/budget/secure/state', h)).toEqual({ payloadText: 'QUJD' });
+    expect(await getJson(url, '/budget/secure/state', h)).toEqual({ payloadText: 'QUJD', version: '1' });
     const fits = await put(url, h, JSON.stringify({ payloadText: payloadOf(600, 6) }));
     expect(fits.status).toBe(200);
   });

@@ -9,7 +9,13 @@ export interface ServiceSettings {
   bodyLimit: number;
   staticDir: string | undefined;
   http: HttpSettings;
+  // postgres://... selects PostgreSQL instead of the SQLite file.
+  databaseUrl: string | undefined;
+  // Total payload bytes the store may hold; uploads that would grow it past this get 507.
+  storageCap: number;
 }
+
+export const DEFAULT_STORAGE_CAP = 10 * 1024 * 1024 * 1024;
 
 type EnvReader = Record<string, string | undefined>;
 
@@ -35,5 +41,7 @@ export function readSettings(env: EnvReader): ServiceSettings {
     bodyLimit: readInteger(env, 'BODY_LIMIT', DEFAULT_BODY_LIMIT, 1, 1024 * 1024 * 1024),
     staticDir: text('STATIC_DIR'),
     http: readHttpSettings(env, readInteger),
+    databaseUrl: text('DATABASE_URL'),
+    storageCap: readInteger(env, 'STORAGE_CAP', DEFAULT_STORAGE_CAP, 1, Number.MAX_SAFE_INTEGER),
   };
 }

@@ -1,11 +1,15 @@
 // Helpers shared by the service's tests and benchmark: throwaway database
-// folders, the service as its own process, and the identity headers the app sends.
+// folders, the store the settings pick, the service in-process or as its own
+// process, and the identity headers the app sends.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { createBackupService, type BackupServiceOptions, type RunningService } from './app';
 import type { HttpSettings } from './httpSettings';
+import { openBackupStore, type StoreSettings } from './store/open';
+import type { BackupStore } from './store/types';
 
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'backup-service-'));
@@ -30,6 +34,33 @@ export const ONE_ADDRESS_MANY_CLIENTS: Record<string, string> = {
   REQUESTS_PER_MINUTE: '0',
   NEW_IDENTITIES_PER_HOUR: '0',
 };
+
+/**
+ * The store for one test. By default a SQLite file at `dbPath`; with
+ * TEST_DATABASE_URL set, the same tests run against that database instead
+ * (`dbPath` then only names the test's own place in it).
+ */
+export function testStoreSettings(dbPath: string, storageCap: number | null = null): StoreSettings {
+  return { dbPath, databaseUrl: process.env.TEST_DATABASE_URL, storageCap };
+}
+
+export function openTestStore(dbPath: string, storageCap: number | null = null): Promise<BackupStore> {
+  return openBackupStore(testStoreSettings(dbPath, storageCap));
+}
+
+export type TestServiceOptions = Omit<BackupServiceOptions, 'store'> & { dbPath: string; storageCap?: number | null };
+
+/**
+ * The service in this process on a free port of 127.0.0.1, over the store the
+ * settings pick. Its clients all come from 127.0.0.1, so it runs with
+ * ONE_ADDRESS_HTTP unless the test names its own `http` settings (which then
+ * apply over the defaults, as in the service).
+ */
+export async function startTestService(options: TestServiceOptions, port = 0): Promise<RunningService> {
+  const { dbPath, storageCap, http, ...rest } = options;
+  const store = await openTestStore(dbPath, storageCap ?? null);
+  return createBackupService({ ...rest, http: http ?? ONE_ADDRESS_HTTP, store }).listen(port, '127.0.0.1');
+}
 
 /**
  * Starts `server/main.ts` as its own process on a free port; `ready` gives its
