@@ -1,0 +1,191 @@
+// The backup store in PostgreSQL, for running several service processes on one
+// database: the processes keep nothing of their own, every rule is decided
+// inside one transaction in the database.
+import { timingSafeEqual } from 'node:crypto';
+
+import pg from 'pg';
+
+import type { BackupStore, StoredBackup, StoredMeta, WriteRequest, WriteResult } from './types';
+
+export interface PostgresStoreOptions {
+  connectionString: string;
+  // Most connections this process holds open at once.
+  poolSize: number;
+  // Total payload bytes over all identities; absent = no cap.
+  storageCap?: number;
+}
+
+export const DEFAULT_POOL_SIZE = 10;
+
+// Advisory lock keys (two-int form: a class and an object). Writes to one
+// identity queue on its key, so two first uploads cannot both claim a backup;
+// writes that grow the store queue on the cap key, so that two of them cannot
+// both fit under the cap on their own and exceed it together.
+const LOCK_CLASS_IDENTITY = 0x62616b01;
+const LOCK_CLASS_GLOBAL = 0x62616b02;
+const LOCK_MIGRATION = 1;
+const LOCK_CAP = 2;
+
+// Each step runs once, in order; the number reached is kept in backup_schema.
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE backups (
+     app_user_id text PRIMARY KEY,
+     payload_text text NOT NULL,
+     payload_size integer NOT NULL CHECK (payload_size >= 0),
+     updated_at timestamptz NOT NULL,
+     version bigint NOT NULL CHECK (version > 0),
+     access_key_hash text,
+     device_id text NOT NULL
+   )`,
+];
+
+interface MetaRow {
+  payload_size: number;
+  updated_at: Date;
+  version: string;
+}
+
+interface BackupRow extends MetaRow {
+  payload_text: string;
+  access_key_hash: string | null;
+}
+
+const EMPTY_META: StoredMeta = { hasPayload: false, updatedAt: null, payloadSize: 0, version: null };
+
+const metaOf = (row: MetaRow): StoredMeta => ({
+  hasPayload: true,
+  updatedAt: row.updated_at.toISOString(),
+  payloadSize: row.payload_size,
+  version: String(row.version),
+});
+
+// Hashes have one fixed length, so comparing lengths first gives nothing away.
+function sameHash(stored: string, presented: string | undefined): boolean {
+  if (presented === undefined) return false;
+  const a = Buffer.from(stored, 'utf8');
+  const b = Buffer.from(presented, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    const result = await work(client);
+    await client.query('COMMIT');
+    return result;
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  await inTransaction(pool, async (client) => {
+    // Several processes may start at once on an empty database.
+    await client.query('SELECT pg_advisory_xact_lock($1, $2)', [LOCK_CLASS_GLOBAL, LOCK_MIGRATION]);
+    await client.query('CREATE TABLE IF NOT EXISTS backup_schema (version integer NOT NULL)');
+    const current = await client.query<{ version: number }>('SELECT version FROM backup_schema');
+    let reached = current.rows[0]?.version ?? 0;
+    if (reached > MIGRATIONS.length) {
+      throw new Error(`the database holds backup schema ${reached}, newer than this service (${MIGRATIONS.length})`);
+    }
+    if (current.rows.length === 0) await client.query('INSERT INTO backup_schema (version) VALUES (0)');
+    for (; reached < MIGRATIONS.length; reached += 1) {
+      await client.query(MIGRATIONS[reached] ?? '');
+      await client.query('UPDATE backup_schema SET version = $1', [reached + 1]);
+    }
+  });
+}
+
+async function write(pool: pg.Pool, storageCap: number | undefined, request: WriteRequest): Promise<WriteResult> {
+  const { appUserId, deviceId, payloadText, now, ifVersion, presentedKeyHash } = request;
+  const size = Buffer.byteLength(payloadText, 'utf8');
+  return inTransaction(pool, async (client): Promise<WriteResult> => {
+    await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [LOCK_CLASS_IDENTITY, appUserId]);
+    const found = await client.query<BackupRow>(
+      'SELECT payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1 FOR UPDATE',
+      [appUserId],
+    );
+    const row = found.rows[0];
+
+    if (row?.access_key_hash != null && !sameHash(row.access_key_hash, presentedKeyHash)) {
+      return { ok: false, reason: 'access_denied' };
+    }
+    const storedVersion = row === undefined ? null : String(row.version);
+    if (ifVersion !== undefined && ifVersion !== storedVersion) {
+      return { ok: false, reason: 'version_mismatch', meta: row === undefined ? EMPTY_META : metaOf(row) };
+    }
+    if (storageCap !== undefined && size > (row?.payload_size ?? 0)) {
+      await client.query('SELECT pg_advisory_xact_lock($1, $2)', [LOCK_CLASS_GLOBAL, LOCK_CAP]);
+      // Read after the lock: each statement sees what the previous holder committed.
+      const total = await client.query<{ total: string }>('SELECT COALESCE(SUM(payload_size), 0)::bigint AS total FROM backups');
+      const others = Number(total.rows[0]?.total ?? 0) - (row?.payload_size ?? 0);
+      if (others + size > storageCap) return { ok: false, reason: 'storage_full' };
+    }
+
+    const keyHash = row?.access_key_hash ?? presentedKeyHash ?? null;
+    const written = await client.query<MetaRow>(
+      `INSERT INTO backups (app_user_id, payload_text, payload_size, updated_at, version, access_key_hash, device_id)
+       VALUES ($1, $2, $3, $4, 1, $5, $6)
+       ON CONFLICT (app_user_id) DO UPDATE SET
+         payload_text = excluded.payload_text,
+         payload_size = excluded.payload_size,
+         updated_at = excluded.updated_at,
+         version = backups.version + 1,
+         access_key_hash = excluded.access_key_hash,
+         device_id = excluded.device_id
+       RETURNING payload_size, updated_at, version`,
+      [appUserId, payloadText, size, now, keyHash, deviceId],
+    );
+    const meta = written.rows[0];
+    if (meta === undefined) throw new Error('backup write returned no row');
+    return { ok: true, meta: metaOf(meta) };
+  });
+}
+
+/** Connects, creates or migrates the schema, and hands back the store. */
+export async function openPostgresStore(options: PostgresStoreOptions): Promise<BackupStore> {
+  const pool = new pg.Pool({
+    connectionString: options.connectionString,
+    max: options.poolSize,
+    // A database that does not answer fails the request instead of holding it.
+    connectionTimeoutMillis: 10_000,
+    idleTimeoutMillis: 30_000,
+  });
+  // An idle connection dropped by the server must not end the process; the
+  // next query gets a fresh one. Only the kind is logged: URLs carry passwords.
+  pool.on('error', (error) => console.error(`backup service: database connection lost (${error.name})`));
+  try {
+    await migrate(pool);
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    throw error;
+  }
+
+  let closed = false;
+  return {
+    async readMeta(appUserId) {
+      const result = await pool.query<MetaRow>('SELECT payload_size, updated_at, version FROM backups WHERE app_user_id = $1', [appUserId]);
+      const row = result.rows[0];
+      return row === undefined ? EMPTY_META : metaOf(row);
+    },
+    async readBackup(appUserId): Promise<StoredBackup | null> {
+      const result = await pool.query<BackupRow>(
+        'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1',
+        [appUserId],
+      );
+      const row = result.rows[0];
+      if (row === undefined) return null;
+      return { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+    },
+    writeBackup: (request) => write(pool, options.storageCap, request),
+    async close() {
+      if (closed) return;
+      closed = true;
+      await pool.end();
+    },
+  };
+}
