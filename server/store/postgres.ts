@@ -5,7 +5,16 @@ import { timingSafeEqual } from 'node:crypto';
 
 import pg from 'pg';
 
-import type { BackupStore, StoredBackup, StoredMeta, WriteRequest, WriteResult } from './types';
+import {
+  NO_BACKUP,
+  StoreOpenError,
+  StoreUnavailableError,
+  type BackupStore,
+  type StoredBackup,
+  type StoredMeta,
+  type WriteRequest,
+  type WriteResult,
+} from './types';
 
 export interface PostgresStoreOptions {
   connectionString: string;
@@ -49,8 +58,6 @@ interface BackupRow extends MetaRow {
   payload_text: string;
   access_key_hash: string | null;
 }
-
-const EMPTY_META: StoredMeta = { hasPayload: false, updatedAt: null, payloadSize: 0, version: null };
 
 const metaOf = (row: MetaRow): StoredMeta => ({
   hasPayload: true,
@@ -116,7 +123,7 @@ async function write(pool: pg.Pool, storageCap: number | undefined, request: Wri
     }
     const storedVersion = row === undefined ? null : String(row.version);
     if (ifVersion !== undefined && ifVersion !== storedVersion) {
-      return { ok: false, reason: 'version_mismatch', meta: row === undefined ? EMPTY_META : metaOf(row) };
+      return { ok: false, reason: 'version_mismatch', meta: row === undefined ? NO_BACKUP : metaOf(row) };
     }
     if (storageCap !== undefined && size > (row?.payload_size ?? 0)) {
       await client.query('SELECT pg_advisory_xact_lock($1, $2)', [LOCK_CLASS_GLOBAL, LOCK_CAP]);
@@ -146,6 +153,23 @@ async function write(pool: pg.Pool, storageCap: number | undefined, request: Wri
   });
 }
 
+// SQLSTATE codes that mean the database or its table was dropped or replaced
+// under the running service: retrying cannot help, a restart recreates them.
+const GONE_CODES = new Set(['3D000', '42P01']);
+
+const codeOf = (error: unknown): string | undefined =>
+  typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+
+// Where the database is, without the password, for the operator's one line.
+function describeTarget(connectionString: string): string {
+  try {
+    const url = new URL(connectionString);
+    return `${url.hostname}:${url.port || '5432'}${url.pathname}`;
+  } catch {
+    return 'DATABASE_URL';
+  }
+}
+
 /** Connects, creates or migrates the schema, and hands back the store. */
 export async function openPostgresStore(options: PostgresStoreOptions): Promise<BackupStore> {
   const pool = new pg.Pool({
@@ -157,35 +181,78 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
   });
   // An idle connection dropped by the server must not end the process; the
   // next query gets a fresh one. Only the kind is logged: URLs carry passwords.
-  pool.on('error', (error) => console.error(`backup service: database connection lost (${error.name})`));
+  pool.on('error', (error) => console.error(`backup service: database connection lost (${codeOf(error) ?? error.name})`));
   try {
     await migrate(pool);
   } catch (error) {
     await pool.end().catch(() => undefined);
-    throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StoreOpenError(
+      `cannot open the PostgreSQL database at ${describeTarget(options.connectionString)} (${reason}): check DATABASE_URL and that the server runs and accepts this user`,
+    );
   }
 
-  let closed = false;
+  const listeners: ((error: StoreUnavailableError) => void)[] = [];
+  let unavailable: StoreUnavailableError | null = null;
+  let closing: Promise<void> | null = null;
+  const inFlight = new Set<Promise<unknown>>();
+
+  const markUnavailable = (error: StoreUnavailableError): void => {
+    if (unavailable !== null) return;
+    unavailable = error;
+    for (const listener of listeners.splice(0)) listener(error);
+  };
+
+  // Every call goes through here: refused once closed, tracked so that close
+  // waits for it, and a dropped database turns the store unavailable.
+  const run = <T>(work: () => Promise<T>): Promise<T> => {
+    if (closing !== null) return Promise.reject(new StoreUnavailableError('the backup store is closed'));
+    if (unavailable !== null) return Promise.reject(unavailable);
+    const call = work().catch((error: unknown) => {
+      const code = codeOf(error);
+      if (code !== undefined && GONE_CODES.has(code)) {
+        markUnavailable(new StoreUnavailableError(`the backup database or its table is gone (${code})`));
+      }
+      throw error;
+    });
+    inFlight.add(call);
+    void call.then(
+      () => inFlight.delete(call),
+      () => inFlight.delete(call),
+    );
+    return call;
+  };
+
   return {
-    async readMeta(appUserId) {
-      const result = await pool.query<MetaRow>('SELECT payload_size, updated_at, version FROM backups WHERE app_user_id = $1', [appUserId]);
-      const row = result.rows[0];
-      return row === undefined ? EMPTY_META : metaOf(row);
+    readMeta: (appUserId) =>
+      run(async () => {
+        const result = await pool.query<MetaRow>('SELECT payload_size, updated_at, version FROM backups WHERE app_user_id = $1', [
+          appUserId,
+        ]);
+        const row = result.rows[0];
+        return row === undefined ? NO_BACKUP : metaOf(row);
+      }),
+    readBackup: (appUserId) =>
+      run(async (): Promise<StoredBackup | null> => {
+        const result = await pool.query<BackupRow>(
+          'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1',
+          [appUserId],
+        );
+        const row = result.rows[0];
+        if (row === undefined) return null;
+        return { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+      }),
+    writeBackup: (request) => run(() => write(pool, options.storageCap, request)),
+    onUnavailable(listener) {
+      if (unavailable !== null) listener(unavailable);
+      else listeners.push(listener);
     },
-    async readBackup(appUserId): Promise<StoredBackup | null> {
-      const result = await pool.query<BackupRow>(
-        'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1',
-        [appUserId],
-      );
-      const row = result.rows[0];
-      if (row === undefined) return null;
-      return { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
-    },
-    writeBackup: (request) => write(pool, options.storageCap, request),
-    async close() {
-      if (closed) return;
-      closed = true;
-      await pool.end();
+    close() {
+      closing ??= (async () => {
+        await Promise.allSettled([...inFlight]);
+        await pool.end();
+      })();
+      return closing;
     },
   };
 }
