@@ -16,10 +16,14 @@ const root = join(import.meta.dirname, '..');
  * Starts `server/main.ts` as its own process on a free port; `ready` gives its
  * address. The child is handed back at once so a caller can always kill it.
  */
-export function startServiceProcess(dbPath: string, stderr: 'inherit' | 'pipe' = 'pipe'): { child: ChildProcess; ready: Promise<string> } {
+export function startServiceProcess(
+  dbPath: string,
+  stderr: 'inherit' | 'pipe' = 'pipe',
+  env: Record<string, string> = {},
+): { child: ChildProcess; ready: Promise<string> } {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKUP_DB: dbPath, ...env },
     stdio: ['ignore', 'pipe', stderr],
   });
   const ready = new Promise<string>((resolve, reject) => {

@@ -17,11 +17,10 @@ import {
 } from './types';
 
 export interface PostgresStoreOptions {
-  connectionString: string;
+  // Total payload bytes over all identities; null for no cap.
+  storageCap: number | null;
   // Most connections this process holds open at once.
-  poolSize: number;
-  // Total payload bytes over all identities; absent = no cap.
-  storageCap?: number;
+  poolSize?: number;
 }
 
 export const DEFAULT_POOL_SIZE = 10;
@@ -107,7 +106,7 @@ async function migrate(pool: pg.Pool): Promise<void> {
   });
 }
 
-async function write(pool: pg.Pool, storageCap: number | undefined, request: WriteRequest): Promise<WriteResult> {
+async function write(pool: pg.Pool, storageCap: number | null, request: WriteRequest): Promise<WriteResult> {
   const { appUserId, deviceId, payloadText, now, ifVersion, presentedKeyHash } = request;
   const size = Buffer.byteLength(payloadText, 'utf8');
   return inTransaction(pool, async (client): Promise<WriteResult> => {
@@ -125,7 +124,7 @@ async function write(pool: pg.Pool, storageCap: number | undefined, request: Wri
     if (ifVersion !== undefined && ifVersion !== storedVersion) {
       return { ok: false, reason: 'version_mismatch', meta: row === undefined ? NO_BACKUP : metaOf(row) };
     }
-    if (storageCap !== undefined && size > (row?.payload_size ?? 0)) {
+    if (storageCap !== null && size > (row?.payload_size ?? 0)) {
       await client.query('SELECT pg_advisory_xact_lock($1, $2)', [LOCK_CLASS_GLOBAL, LOCK_CAP]);
       // Read after the lock: each statement sees what the previous holder committed.
       const total = await client.query<{ total: string }>('SELECT COALESCE(SUM(payload_size), 0)::bigint AS total FROM backups');
@@ -171,10 +170,10 @@ function describeTarget(connectionString: string): string {
 }
 
 /** Connects, creates or migrates the schema, and hands back the store. */
-export async function openPostgresStore(options: PostgresStoreOptions): Promise<BackupStore> {
+export async function openPostgresStore(connectionString: string, options: PostgresStoreOptions): Promise<BackupStore> {
   const pool = new pg.Pool({
-    connectionString: options.connectionString,
-    max: options.poolSize,
+    connectionString,
+    max: options.poolSize ?? DEFAULT_POOL_SIZE,
     // A database that does not answer fails the request instead of holding it.
     connectionTimeoutMillis: 10_000,
     idleTimeoutMillis: 30_000,
@@ -188,7 +187,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     await pool.end().catch(() => undefined);
     const reason = error instanceof Error ? error.message : String(error);
     throw new StoreOpenError(
-      `cannot open the PostgreSQL database at ${describeTarget(options.connectionString)} (${reason}): check DATABASE_URL and that the server runs and accepts this user`,
+      `cannot open the PostgreSQL database at ${describeTarget(connectionString)} (${reason}): check DATABASE_URL and that the server runs and accepts this user`,
     );
   }
 

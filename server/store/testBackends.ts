@@ -13,7 +13,7 @@ export interface TestBackend {
   name: 'sqlite' | 'postgres';
   // Why this backend is left out here, or null when it runs.
   skipReason: string | null;
-  open(options?: { storageCap?: number }): Promise<OpenedStore>;
+  open(options?: { storageCap?: number | null }): Promise<OpenedStore>;
 }
 
 const databaseUrl = testDatabaseUrl();
@@ -24,7 +24,7 @@ const postgres: TestBackend = {
   async open(options = {}) {
     if (databaseUrl === undefined) throw new Error('TEST_DATABASE_URL is not set');
     const schema = await createTestSchema(databaseUrl);
-    const store = await openPostgresStore({ connectionString: schema.url, poolSize: 10, storageCap: options.storageCap });
+    const store = await openPostgresStore(schema.url, { storageCap: options.storageCap ?? null });
     return {
       store,
       async dispose() {
