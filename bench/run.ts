@@ -1,8 +1,8 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, cipher, server, web, screens)
-const suites = ['engine', 'cipher', 'server', 'web', 'screens'] as const;
+// Usage: npm run bench [-- suite ...]   (suites: engine, cipher, server, serverStores, web, screens)
+const suites = ['engine', 'cipher', 'server', 'serverStores', 'web', 'screens'] as const;
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
