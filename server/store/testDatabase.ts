@@ -1,7 +1,7 @@
 // The PostgreSQL side of the service tests: the database that .ci/run (or the
 // developer) started, and one fresh schema per test so that test files can run
 // side by side on one database.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
@@ -24,27 +24,36 @@ export interface TestSchema {
   drop(): Promise<void>;
 }
 
-export async function createTestSchema(baseUrl: string): Promise<TestSchema> {
-  const name = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
+// Schema names are made here from hex only, so they are safe to splice into SQL.
+async function onDatabase(baseUrl: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: baseUrl });
+  await client.connect();
   try {
-    await admin.query(`CREATE SCHEMA ${name}`);
+    await client.query(sql);
   } finally {
-    await admin.end();
+    await client.end();
   }
+}
+
+function schemaUrl(baseUrl: string, name: string): string {
   const url = new URL(baseUrl);
   url.searchParams.set('options', `-c search_path=${name}`);
-  return {
-    url: url.toString(),
-    async drop() {
-      const client = new pg.Client({ connectionString: baseUrl });
-      await client.connect();
-      try {
-        await client.query(`DROP SCHEMA IF EXISTS ${name} CASCADE`);
-      } finally {
-        await client.end();
-      }
-    },
-  };
+  return url.toString();
+}
+
+async function schemaNamed(baseUrl: string, name: string): Promise<TestSchema> {
+  await onDatabase(baseUrl, `CREATE SCHEMA IF NOT EXISTS ${name}`);
+  return { url: schemaUrl(baseUrl, name), drop: () => onDatabase(baseUrl, `DROP SCHEMA IF EXISTS ${name} CASCADE`) };
+}
+
+export function createTestSchema(baseUrl: string): Promise<TestSchema> {
+  return schemaNamed(baseUrl, `test_${randomBytes(6).toString('hex')}`);
+}
+
+/**
+ * The schema that stands for one test's database file: the same `place` (a
+ * test's SQLite path) gives the same schema, so a test can reopen its data.
+ */
+export function testSchemaFor(baseUrl: string, place: string): Promise<TestSchema> {
+  return schemaNamed(baseUrl, `test_${createHash('sha256').update(place).digest('hex').slice(0, 16)}`);
 }
