@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import pg from 'pg';
 
+import { DEFAULT_POOL_SIZE } from '../server/store/postgres';
 import { createTestSchema } from '../server/store/testDatabase';
 import { identity, payloadOf, startServiceProcess, tempDir } from '../server/testing';
 
@@ -133,7 +134,6 @@ async function runStore(store: StoreName, env: Record<string, string>): Promise<
     const results: CellResult[] = [];
     for (const [index, cell] of CELLS.entries()) {
       results.push(await measure(url, pid, cell, index * 200));
-      process.stdout.write(`  ${store}: ${index + 1}/${CELLS.length}\r`);
     }
     return results;
   } finally {
@@ -175,7 +175,8 @@ export async function run(): Promise<void> {
   } finally {
     await database.release();
   }
-  console.log('each service in its own process; SQLite WAL with synchronous=FULL; PostgreSQL on this machine, fsync on, default pool');
+  const pool = process.env.DATABASE_POOL_SIZE ?? String(DEFAULT_POOL_SIZE);
+  console.log(`each service in its own process; SQLite WAL with synchronous=FULL; PostgreSQL on this machine, fsync on, pool of ${pool}`);
   console.log('RSS is the service process at its peak (the PostgreSQL server is not counted)');
   console.log('store        size clients uploads  upl/s   p50 ms   p99 ms  RSS MiB refused');
   CELLS.forEach((cell, i) => {
