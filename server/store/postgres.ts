@@ -103,6 +103,13 @@ async function migrate(pool: pg.Pool): Promise<void> {
       await client.query(MIGRATIONS[reached] ?? '');
       await client.query('UPDATE backup_schema SET version = $1', [reached + 1]);
     }
+    // Recreating a dropped table here would serve an empty store as if nothing happened.
+    const table = await client.query<{ found: string | null }>("SELECT to_regclass('backups')::text AS found");
+    if (table.rows[0]?.found == null) {
+      throw new Error(
+        `the backups table is missing although backup_schema says ${reached}; restore it, or drop backup_schema to start empty`,
+      );
+    }
   });
 }
 

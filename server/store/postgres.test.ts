@@ -1,0 +1,100 @@
+// What only the PostgreSQL store does: opening and migrating beside other
+// processes, a clear line when the database cannot be reached, and stopping
+// honestly when its table is dropped under it.
+import pg from 'pg';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { openPostgresStore } from './postgres';
+import { createTestSchema, testDatabaseUrl } from './testDatabase';
+import type { BackupStore } from './types';
+
+const databaseUrl = testDatabaseUrl();
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  while (cleanups.length > 0) await cleanups.pop()?.();
+});
+
+async function freshSchema(): Promise<string> {
+  const schema = await createTestSchema(databaseUrl ?? '');
+  cleanups.push(() => schema.drop());
+  return schema.url;
+}
+
+async function openOn(url: string): Promise<BackupStore> {
+  const store = await openPostgresStore(url, { storageCap: null });
+  cleanups.push(() => store.close());
+  return store;
+}
+
+async function sql(url: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+const write = (appUserId: string) => ({ appUserId, deviceId: 'd', payloadText: 'QUJD', now: new Date() });
+
+describe.skipIf(databaseUrl === undefined)('PostgreSQL backup store', () => {
+  it('creates the schema once when several processes start at the same moment', async () => {
+    const url = await freshSchema();
+    const stores = await Promise.all(Array.from({ length: 5 }, () => openOn(url)));
+    await stores[0]?.writeBackup(write('u1'));
+    for (const store of stores) expect(await store.readMeta('u1')).toMatchObject({ hasPayload: true, version: '1' });
+  });
+
+  it('keeps the stored rows when it is opened again', async () => {
+    const url = await freshSchema();
+    const first = await openOn(url);
+    await first.writeBackup(write('u1'));
+    await first.close();
+    expect(await (await openOn(url)).readMeta('u1')).toMatchObject({ version: '1' });
+  });
+
+  it('refuses a database that a newer service has migrated', async () => {
+    const url = await freshSchema();
+    await (await openOn(url)).close();
+    await sql(url, 'UPDATE backup_schema SET version = version + 1');
+    await expect(openPostgresStore(url, { storageCap: null })).rejects.toMatchObject({
+      name: 'StoreOpenError',
+      message: expect.stringContaining('newer than this service'),
+    });
+  });
+
+  it('says in one line which server it could not reach, without the password', async () => {
+    // Nothing listens on port 1 of the loopback.
+    const url = new URL(databaseUrl ?? '');
+    url.port = '1';
+    url.password = 'hunter2-secret';
+    const error = await openPostgresStore(url.toString(), { storageCap: null }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'StoreOpenError' });
+    const message = (error as Error).message;
+    expect(message).toContain('127.0.0.1:1/');
+    expect(message).not.toContain('hunter2');
+    expect(message).not.toContain('\n');
+  });
+
+  it('turns unavailable, once, when its table is dropped under it', async () => {
+    const url = await freshSchema();
+    const store = await openOn(url);
+    await store.writeBackup(write('u1'));
+    const seen: string[] = [];
+    store.onUnavailable((error) => seen.push(error.name));
+    await sql(url, 'DROP TABLE backups');
+    await expect(store.readMeta('u1')).rejects.toThrow();
+    await expect(store.writeBackup(write('u1'))).rejects.toMatchObject({ name: 'StoreUnavailableError' });
+    expect(seen).toEqual(['StoreUnavailableError']);
+    // A listener added late still hears of it.
+    store.onUnavailable((error) => seen.push(error.name));
+    expect(seen).toHaveLength(2);
+    // A restart says what is missing instead of starting over empty.
+    await expect(openPostgresStore(url, { storageCap: null })).rejects.toMatchObject({
+      name: 'StoreOpenError',
+      message: expect.stringContaining('backups table is missing'),
+    });
+  });
+});
