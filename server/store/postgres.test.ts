@@ -78,6 +78,20 @@ describe.skipIf(databaseUrl === undefined)('PostgreSQL backup store', () => {
     expect(message).not.toContain('\n');
   });
 
+  it('serves on with fresh connections after the server ends the ones it held', async () => {
+    const url = new URL(await freshSchema());
+    const tag = `backup_test_${Date.now()}`;
+    url.searchParams.set('application_name', tag);
+    const store = await openOn(url.toString());
+    await Promise.all(Array.from({ length: 5 }, (_, i) => store.writeBackup(write(`u${i}`))));
+    await sql(databaseUrl ?? '', `SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = '${tag}'`);
+    // Give the pool a moment to see its idle connections close.
+    await new Promise((r) => setTimeout(r, 300));
+    const metas = await Promise.all(Array.from({ length: 5 }, (_, i) => store.readMeta(`u${i}`)));
+    expect(metas.map((m) => m.version)).toEqual(['1', '1', '1', '1', '1']);
+    expect((await store.writeBackup(write('u0'))).ok).toBe(true);
+  });
+
   it('turns unavailable, once, when its table is dropped under it', async () => {
     const url = await freshSchema();
     const store = await openOn(url);

@@ -79,12 +79,13 @@ async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => 
     await client.query('BEGIN');
     const result = await work(client);
     await client.query('COMMIT');
+    client.release();
     return result;
   } catch (error) {
     await client.query('ROLLBACK').catch(() => undefined);
+    // A failed connection must not go back to the pool for the next request.
+    client.release(true);
     throw error;
-  } finally {
-    client.release();
   }
 }
 
@@ -160,7 +161,8 @@ async function write(pool: pg.Pool, storageCap: number | null, request: WriteReq
 }
 
 // SQLSTATE codes that mean the database or its table was dropped or replaced
-// under the running service: retrying cannot help, a restart recreates them.
+// under the running service: retrying cannot help, and the restart that
+// follows says what is missing instead of serving an empty store.
 const GONE_CODES = new Set(['3D000', '42P01']);
 
 const codeOf = (error: unknown): string | undefined =>
