@@ -47,6 +47,37 @@ describe.skipIf(databaseUrl === undefined)('PostgreSQL backup store', () => {
     for (const store of stores) expect(await store.readMeta('u1')).toMatchObject({ hasPayload: true, version: '1' });
   });
 
+  // Two stores on one database, as two service processes would have.
+  async function twoStores(storageCap: number | null): Promise<[BackupStore, BackupStore]> {
+    const url = await freshSchema();
+    const a = await openPostgresStore(url, { storageCap });
+    const b = await openPostgresStore(url, { storageCap });
+    cleanups.push(
+      () => a.close(),
+      () => b.close(),
+    );
+    // Connections opened up front, so that the racing writes really overlap.
+    await Promise.all(Array.from({ length: 10 }, () => [a.readMeta('warm-up'), b.readMeta('warm-up')]).flat());
+    return [a, b];
+  }
+
+  it('holds the cap across two processes on one database', async () => {
+    const [a, b] = await twoStores(1000);
+    const results = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => (i % 2 === 0 ? a : b).writeBackup({ ...write(`u${i}`), payloadText: 'x'.repeat(100) })),
+    );
+    expect(results.filter((r) => r.ok)).toHaveLength(10);
+  });
+
+  it('lets one key claim a backup when two processes race to claim it', async () => {
+    const [a, b] = await twoStores(null);
+    const results = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? a : b).writeBackup({ ...write('u1'), presentedKeyHash: String(i).repeat(64) })),
+    );
+    expect(results.filter((r) => r.ok)).toHaveLength(1);
+    expect(results.filter((r) => !r.ok && r.reason === 'access_denied')).toHaveLength(9);
+  });
+
   it('keeps the stored rows when it is opened again', async () => {
     const url = await freshSchema();
     const first = await openOn(url);
