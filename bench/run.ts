@@ -1,8 +1,8 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, cipher, server, limits, web, screens)
-const suites = ['engine', 'records', 'document', 'cipher', 'server', 'limits', 'web', 'screens'] as const;
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, cipher, server, serverStores, limits, web, screens)
+const suites = ['engine', 'records', 'document', 'cipher', 'server', 'serverStores', 'limits', 'web', 'screens'] as const;
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -9,6 +9,7 @@ describe('service settings', () => {
       port: 8080,
       host: '127.0.0.1',
       dbPath: 'data/backup.sqlite',
+      databasePoolSize: 10,
       bodyLimit: 32 * 1024 * 1024,
       staticDir: undefined,
       http: DEFAULT_HTTP_SETTINGS,
@@ -32,6 +33,7 @@ describe('service settings', () => {
       port: 9090,
       host: '0.0.0.0',
       dbPath: '/tmp/b.sqlite',
+      databasePoolSize: 10,
       bodyLimit: 1048576,
       staticDir: 'dist',
       http: DEFAULT_HTTP_SETTINGS,
@@ -40,7 +42,13 @@ describe('service settings', () => {
     });
   });
 
+  it('reads the PostgreSQL pool size', () => {
+    expect(readSettings({ DATABASE_POOL_SIZE: '40' }).databasePoolSize).toBe(40);
+  });
+
   it.each([
+    ['DATABASE_POOL_SIZE', '0'],
+    ['DATABASE_POOL_SIZE', 'many'],
     ['PORT', 'abc'],
     ['PORT', '70000'],
     ['PORT', '80.5'],

@@ -1,11 +1,14 @@
 // Service settings from the environment, with the defaults for a local run.
 import { DEFAULT_BODY_LIMIT } from './app';
 import { readHttpSettings, type HttpSettings } from './httpSettings';
+import { DEFAULT_POOL_SIZE } from './store/postgres';
 
 export interface ServiceSettings {
   port: number;
   host: string;
   dbPath: string;
+  // Most PostgreSQL connections one service process holds open.
+  databasePoolSize: number;
   bodyLimit: number;
   staticDir: string | undefined;
   http: HttpSettings;
@@ -38,6 +41,7 @@ export function readSettings(env: EnvReader): ServiceSettings {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
     host: text('HOST') ?? '127.0.0.1',
     dbPath: text('BACKUP_DB') ?? 'data/backup.sqlite',
+    databasePoolSize: readInteger(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1, 1000),
     bodyLimit: readInteger(env, 'BODY_LIMIT', DEFAULT_BODY_LIMIT, 1, 1024 * 1024 * 1024),
     staticDir: text('STATIC_DIR'),
     http: readHttpSettings(env, readInteger),

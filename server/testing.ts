@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { createBackupService, type BackupServiceOptions, type RunningService } from './app';
 import type { HttpSettings } from './httpSettings';
 import { openBackupStore, type StoreSettings } from './store/open';
+import { testDatabaseUrl, testSchemaFor, type TestSchema } from './store/testDatabase';
 import type { BackupStore } from './store/types';
 
 export function tempDir(): { dir: string; remove: () => void } {
@@ -35,30 +36,58 @@ export const ONE_ADDRESS_MANY_CLIENTS: Record<string, string> = {
   NEW_IDENTITIES_PER_HOUR: '0',
 };
 
+export type TestStoreKind = 'sqlite' | 'postgres';
+
+// Schemas made for this test file's stores, dropped by dropTestSchemas.
+const testSchemas = new Map<string, TestSchema>();
+
 /**
- * The store for one test. By default a SQLite file at `dbPath`; with
- * TEST_DATABASE_URL set, the same tests run against that database instead
- * (`dbPath` then only names the test's own place in it).
+ * The store for one test: a SQLite file at `dbPath`, or on PostgreSQL (in
+ * TEST_DATABASE_URL) a schema of its own that `dbPath` names, so that
+ * reopening the same path finds the same data. Only tests that ask for
+ * PostgreSQL get it, so one test file's identities never meet another's.
  */
-export function testStoreSettings(dbPath: string, storageCap: number | null = null): StoreSettings {
-  return { dbPath, databaseUrl: process.env.TEST_DATABASE_URL, storageCap };
+export async function testStoreSettings(
+  dbPath: string,
+  storageCap: number | null = null,
+  kind: TestStoreKind = 'sqlite',
+): Promise<StoreSettings> {
+  if (kind === 'sqlite') return { dbPath, databaseUrl: undefined, storageCap };
+  const baseUrl = testDatabaseUrl();
+  if (baseUrl === undefined) throw new Error('TEST_DATABASE_URL is not set');
+  const schema = await testSchemaFor(baseUrl, dbPath);
+  testSchemas.set(schema.url, schema);
+  return { dbPath, databaseUrl: schema.url, storageCap };
 }
 
-export function openTestStore(dbPath: string, storageCap: number | null = null): Promise<BackupStore> {
-  return openBackupStore(testStoreSettings(dbPath, storageCap));
+export async function dropTestSchemas(): Promise<void> {
+  for (const schema of testSchemas.values()) await schema.drop();
+  testSchemas.clear();
 }
 
-export type TestServiceOptions = Omit<BackupServiceOptions, 'store'> & { dbPath: string; storageCap?: number | null };
+export async function openTestStore(
+  dbPath: string,
+  storageCap: number | null = null,
+  kind: TestStoreKind = 'sqlite',
+): Promise<BackupStore> {
+  return openBackupStore(await testStoreSettings(dbPath, storageCap, kind));
+}
+
+export type TestServiceOptions = Omit<BackupServiceOptions, 'store'> & {
+  dbPath: string;
+  storageCap?: number | null;
+  storeKind?: TestStoreKind;
+};
 
 /**
  * The service in this process on a free port of 127.0.0.1, over the store the
- * settings pick. Its clients all come from 127.0.0.1, so it runs with
- * ONE_ADDRESS_HTTP unless the test names its own `http` settings (which then
- * apply over the defaults, as in the service).
+ * test asks for (SQLite unless named). Its clients all come from 127.0.0.1, so
+ * it runs with ONE_ADDRESS_HTTP unless the test names its own `http` settings
+ * (which then apply over the defaults, as in the service).
  */
 export async function startTestService(options: TestServiceOptions, port = 0): Promise<RunningService> {
-  const { dbPath, storageCap, http, ...rest } = options;
-  const store = await openTestStore(dbPath, storageCap ?? null);
+  const { dbPath, storageCap, storeKind, http, ...rest } = options;
+  const store = await openTestStore(dbPath, storageCap ?? null, storeKind);
   return createBackupService({ ...rest, http: http ?? ONE_ADDRESS_HTTP, store }).listen(port, '127.0.0.1');
 }
 

@@ -1,5 +1,6 @@
 // Picks the store from the settings: PostgreSQL when DATABASE_URL names one,
 // else the SQLite file at BACKUP_DB.
+import { openPostgresStore } from './postgres';
 import { openSqliteStore } from './sqlite';
 import { StoreOpenError, type BackupStore } from './types';
 
@@ -8,6 +9,8 @@ export interface StoreSettings {
   databaseUrl: string | undefined;
   // Total payload bytes the store may hold; null for no cap.
   storageCap: number | null;
+  // Most PostgreSQL connections one process holds; the store's default when absent.
+  databasePoolSize?: number;
 }
 
 export function isPostgresUrl(url: string | undefined): boolean {
@@ -21,9 +24,7 @@ export async function openBackupStore(settings: StoreSettings): Promise<BackupSt
         'DATABASE_URL must start with postgres:// or postgresql://; leave it unset to use the SQLite file at BACKUP_DB',
       );
     }
-    // The PostgreSQL backend (server/store/postgres.ts) plugs in here:
-    //   return openPostgresStore(settings.databaseUrl, { storageCap: settings.storageCap });
-    throw new StoreOpenError('DATABASE_URL names PostgreSQL, which this build does not include; leave it unset to use SQLite');
+    return openPostgresStore(settings.databaseUrl, { storageCap: settings.storageCap, poolSize: settings.databasePoolSize });
   }
   return openSqliteStore({ dbPath: settings.dbPath, storageCap: settings.storageCap });
 }
