@@ -124,9 +124,14 @@ async function storedRows(url: string): Promise<number> {
 
 type StoreName = 'sqlite' | 'postgres';
 
+// All clients come from 127.0.0.1, and 100 clients of 3 MB pass the default
+// upload budget: without these the cells would measure the limits (which the
+// limits suite does), not the stores.
+const STORE_BENCH_SETTINGS: Record<string, string> = { ...ONE_ADDRESS_MANY_CLIENTS, UPLOAD_BUDGET: String(1024 * 1024 * 1024) };
+
 async function runStore(store: StoreName, env: Record<string, string>): Promise<CellResult[]> {
   const tmp = tempDir();
-  const { child, ready } = startServiceProcess(join(tmp.dir, 'backup.sqlite'), 'inherit', { ...ONE_ADDRESS_MANY_CLIENTS, ...env });
+  const { child, ready } = startServiceProcess(join(tmp.dir, 'backup.sqlite'), 'inherit', { ...STORE_BENCH_SETTINGS, ...env });
   try {
     const url = await ready;
     const pid = child.pid ?? 0;
