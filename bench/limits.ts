@@ -6,10 +6,8 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { createBackupService } from '../server/app';
-
 import { openHalfSentRequest, openStalledUpload, residentBytes, type RawClient } from '../server/rawClients';
-import { identity, startServiceProcess, tempDir } from '../server/testing';
+import { identity, startServiceProcess, startTestService, tempDir } from '../server/testing';
 
 const MiB = 1024 * 1024;
 const STALLED = 150;
@@ -100,10 +98,7 @@ async function heldAfterCollection(budget: number): Promise<void> {
   setFlagsFromString('--expose_gc');
   const gc = runInNewContext('gc') as () => void;
   const tmp = tempDir();
-  const running = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), http: { uploadBudget: budget } }).listen(
-    0,
-    '127.0.0.1',
-  );
+  const running = await startTestService({ dbPath: join(tmp.dir, 'backup.sqlite'), http: { uploadBudget: budget } });
   const clients: RawClient[] = [];
   try {
     gc();

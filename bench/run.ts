@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, cipher, webCipher, server, limits, webStore, web, screens)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens)
 const suites = [
   'engine',
   'records',
@@ -10,6 +10,7 @@ const suites = [
   'cipher',
   'webCipher',
   'server',
+  'serverStores',
   'limits',
   'webStore',
   'web',

@@ -1,9 +1,11 @@
 // Backup service: uploads per second and latency from 20 concurrent clients on
-// 127.0.0.1, with the service in its own process as in production.
+// 127.0.0.1, with the service in its own process as in production; and how
+// long another identity's GET /meta waits while those uploads run.
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { saveCloudEncryptedPayloadForUser } from '../src/backup';
-import type { AppIdentity } from '../src/store';
+import { identityHeaders, type AppIdentity } from '../src/store';
 import { ONE_ADDRESS_MANY_CLIENTS, startServiceProcess, tempDir } from '../server/testing';
 
 const CLIENTS = 20;
@@ -26,6 +28,54 @@ const percentile = (sorted: number[], p: number): number =>
 
 // Each client uploads back to back until the count or the time runs out.
 async function measure(url: string, bytes: number, maxUploads: number, maxMs: number, quiet = false): Promise<void> {
+  await uploadLoad(url, bytes, maxUploads, maxMs, quiet);
+}
+
+// Another identity reads its metadata one request after another, from its own
+// thread, so that the uploading clients of this process do not delay it.
+const PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+let stop = false;
+parentPort.on('message', () => { stop = true; });
+(async () => {
+  const latencies = [];
+  while (!stop) {
+    const s = performance.now();
+    const response = await fetch(workerData.url + '/budget/secure/meta', { headers: workerData.headers });
+    await response.arrayBuffer();
+    latencies.push(performance.now() - s);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  parentPort.postMessage(latencies);
+})();
+`;
+
+function probeMeta(url: string): { stop: () => Promise<number[]> } {
+  const worker = new Worker(PROBE, { eval: true, workerData: { url, headers: identityHeaders(identityOf(CLIENTS + 1)) } });
+  const result = new Promise<number[]>((resolve) => worker.once('message', (latencies: number[]) => resolve(latencies)));
+  return {
+    stop: async () => {
+      worker.postMessage('stop');
+      const latencies = await result;
+      await worker.terminate();
+      return latencies.sort((a, b) => a - b);
+    },
+  };
+}
+
+const latencyLine = (label: string, sorted: number[]): string =>
+  `  GET /meta ${label}: ${sorted.length} requests, p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`;
+
+async function measureMetaDuringUploads(url: string): Promise<void> {
+  const idle = probeMeta(url);
+  await new Promise((r) => setTimeout(r, 2_000));
+  console.log(latencyLine('of another identity, idle', await idle.stop()));
+  const loaded = probeMeta(url);
+  await uploadLoad(url, 3_000_000, 300, 15_000, true);
+  console.log(latencyLine(`of another identity during 3 MB uploads from ${CLIENTS} clients`, await loaded.stop()));
+}
+
+async function uploadLoad(url: string, bytes: number, maxUploads: number, maxMs: number, quiet: boolean): Promise<void> {
   const texts = Array.from({ length: CLIENTS }, (_, i) => payloadText(bytes, i));
   const latencies: number[] = [];
   let started = 0;
@@ -63,10 +113,11 @@ export async function run(): Promise<void> {
   const { child, ready } = startServiceProcess(join(tmp.dir, 'backup.sqlite'), 'inherit', ONE_ADDRESS_MANY_CLIENTS);
   try {
     const url = await ready;
-    console.log('service in its own process, SQLite WAL with synchronous=FULL');
+    console.log('service in its own process, SQLite WAL with synchronous=FULL, connections in worker threads');
     await measure(url, 100_000, 40, 5_000, true); // warm-up
     await measure(url, 100_000, 2_000, 10_000);
     await measure(url, 3_000_000, 300, 15_000);
+    await measureMetaDuringUploads(url);
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));

@@ -10,8 +10,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { decryptBudgetState } from '../src/backup';
 import type { BudgetState } from '../src/engine';
-import { createBackupService, type RunningService } from '../server/app';
-import { ONE_ADDRESS_HTTP } from '../server/testing';
+import type { RunningService } from '../server/app';
+import { ONE_ADDRESS_HTTP, startTestService } from '../server/testing';
 import { deviceItems, putDeviceItems } from './deviceItems';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -136,7 +136,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const dbPath = join(dataDir, 'backup.sqlite');
   // Every page of every test comes from 127.0.0.1; the other limits stay as deployed.
   const serviceOptions = { dbPath, staticDir, bodyLimit: options.bodyLimit, http: ONE_ADDRESS_HTTP };
-  let running: RunningService | null = await createBackupService(serviceOptions).listen(0, '127.0.0.1');
+  let running: RunningService | null = await startTestService(serviceOptions);
   const port = running.port;
   const url = running.url;
   const browser = await launchChromium();
@@ -208,7 +208,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
     async startService() {
       if (running !== null) return;
-      running = await createBackupService(serviceOptions).listen(port, '127.0.0.1');
+      running = await startTestService(serviceOptions, port);
     },
     identityOf,
     storedBackupText,

@@ -3,27 +3,30 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serve } from '@hono/node-server';
+import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
-import { openBackupStore, type BackupStore } from './backup-store';
+import { ACCESS_KEY_HEADER, keyOpens, readAccessKey } from './accessKey';
 import { parseTrustedProxies, type ProxyList } from './clientAddress';
 import { capConnections, serverOptionsOf } from './connections';
 import { clientAddressOf, closeWhenDraining, requestRate } from './guards';
 import { DEFAULT_HTTP_SETTINGS, type HttpSettings } from './httpSettings';
+import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
 import { drainServer, type DrainState } from './lifecycle';
-import { createUploadBudget, uploadGuard } from './limits';
-import { createRateLimiter } from './rateLimit';
-import { checkIdentity, checkUploadBody, type CallerIdentity } from './requests';
+import { createUploadBudget, uploadGuard, type UploadRead } from './limits';
+import { createRateLimiter, retryAfterSeconds } from './rateLimit';
+import { checkIdentity, readIfMatch, type CallerIdentity } from './requests';
 import { securityHeaders } from './securityHeaders';
 import { serveWebBuild } from './staticFiles';
+import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
+import { createUploadChecks, type UploadChecks } from './uploadChecks';
 
 export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
 const API_PREFIX = '/budget/';
 
 export interface BackupServiceOptions {
-  dbPath: string;
+  // Opened by the caller (store/open.ts); the service closes it.
+  store: BackupStore;
   // Folder of the web export; served at "/" with index.html for app routes.
   staticDir?: string;
   bodyLimit?: number;
@@ -31,6 +34,7 @@ export interface BackupServiceOptions {
   now?: () => Date;
   // Timeouts, caps and rate limits; what is left out keeps its default.
   http?: Partial<HttpSettings>;
+  keyThrottle?: KeyThrottle;
 }
 
 export interface RunningService {
@@ -46,25 +50,35 @@ export interface BackupService {
   app: Hono<BackupEnv>;
   listen(port?: number, host?: string): Promise<RunningService>;
   // Closes the database; for a service that was never listened on.
-  close(): void;
+  close(): Promise<void>;
 }
 
-export type BackupEnv = { Variables: { caller: CallerIdentity; clientAddress: string } };
+export type BackupEnv = {
+  Bindings: HttpBindings;
+  // readUpload: set by the upload guard on PUT, reads the body within the limits.
+  Variables: { caller: CallerIdentity; clientAddress: string; readUpload: () => Promise<UploadRead> };
+};
 
-const fail = (c: Context, status: 400 | 404 | 413 | 500, error: string): Response => c.json({ error }, status);
+type FailStatus = 400 | 401 | 404 | 413 | 429 | 500 | 503 | 507;
+const fail = (c: Context, status: FailStatus, error: string): Response => c.json({ error }, status);
 
 export function createBackupService(options: BackupServiceOptions): BackupService {
-  const store = openBackupStore(options.dbPath);
+  const { store } = options;
   const now = options.now ?? (() => new Date());
   const http: HttpSettings = { ...DEFAULT_HTTP_SETTINGS, ...options.http };
   const proxies = parseTrustedProxies(http.trustedProxies);
   const drain: DrainState = { draining: false };
   const front: FrontDoor = { http, drain, proxies };
-  const app = buildApp(store, now, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir, front);
+  const throttle = options.keyThrottle ?? createKeyThrottle();
+  const uploadChecks = createUploadChecks();
+  const closeAll = async (): Promise<void> => {
+    await Promise.all([store.close(), uploadChecks.close()]);
+  };
+  const app = buildApp({ store, now, throttle, uploadChecks }, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir, front);
 
   return {
     app,
-    close: () => store.close(),
+    close: closeAll,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolveListen, rejectListen) => {
         const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: serverOptionsOf(http) }, (info: AddressInfo) => {
@@ -73,24 +87,23 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
           resolveListen({
             url: `http://${shownHost}:${info.port}`,
             port: info.port,
-            close: () => closeServer(server, store),
-            shutdown: (graceMs) => drainServer(server, store, drain, graceMs),
+            close: () => closeServer(server, closeAll),
+            shutdown: (graceMs) => drainServer(server, { close: closeAll }, drain, graceMs),
           });
         }) as Server;
         capConnections(server, http, proxies);
         server.once('error', (error) => {
-          store.close();
-          rejectListen(error);
+          void closeAll().finally(() => rejectListen(error));
         });
       });
     },
   };
 }
 
-function closeServer(server: Server, store: BackupStore): Promise<void> {
+function closeServer(server: Server, closeAll: () => Promise<void>): Promise<void> {
   return new Promise((resolveClose, rejectClose) => {
     server.close(() => {
-      Promise.resolve(store.close()).then(resolveClose, rejectClose);
+      closeAll().then(resolveClose, rejectClose);
     });
     server.closeAllConnections();
   });
@@ -102,7 +115,21 @@ interface FrontDoor {
   proxies: ProxyList;
 }
 
-function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir: string | undefined, front: FrontDoor): Hono<BackupEnv> {
+const etagOf = (version: string): string => `"${version}"`;
+
+interface RouteParts {
+  store: BackupStore;
+  now: () => Date;
+  throttle: KeyThrottle;
+  uploadChecks: UploadChecks;
+}
+
+function buildApp(
+  { store, now, throttle, uploadChecks }: RouteParts,
+  limit: number,
+  staticDir: string | undefined,
+  front: FrontDoor,
+): Hono<BackupEnv> {
   const app = new Hono<BackupEnv>();
   const { http } = front;
   app.use('*', securityHeaders({ servedOverTls: http.servedOverTls, apiOrigin: http.apiOrigin }));
@@ -125,19 +152,52 @@ function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir:
       budget: createUploadBudget(http.uploadBudget),
       maxUploadsPerClient: http.maxUploadsPerClient,
       newIdentities: createRateLimiter({ perPeriod: http.newIdentitiesPerHour, periodMs: 3_600_000, burst: http.newIdentityBurst }),
-      hasBackup: async (appUserId) => (await Promise.resolve(store.readMeta(appUserId))).hasPayload,
+      hasBackup: async (appUserId) => (await store.readMeta(appUserId)).hasPayload,
     }),
   );
-  api.get('/secure/meta', (c) => c.json(store.readMeta(c.get('caller').appUserId)));
-  api.get('/secure/state', (c) => {
-    const payloadText = store.readPayload(c.get('caller').appUserId);
-    return c.json(payloadText === null ? {} : { payloadText });
+  // Open with the identity alone, and the same answer whether or not a key is set.
+  api.get('/secure/meta', async (c) => c.json(await store.readMeta(c.get('caller').appUserId)));
+  api.get('/secure/state', async (c) => {
+    const { appUserId } = c.get('caller');
+    const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
+    if (!key.ok) return fail(c, 400, 'invalid_access_key');
+    const wait = throttle.waitMs(appUserId, now().getTime());
+    if (wait > 0) return tooManyKeys(c, wait);
+    const backup = await store.readBackup(appUserId);
+    if (backup === null) return c.json({});
+    if (backup.accessKeyHash !== null) {
+      if (!keyOpens(backup.accessKeyHash, key.hash)) return accessDenied(c, throttle, appUserId, key.hash, now());
+      throttle.succeeded(appUserId);
+    }
+    const version = backup.meta.version ?? '';
+    c.header('ETag', etagOf(version));
+    return c.json({ payloadText: backup.payloadText, version });
   });
-  api.put('/secure/state', bodyLimit({ maxSize: limit, onError: (c) => fail(c, 413, 'payload_too_large') }), async (c) => {
-    const body = checkUploadBody(await c.req.text());
+  api.put('/secure/state', async (c) => {
+    const { appUserId, deviceId } = c.get('caller');
+    const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
+    if (!key.ok) return fail(c, 400, 'invalid_access_key');
+    const wait = throttle.waitMs(appUserId, now().getTime());
+    if (wait > 0) return tooManyKeys(c, wait);
+    const raw = await c.get('readUpload')();
+    if (!raw.ok) return raw.refusal;
+    const body = await uploadChecks.check(raw.body);
     if (!body.ok) return fail(c, body.status, body.error);
-    const meta = store.writePayload(c.get('caller').appUserId, body.value, now());
-    return c.json({ ok: true, ...meta });
+    const result = await store.writeBackup({
+      appUserId,
+      deviceId,
+      payloadText: body.value,
+      now: now(),
+      ifVersion: readIfMatch(c.req.header('if-match')),
+      presentedKeyHash: key.hash,
+    });
+    if (result.ok) {
+      if (key.hash !== undefined) throttle.succeeded(appUserId);
+      return written(c, result.meta);
+    }
+    if (result.reason === 'access_denied') return accessDenied(c, throttle, appUserId, key.hash, now());
+    if (result.reason === 'version_mismatch') return c.json({ error: 'version_mismatch', version: result.meta.version }, 412);
+    return fail(c, 507, 'storage_full');
   });
   api.all('*', (c) => fail(c, 404, 'not_found'));
   app.route('/budget', api);
@@ -150,8 +210,29 @@ function buildApp(store: BackupStore, now: () => Date, limit: number, staticDir:
   app.notFound((c) => fail(c, 404, 'not_found'));
   // Only the kind of failure is logged: requests carry ids and backups.
   app.onError((error, c) => {
+    // The store stops serving and tells the process, which exits for a supervisor to restart it.
+    if (error instanceof StoreUnavailableError) {
+      c.header('Retry-After', '5');
+      return fail(c, 503, 'storage_unavailable');
+    }
     console.error(`backup service: ${error.name}`);
     return fail(c, 500, 'internal_error');
   });
   return app;
+}
+
+function written(c: Context, meta: StoredMeta): Response {
+  if (meta.version !== null) c.header('ETag', etagOf(meta.version));
+  return c.json({ ok: true, ...meta });
+}
+
+// Only a wrong key counts towards the slow-down; a missing one is an older client, not a guess.
+function accessDenied(c: Context, throttle: KeyThrottle, appUserId: string, presented: string | undefined, at: Date): Response {
+  if (presented !== undefined) throttle.failed(appUserId, at.getTime());
+  return fail(c, 401, 'access_denied');
+}
+
+function tooManyKeys(c: Context, waitMs: number): Response {
+  c.header('Retry-After', retryAfterSeconds(waitMs));
+  return fail(c, 429, 'too_many_attempts');
 }

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { createBackupService, type RunningService } from './app';
+import type { RunningService } from './app';
 import type { HttpSettings } from './httpSettings';
 import { openHalfSentRequest, openStalledUpload, type RawClient } from './rawClients';
-import { identity, payloadOf, tempDir } from './testing';
+import { identity, payloadOf, startTestService, tempDir } from './testing';
 
 const KiB = 1024;
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -17,7 +17,7 @@ afterEach(async () => {
 async function start(http: Partial<HttpSettings>, bodyLimit = 512 * KiB): Promise<RunningService> {
   const tmp = tempDir();
   cleanups.push(tmp.remove);
-  const running = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), bodyLimit, http }).listen(0, '127.0.0.1');
+  const running = await startTestService({ dbPath: join(tmp.dir, 'backup.sqlite'), bodyLimit, http });
   cleanups.push(() => running.close());
   return running;
 }

@@ -6,6 +6,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 import type { BackupEnv } from './app';
 import { retryAfterSeconds, type RateLimiter } from './rateLimit';
+import { readUploadBody } from './uploadBody';
 
 export interface UploadBudget {
   // false, and nothing held, when `bytes` more would pass the budget.
@@ -56,45 +57,14 @@ function refuse(c: Context<BackupEnv>, refusal: Refusal): Response {
 
 const TOO_LARGE: Refusal = { status: 413, error: 'payload_too_large' };
 const BUSY: Refusal = { status: 503, error: 'server_busy', retryAfter: BUSY_RETRY_SECONDS };
+const REFUSALS: Record<'too_large' | 'refused' | 'incomplete', Refusal> = {
+  too_large: TOO_LARGE,
+  refused: BUSY,
+  incomplete: { status: 400, error: 'incomplete_body' },
+};
 
-interface Counted {
-  // Buffer.concat gives a buffer of its own, never a shared one.
-  body: Buffer<ArrayBuffer> | Refusal;
-  reserved: number;
-}
-
-// Reads the body, counting as it arrives. Without a Content-Length every chunk is
-// reserved from the budget before it is kept.
-async function readCounted(request: Request, options: UploadGuardOptions, announced: number | null): Promise<Counted> {
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  let reserved = 0;
-  const reader = request.body?.getReader();
-  if (reader === undefined) return { body: Buffer.alloc(0), reserved };
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.length;
-      if (size > options.bodyLimit) {
-        void reader.cancel().catch(() => undefined);
-        return { body: TOO_LARGE, reserved };
-      }
-      if (announced === null) {
-        if (!options.budget.reserve(value.length)) {
-          void reader.cancel().catch(() => undefined);
-          return { body: BUSY, reserved };
-        }
-        reserved += value.length;
-      }
-      chunks.push(value);
-    }
-  } catch {
-    // The client went away or was cut by the request timeout.
-    return { body: { status: 400, error: 'incomplete_body' }, reserved };
-  }
-  return { body: Buffer.concat(chunks, size) as Buffer<ArrayBuffer>, reserved };
-}
+// The body of an upload that passed the guard, or the answer that refuses it.
+export type UploadRead = { ok: true; body: ArrayBuffer } | { ok: false; refusal: Response };
 
 function announcedLength(c: Context<BackupEnv>): number | null {
   const raw = c.req.header('content-length');
@@ -130,14 +100,18 @@ export function uploadGuard(options: UploadGuardOptions): MiddlewareHandler<Back
         if (!options.budget.reserve(announced)) return refuse(c, BUSY);
         reserved = announced;
       }
-      const counted = await readCounted(c.req.raw, options, announced);
-      reserved += counted.reserved;
-      if (!Buffer.isBuffer(counted.body)) return refuse(c, counted.body);
-      // The route reads the text as usual, from the bytes already counted.
-      const headers = new Headers(c.req.raw.headers);
-      headers.delete('transfer-encoding');
-      headers.set('content-length', String(counted.body.length));
-      c.req.raw = new Request(c.req.raw.url, { method: c.req.raw.method, headers, body: counted.body, signal: c.req.raw.signal });
+      // The route reads the body when its own checks pass, straight from the
+      // Node request; without a Content-Length every chunk is reserved from the
+      // budget before it is kept.
+      const reserveChunk = (bytes: number): boolean => {
+        if (!options.budget.reserve(bytes)) return false;
+        reserved += bytes;
+        return true;
+      };
+      c.set('readUpload', async () => {
+        const read = await readUploadBody(c.env.incoming, options.bodyLimit, announced === null ? reserveChunk : undefined);
+        return read.ok ? read : { ok: false, refusal: refuse(c, REFUSALS[read.reason]) };
+      });
       await next();
     } finally {
       options.budget.release(reserved);

@@ -2,6 +2,8 @@
 import { createBackupService } from './app';
 import { stopOnSignals } from './lifecycle';
 import { readSettings, type ServiceSettings } from './settings';
+import { openBackupStore } from './store/open';
+import { StoreOpenError, type BackupStore } from './store/types';
 
 let settings: ServiceSettings;
 try {
@@ -11,12 +13,32 @@ try {
   process.exit(1);
 }
 
+let store: BackupStore;
+try {
+  store = await openBackupStore(settings);
+} catch (error) {
+  // One line for the operator; a stack trace would only bury it.
+  console.error(
+    `backup service: ${error instanceof StoreOpenError ? error.message : `the store could not be opened (${(error as Error).name})`}`,
+  );
+  process.exit(1);
+}
+
 const service = createBackupService({
-  dbPath: settings.dbPath,
+  store,
   staticDir: settings.staticDir,
   bodyLimit: settings.bodyLimit,
   http: settings.http,
 });
 const running = await service.listen(settings.port, settings.host);
 console.log(`backup service listening on ${running.url}`);
+
+// Serving on from a file that is gone would answer uploads that a restart loses:
+// stop, so that a supervisor starts the service again on the file on disk.
+store.onUnavailable((error) => {
+  console.error(`backup service: ${error.message}; stopping so that a restart opens the database on disk`);
+  // A moment for the 503 answers already on their way.
+  setTimeout(() => process.exit(1), 200);
+});
+
 stopOnSignals(running, settings.http.shutdownGraceMs);

@@ -2,11 +2,11 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { createBackupService, type RunningService } from './app';
+import type { RunningService } from './app';
 import { parseTrustedProxies, resolveClientAddress } from './clientAddress';
 import type { HttpSettings } from './httpSettings';
 import { createRateLimiter, takeToken, type BucketRate } from './rateLimit';
-import { identity, payloadOf, tempDir } from './testing';
+import { identity, payloadOf, startTestService, tempDir } from './testing';
 
 const perSecond: BucketRate = { perPeriod: 2, periodMs: 1000, burst: 3 };
 
@@ -72,7 +72,7 @@ describe('rate limits of the service', () => {
   async function start(http: Partial<HttpSettings>): Promise<RunningService> {
     const tmp = tempDir();
     cleanups.push(tmp.remove);
-    const running = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), http }).listen(0, '127.0.0.1');
+    const running = await startTestService({ dbPath: join(tmp.dir, 'backup.sqlite'), http });
     cleanups.push(() => running.close());
     return running;
   }

@@ -48,3 +48,13 @@ export function checkUploadBody(raw: string): Checked<string> {
   }
   return { ok: true, value: payloadText };
 }
+
+// The version an upload says it replaces. Quotes (and a weak-tag prefix) are
+// optional; an empty header counts as none, as from older clients.
+export function readIfMatch(header: string | undefined): string | undefined {
+  const value = header
+    ?.trim()
+    .replace(/^W\//, '')
+    .replace(/^"(.*)"$/, '$1');
+  return value === undefined || value === '' ? undefined : value;
+}

@@ -9,24 +9,46 @@ describe('service settings', () => {
       port: 8080,
       host: '127.0.0.1',
       dbPath: 'data/backup.sqlite',
+      databasePoolSize: 10,
       bodyLimit: 32 * 1024 * 1024,
       staticDir: undefined,
       http: DEFAULT_HTTP_SETTINGS,
+      databaseUrl: undefined,
+      storageCap: 10 * 1024 * 1024 * 1024,
     });
   });
 
   it('reads every setting', () => {
-    expect(readSettings({ PORT: '9090', HOST: '0.0.0.0', BACKUP_DB: '/tmp/b.sqlite', BODY_LIMIT: '1048576', STATIC_DIR: 'dist' })).toEqual({
+    expect(
+      readSettings({
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        BACKUP_DB: '/tmp/b.sqlite',
+        BODY_LIMIT: '1048576',
+        STATIC_DIR: 'dist',
+        DATABASE_URL: 'postgres://backup@127.0.0.1:5432/backup',
+        STORAGE_CAP: '1000000',
+      }),
+    ).toEqual({
       port: 9090,
       host: '0.0.0.0',
       dbPath: '/tmp/b.sqlite',
+      databasePoolSize: 10,
       bodyLimit: 1048576,
       staticDir: 'dist',
       http: DEFAULT_HTTP_SETTINGS,
+      databaseUrl: 'postgres://backup@127.0.0.1:5432/backup',
+      storageCap: 1000000,
     });
   });
 
+  it('reads the PostgreSQL pool size', () => {
+    expect(readSettings({ DATABASE_POOL_SIZE: '40' }).databasePoolSize).toBe(40);
+  });
+
   it.each([
+    ['DATABASE_POOL_SIZE', '0'],
+    ['DATABASE_POOL_SIZE', 'many'],
     ['PORT', 'abc'],
     ['PORT', '70000'],
     ['PORT', '80.5'],
@@ -38,6 +60,8 @@ describe('service settings', () => {
     ['TRUSTED_PROXY', '10.0.0.1, proxy.local'],
     ['SERVED_OVER_TLS', 'yes'],
     ['EXPO_PUBLIC_API_BASE_URL', 'ftp://backup.example'],
+    ['STORAGE_CAP', '0'],
+    ['STORAGE_CAP', 'lots'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -5,10 +5,10 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { createBackupService, type RunningService } from './app';
+import type { RunningService } from './app';
 import type { HttpSettings } from './httpSettings';
 import { isHashedName, pickEncoding } from './staticFiles';
-import { tempDir } from './testing';
+import { startTestService, tempDir } from './testing';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -34,7 +34,7 @@ async function startWithSite(http: Partial<HttpSettings> = {}): Promise<RunningS
   symlinkSync(join(tmp.dir, 'secret.txt'), join(site, 'leak.txt'));
   symlinkSync(tmp.dir, join(site, 'up'));
   symlinkSync(join(site, 'favicon.ico'), join(site, 'icon.ico'));
-  const running = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), staticDir: site, http }).listen(0, '127.0.0.1');
+  const running = await startTestService({ dbPath: join(tmp.dir, 'backup.sqlite'), staticDir: site, http });
   cleanups.push(() => running.close());
   return { ...running, site };
 }

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createBackupService, type RunningService } from '../../server/app';
-import { ONE_ADDRESS_HTTP, payloadOf, tempDir } from '../../server/testing';
+import type { RunningService } from '../../server/app';
+import { ONE_ADDRESS_HTTP, payloadOf, startTestService, tempDir } from '../../server/testing';
 import type { AppIdentity } from '../store';
 import { encryptBudgetState } from './cipher';
 import {
@@ -54,10 +54,7 @@ beforeAll(async () => {
   mkdirSync(siteDir);
   writeFileSync(join(siteDir, 'index.html'), '<!doctype html><p>page</p>');
   // One service for the file: its many identities all come from 127.0.0.1.
-  service = await createBackupService({ dbPath: join(tmp.dir, 'backup.sqlite'), staticDir: siteDir, http: ONE_ADDRESS_HTTP }).listen(
-    0,
-    '127.0.0.1',
-  );
+  service = await startTestService({ dbPath: join(tmp.dir, 'backup.sqlite'), staticDir: siteDir, http: ONE_ADDRESS_HTTP });
   options = { baseUrl: service.url, fetch: recordingFetch };
 });
 
@@ -160,7 +157,7 @@ describe('backup service client against the service', () => {
   });
 
   it('fails every call when nothing listens', async () => {
-    const idle = await createBackupService({ dbPath: ':memory:' }).listen(0, '127.0.0.1');
+    const idle = await startTestService({ dbPath: ':memory:' });
     await idle.close();
     const gone = { baseUrl: idle.url };
     await expect(loadCloudEncryptedMetaForUser(identityOf(8), gone)).rejects.toThrow();

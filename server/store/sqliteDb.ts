@@ -1,0 +1,271 @@
+// The SQLite side of the store, synchronous: opening with its start checks and
+// migrations, reads, and the write transaction. It runs inside worker threads.
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { keyOpens } from '../accessKey';
+import { NO_BACKUP, StoreOpenError, type StoredBackup, type StoredMeta, type WriteRequest, type WriteResult } from './types';
+
+// Marks a file that has the version and access key columns and incremental auto-vacuum.
+const SCHEMA_VERSION = 2;
+const AUTO_VACUUM_INCREMENTAL = 2;
+
+interface FileId {
+  dev: number;
+  ino: number;
+}
+
+interface MetaRow {
+  payload_size: number;
+  updated_at: string;
+  version: number;
+}
+
+interface BackupRow extends MetaRow {
+  payload_text: string;
+  access_key_hash: string | null;
+}
+
+interface WriteRow {
+  payload_size: number;
+  version: number;
+  access_key_hash: string | null;
+}
+
+const isMemory = (dbPath: string): boolean => dbPath === ':memory:';
+
+function fileIdOf(dbPath: string): FileId | null {
+  try {
+    const { dev, ino } = statSync(dbPath);
+    return { dev, ino };
+  } catch {
+    return null;
+  }
+}
+
+function sqliteCode(error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : 'unknown';
+}
+
+// One line an operator can act on, for each way a file can fail at start.
+function openFailure(dbPath: string, error: unknown): StoreOpenError {
+  const code = sqliteCode(error);
+  if (code === 'SQLITE_NOTADB') {
+    return new StoreOpenError(
+      `${dbPath} is not an SQLite database: point BACKUP_DB at the backup database, or move this file aside to start with an empty one`,
+    );
+  }
+  if (code.startsWith('SQLITE_CORRUPT')) {
+    return new StoreOpenError(`${dbPath} is damaged (${code}): restore it from a copy, or move it aside to start with an empty one`);
+  }
+  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code === 'SQLITE_PERM' || code === 'SQLITE_AUTH') {
+    return new StoreOpenError(
+      `${dbPath} cannot be opened for writing (${code}): give the service's user write access to the file and its folder, or set BACKUP_DB to a writable path`,
+    );
+  }
+  if (code === 'SQLITE_FULL') return new StoreOpenError(`${dbPath} cannot be written, the disk is full: free space on its disk`);
+  if (code === 'SQLITE_BUSY') return new StoreOpenError(`${dbPath} is locked by another program: stop the other program using it`);
+  return new StoreOpenError(`${dbPath} could not be opened (${code}): check the file and its folder`);
+}
+
+function makeFolder(dbPath: string): void {
+  try {
+    mkdirSync(dirname(dbPath), { recursive: true });
+  } catch (error) {
+    const code = sqliteCode(error);
+    throw new StoreOpenError(
+      `the folder of ${dbPath} cannot be created (${code}): create it with write access for the service's user, or set BACKUP_DB to a writable path`,
+    );
+  }
+}
+
+function quickCheck(db: Database.Database, dbPath: string): void {
+  const rows = db.pragma('quick_check') as { quick_check: string }[];
+  const first = rows[0]?.quick_check ?? 'no answer';
+  if (rows.length !== 1 || first !== 'ok') {
+    throw new StoreOpenError(
+      `${dbPath} is damaged (quick_check: ${first}): restore it from a copy, or move it aside to start with an empty one`,
+    );
+  }
+}
+
+function migrate(db: Database.Database): void {
+  const fresh = (db.pragma('page_count', { simple: true }) as number) === 0;
+  if (db.pragma('auto_vacuum', { simple: true }) !== AUTO_VACUUM_INCREMENTAL) {
+    // A file made before this needs one VACUUM for the setting to take.
+    db.pragma('auto_vacuum = INCREMENTAL');
+    if (!fresh) db.exec('VACUUM');
+  }
+  db.transaction(() => {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS backups (
+        app_user_id TEXT PRIMARY KEY,
+        payload_text TEXT NOT NULL,
+        payload_size INTEGER NOT NULL,
+        updated_at TEXT NOT NULL
+      ) STRICT
+    `);
+    const columns = new Set((db.pragma('table_info(backups)') as { name: string }[]).map((c) => c.name));
+    // Rows from before versions count as the first version; they stay keyless until claimed.
+    if (!columns.has('version')) db.exec('ALTER TABLE backups ADD COLUMN version INTEGER NOT NULL DEFAULT 1');
+    if (!columns.has('access_key_hash')) db.exec('ALTER TABLE backups ADD COLUMN access_key_hash TEXT');
+    // Also a write on every start, so that a file that cannot be written fails here and not at the first upload.
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}
+
+const metaOf = (row: MetaRow): StoredMeta => ({
+  hasPayload: true,
+  updatedAt: row.updated_at,
+  payloadSize: row.payload_size,
+  version: String(row.version),
+});
+
+export interface SqliteReader {
+  readMeta(appUserId: string): StoredMeta;
+  readBackup(appUserId: string): StoredBackup | null;
+  close(): void;
+}
+
+export interface SqliteWriter extends SqliteReader {
+  // Throws FileLostError when the write did not land in the file at dbPath.
+  write(request: WriteRequest): WriteResult;
+  // Null while the file at dbPath is the one opened; else why not.
+  fileProblem(): string | null;
+  // Gives freed pages back to the file system and empties the WAL.
+  compact(): void;
+  bytesSinceCompact(): number;
+}
+
+export class FileLostError extends Error {
+  override name = 'FileLostError';
+}
+
+function prepareReads(db: Database.Database): Omit<SqliteReader, 'close'> {
+  const selectMeta = db.prepare<[string], MetaRow>('SELECT payload_size, updated_at, version FROM backups WHERE app_user_id = ?');
+  const selectBackup = db.prepare<[string], BackupRow>(
+    'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = ?',
+  );
+  return {
+    readMeta(appUserId) {
+      const row = selectMeta.get(appUserId);
+      return row ? metaOf(row) : NO_BACKUP;
+    },
+    readBackup(appUserId) {
+      const row = selectBackup.get(appUserId);
+      return row ? { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash } : null;
+    },
+  };
+}
+
+export function openReader(dbPath: string): SqliteReader {
+  let db: Database.Database;
+  try {
+    db = new Database(dbPath, { fileMustExist: true });
+    db.pragma('busy_timeout = 5000');
+    db.pragma('query_only = ON');
+  } catch (error) {
+    throw openFailure(dbPath, error);
+  }
+  return { ...prepareReads(db), close: () => db.open && db.close() };
+}
+
+export function openWriter(dbPath: string, storageCap: number | null): SqliteWriter {
+  if (!isMemory(dbPath)) makeFolder(dbPath);
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(dbPath);
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    // With WAL, FULL syncs the log at every commit: an answered upload is on disk.
+    db.pragma('synchronous = FULL');
+    quickCheck(db, dbPath);
+    migrate(db);
+  } catch (error) {
+    db?.close();
+    throw error instanceof StoreOpenError ? error : openFailure(dbPath, error);
+  }
+  return writerOver(db, dbPath, storageCap);
+}
+
+function writerOver(db: Database.Database, dbPath: string, storageCap: number | null): SqliteWriter {
+  const opened = isMemory(dbPath) ? null : fileIdOf(dbPath);
+  const reads = prepareReads(db);
+  const selectForWrite = db.prepare<[string], WriteRow>('SELECT payload_size, version, access_key_hash FROM backups WHERE app_user_id = ?');
+  const upsert = db.prepare<[string, string, number, string, string | null], { version: number }>(`
+    INSERT INTO backups (app_user_id, payload_text, payload_size, updated_at, version, access_key_hash) VALUES (?, ?, ?, ?, 1, ?)
+    ON CONFLICT (app_user_id) DO UPDATE SET
+      payload_text = excluded.payload_text,
+      payload_size = excluded.payload_size,
+      updated_at = excluded.updated_at,
+      version = version + 1,
+      access_key_hash = excluded.access_key_hash
+    RETURNING version
+  `);
+  // Only this connection writes, so the running total stays exact without a scan per upload.
+  let totalBytes = db.prepare<[], { total: number }>('SELECT COALESCE(SUM(payload_size), 0) AS total FROM backups').get()?.total ?? 0;
+  let written = 0;
+
+  const fileProblem = (): string | null => {
+    if (opened === null) return null;
+    const now = fileIdOf(dbPath);
+    if (now === null) return `the database file ${dbPath} was deleted while the service ran`;
+    if (now.dev !== opened.dev || now.ino !== opened.ino) return `the database file ${dbPath} was replaced while the service ran`;
+    return null;
+  };
+
+  const writeInTransaction = db.transaction((request: WriteRequest): { result: WriteResult; growth: number } => {
+    const row = selectForWrite.get(request.appUserId);
+    if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, request.presentedKeyHash)) {
+      return { result: { ok: false, reason: 'access_denied' }, growth: 0 };
+    }
+    if (request.ifVersion !== undefined && (row === undefined || String(row.version) !== request.ifVersion)) {
+      return { result: { ok: false, reason: 'version_mismatch', meta: reads.readMeta(request.appUserId) }, growth: 0 };
+    }
+    const size = Buffer.byteLength(request.payloadText, 'utf8');
+    const growth = size - (row?.payload_size ?? 0);
+    if (storageCap !== null && growth > 0 && totalBytes + growth > storageCap) {
+      return { result: { ok: false, reason: 'storage_full' }, growth: 0 };
+    }
+    const updatedAt = request.now.toISOString();
+    const keyHash = row?.access_key_hash ?? request.presentedKeyHash ?? null;
+    const stored = upsert.get(request.appUserId, request.payloadText, size, updatedAt, keyHash);
+    const version = String(stored?.version ?? 1);
+    return { result: { ok: true, meta: { hasPayload: true, updatedAt, payloadSize: size, version } }, growth };
+  });
+
+  return {
+    ...reads,
+    write(request) {
+      const before = fileProblem();
+      if (before !== null) throw new FileLostError(before);
+      const { result, growth } = writeInTransaction.immediate(request);
+      if (result.ok) {
+        totalBytes += growth;
+        written += result.meta.payloadSize;
+      }
+      // The commit went to the file this connection holds; answer success only if that is still the file at dbPath.
+      const after = fileProblem();
+      if (after !== null) throw new FileLostError(after);
+      return result;
+    },
+    fileProblem,
+    compact() {
+      written = 0;
+      db.pragma('incremental_vacuum');
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    },
+    bytesSinceCompact: () => written,
+    close() {
+      if (!db.open) return;
+      try {
+        if (fileProblem() === null) db.pragma('wal_checkpoint(TRUNCATE)');
+      } finally {
+        db.close();
+      }
+    },
+  };
+}

@@ -1,0 +1,32 @@
+// Messages between the SQLite store and its worker threads.
+import type { StoredBackup, StoredMeta, WriteRequest, WriteResult } from './types';
+
+export interface WorkerSetup {
+  role: 'writer' | 'reader';
+  dbPath: string;
+  storageCap: number | null;
+  // How often the writer checks that its file is still the one at dbPath, and gives space back.
+  fileCheckMs: number;
+  maintenanceMs: number;
+}
+
+// The first message a thread gets opens its connection.
+export interface OpenCall {
+  op: 'open';
+}
+
+export type StoreCall =
+  | { id: number; op: 'readMeta'; appUserId: string }
+  | { id: number; op: 'readBackup'; appUserId: string }
+  | { id: number; op: 'write'; request: WriteRequest }
+  | { id: number; op: 'close' };
+
+export type CallValue = StoredMeta | StoredBackup | null | WriteResult | undefined;
+
+export type WorkerEvent =
+  | { type: 'ready' }
+  | { type: 'openFailed'; message: string }
+  | { type: 'reply'; id: number; value: CallValue }
+  | { type: 'failed'; id: number; unavailable: boolean; message: string }
+  // The file at dbPath is no longer the one the store opened.
+  | { type: 'lost'; message: string };

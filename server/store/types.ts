@@ -1,0 +1,64 @@
+// The backup service's storage, whatever database sits behind it. Every call
+// is asynchronous so that no database work runs on the request thread.
+
+export interface StoredMeta {
+  hasPayload: boolean;
+  // ISO text of the last write.
+  updatedAt: string | null;
+  // UTF-8 bytes of the payload text.
+  payloadSize: number;
+  // Changes at every write; null when there is no backup. Decimal counter text "1", "2", ...
+  version: string | null;
+}
+
+export interface StoredBackup {
+  meta: StoredMeta;
+  payloadText: string;
+  // Hex SHA-256 of the access key that claimed the backup; null for a keyless (older) backup.
+  accessKeyHash: string | null;
+}
+
+export interface WriteRequest {
+  appUserId: string;
+  deviceId: string;
+  payloadText: string;
+  now: Date;
+  // The version the caller says it replaces (from If-Match); absent for an unconditional write (older clients).
+  ifVersion?: string;
+  // Hex SHA-256 of the access key the caller presented; absent when it sent none.
+  presentedKeyHash?: string;
+}
+
+export type WriteResult =
+  | { ok: true; meta: StoredMeta }
+  // The row has a key hash and the caller's is absent or different (compared in constant time).
+  | { ok: false; reason: 'access_denied' }
+  // ifVersion was given and the stored version is another one (or there is no row).
+  | { ok: false; reason: 'version_mismatch'; meta: StoredMeta }
+  // The write would grow the total stored bytes past the storage cap; replacing with an equal or smaller size always passes.
+  | { ok: false; reason: 'storage_full' };
+
+export interface BackupStore {
+  readMeta(appUserId: string): Promise<StoredMeta>;
+  readBackup(appUserId: string): Promise<StoredBackup | null>;
+  // One transaction: read the row, check the access key and the version, check the cap, write, bump the version.
+  // A keyless row (or no row) and a presented key: the key hash is stored with this write (the backup is claimed).
+  writeBackup(request: WriteRequest): Promise<WriteResult>;
+  // Called once when the store finds it can no longer serve honestly (its file was deleted or replaced,
+  // its connection is gone for good); the service then answers 503 and exits so that a supervisor restarts it.
+  onUnavailable(listener: (error: StoreUnavailableError) => void): void;
+  // Finishes the writes already asked for, then closes. Later calls reject with StoreUnavailableError.
+  close(): Promise<void>;
+}
+
+export const NO_BACKUP: StoredMeta = { hasPayload: false, updatedAt: null, payloadSize: 0, version: null };
+
+// The store cannot serve any more: every later call rejects with it, and the service answers 503.
+export class StoreUnavailableError extends Error {
+  override name = 'StoreUnavailableError';
+}
+
+// The store could not be opened. The message is one line for the operator: what, which file or server, what to do.
+export class StoreOpenError extends Error {
+  override name = 'StoreOpenError';
+}
