@@ -2,7 +2,6 @@
 // SQLite row and reads it back through a 2 MB window, so a budget document of
 // some years would be written but never read again: long values go in pieces.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import { createChunkedKeyValueStore } from './chunkedStore';
 import type { KeyValueStore } from './kv';
@@ -24,4 +23,3 @@ export const deviceKeyValueStore: KeyValueStore = createChunkedKeyValueStore(
 );
 
 /** React Native's name for the host platform, as `loadOrCreateAppIdentity` takes it. */
-export const devicePlatformOS: string = Platform.OS;

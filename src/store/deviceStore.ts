@@ -1,7 +1,6 @@
 // The app's device store and platform name. Imported only by the app itself,
 // so that logic and its tests never load React Native.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import type { KeyValueStore } from './kv';
 
@@ -12,4 +11,3 @@ export const deviceKeyValueStore: KeyValueStore = {
 };
 
 /** React Native's name for the host platform, as `loadOrCreateAppIdentity` takes it. */
-export const devicePlatformOS: string = Platform.OS;

@@ -3,7 +3,6 @@
 // older build left in localStorage move over on the first start.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'idb-keyval';
-import { Platform } from 'react-native';
 
 import { createIdbPieceBase } from './idbBase';
 import type { KeyValueStore } from './kv';
@@ -50,4 +49,3 @@ function createDeviceStore(): KeyValueStore {
 export const deviceKeyValueStore: KeyValueStore = createDeviceStore();
 
 /** React Native's name for the host platform, as `loadOrCreateAppIdentity` takes it. */
-export const devicePlatformOS: string = Platform.OS;
