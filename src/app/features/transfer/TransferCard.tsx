@@ -16,7 +16,7 @@ const CSV_BUTTONS: ReadonlyArray<{ choice: ExportChoice; label: MessageKey }> = 
 ];
 
 export function TransferCard({ shell }: { shell: AppStore }) {
-  // One file operation at a time: a second tap while a large file is read or written does nothing.
+  // One export at a time: a second tap while a large file is written does nothing.
   const [busy, setBusy] = useState(false);
   const once = (work: () => Promise<void>) => () => {
     if (busy) return;
@@ -40,7 +40,8 @@ export function TransferCard({ shell }: { shell: AppStore }) {
           />
         ))}
       </View>
-      <PrimaryButton label={t('transfer.import')} tone="secondary" disabled={busy} onPress={once(() => startImport(shell))} />
+      {/* Not held by `busy`: a browser without the file input's cancel event would never settle the pick. */}
+      <PrimaryButton label={t('transfer.import')} tone="secondary" onPress={() => void startImport(shell)} />
     </InfoCard>
   );
 }
