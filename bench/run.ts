@@ -1,12 +1,13 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens)
 const suites = [
   'engine',
   'records',
   'document',
   'transfer',
+  'webTransfer',
   'cipher',
   'webCipher',
   'server',

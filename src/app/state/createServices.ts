@@ -33,8 +33,12 @@ import {
   saveStorageMode,
   type KeyValueStore,
 } from '../../store';
+import { archiveBudgetState } from '../../store/transfer';
+// The platform bridges load Expo modules, so they come from their own files.
+import { pickImportFile } from '../../store/transfer/pickImportFile';
+import { saveFile } from '../../store/transfer/saveFile';
 
-import type { ShellBackup, ShellServices } from './services';
+import type { ShellBackup, ShellServices, ShellTransfer } from './services';
 
 export interface ServiceOptions {
   store: KeyValueStore;
@@ -44,6 +48,8 @@ export interface ServiceOptions {
   backupClient?: BackupClientOptions;
   /** Replaces the HTTP client as a whole (tests). */
   backup?: ShellBackup;
+  /** Replaces the file bridges (tests); the archive stays the store's. */
+  fileBridges?: Pick<ShellTransfer, 'saveFile' | 'pickImportFile'>;
 }
 
 export function createShellServices(options: ServiceOptions): ShellServices {
@@ -83,5 +89,10 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       savePayload: (identity, text) => saveCloudEncryptedPayloadForUser(identity, text, client),
     },
     cipher: { encrypt: encryptBudgetState, decrypt: decryptBudgetState },
+    transfer: {
+      saveFile: options.fileBridges?.saveFile ?? saveFile,
+      pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,
+      archiveDocument: (state, now) => archiveBudgetState(kv, state, now),
+    },
   };
 }

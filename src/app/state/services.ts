@@ -4,6 +4,7 @@ import type { AuthSession } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetState } from '../../engine';
 import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
+import type { PickImportFile, SaveFile } from '../../store/transfer';
 
 export interface ShellStore {
   loadAppPreferences(): Promise<AppPreferences>;
@@ -46,11 +47,20 @@ export interface ShellCipher {
   decrypt(payloadText: string, passphrase: string): unknown;
 }
 
+/** The file bridges of export and import, and the archive kept before an import replaces the document. */
+export interface ShellTransfer {
+  saveFile: SaveFile;
+  pickImportFile: PickImportFile;
+  /** Keeps a document under a fresh archive key of the device store; gives the key. */
+  archiveDocument(state: BudgetState, now: Date): Promise<string>;
+}
+
 export interface ShellServices {
   store: ShellStore;
   accounts: ShellAccounts;
   backup: ShellBackup;
   cipher: ShellCipher;
+  transfer: ShellTransfer;
   clock: () => Date;
   /** Makes a language the active one of the message lookup. */
   setLanguage: (code: string) => void;

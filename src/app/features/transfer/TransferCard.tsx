@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t, type MessageKey } from '../../../i18n';
+import { PrimaryButton } from '../../ui/controls';
+import type { AppStore } from '../../state/store';
+import { exportDocument, startImport, type ExportChoice } from '../../state/transfer';
+import { InfoCard, pageText } from '../../ui/Page';
+import { space } from '../../ui/theme';
+
+// The backup first: it is the file a person keeps; the CSV files are for a spreadsheet.
+const CSV_BUTTONS: ReadonlyArray<{ choice: ExportChoice; label: MessageKey }> = [
+  { choice: 'entries', label: 'transfer.exportEntries' },
+  { choice: 'fixedExpenses', label: 'transfer.exportFixed' },
+  { choice: 'debts', label: 'transfer.exportDebts' },
+];
+
+export function TransferCard({ shell }: { shell: AppStore }) {
+  // One export at a time: a second tap while a large file is written does nothing.
+  const [busy, setBusy] = useState(false);
+  const once = (work: () => Promise<void>) => () => {
+    if (busy) return;
+    setBusy(true);
+    void work().finally(() => setBusy(false));
+  };
+  return (
+    <InfoCard>
+      <Text style={pageText.cardTitle}>{t('transfer.title')}</Text>
+      <Text style={pageText.muted}>{t('transfer.desc')}</Text>
+      <PrimaryButton label={t('transfer.exportJson')} disabled={busy} onPress={once(() => exportDocument(shell, 'document'))} />
+      <View style={styles.row}>
+        {CSV_BUTTONS.map((item) => (
+          <PrimaryButton
+            key={item.choice}
+            grow
+            tone="secondary"
+            label={t(item.label)}
+            disabled={busy}
+            onPress={once(() => exportDocument(shell, item.choice))}
+          />
+        ))}
+      </View>
+      {/* Not held by `busy`: a browser without the file input's cancel event would never settle the pick. */}
+      <PrimaryButton label={t('transfer.import')} tone="secondary" onPress={() => void startImport(shell)} />
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m },
+});
