@@ -12,8 +12,7 @@ import {
   startDemoSession,
 } from '../../accounts';
 import {
-  decryptBudgetState,
-  encryptBudgetState,
+  backupCipher,
   loadCloudEncryptedMetaForUser,
   loadCloudEncryptedPayloadForUser,
   saveCloudEncryptedPayloadForUser,
@@ -82,6 +81,6 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       loadPayload: (identity) => loadCloudEncryptedPayloadForUser(identity, client),
       savePayload: (identity, text) => saveCloudEncryptedPayloadForUser(identity, text, client),
     },
-    cipher: { encrypt: encryptBudgetState, decrypt: decryptBudgetState },
+    cipher: backupCipher,
   };
 }

@@ -41,9 +41,11 @@ export interface ShellBackup {
   savePayload(identity: AppIdentity, payloadText: string): Promise<void>;
 }
 
+/** Off the page's thread on the web, so its answers come later. */
 export interface ShellCipher {
-  encrypt(state: BudgetState, passphrase: string): string;
-  decrypt(payloadText: string, passphrase: string): unknown;
+  encrypt(state: BudgetState, passphrase: string): Promise<string>;
+  /** Fails for a wrong passphrase or a damaged text. */
+  decrypt(payloadText: string, passphrase: string): Promise<unknown>;
 }
 
 export interface ShellServices {
