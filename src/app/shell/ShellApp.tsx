@@ -12,6 +12,7 @@ import type { ShellController } from '../state/controller';
 import { currentGate } from '../state/gates';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
+import { SaveFailureBanner } from './SaveFailureBanner';
 import { useShellView } from '../state/hooks';
 import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
 
@@ -48,7 +49,12 @@ export function ShellApp({ shell }: { shell: ShellController }) {
       screen = <PassphraseScreen shell={shell} />;
       break;
     case 'main':
-      screen = <MainScreen shell={shell} state={state} now={now} />;
+      screen = (
+        <>
+          <SaveFailureBanner shell={shell} />
+          <MainScreen shell={shell} state={state} now={now} />
+        </>
+      );
       break;
   }
   return (

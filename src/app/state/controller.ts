@@ -31,7 +31,13 @@ export class ShellController implements AppStore {
     const now = services.clock();
     this.state = createInitialShellState(now);
     this.view = { state: this.state, alert: null };
-    const cell: StateCell = { services, get: this.getState, update: this.update, showAlert: this.showAlert };
+    const cell: StateCell = {
+      services,
+      get: this.getState,
+      update: this.update,
+      showAlert: this.showAlert,
+      replaceAlert: this.replaceAlert,
+    };
     this.uploads = createUploads(cell);
     this.document = createDocumentStore(cell, this.uploads, now);
   }
@@ -66,9 +72,13 @@ export class ShellController implements AppStore {
   };
 
   run = (handler: (state: ShellState) => Outcome): void => {
+    const before = this.state.budgetState;
     const outcome = handler(this.state);
     if (outcome.state !== this.state) this.update(outcome.state);
-    if (outcome.alert !== undefined) this.showAlert(outcome.alert);
+    if (outcome.alert === undefined) return;
+    // An alert that comes with a changed document confirms that change, and must not claim it stored when it was not.
+    if (this.state.budgetState !== before) this.document.confirmChange(outcome.alert);
+    else this.showAlert(outcome.alert);
   };
 
   // ---- alerts ---------------------------------------------------------------
@@ -76,6 +86,14 @@ export class ShellController implements AppStore {
   showAlert = (alert: AlertMessage): void => {
     this.alerts = [...this.alerts, alert];
     this.publish();
+  };
+
+  replaceAlert = (alert: AlertMessage, next: AlertMessage): boolean => {
+    const at = this.alerts.indexOf(alert);
+    if (at < 0) return false;
+    this.alerts = this.alerts.map((queued, index) => (index === at ? next : queued));
+    this.publish();
+    return true;
   };
 
   /** Closes the top alert; with `confirmed` its action runs. */
@@ -133,6 +151,7 @@ export class ShellController implements AppStore {
   }
   /** Called after every redraw with the moment of that redraw. */
   noteRedraw = (now: Date): void => this.document.noteRedraw(now);
+  retryLocalSave = (): void => this.document.retryLocalSave();
 
   // ---- the sync store -----------------------------------------------------------
 

@@ -23,6 +23,7 @@ export function createInitialShellState(now: Date): ShellState {
     fixedExpenseDraft: defaultFixedExpenseDraft(now),
     debtDraft: defaultDebtDraft(now),
     preferences: defaultAppPreferences(),
+    localSaveFailure: null,
     settingsDraft: initialSettingsDraft(),
     cloudPassphrase: '',
     passphraseInput: '',

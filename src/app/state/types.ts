@@ -14,7 +14,7 @@
 import type { AuthSession } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetEntry, BudgetState, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../engine';
-import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
+import type { AppIdentity, AppPreferences, LocalSaveFailureReason, StorageMode } from '../../store';
 import type { DebtDraft } from './records/debtDraft';
 import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
@@ -50,6 +50,8 @@ export interface DocumentState {
   storageMode: StorageMode | null;
   storageModeReady: boolean;
   preferences: AppPreferences;
+  /** Why the last local save failed; null once one succeeds. The document stays in memory meanwhile. */
+  localSaveFailure: LocalSaveFailureReason | null;
 }
 
 /** The encrypted backup: the installation, the passphrase, what the service holds, the upload status. */

@@ -440,4 +440,11 @@ export const en = {
   'lock.pinMismatchDesc': 'PIN and repetition must match.',
   'lock.needsAccountTitle': 'Account needed',
   'lock.needsAccountDesc': 'The demo user cannot set an app lock. Sign in with an email or Google account.',
+  // saving (4)
+  'saving.notSavedTitle': 'Not saved on this device',
+  'saving.storageFullDesc':
+    'The device storage is full. Your changes stay while the app is open; free some space and they are written at the next save.',
+  'saving.failedDesc':
+    'The device store could not write the data. Your changes stay while the app is open and are written at the next save that succeeds.',
+  'saving.retry': 'Try Saving Again',
 };

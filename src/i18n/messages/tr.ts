@@ -439,4 +439,10 @@ export const tr: MessageCatalogue = {
   'lock.pinMismatchDesc': 'PIN ve tekrari ayni olmali.',
   'lock.needsAccountTitle': 'Hesap gerekli',
   'lock.needsAccountDesc': 'Demo kullanici uygulama kilidi kuramaz. E-posta veya Google hesabiyla giris yapin.',
+  // saving (4)
+  'saving.notSavedTitle': 'Bu cihaza kaydedilmedi',
+  'saving.storageFullDesc':
+    'Cihazin depolama alani dolu. Degisiklikleriniz uygulama acik kaldikca korunur; biraz yer acin, bir sonraki kayitta yazilir.',
+  'saving.failedDesc': 'Cihaz deposu verileri yazamadi. Degisiklikleriniz uygulama acik kaldikca korunur ve basarili ilk kayitta yazilir.',
+  'saving.retry': 'Yeniden Kaydetmeyi Dene',
 };
