@@ -9,6 +9,7 @@ import type { AppPreferences } from '../../store';
 import type { StateCell } from './cell';
 import { createDocumentStore, type DocumentStore } from './document';
 import { createInitialShellState } from './initialState';
+import { readAppLock } from './lock/lockOperations';
 import type { ShellServices } from './services';
 import type { AppStore, ShellView, UploadOutcome } from './store';
 import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
@@ -110,11 +111,12 @@ export class ShellController implements AppStore {
 
   // ---- start-up -----------------------------------------------------------
 
-  /** Starts the four reads at once; each answer is applied when it arrives. */
+  /** Starts the reads at once (the lock, preferences, session, mode, identity); each answer is applied when it arrives. */
   start(): void {
     if (this.started) return;
     this.started = true;
     const { store, accounts } = this.services;
+    readAppLock(this);
     void store.loadAppPreferences().then(
       (preferences) => {
         this.services.setLanguage(preferences.language);

@@ -1,15 +1,25 @@
 // Builds the shell's services over one key-value store; the app passes the
 // device store, tests an in-memory one (and a fake backup client if they like).
 import {
+  changeAppLockChoices,
+  changeAppLockPin,
+  disableAppLock,
+  enableAppLock,
+  isBiometricAvailable,
+  loadAppLock,
   loadAuthSession,
   loginGoogleUser,
   loginLocalUser,
   logoutAuthSession,
   registerLocalUser,
+  resetAppLockWithGoogle,
+  resetAppLockWithPassword,
   resetLocalPassword,
   signInWithGoogle,
   signOutGoogle,
   startDemoSession,
+  submitPin,
+  unlockWithBiometrics,
 } from '../../accounts';
 import {
   backupCipher,
@@ -33,6 +43,7 @@ import {
   type KeyValueStore,
 } from '../../store';
 
+import { watchAppActivity } from './lock/appActivity';
 import type { ShellBackup, ShellServices } from './services';
 
 export interface ServiceOptions {
@@ -82,5 +93,18 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       savePayload: (identity, text) => saveCloudEncryptedPayloadForUser(identity, text, client),
     },
     cipher: backupCipher,
+    lock: {
+      load: () => loadAppLock(kv),
+      submitPin: (record, pin) => submitPin(account(), record, pin),
+      biometricsAvailable: isBiometricAvailable,
+      unlockWithBiometrics: (record, prompt) => unlockWithBiometrics(account(), record, prompt),
+      enable: (session, pin, repeat, choices) => enableAppLock(account(), session, pin, repeat, choices),
+      changePin: (record, pin, repeat) => changeAppLockPin(account(), record, pin, repeat),
+      changeChoices: (record, choices) => changeAppLockChoices(account(), record, choices),
+      disable: () => disableAppLock(account()),
+      resetWithPassword: (record, email, password) => resetAppLockWithPassword(account(), record, email, password),
+      resetWithGoogle: (record, googleAccount) => resetAppLockWithGoogle(account(), record, googleAccount),
+    },
+    watchActivity: watchAppActivity,
   };
 }

@@ -1,6 +1,6 @@
 // Everything the shell reaches outside itself, behind one injected record, so
 // its logic runs in tests against an in-memory store and a fake service.
-import type { AuthSession } from '../../accounts';
+import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetState } from '../../engine';
 import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
@@ -48,11 +48,31 @@ export interface ShellCipher {
   decrypt(payloadText: string, passphrase: string): Promise<unknown>;
 }
 
+/** The app lock's record in the device store and the checks against it. */
+export interface ShellLock {
+  /** Fails when the store cannot be read: the caller keeps the lock up. */
+  load(): Promise<AppLockRecord | null>;
+  submitPin(record: AppLockRecord, pin: string): Promise<PinAttemptResult>;
+  biometricsAvailable(): Promise<boolean>;
+  unlockWithBiometrics(record: AppLockRecord, prompt: BiometricPrompt): Promise<{ outcome: BiometricOutcome; record: AppLockRecord }>;
+  enable(session: AuthSession, pin: string, repeat: string, choices: AppLockChoices): Promise<AppLockRecord>;
+  changePin(record: AppLockRecord, pin: string, repeat: string): Promise<AppLockRecord>;
+  changeChoices(record: AppLockRecord, choices: Partial<AppLockChoices>): Promise<AppLockRecord>;
+  disable(): Promise<void>;
+  resetWithPassword(record: AppLockRecord, email: string, password: string): Promise<AuthSession>;
+  resetWithGoogle(record: AppLockRecord, account: GoogleAccount): Promise<AuthSession>;
+}
+
+/** Calls back with false when the app goes to the background, true when it comes back; gives the unsubscribe. */
+export type WatchAppActivity = (listener: (active: boolean) => void) => () => void;
+
 export interface ShellServices {
   store: ShellStore;
   accounts: ShellAccounts;
   backup: ShellBackup;
   cipher: ShellCipher;
+  lock: ShellLock;
+  watchActivity: WatchAppActivity;
   clock: () => Date;
   /** Makes a language the active one of the message lookup. */
   setLanguage: (code: string) => void;

@@ -19,6 +19,7 @@ import type { DebtDraft } from './records/debtDraft';
 import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
 import type { QuickItem } from './records/quickItem';
+import type { AppLockState } from './lock/lockState';
 
 export type AuthMode = 'login' | 'register' | 'forgot';
 export type TabName = 'home' | 'actions' | 'settings';
@@ -85,8 +86,13 @@ export interface UiState {
   actionsSection: ActionsSection;
 }
 
+/** The PIN in front of the app. */
+export interface LockState {
+  appLock: AppLockState;
+}
+
 /** One state for the whole shell, made of the concerns above; each store changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState {}
+export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
