@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
+import { LockScreen } from '../features/lock';
 import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
 import { palette } from '../ui/theme';
@@ -10,6 +11,7 @@ import { palette } from '../ui/theme';
 import { AlertHost } from './AlertHost';
 import type { ShellController } from '../state/controller';
 import { currentGate } from '../state/gates';
+import { watchAppLockActivity } from '../state/lock/lockOperations';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
 import { SaveFailureBanner } from './SaveFailureBanner';
@@ -23,6 +25,8 @@ export function ShellApp({ shell }: { shell: ShellController }) {
   useEffect(() => {
     shell.start();
   }, [shell]);
+
+  useEffect(() => watchAppLockActivity(shell), [shell]);
 
   // The month roll-over is noticed at a redraw; there is no timer.
   useEffect(() => {
@@ -38,6 +42,9 @@ export function ShellApp({ shell }: { shell: ShellController }) {
       } else {
         screen = <LoadingScreen text={gate.text === 'cloudCheck' ? CLOUD_CHECK_TEXT : t(gate.text)} />;
       }
+      break;
+    case 'lock':
+      screen = <LockScreen shell={shell} />;
       break;
     case 'signin':
       screen = <SignInScreen shell={shell} />;

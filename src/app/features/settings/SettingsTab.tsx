@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type MessageKey } from '../../../i18n';
 import { StorageCard } from '../cloud';
+import { AppLockSection } from '../lock';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -64,6 +65,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
           </Text>
         ))}
       </View>
+      <AppLockSection shell={shell} />
     </Section>
   );
 }
