@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RELOCK_AFTER_CHOICES, type RelockAfter } from '../../../accounts';
 import { t, type MessageKey } from '../../../i18n';
@@ -7,6 +7,7 @@ import { useShellSelector } from '../../state/hooks';
 import { changeLockChoices, changeLockPin, turnOffAppLock, turnOnAppLock } from '../../state/lock/lockOperations';
 import type { AppStore } from '../../state/store';
 import { ChoiceChip, Field, InputField, PrimaryButton, Section } from '../../ui/controls';
+import { pageText } from '../../ui/Page';
 import { space } from '../../ui/theme';
 
 const RELOCK_LABELS: Readonly<Record<RelockAfter, MessageKey>> = {
@@ -46,7 +47,8 @@ export function AppLockSection({ shell }: { shell: AppStore }) {
       : void changeLockChoices(shell, { biometricsAllowed: !record.biometricsAllowed });
 
   return (
-    <Section title={t('lock.settingsTitle')} subtitle={t('lock.settingsDesc')}>
+    <Section title={t('lock.settingsTitle')}>
+      <Text style={pageText.muted}>{t('lock.settingsDesc')}</Text>
       <Field label={t('lock.relockAfter')}>
         <View style={styles.chips}>
           {RELOCK_AFTER_CHOICES.map((choice) => (
