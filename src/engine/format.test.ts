@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setActiveLanguage } from '../i18n';
-import { formatDate, formatDateTime, formatMoney, formatNumber, shortMoney } from './format';
+import { compareTexts, formatDate, formatDateTime, formatMoney, formatNumber, formatShortMonth, shortMoney } from './format';
 import { at } from './testFixtures';
 
 afterEach(() => {
@@ -129,5 +129,33 @@ describe('shortMoney', () => {
     [10500 * 4.1, '43.1K'],
   ])('%s gives %s', (value, expected) => {
     expect(shortMoney(value)).toBe(expected);
+  });
+});
+
+describe('formatter reuse', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('builds a formatter when first asked for one, then reuses it for its locale', () => {
+    const RealDates = Intl.DateTimeFormat;
+    const RealCollator = Intl.Collator;
+    const dates = vi.fn(function (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+      return new RealDates(...args);
+    });
+    const collators = vi.fn(function (...args: ConstructorParameters<typeof Intl.Collator>) {
+      return new RealCollator(...args);
+    });
+    vi.stubGlobal('Intl', { ...Intl, DateTimeFormat: dates, Collator: collators });
+    const march = new Date(2026, 2, 15);
+    const first = formatShortMonth(march, 'de-DE');
+    expect(formatShortMonth(new Date(2026, 3, 1), 'de-DE')).not.toBe(first);
+    expect(formatShortMonth(march, 'de-DE')).toBe(first);
+    expect(dates).toHaveBeenCalledTimes(1);
+    expect(compareTexts('a', 'b', 'de-DE')).toBeLessThan(0);
+    expect(compareTexts('b', 'a', 'de-DE')).toBeGreaterThan(0);
+    expect(collators).toHaveBeenCalledTimes(1);
+  });
+
+  it('orders Turkish letters as Turkish does', () => {
+    expect(['cay', 'ceviz', 'çay'].sort((a, b) => compareTexts(a, b, 'tr-TR'))).toEqual(['cay', 'ceviz', 'çay']);
   });
 });

@@ -1,18 +1,20 @@
 // Display formatters for a locale the caller names (the screens pass the one of
 // the preferences' language; left out, the active one). Creating an Intl
-// formatter is far slower than using one, so each (locale, kind) formatter is built once.
+// formatter is far slower than using one, so each (locale, kind) formatter is built once,
+// when first asked for: loading this module builds none.
 
 import { getActiveLocale } from '../i18n';
 import { asDecimal, roundHalfUp } from './rounding';
 import { dateFromText, isValidIsoDate } from './dates';
 
-type Kind = 'money' | 'number' | 'date' | 'dateTime';
+type Kind = 'money' | 'number' | 'date' | 'dateTime' | 'shortMonth';
 
 const OPTIONS: Record<Kind, Intl.NumberFormatOptions | Intl.DateTimeFormatOptions> = {
   money: { style: 'currency', currency: 'TRY', minimumFractionDigits: 2, maximumFractionDigits: 2 },
   number: { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true },
   date: { day: '2-digit', month: 'long', year: 'numeric' },
   dateTime: { day: '2-digit', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' },
+  shortMonth: { month: 'short' },
 };
 
 interface FormatterSet {
@@ -20,6 +22,8 @@ interface FormatterSet {
   number?: Intl.NumberFormat;
   date?: Intl.DateTimeFormat;
   dateTime?: Intl.DateTimeFormat;
+  shortMonth?: Intl.DateTimeFormat;
+  collator?: Intl.Collator;
 }
 
 const byLocale = new Map<string, FormatterSet>();
@@ -49,7 +53,7 @@ function numberFormatter(kind: 'money' | 'number', locale: string): Intl.NumberF
   return formatter;
 }
 
-function dateFormatter(kind: 'date' | 'dateTime', locale: string): Intl.DateTimeFormat {
+function dateFormatter(kind: 'date' | 'dateTime' | 'shortMonth', locale: string): Intl.DateTimeFormat {
   const set = formattersFor(locale);
   let formatter = set[kind];
   if (formatter === undefined) {
@@ -57,6 +61,18 @@ function dateFormatter(kind: 'date' | 'dateTime', locale: string): Intl.DateTime
     set[kind] = formatter;
   }
   return formatter;
+}
+
+function collatorFor(locale: string): Intl.Collator {
+  const set = formattersFor(locale);
+  if (set.collator === undefined) {
+    try {
+      set.collator = new Intl.Collator(locale);
+    } catch {
+      set.collator = new Intl.Collator(undefined);
+    }
+  }
+  return set.collator;
 }
 
 // A locale tag the platform refuses falls back to its default locale rather than failing the screen.
@@ -130,6 +146,16 @@ export function formatDate(value: Date | string | null | undefined, locale: stri
 export function formatDateTime(value: Date | string | null | undefined, locale: string = getActiveLocale()): string {
   const moment = toMoment(value);
   return moment === null ? '' : dateFormatter('dateTime', locale).format(moment);
+}
+
+/** The month's short name, as the outlook's bars are labelled. */
+export function formatShortMonth(moment: Date, locale: string = getActiveLocale()): string {
+  return dateFormatter('shortMonth', locale).format(moment);
+}
+
+/** Compares two texts in the locale's alphabetical order. */
+export function compareTexts(a: string, b: string, locale: string = getActiveLocale()): number {
+  return collatorFor(locale).compare(a, b);
 }
 
 /**

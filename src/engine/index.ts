@@ -24,7 +24,7 @@ export {
   toTRY,
 } from './values';
 export { createId } from './id';
-export { formatDate, formatDateTime, formatMoney, formatNumber, oneDecimal, shortMoney } from './format';
+export { compareTexts, formatDate, formatDateTime, formatMoney, formatNumber, formatShortMonth, oneDecimal, shortMoney } from './format';
 export {
   currencies,
   fixedExpensePresets,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
+import { LockScreen } from '../features/lock';
 import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
 import { palette } from '../ui/theme';
@@ -10,8 +11,10 @@ import { palette } from '../ui/theme';
 import { AlertHost } from './AlertHost';
 import type { ShellController } from '../state/controller';
 import { currentGate } from '../state/gates';
+import { watchAppLockActivity } from '../state/lock/lockOperations';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
+import { SaveFailureBanner } from './SaveFailureBanner';
 import { useShellView } from '../state/hooks';
 import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
 
@@ -22,6 +25,8 @@ export function ShellApp({ shell }: { shell: ShellController }) {
   useEffect(() => {
     shell.start();
   }, [shell]);
+
+  useEffect(() => watchAppLockActivity(shell), [shell]);
 
   // The month roll-over is noticed at a redraw; there is no timer.
   useEffect(() => {
@@ -38,6 +43,9 @@ export function ShellApp({ shell }: { shell: ShellController }) {
         screen = <LoadingScreen text={gate.text === 'cloudCheck' ? CLOUD_CHECK_TEXT : t(gate.text)} />;
       }
       break;
+    case 'lock':
+      screen = <LockScreen shell={shell} />;
+      break;
     case 'signin':
       screen = <SignInScreen shell={shell} />;
       break;
@@ -48,7 +56,12 @@ export function ShellApp({ shell }: { shell: ShellController }) {
       screen = <PassphraseScreen shell={shell} />;
       break;
     case 'main':
-      screen = <MainScreen shell={shell} state={state} now={now} />;
+      screen = (
+        <>
+          <SaveFailureBanner shell={shell} />
+          <MainScreen shell={shell} state={state} now={now} />
+        </>
+      );
       break;
   }
   return (

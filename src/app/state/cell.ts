@@ -8,4 +8,6 @@ export interface StateCell {
   get(): ShellState;
   update(change: StateChange | Partial<ShellState>): void;
   showAlert(alert: AlertMessage): void;
+  /** Puts `next` in the place of an alert still waiting or open; false when it is gone. */
+  replaceAlert(alert: AlertMessage, next: AlertMessage): boolean;
 }

@@ -9,6 +9,7 @@ import type { AppPreferences } from '../../store';
 import type { StateCell } from './cell';
 import { createDocumentStore, type DocumentStore } from './document';
 import { createInitialShellState } from './initialState';
+import { readAppLock } from './lock/lockOperations';
 import type { ShellServices } from './services';
 import type { AppStore, ShellView, UploadOutcome } from './store';
 import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
@@ -31,7 +32,13 @@ export class ShellController implements AppStore {
     const now = services.clock();
     this.state = createInitialShellState(now);
     this.view = { state: this.state, alert: null };
-    const cell: StateCell = { services, get: this.getState, update: this.update, showAlert: this.showAlert };
+    const cell: StateCell = {
+      services,
+      get: this.getState,
+      update: this.update,
+      showAlert: this.showAlert,
+      replaceAlert: this.replaceAlert,
+    };
     this.uploads = createUploads(cell);
     this.document = createDocumentStore(cell, this.uploads, now);
   }
@@ -66,9 +73,13 @@ export class ShellController implements AppStore {
   };
 
   run = (handler: (state: ShellState) => Outcome): void => {
+    const before = this.state.budgetState;
     const outcome = handler(this.state);
     if (outcome.state !== this.state) this.update(outcome.state);
-    if (outcome.alert !== undefined) this.showAlert(outcome.alert);
+    if (outcome.alert === undefined) return;
+    // An alert that comes with a changed document confirms that change, and must not claim it stored when it was not.
+    if (this.state.budgetState !== before) this.document.confirmChange(outcome.alert);
+    else this.showAlert(outcome.alert);
   };
 
   // ---- alerts ---------------------------------------------------------------
@@ -76,6 +87,14 @@ export class ShellController implements AppStore {
   showAlert = (alert: AlertMessage): void => {
     this.alerts = [...this.alerts, alert];
     this.publish();
+  };
+
+  replaceAlert = (alert: AlertMessage, next: AlertMessage): boolean => {
+    const at = this.alerts.indexOf(alert);
+    if (at < 0) return false;
+    this.alerts = this.alerts.map((queued, index) => (index === at ? next : queued));
+    this.publish();
+    return true;
   };
 
   /** Closes the top alert; with `confirmed` its action runs. */
@@ -92,11 +111,12 @@ export class ShellController implements AppStore {
 
   // ---- start-up -----------------------------------------------------------
 
-  /** Starts the four reads at once; each answer is applied when it arrives. */
+  /** Starts the reads at once (the lock, preferences, session, mode, identity); each answer is applied when it arrives. */
   start(): void {
     if (this.started) return;
     this.started = true;
     const { store, accounts } = this.services;
+    readAppLock(this);
     void store.loadAppPreferences().then(
       (preferences) => {
         this.services.setLanguage(preferences.language);
@@ -133,6 +153,7 @@ export class ShellController implements AppStore {
   }
   /** Called after every redraw with the moment of that redraw. */
   noteRedraw = (now: Date): void => this.document.noteRedraw(now);
+  retryLocalSave = (): void => this.document.retryLocalSave();
 
   // ---- the sync store -----------------------------------------------------------
 

@@ -1,19 +1,28 @@
 // Builds the shell's services over one key-value store; the app passes the
 // device store, tests an in-memory one (and a fake backup client if they like).
 import {
+  changeAppLockChoices,
+  changeAppLockPin,
+  disableAppLock,
+  enableAppLock,
+  isBiometricAvailable,
+  loadAppLock,
   loadAuthSession,
   loginGoogleUser,
   loginLocalUser,
   logoutAuthSession,
   registerLocalUser,
+  resetAppLockWithGoogle,
+  resetAppLockWithPassword,
   resetLocalPassword,
   signInWithGoogle,
   signOutGoogle,
   startDemoSession,
+  submitPin,
+  unlockWithBiometrics,
 } from '../../accounts';
 import {
-  decryptBudgetState,
-  encryptBudgetState,
+  backupCipher,
   loadCloudEncryptedMetaForUser,
   loadCloudEncryptedPayloadForUser,
   saveCloudEncryptedPayloadForUser,
@@ -38,6 +47,7 @@ import { archiveBudgetState } from '../../store/transfer';
 import { pickImportFile } from '../../store/transfer/pickImportFile';
 import { saveFile } from '../../store/transfer/saveFile';
 
+import { watchAppActivity } from './lock/appActivity';
 import type { ShellBackup, ShellServices, ShellTransfer } from './services';
 
 export interface ServiceOptions {
@@ -88,11 +98,24 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       loadPayload: (identity) => loadCloudEncryptedPayloadForUser(identity, client),
       savePayload: (identity, text) => saveCloudEncryptedPayloadForUser(identity, text, client),
     },
-    cipher: { encrypt: encryptBudgetState, decrypt: decryptBudgetState },
     transfer: {
       saveFile: options.fileBridges?.saveFile ?? saveFile,
       pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,
       archiveDocument: (state, now) => archiveBudgetState(kv, state, now),
     },
+    cipher: backupCipher,
+    lock: {
+      load: () => loadAppLock(kv),
+      submitPin: (record, pin) => submitPin(account(), record, pin),
+      biometricsAvailable: isBiometricAvailable,
+      unlockWithBiometrics: (record, prompt) => unlockWithBiometrics(account(), record, prompt),
+      enable: (session, pin, repeat, choices) => enableAppLock(account(), session, pin, repeat, choices),
+      changePin: (record, pin, repeat) => changeAppLockPin(account(), record, pin, repeat),
+      changeChoices: (record, choices) => changeAppLockChoices(account(), record, choices),
+      disable: () => disableAppLock(account()),
+      resetWithPassword: (record, email, password) => resetAppLockWithPassword(account(), record, email, password),
+      resetWithGoogle: (record, googleAccount) => resetAppLockWithGoogle(account(), record, googleAccount),
+    },
+    watchActivity: watchAppActivity,
   };
 }

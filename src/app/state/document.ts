@@ -5,13 +5,14 @@ import { EMPTY_CLOUD_META } from '../../backup';
 import { createFoldingQueue } from '../../backup/foldingQueue';
 import { monthKeyOf, type BudgetState } from '../../engine';
 import { CLOUD_CHECK_FAILED, LOCAL_SAVE_FAILED } from '../../i18n/fixedTexts';
-import type { AppPreferences } from '../../store';
+import { localSaveFailureReason, type AppPreferences, type LocalSaveFailureReason } from '../../store';
 
 import type { StateCell } from './cell';
 import { documentPreferences, syncSettingsDraft, withPreferences } from './preferences';
 import { withRecordSlotsOnly } from './recordSlots';
+import { unsavedConfirmation } from './saveNotice';
 import { applyCloudMeta, type Uploads } from './uploads';
-import type { ShellState } from './types';
+import type { AlertMessage, ShellState } from './types';
 
 export interface DocumentStore {
   applyPreferences(preferences: AppPreferences): void;
@@ -22,6 +23,14 @@ export interface DocumentStore {
   noteRedraw(now: Date): void;
   /** The effects of one state change: a load when its inputs changed, the save rule. */
   afterChange(prev: ShellState, next: ShellState): void;
+  /**
+   * Shows the confirmation of the change just made. In local mode it holds to
+   * the save of that change: while saves fail it says so instead of claiming
+   * the change was stored.
+   */
+  confirmChange(confirmation: AlertMessage): void;
+  /** Writes the open document again (the notice's button, after space was freed). */
+  retryLocalSave(): void;
 }
 
 export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date): DocumentStore {
@@ -111,21 +120,36 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
     }
   }
 
-  async function writeLatestLocally(): Promise<boolean> {
+  /** Null when the document landed (or nothing was to be written), else why not. */
+  async function writeLatestLocally(): Promise<LocalSaveFailureReason | null> {
     const { budgetState, storageMode } = cell.get();
-    if (budgetState === null || storageMode !== 'local') return true;
+    if (budgetState === null || storageMode !== 'local') return null;
     try {
+      // The store writes what differs from what it holds, so after a failure the next save brings the whole document.
       await services.store.saveBudgetState(budgetState, 'local', services.clock());
-      return true;
-    } catch {
-      return false;
+      return null;
+    } catch (error) {
+      return localSaveFailureReason(error);
     }
   }
 
-  // Said once until a save succeeds again, so a broken store does not alert at every keystroke.
-  function noteLocalSave(ok: boolean): void {
-    if (ok) {
+  const localSaves = createFoldingQueue(writeLatestLocally);
+  let latestLocalSave: Promise<LocalSaveFailureReason | null> | null = null;
+  // Confirmations shown for a save still under way, to be corrected should it fail.
+  const confirmations = new Map<Promise<LocalSaveFailureReason | null>, AlertMessage>();
+
+  // The one-time alert is said once until a save succeeds again, so a broken
+  // store does not alert at every keystroke; the notice in the state stays.
+  function noteLocalSave(save: Promise<LocalSaveFailureReason | null>, failure: LocalSaveFailureReason | null): void {
+    const confirmation = confirmations.get(save);
+    confirmations.delete(save);
+    if (cell.get().localSaveFailure !== failure) cell.update({ localSaveFailure: failure });
+    if (failure === null) {
       localSaveAlertShown = false;
+      return;
+    }
+    if (confirmation !== undefined && cell.replaceAlert(confirmation, unsavedConfirmation(confirmation, failure))) {
+      localSaveAlertShown = true;
       return;
     }
     if (localSaveAlertShown) return;
@@ -133,15 +157,31 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
     cell.showAlert(LOCAL_SAVE_FAILED);
   }
 
-  const localSaves = createFoldingQueue(writeLatestLocally);
+  function requestLocalSave(): void {
+    const save = localSaves.request();
+    latestLocalSave = save;
+    void save.then((failure) => noteLocalSave(save, failure));
+  }
 
   function saveRule(next: ShellState): void {
     if (next.budgetState === null || next.storageMode === null) return;
     if (next.storageMode === 'local') {
-      void localSaves.request().then(noteLocalSave);
+      requestLocalSave();
       return;
     }
+    latestLocalSave = null;
+    if (next.localSaveFailure !== null) cell.update({ localSaveFailure: null });
     if (next.cloudPassphrase !== '' && next.identity !== null) void uploads.request();
+  }
+
+  function confirmChange(confirmation: AlertMessage): void {
+    const state = cell.get();
+    const save = latestLocalSave;
+    if (state.storageMode !== 'local' || save === null) return cell.showAlert(confirmation);
+    const known = state.localSaveFailure;
+    if (known !== null) return cell.showAlert(unsavedConfirmation(confirmation, known));
+    cell.showAlert(confirmation);
+    confirmations.set(save, confirmation);
   }
 
   return {
@@ -150,6 +190,11 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
     freshDocument,
     putDocumentInForce,
     noteRedraw,
+    confirmChange,
+    retryLocalSave() {
+      const { budgetState, storageMode } = cell.get();
+      if (budgetState !== null && storageMode === 'local') requestLocalSave();
+    },
     afterChange(prev, next) {
       maybeLoadDocument(next);
       const saveInputsChanged =

@@ -4,6 +4,7 @@ import { defaultDebtDraft } from './records/debtDraft';
 import { defaultDraft } from './records/entryDraft';
 import { defaultFixedExpenseDraft } from './records/fixedDraft';
 
+import { INITIAL_APP_LOCK } from './lock/lockState';
 import { initialSettingsDraft } from './preferences';
 import type { ShellState } from './types';
 
@@ -23,6 +24,7 @@ export function createInitialShellState(now: Date): ShellState {
     fixedExpenseDraft: defaultFixedExpenseDraft(now),
     debtDraft: defaultDebtDraft(now),
     preferences: defaultAppPreferences(),
+    localSaveFailure: null,
     settingsDraft: initialSettingsDraft(),
     cloudPassphrase: '',
     passphraseInput: '',
@@ -38,5 +40,6 @@ export function createInitialShellState(now: Date): ShellState {
     showSixMonths: false,
     activeTab: 'home',
     actionsSection: 'entry',
+    appLock: INITIAL_APP_LOCK,
   };
 }

@@ -1,6 +1,6 @@
 // Everything the shell reaches outside itself, behind one injected record, so
 // its logic runs in tests against an in-memory store and a fake service.
-import type { AuthSession } from '../../accounts';
+import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetState } from '../../engine';
 import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
@@ -42,9 +42,11 @@ export interface ShellBackup {
   savePayload(identity: AppIdentity, payloadText: string): Promise<void>;
 }
 
+/** Off the page's thread on the web, so its answers come later. */
 export interface ShellCipher {
-  encrypt(state: BudgetState, passphrase: string): string;
-  decrypt(payloadText: string, passphrase: string): unknown;
+  encrypt(state: BudgetState, passphrase: string): Promise<string>;
+  /** Fails for a wrong passphrase or a damaged text. */
+  decrypt(payloadText: string, passphrase: string): Promise<unknown>;
 }
 
 /** The file bridges of export and import, and the archive kept before an import replaces the document. */
@@ -55,12 +57,32 @@ export interface ShellTransfer {
   archiveDocument(state: BudgetState, now: Date): Promise<string>;
 }
 
+/** The app lock's record in the device store and the checks against it. */
+export interface ShellLock {
+  /** Fails when the store cannot be read: the caller keeps the lock up. */
+  load(): Promise<AppLockRecord | null>;
+  submitPin(record: AppLockRecord, pin: string): Promise<PinAttemptResult>;
+  biometricsAvailable(): Promise<boolean>;
+  unlockWithBiometrics(record: AppLockRecord, prompt: BiometricPrompt): Promise<{ outcome: BiometricOutcome; record: AppLockRecord }>;
+  enable(session: AuthSession, pin: string, repeat: string, choices: AppLockChoices): Promise<AppLockRecord>;
+  changePin(record: AppLockRecord, pin: string, repeat: string): Promise<AppLockRecord>;
+  changeChoices(record: AppLockRecord, choices: Partial<AppLockChoices>): Promise<AppLockRecord>;
+  disable(): Promise<void>;
+  resetWithPassword(record: AppLockRecord, email: string, password: string): Promise<AuthSession>;
+  resetWithGoogle(record: AppLockRecord, account: GoogleAccount): Promise<AuthSession>;
+}
+
+/** Calls back with false when the app goes to the background, true when it comes back; gives the unsubscribe. */
+export type WatchAppActivity = (listener: (active: boolean) => void) => () => void;
+
 export interface ShellServices {
   store: ShellStore;
   accounts: ShellAccounts;
   backup: ShellBackup;
   cipher: ShellCipher;
   transfer: ShellTransfer;
+  lock: ShellLock;
+  watchActivity: WatchAppActivity;
   clock: () => Date;
   /** Makes a language the active one of the message lookup. */
   setLanguage: (code: string) => void;

@@ -30,6 +30,8 @@ export interface AppStore {
   freshDocument(): BudgetState;
   /** Puts a loaded or new document in force and brings the settings draft in step. */
   putDocumentInForce(opened: BudgetState, extra?: Partial<ShellState>): void;
+  /** Writes the open document to the device again (after a failed local save). */
+  retryLocalSave(): void;
   /** Joins the upload queue; settles with the outcome of the upload that covers this request. */
   requestUpload(): Promise<UploadOutcome>;
 }

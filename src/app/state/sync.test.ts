@@ -44,7 +44,7 @@ describe('leaving the passphrase screen while the service answers', () => {
     const backupDocument = kit.services.store.createDefaultBudgetState(kit.services.clock());
     kit.backup.payloads.set(
       identity.appUserId,
-      kit.services.cipher.encrypt({ ...backupDocument, settings: { ...backupDocument.settings, monthlyBudget: 999 } }, PASSPHRASE),
+      await kit.services.cipher.encrypt({ ...backupDocument, settings: { ...backupDocument.settings, monthlyBudget: 999 } }, PASSPHRASE),
     );
     expect(currentGate(kit.shell.getState()).screen).toBe('passphrase');
 

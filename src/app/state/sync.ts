@@ -67,7 +67,7 @@ export async function unlockCloudBackup(shell: AppStore): Promise<void> {
     } else {
       // Repaired as the local load repairs, then rolled over: an older backup opens like an older local document.
       const now = clock();
-      const decoded = decodeBudgetDocument(cipher.decrypt(payload, passphrase), now);
+      const decoded = decodeBudgetDocument(await cipher.decrypt(payload, passphrase), now);
       if (!decoded.ok) throw new Error(decoded.reason);
       opened = normalizeForMonth(decoded.state, now);
     }

@@ -71,8 +71,8 @@ export function createTestShell(
     ...base,
     setLanguage: () => undefined,
     cipher: {
-      encrypt: (state, passphrase) => `${passphrase}|${JSON.stringify(state)}`,
-      decrypt: (text, passphrase) => {
+      encrypt: async (state, passphrase) => `${passphrase}|${JSON.stringify(state)}`,
+      decrypt: async (text, passphrase) => {
         const at = text.indexOf('|');
         if (text.slice(0, at) !== passphrase) throw new Error('wrong passphrase');
         return JSON.parse(text.slice(at + 1));

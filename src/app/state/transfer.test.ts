@@ -216,7 +216,7 @@ describe('import', () => {
     kit.shell.closeAlert(true);
     await settle();
     expect(kit.backup.uploads.length).toBeGreaterThan(uploadsBefore);
-    const uploaded = kit.services.cipher.decrypt(kit.backup.uploads.at(-1) ?? '', passphrase) as BudgetState;
+    const uploaded = (await kit.services.cipher.decrypt(kit.backup.uploads.at(-1) ?? '', passphrase)) as BudgetState;
     expect(uploaded.entries.map((e) => e.id)).toEqual(['i1', 'i2']);
     expect(archives(kit)).toHaveLength(1);
   });

@@ -14,11 +14,12 @@
 import type { AuthSession } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetEntry, BudgetState, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../engine';
-import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
+import type { AppIdentity, AppPreferences, LocalSaveFailureReason, StorageMode } from '../../store';
 import type { DebtDraft } from './records/debtDraft';
 import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
 import type { QuickItem } from './records/quickItem';
+import type { AppLockState } from './lock/lockState';
 
 export type AuthMode = 'login' | 'register' | 'forgot';
 export type TabName = 'home' | 'actions' | 'settings';
@@ -50,6 +51,8 @@ export interface DocumentState {
   storageMode: StorageMode | null;
   storageModeReady: boolean;
   preferences: AppPreferences;
+  /** Why the last local save failed; null once one succeeds. The document stays in memory meanwhile. */
+  localSaveFailure: LocalSaveFailureReason | null;
 }
 
 /** The encrypted backup: the installation, the passphrase, what the service holds, the upload status. */
@@ -83,8 +86,13 @@ export interface UiState {
   actionsSection: ActionsSection;
 }
 
+/** The PIN in front of the app. */
+export interface LockState {
+  appLock: AppLockState;
+}
+
 /** One state for the whole shell, made of the concerns above; each store changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState {}
+export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {

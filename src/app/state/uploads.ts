@@ -27,7 +27,7 @@ export function createUploads(cell: StateCell): Uploads {
     }
     const { cipher, backup } = cell.services;
     try {
-      const payload = cipher.encrypt(budgetState, cloudPassphrase);
+      const payload = await cipher.encrypt(budgetState, cloudPassphrase);
       await backup.savePayload(identity, payload);
       const meta = await backup.loadMeta(identity);
       if (cell.get().storageMode === 'cloud_encrypted') cell.update(applyCloudMeta(meta));

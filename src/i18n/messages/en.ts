@@ -471,4 +471,11 @@ export const en = {
   'transfer.archiveFailedDesc': 'The budget in use could not be kept as an archive, so nothing was changed.',
   'transfer.importedTitle': 'Budget imported',
   'transfer.importedDesc': 'The imported budget is in use; the previous one is kept as an archive on this phone.',
+  // saving (4)
+  'saving.notSavedTitle': 'Not saved on this device',
+  'saving.storageFullDesc':
+    'The device storage is full. Your changes stay while the app is open; free some space and they are written at the next save.',
+  'saving.failedDesc':
+    'The device store could not write the data. Your changes stay while the app is open and are written at the next save that succeeds.',
+  'saving.retry': 'Try Saving Again',
 };

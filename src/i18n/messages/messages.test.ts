@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 420 keys laid out by area in this order and size', () => {
+  it('has 424 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -43,8 +43,9 @@ describe('catalogue shape', () => {
       ['record', 12],
       ['lock', 50],
       ['transfer', 30],
+      ['saving', 4],
     ]);
-    expect(englishKeys).toHaveLength(420);
+    expect(englishKeys).toHaveLength(424);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

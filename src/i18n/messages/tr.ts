@@ -470,4 +470,10 @@ export const tr: MessageCatalogue = {
   'transfer.archiveFailedDesc': 'Kullanilan butce arsive alinamadi, bu yuzden hicbir sey degismedi.',
   'transfer.importedTitle': 'Butce ice aktarildi',
   'transfer.importedDesc': 'Ice aktarilan butce kullanimda; oncekisi bu telefonda arsiv olarak saklaniyor.',
+  // saving (4)
+  'saving.notSavedTitle': 'Bu cihaza kaydedilmedi',
+  'saving.storageFullDesc':
+    'Cihazin depolama alani dolu. Degisiklikleriniz uygulama acik kaldikca korunur; biraz yer acin, bir sonraki kayitta yazilir.',
+  'saving.failedDesc': 'Cihaz deposu verileri yazamadi. Degisiklikleriniz uygulama acik kaldikca korunur ve basarili ilk kayitta yazilir.',
+  'saving.retry': 'Yeniden Kaydetmeyi Dene',
 };

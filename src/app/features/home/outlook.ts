@@ -1,5 +1,5 @@
 import type { BudgetState } from '../../../engine';
-import { getEntryActionDate, getFixedExpenseReserveAmount, monthKeyOf, toTRY } from '../../../engine';
+import { formatShortMonth, getEntryActionDate, getFixedExpenseReserveAmount, monthKeyOf, toTRY } from '../../../engine';
 import { isRecurringForecastIncome } from '../../state/input';
 
 export interface OutlookMonth {
@@ -22,7 +22,6 @@ export interface SixMonthOutlook {
  * due in every month, at today's reserve, so the fixed figure is one sum for all six.
  */
 export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: string): SixMonthOutlook {
-  const format = new Intl.DateTimeFormat(locale, { month: 'short' });
   const firsts = [0, 1, 2, 3, 4, 5].map((offset) => new Date(now.getFullYear(), now.getMonth() + offset, 1));
   const ids = firsts.map(monthKeyOf);
   let recurring = 0;
@@ -39,7 +38,7 @@ export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: stri
   const fixedMonthly = state.fixedExpenses.reduce((sum, item) => sum + getFixedExpenseReserveAmount(item), 0);
   const months = firsts.map((first, index) => {
     const id = ids[index] ?? monthKeyOf(first);
-    return { id, label: format.format(first), income: recurring + (oneOff.get(id) ?? 0), fixedTotal: fixedMonthly };
+    return { id, label: formatShortMonth(first, locale), income: recurring + (oneOff.get(id) ?? 0), fixedTotal: fixedMonthly };
   });
   const scale = Math.max(1, ...months.flatMap((month) => [month.income, month.fixedTotal]));
   return {

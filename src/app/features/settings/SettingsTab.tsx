@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t, type MessageKey } from '../../../i18n';
 import { StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
+import { AppLockSection } from '../lock';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -66,6 +67,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
           </Text>
         ))}
       </View>
+      <AppLockSection shell={shell} />
     </Section>
   );
 }

@@ -1,5 +1,5 @@
 import type { BudgetState, Debt, FixedExpense } from '../../../engine';
-import { getDebtTotalAmount, getFixedExpenseMonthDueDate, getFixedExpenseReserveAmount, isoDate } from '../../../engine';
+import { compareTexts, getDebtTotalAmount, getFixedExpenseMonthDueDate, getFixedExpenseReserveAmount, isoDate } from '../../../engine';
 import type { QuickItem } from './quickItem';
 import { DEBT_KIND_SUBTITLES } from '../../../i18n/fixedTexts';
 
@@ -78,8 +78,7 @@ export function buildQuickLists(state: BudgetState, now: Date, locale: string): 
       });
     }
   }
-  const collator = new Intl.Collator(locale);
-  recent.sort((a, b) => collator.compare(b.title, a.title));
+  recent.sort((a, b) => compareTexts(b.title, a.title, locale));
   return {
     allOpen,
     today: allOpen.filter((item) => item.dueDate === today),

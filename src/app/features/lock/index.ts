@@ -1,0 +1,2 @@
+export { AppLockSection } from './AppLockSection';
+export { LockScreen } from './LockScreen';
