@@ -5,6 +5,7 @@ import { defaultDraft } from './records/entryDraft';
 import { defaultFixedExpenseDraft } from './records/fixedDraft';
 
 import { initialSettingsDraft } from './preferences';
+import { EMPTY_HISTORY_QUERY } from './search/historyQuery';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -38,5 +39,7 @@ export function createInitialShellState(now: Date): ShellState {
     showSixMonths: false,
     activeTab: 'home',
     actionsSection: 'entry',
+    historyQuery: EMPTY_HISTORY_QUERY,
+    homeMonth: null,
   };
 }

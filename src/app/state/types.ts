@@ -19,6 +19,7 @@ import type { DebtDraft } from './records/debtDraft';
 import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
 import type { QuickItem } from './records/quickItem';
+import type { HistoryQuery } from './search/historyQuery';
 
 export type AuthMode = 'login' | 'register' | 'forgot';
 export type TabName = 'home' | 'actions' | 'settings';
@@ -74,6 +75,8 @@ export interface DraftState {
   settingsDraft: SettingsDraft;
   quickPayItem: QuickItem | null;
   quickPayAmountText: string;
+  /** The search words and filter chips of History. */
+  historyQuery: HistoryQuery;
 }
 
 /** What the main frame shows. */
@@ -81,6 +84,8 @@ export interface UiState {
   showSixMonths: boolean;
   activeTab: TabName;
   actionsSection: ActionsSection;
+  /** The month Home shows ("YYYY-MM"); null for the current month. */
+  homeMonth: string | null;
 }
 
 /** One state for the whole shell, made of the concerns above; each store changes its own part. */
