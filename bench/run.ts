@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, cipher, webCipher, server, limits, webStore, web, screens)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, cipher, webCipher, server, limits, webStore, web, screens, search)
 const suites = [
   'engine',
   'records',
@@ -14,6 +14,7 @@ const suites = [
   'webStore',
   'web',
   'screens',
+  'search',
 ] as const;
 
 async function main(): Promise<void> {
