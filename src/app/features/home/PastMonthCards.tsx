@@ -8,7 +8,7 @@ import type { PastMonthFigures } from './pastMonth';
 
 function cardsOf(figures: PastMonthFigures): Array<[string, MessageKey, number]> {
   return [
-    ['income', 'summary.monthIncome', figures.income],
+    ['income', 'common.income', figures.income],
     ['incomeNotReceived', 'search.incomeNotReceived', figures.incomeNotReceived],
     ['spent', 'search.spent', figures.spent],
     ['cardSpend', 'summary.cardSpend', figures.cardSpent],
