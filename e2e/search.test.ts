@@ -107,6 +107,7 @@ describe('History search and filters', () => {
     await button(page, 'USD').click();
 
     await button(page, 'Bu ay').click();
+    await expect(page.getByTestId('history-month').innerText()).resolves.toBe('Temmuz 2026');
     await button(page, 'Onceki ay').click();
     await expect(page.getByTestId('history-month').innerText()).resolves.toBe('Haziran 2026');
     // June: the cash expense and the friend's debt due on the 30th
@@ -128,6 +129,7 @@ describe('Home in a past month', () => {
     await expect(page.getByTestId('past-spent').innerText()).resolves.toContain(await moneyIn(page, 5250));
     await expect(page.getByTestId('past-cardSpend').innerText()).resolves.toContain(await moneyIn(page, 1250));
     await expect(page.getByTestId('spending-legend').innerText()).resolves.toContain('Kira');
+    await expect(page.getByTestId('past-record-count').innerText()).resolves.toBe('3 kayit');
     // reserves, the daily limit, the quick actions and the savings plan are the current month's
     for (const gone of ['Gunluk Limit', 'Sabit Gider Rezervi', '5 Kademeli Tasarruf Hedefi', 'Hizli Kayit Kartlari']) {
       await expect(page.getByText(gone, { exact: true }).count(), gone).resolves.toBe(0);

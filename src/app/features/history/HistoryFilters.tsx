@@ -34,7 +34,7 @@ export interface HistoryFiltersProps {
   document: BudgetState | null;
   language: string;
   locale: string;
-  /** "YYYY-MM" of today: where the month steps start from when every month is shown. */
+  /** "YYYY-MM" of today: with every month shown, the steps start from it. */
   monthKey: string;
   run: (handler: (state: ShellState) => Outcome) => void;
 }
@@ -118,8 +118,8 @@ export const HistoryFilters = memo(function HistoryFilters({ query, document, la
             label={month === null ? t('search.allMonths') : formatMonth(month, locale)}
             previousLabel={t('search.previousMonth')}
             nextLabel={t('search.nextMonth')}
-            onPrevious={() => stepMonth(month === null ? 0 : -1)}
-            onNext={() => stepMonth(month === null ? 0 : 1)}
+            onPrevious={() => stepMonth(-1)}
+            onNext={() => stepMonth(1)}
             testID="history-month"
           />
           <View style={styles.wrap}>

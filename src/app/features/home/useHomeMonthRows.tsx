@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMonth } from '../../../engine';
 import { t } from '../../../i18n';
@@ -11,6 +12,7 @@ import { HomeMonthChooser } from './HomeMonthChooser';
 import { PastMonthCards } from './PastMonthCards';
 import { pastMonthFigures, type PastMonthFigures } from './pastMonth';
 import { SpendingCard } from './SpendingCard';
+import { fontSizes, palette, space } from '../../ui/theme';
 
 function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistory: () => void): PageRow[] {
   return [
@@ -25,7 +27,12 @@ function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistor
     {
       key: 'past-history',
       kind: 'item',
-      render: () => <PrimaryButton label={t('search.showInHistory')} tone="secondary" onPress={onShowInHistory} />,
+      render: () => (
+        <View style={styles.history}>
+          <Text style={styles.count} testID="past-record-count">{`${figures.recordCount} ${t('search.records')}`}</Text>
+          <PrimaryButton label={t('search.showInHistory')} tone="secondary" onPress={onShowInHistory} />
+        </View>
+      ),
     },
     { key: 'past-bottom', kind: 'bottom', render: () => null },
   ];
@@ -56,3 +63,8 @@ export function useHomeMonthRows({ state, derived, run, now }: TabBodyProps, cur
     return [chooser, ...pastMonthRows(figures, locale, onShow)];
   }, [past, figures, derived.monthKey, locale, onChoose, currentRows, run]);
 }
+
+const styles = StyleSheet.create({
+  history: { gap: space.sm },
+  count: { color: palette.muted, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
+});
