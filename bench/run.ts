@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
 const suites = [
   'engine',
   'records',
@@ -16,6 +16,7 @@ const suites = [
   'webStore',
   'web',
   'screens',
+  'search',
 ] as const;
 
 async function main(): Promise<void> {

@@ -186,3 +186,11 @@ export function normalizePickerDate(date: Date | null | undefined, now: Date = n
 export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
+
+/** The "YYYY-MM" key `delta` months after (or, negative, before) the given key; the key itself when it is not one. */
+export function shiftMonthKey(monthKey: string, delta: number): string {
+  const match = /^(\d{4})-(\d{2})$/.exec(monthKey);
+  if (match === null) return monthKey;
+  const months = Number(match[1]) * 12 + Number(match[2]) - 1 + delta;
+  return `${pad4(Math.floor(months / 12))}-${pad2((months % 12) + 1)}`;
+}

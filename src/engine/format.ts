@@ -179,3 +179,16 @@ export function oneDecimal(value: number): string {
   const text = roundHalfUp(finite, 1).toFixed(1);
   return text === '-0.0' ? '0.0' : text;
 }
+
+const monthFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The month's full name and year ("Temmuz 2026") of a "YYYY-MM" key; the key itself when it is not one. */
+export function formatMonth(monthKey: string, locale: string = getActiveLocale()): string {
+  if (!/^\d{4}-\d{2}$/.test(monthKey)) return monthKey;
+  let formatter = monthFormatters.get(locale);
+  if (formatter === undefined) {
+    formatter = createDateFormat(locale, { month: 'long', year: 'numeric' });
+    monthFormatters.set(locale, formatter);
+  }
+  return formatter.format(dateFromText(`${monthKey}-01`));
+}

@@ -2,6 +2,7 @@ export * from './types';
 export {
   clampDayToMonth,
   dateFromDueDay,
+  dateFromText,
   daysInMonth,
   ensureIsoDate,
   isSameMonth,
@@ -11,6 +12,7 @@ export {
   normalizePickerDate,
   parseIsoDate,
   sameDay,
+  shiftMonthKey,
 } from './dates';
 export {
   getDebtInterestAmount,
@@ -24,7 +26,17 @@ export {
   toTRY,
 } from './values';
 export { createId } from './id';
-export { compareTexts, formatDate, formatDateTime, formatMoney, formatNumber, formatShortMonth, oneDecimal, shortMoney } from './format';
+export {
+  compareTexts,
+  formatDate,
+  formatDateTime,
+  formatMoney,
+  formatMonth,
+  formatNumber,
+  formatShortMonth,
+  oneDecimal,
+  shortMoney,
+} from './format';
 export {
   currencies,
   fixedExpensePresets,

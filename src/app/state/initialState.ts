@@ -6,6 +6,7 @@ import { defaultFixedExpenseDraft } from './records/fixedDraft';
 
 import { INITIAL_APP_LOCK } from './lock/lockState';
 import { initialSettingsDraft } from './preferences';
+import { EMPTY_HISTORY_QUERY } from './search/historyQuery';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -41,5 +42,7 @@ export function createInitialShellState(now: Date): ShellState {
     activeTab: 'home',
     actionsSection: 'entry',
     appLock: INITIAL_APP_LOCK,
+    historyQuery: EMPTY_HISTORY_QUERY,
+    homeMonth: null,
   };
 }

@@ -20,6 +20,7 @@ import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
 import type { QuickItem } from './records/quickItem';
 import type { AppLockState } from './lock/lockState';
+import type { HistoryQuery } from './search/historyQuery';
 
 export type AuthMode = 'login' | 'register' | 'forgot';
 export type TabName = 'home' | 'actions' | 'settings';
@@ -77,6 +78,8 @@ export interface DraftState {
   settingsDraft: SettingsDraft;
   quickPayItem: QuickItem | null;
   quickPayAmountText: string;
+  /** The search words and filter chips of History. */
+  historyQuery: HistoryQuery;
 }
 
 /** What the main frame shows. */
@@ -84,6 +87,8 @@ export interface UiState {
   showSixMonths: boolean;
   activeTab: TabName;
   actionsSection: ActionsSection;
+  /** The month Home shows ("YYYY-MM"); null for the current month. */
+  homeMonth: string | null;
 }
 
 /** The PIN in front of the app. */

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 424 keys laid out by area in this order and size', () => {
+  it('has 455 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -44,8 +44,9 @@ describe('catalogue shape', () => {
       ['lock', 50],
       ['transfer', 30],
       ['saving', 4],
+      ['search', 31],
     ]);
-    expect(englishKeys).toHaveLength(424);
+    expect(englishKeys).toHaveLength(455);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

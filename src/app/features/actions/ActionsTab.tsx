@@ -7,7 +7,7 @@ import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { openEntryShortcut } from '../../state/records/entries';
 import { FixedExpenseForm } from '../fixed';
-import { historyRows } from '../history';
+import { HistoryFilters, useHistoryRows } from '../history';
 import { sortByDateText } from '../../state/records/sortByDate';
 import { ensureIsoDate } from '../../../engine';
 import type { ActionsSection, TabBodyProps } from '../../state/types';
@@ -35,6 +35,7 @@ export function ActionsTab(props: ActionsTabProps) {
   const categoryLabels = useMemo(() => getCategoryLabels(language), [language]);
   const onSection = useCallback((next: ActionsSection) => run((s) => ({ state: { ...s, actionsSection: next } })), [run]);
   const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
+  const history = useHistoryRows(section === 'history', state, derived, categoryLabels, cards);
 
   const rows = useMemo((): PageRow[] => {
     if (!document) return [];
@@ -46,9 +47,9 @@ export function ActionsTab(props: ActionsTabProps) {
       const sorted = sortByDateText(document.debts, (debt) => debt.dueDate);
       return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale);
     }
-    if (section === 'history') return historyRows(derived, categoryLabels, cards);
+    if (section === 'history') return history;
     return [];
-  }, [document, section, derived, categoryLabels, cards]);
+  }, [document, section, derived, cards, history]);
 
   const pageHeader = (
     <View style={styles.header}>
@@ -64,6 +65,16 @@ export function ActionsTab(props: ActionsTabProps) {
         <SectionTop>
           <DebtForm {...props} />
         </SectionTop>
+      ) : null}
+      {section === 'history' ? (
+        <HistoryFilters
+          query={state.historyQuery}
+          document={document}
+          language={language}
+          locale={derived.locale}
+          monthKey={derived.monthKey}
+          run={run}
+        />
       ) : null}
     </View>
   );

@@ -1,1 +1,3 @@
 export { historyRows } from './historyRows';
+export { HistoryFilters } from './HistoryFilters';
+export { useHistoryRows } from './useHistoryRows';

@@ -17,6 +17,7 @@ import type { TabBodyProps } from '../../state/types';
 import { monthFigures, monthRows } from './monthRows';
 import { sortByDateText } from '../../state/records/sortByDate';
 import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
+import { useHomeMonthRows } from './useHomeMonthRows';
 
 export type HomeTabProps = TabBodyProps & {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
@@ -139,5 +140,5 @@ export function HomeTab(props: HomeTabProps) {
     return [...top, ...listRows, ...month];
   }, [listRows, month, derived, lists, quickPayItem, quickPayAmountText, onShortcut, run, now]);
 
-  return <PageList rows={rows} header={header} testID="home-tab" />;
+  return <PageList rows={useHomeMonthRows(props, rows)} header={header} testID="home-tab" />;
 }

@@ -16,3 +16,5 @@ export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { progressFill, toneColors } from './tones';
 export type { ButtonTone, ToneColors } from './tones';
+export { MonthStepper } from './MonthStepper';
+export type { MonthStepperProps } from './MonthStepper';

@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney, type FoundRecord, type SearchResult } from '../../../engine';
+import { t } from '../../../i18n';
+import { EmptyState } from '../../ui/controls';
+import type { PageRow } from '../../ui/form/PageList';
+import { SectionHeading } from '../../ui/form/SectionHeading';
+import { DebtCard } from '../../ui/records/DebtCard';
+import { FixedExpenseCard } from '../../ui/records/FixedExpenseCard';
+import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
+import type { Derived } from '../../state/types';
+import { fontSizes, palette } from '../../ui/theme';
+import { EntryCard } from './EntryCard';
+
+/** The line above a searched or filtered list: how many records, and their lira total. */
+export function foundLine(result: Pick<SearchResult, 'count' | 'total'>, locale: string): string {
+  return `${result.count} ${t('search.records')} - ${t('search.total')}: ${formatMoney(result.total, locale)}`;
+}
+
+function foundCard(row: FoundRecord, derived: Derived, categoryLabels: Readonly<Record<string, string>>, cards: CardCallbacks) {
+  if (row.list === 'entries') {
+    return (
+      <EntryCard
+        entry={row.record}
+        locale={derived.locale}
+        today={derived.today}
+        categoryLabels={categoryLabels}
+        purposeLabels={derived.purposeLabels}
+        onToggleReceived={row.kind === 'income' ? cards.onToggleReceived : undefined}
+      />
+    );
+  }
+  if (row.list === 'fixedExpenses') {
+    return (
+      <FixedExpenseCard
+        item={row.record}
+        locale={derived.locale}
+        now={derived.now}
+        onTogglePaid={cards.onFixedTogglePaid}
+        onActualAmountChange={cards.onFixedActualChange}
+        onEditDate={cards.onFixedEditDate}
+      />
+    );
+  }
+  return (
+    <DebtCard
+      item={row.record}
+      locale={derived.locale}
+      onTogglePaid={cards.onDebtTogglePaid}
+      onActualAmountChange={cards.onDebtActualChange}
+      onEditDate={cards.onDebtEditDate}
+    />
+  );
+}
+
+/** The records a search or a filter found, newest first, under their count and total. */
+export function foundRows(
+  result: SearchResult,
+  derived: Derived,
+  categoryLabels: Readonly<Record<string, string>>,
+  cards: CardCallbacks,
+): PageRow[] {
+  const rows: PageRow[] = [
+    {
+      key: 'found-top',
+      kind: 'top',
+      render: () => (
+        <View>
+          <SectionHeading title={t('search.results')} subtitle={t('search.resultsSub')} />
+          <Text style={styles.line} testID="history-found-line">
+            {foundLine(result, derived.locale)}
+          </Text>
+        </View>
+      ),
+    },
+  ];
+  if (result.count === 0) rows.push({ key: 'found-empty', kind: 'item', render: () => <EmptyState text={t('search.noResults')} /> });
+  for (const row of result.rows) {
+    rows.push({ key: `found-${row.list}-${row.index}`, kind: 'item', render: () => foundCard(row, derived, categoryLabels, cards) });
+  }
+  rows.push({ key: 'found-bottom', kind: 'bottom', render: () => null });
+  return rows;
+}
+
+const styles = StyleSheet.create({
+  line: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+});

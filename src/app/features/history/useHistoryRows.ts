@@ -1,0 +1,30 @@
+import { useDeferredValue, useMemo } from 'react';
+
+import type { PageRow } from '../../ui/form/PageList';
+import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
+import { isHistoryFiltered, recordSearchFor, toRecordQuery } from '../../state/search/historyQuery';
+import type { Derived, ShellState } from '../../state/types';
+import { foundRows } from './foundRows';
+import { historyRows } from './historyRows';
+
+/**
+ * History's rows: its usual view of the month while nothing is asked, else the
+ * records found. The query is deferred, so a keystroke draws the field at once
+ * and the list follows when the search is done, a later keystroke taking over.
+ */
+export function useHistoryRows(
+  shown: boolean,
+  state: ShellState,
+  derived: Derived,
+  categoryLabels: Readonly<Record<string, string>>,
+  cards: CardCallbacks,
+): PageRow[] {
+  const query = useDeferredValue(state.historyQuery);
+  const document = state.budgetState;
+  const language = state.preferences.language;
+  return useMemo(() => {
+    if (!shown || document === null) return [];
+    if (!isHistoryFiltered(query)) return historyRows(derived, categoryLabels, cards);
+    return foundRows(recordSearchFor(language).search(document, toRecordQuery(query)), derived, categoryLabels, cards);
+  }, [shown, document, query, language, derived, categoryLabels, cards]);
+}

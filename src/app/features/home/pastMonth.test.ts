@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+
+import type { BudgetEntry } from '../../../engine';
+import { debt, doc, entry, fixed } from '../../state/fixtures';
+import { pastMonthFigures } from './pastMonth';
+
+const voided = (over: Partial<BudgetEntry>): BudgetEntry => ({ ...entry(over), voidedAt: '2026-07-01T10:00:00.000Z' }) as BudgetEntry;
+
+describe('past month figures', () => {
+  const document = doc({
+    entries: [
+      entry({
+        id: 'salary',
+        kind: 'income',
+        category: 'salary',
+        date: '2026-05-01',
+        amount: 30000,
+        received: true,
+        receivedDate: '2026-05-02',
+      }),
+      // planned in May, received in June: June's income, not May's
+      entry({ id: 'late', kind: 'income', category: 'gift', date: '2026-05-25', amount: 700, received: true, receivedDate: '2026-06-03' }),
+      entry({ id: 'never', kind: 'income', category: 'rent', date: '2026-05-20', amount: 5000 }),
+      entry({ id: 'card', kind: 'expense', category: 'card', date: '2026-05-05', amount: 1200, expensePurpose: 'food' }),
+      entry({
+        id: 'usd',
+        kind: 'expense',
+        category: 'card',
+        date: '2026-05-06',
+        amount: 10,
+        currency: 'USD',
+        fxRate: 40,
+        expensePurpose: 'bill',
+      }),
+      entry({ id: 'cash', kind: 'expense', category: 'cash', date: '2026-05-07', amount: 300, expensePurpose: 'food' }),
+      entry({ id: 'allow', kind: 'expense', category: 'allowance', date: '2026-05-31', amount: 250, expensePurpose: '' }),
+      voided({ id: 'gone', kind: 'expense', category: 'card', date: '2026-05-08', amount: 99999, expensePurpose: 'fuel' }),
+      entry({ id: 'june', kind: 'expense', category: 'cash', date: '2026-06-01', amount: 50 }),
+    ],
+    // the current month's bills and reserves are not part of a past month
+    fixedExpenses: [fixed({ estimatedAmount: 900, paid: true, paidDate: '2026-07-02' })],
+    debts: [
+      debt({ id: 'paid-may', amount: 2000, paid: true, paidDate: '2026-05-15', actualAmount: 1800 }),
+      debt({ id: 'open', amount: 4000, dueDate: '2026-05-10' }),
+    ],
+  });
+
+  it('counts what the month records: received incomes, spending by category, debts paid in it', () => {
+    const may = pastMonthFigures(document, '2026-05', 'en');
+    expect(may).toMatchObject({
+      monthKey: '2026-05',
+      income: 30000,
+      incomeNotReceived: 5000,
+      spent: 1200 + 400 + 300 + 250,
+      cardSpent: 1600,
+      cashSpent: 300,
+      allowanceSpent: 250,
+      debtsPaid: 1800,
+      recordCount: 6,
+    });
+    expect(may.slices.map((slice) => [slice.key, slice.value])).toEqual([
+      ['food', 1500],
+      ['bill', 400],
+      ['other', 250],
+    ]);
+  });
+
+  it('leaves voided records out of every figure and the slices', () => {
+    const may = pastMonthFigures(document, '2026-05', 'en');
+    expect(may.slices.some((slice) => slice.key === 'fuel')).toBe(false);
+    expect(may.cardSpent).toBe(1600);
+  });
+
+  it.each([
+    ['2026-06', { income: 700, spent: 50, debtsPaid: 0, recordCount: 2 }],
+    ['2025-12', { income: 0, incomeNotReceived: 0, spent: 0, recordCount: 0 }],
+  ])('month %s', (month, expected) => {
+    const figures = pastMonthFigures(document, month, 'en');
+    expect(figures).toMatchObject(expected);
+    if (figures.recordCount === 0) expect(figures.slices).toEqual([]);
+  });
+
+  it('does not change the document', () => {
+    const before = JSON.stringify(document);
+    pastMonthFigures(document, '2026-05', 'tr');
+    expect(JSON.stringify(document)).toBe(before);
+  });
+});

@@ -1,0 +1,51 @@
+// What the records tell about a month gone by. Reserves, the daily limit, the
+// forecast and the scenarios are read from today's fixed expenses and debts,
+// which the month roll-over has moved on, so they exist for the current month
+// only; what is left are the month's own records and the debts paid in it.
+import {
+  calculateMonthStats,
+  countedDocument,
+  getExpensePurposeLabels,
+  getMonthEntries,
+  dateFromText,
+  type BudgetState,
+} from '../../../engine';
+import { buildSpendingSlices, type SpendingSlice } from './spending';
+
+export interface PastMonthFigures {
+  monthKey: string;
+  /** Incomes received in the month. */
+  income: number;
+  /** Incomes dated in the month and never marked received. */
+  incomeNotReceived: number;
+  /** Day-to-day spending: the month's expense entries. */
+  spent: number;
+  cardSpent: number;
+  cashSpent: number;
+  allowanceSpent: number;
+  /** Debts marked paid on a day of the month, at what was paid. */
+  debtsPaid: number;
+  /** The month's incomes and expenses (voided ones left out). */
+  recordCount: number;
+  slices: SpendingSlice[];
+}
+
+/** The figures of the month `monthKey` ("YYYY-MM") from the counted records of `document`. */
+export function pastMonthFigures(document: BudgetState, monthKey: string, language: string): PastMonthFigures {
+  const counted = countedDocument(document);
+  const moment = dateFromText(`${monthKey}-01`);
+  const entries = getMonthEntries(counted.entries, moment);
+  const stats = calculateMonthStats(counted, entries, moment);
+  return {
+    monthKey,
+    income: stats.totalIncome,
+    incomeNotReceived: stats.plannedIncome,
+    spent: stats.actualSpent - stats.paidFixedExpenses - stats.paidDebtPayments,
+    cardSpent: stats.cardExpenses,
+    cashSpent: stats.cashExpenses,
+    allowanceSpent: stats.allowanceExpenses,
+    debtsPaid: stats.paidDebtPayments,
+    recordCount: entries.length,
+    slices: buildSpendingSlices(entries, getExpensePurposeLabels(language)),
+  };
+}
