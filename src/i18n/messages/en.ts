@@ -440,4 +440,11 @@ export const en = {
   'lock.pinMismatchDesc': 'PIN and repetition must match.',
   'lock.needsAccountTitle': 'Account needed',
   'lock.needsAccountDesc': 'The demo user cannot set an app lock. Sign in with an email or Google account.',
+  // theme (6)
+  'theme.title': 'Appearance',
+  'theme.desc': "Light or dark colours, or the same as the phone's setting.",
+  'theme.system': 'Like the Phone',
+  'theme.light': 'Light',
+  'theme.dark': 'Dark',
+  'theme.nextStart': 'The new colours show the next time the app starts.',
 };

@@ -439,4 +439,11 @@ export const tr: MessageCatalogue = {
   'lock.pinMismatchDesc': 'PIN ve tekrari ayni olmali.',
   'lock.needsAccountTitle': 'Hesap gerekli',
   'lock.needsAccountDesc': 'Demo kullanici uygulama kilidi kuramaz. E-posta veya Google hesabiyla giris yapin.',
+  // theme (6)
+  'theme.title': 'Gorunum',
+  'theme.desc': 'Acik veya koyu renkler ya da telefonun ayariyla ayni.',
+  'theme.system': 'Telefon Gibi',
+  'theme.light': 'Acik',
+  'theme.dark': 'Koyu',
+  'theme.nextStart': 'Yeni renkler uygulama bir sonraki acilista gorunur.',
 };
