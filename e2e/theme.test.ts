@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { DARK_COLORS, LIGHT_COLORS } from '../src/app/ui/palettes';
+import { expectedMonth } from './budgetExpect';
+import { openSeeded, reveal } from './budgetPage';
+import { seededDocument } from './budgetSeed';
 import { deviceItem } from './deviceItems';
 import { button, chooseLocal, openTab, see, startDemo, useHarness, waitForMain } from './flows';
 
@@ -56,13 +59,16 @@ describe('dark theme', () => {
     });
 
     await page.emulateMedia({ colorScheme: 'light' });
-    expect(await drawn(page)).toEqual({
-      body: LIGHT_BG,
-      root: LIGHT_BG,
-      title: rgb(LIGHT_COLORS.palette.ink),
-      progress: rgb(LIGHT_COLORS.palette.mint),
-      themeColor: LIGHT_COLORS.palette.bg,
-    });
+    // the theme-color meta follows on the system's change event, a moment later
+    await expect
+      .poll(() => drawn(page))
+      .toEqual({
+        body: LIGHT_BG,
+        root: LIGHT_BG,
+        title: rgb(LIGHT_COLORS.palette.ink),
+        progress: rgb(LIGHT_COLORS.palette.mint),
+        themeColor: LIGHT_COLORS.palette.bg,
+      });
   });
 
   it('the choice in Settings overrides the system and survives a reload', async () => {
@@ -98,5 +104,30 @@ describe('dark theme', () => {
     await openTab(page, 'Ayarlar');
     await button(page, 'Telefon Gibi').click();
     await expect.poll(async () => (await drawn(page)).root).toBe(LIGHT_BG);
+  });
+
+  it('draws the spending ring and the six-month bars in the dark colours', async () => {
+    const page = await openSeeded(harness, seededDocument());
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const want = expectedMonth(seededDocument(), 2026, 7, 15);
+    const legend = await reveal(page, page.getByTestId('spending-legend'));
+    // the ring's track, then one arc per purpose, largest first
+    const strokes = await legend.evaluate((node) =>
+      [...(node.parentElement?.querySelectorAll('svg circle') ?? [])].map((circle) => getComputedStyle(circle).stroke),
+    );
+    expect(strokes).toEqual([
+      rgb(DARK_COLORS.palette.sand),
+      ...want.purposes.map((p) => rgb((DARK_COLORS.purposeColors as Record<string, string>)[p.key] ?? DARK_COLORS.purposeColors.other)),
+    ]);
+
+    await (await reveal(page, page.getByRole('button', { name: '6 Ay Grafigi', exact: true }))).click();
+    const chart = page.getByTestId('six-month-chart');
+    await chart.waitFor();
+    const fills = new Set(
+      await chart.evaluate((node) => [...node.querySelectorAll('div')].map((el) => getComputedStyle(el).backgroundColor)),
+    );
+    for (const color of [DARK_COLORS.palette.sand, DARK_COLORS.stateColors.incomeBar, DARK_COLORS.stateColors.danger]) {
+      expect(fills.has(rgb(color)), color).toBe(true);
+    }
   });
 });
