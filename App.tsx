@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { ShellController } from './src/app/state/controller';
 import { createShellServices } from './src/app/state/createServices';
 import { ShellApp } from './src/app/shell/ShellApp';
+import { ThemeSync } from './src/app/ui/ThemeSync';
 import { deviceKeyValueStore } from './src/store/deviceStore';
 import { UpdateNotice } from './src/pwa/UpdateNotice';
 
@@ -11,6 +12,7 @@ export default function App() {
   const [shell] = useState(() => new ShellController(createShellServices({ store: deviceKeyValueStore, platformOS: Platform.OS })));
   return (
     <>
+      <ThemeSync store={shell} />
       <ShellApp shell={shell} />
       <UpdateNotice />
     </>

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { StartRoot } from './src/app/shell/startRoot';
 
-// Registers App with AppRegistry under the name Expo's hosts look up ("main").
-registerRootComponent(App);
+// Registers the app with AppRegistry under the name Expo's hosts look up ("main").
+registerRootComponent(StartRoot);

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingLeft: 18,
     paddingRight: 10,
   },
-  text: { flex: 1, color: palette.white, fontSize: 15, fontWeight: '700' },
+  text: { flex: 1, color: palette.paper, fontSize: 15, fontWeight: '700' },
   button: {
     minHeight: 44,
     minWidth: 44,

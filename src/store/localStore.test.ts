@@ -282,6 +282,10 @@ describe('app preferences', () => {
     ['an empty text', '', { language: 'tr', countryCode: 'TR' }],
     ['JSON null', 'null', { language: 'tr', countryCode: 'TR' }],
     ['a JSON list', '["en"]', { language: 'tr', countryCode: 'TR' }],
+    ['a dark theme', '{"language":"en","countryCode":"DE","theme":"dark"}', { language: 'en', countryCode: 'DE', theme: 'dark' }],
+    ['the system theme', '{"language":"tr","countryCode":"TR","theme":"system"}', { language: 'tr', countryCode: 'TR', theme: 'system' }],
+    ['an unknown theme', '{"language":"en","countryCode":"DE","theme":"sepia"}', { language: 'en', countryCode: 'DE' }],
+    ['a theme that is not text', '{"language":"en","countryCode":"DE","theme":1}', { language: 'en', countryCode: 'DE' }],
   ])('%s', async (_name, stored, expected) => {
     const store = createMemoryKeyValueStore(stored === undefined ? {} : { [PREFS]: stored });
     expect(await loadAppPreferences(store)).toEqual(expected);
@@ -300,5 +304,13 @@ describe('app preferences', () => {
     expect(await loadAppPreferences(store)).toEqual({ language: 'ar', countryCode: 'SA' });
     store.failWhen(() => true);
     await expect(saveAppPreferences(store, { language: 'en', countryCode: 'TR' })).rejects.toThrow();
+  });
+
+  it('writes the theme beside the two members older builds read', async () => {
+    const store = createMemoryKeyValueStore();
+    await saveAppPreferences(store, { language: 'en', countryCode: 'GB', theme: 'light' });
+    const stored = JSON.parse(store.snapshot()[PREFS] ?? '') as Record<string, unknown>;
+    expect(stored).toEqual({ language: 'en', countryCode: 'GB', theme: 'light' });
+    expect(await loadAppPreferences(store)).toEqual({ language: 'en', countryCode: 'GB', theme: 'light' });
   });
 });

@@ -25,7 +25,7 @@ import type { KeyValueStore } from './kv';
 import { decodeBudgetDocument } from './budgetDocument';
 import { isJsonRecord } from './repair';
 import { toLocalSaveError } from './saveFailure';
-import type { AppPreferences, StorageMode } from './types';
+import { THEME_CHOICES, type AppPreferences, type StorageMode } from './types';
 
 /** The first-launch document for the moment given. */
 export function createDefaultBudgetState(now: Date): BudgetState {
@@ -222,12 +222,20 @@ export async function loadAppPreferences(store: KeyValueStore): Promise<AppPrefe
   }
   if (!isJsonRecord(parsed)) return defaults;
   const pick = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-  return {
+  const preferences: AppPreferences = {
     language: pick(parsed.language, defaults.language),
     countryCode: pick(parsed.countryCode, defaults.countryCode),
   };
+  // An unknown theme (from a newer build, or damaged) counts as none: the system setting.
+  const theme = THEME_CHOICES.find((choice) => choice === parsed.theme);
+  return theme === undefined ? preferences : { ...preferences, theme };
 }
 
 export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
-  await store.setItem(APP_PREFERENCES_KEY, JSON.stringify({ language: preferences.language, countryCode: preferences.countryCode }));
+  const { language, countryCode, theme } = preferences;
+  // Older builds read language and country and pass over the theme member.
+  await store.setItem(
+    APP_PREFERENCES_KEY,
+    JSON.stringify(theme === undefined ? { language, countryCode } : { language, countryCode, theme }),
+  );
 }

@@ -2,9 +2,16 @@
 
 export type StorageMode = 'local' | 'cloud_encrypted';
 
+/** How the screens are coloured: after the system setting, or always light or dark. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
 export interface AppPreferences {
   language: string;
   countryCode: string;
+  /** Missing in preferences written before the dark theme: they mean "system". */
+  theme?: ThemeChoice;
 }
 
 /** Who this installation is towards the backup service; made once, never changed. */

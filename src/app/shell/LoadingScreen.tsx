@@ -1,11 +1,11 @@
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, palette, space } from '../ui/theme';
+import { fontSizes, palette, space, statusBarStyle } from '../ui/theme';
 
 export function LoadingScreen({ text }: { text: string }) {
   return (
     <View style={styles.window} accessibilityLabel={text}>
-      <StatusBar barStyle="dark-content" backgroundColor={palette.bg} />
+      <StatusBar barStyle={statusBarStyle} backgroundColor={palette.bg} />
       <ActivityIndicator size="large" color={palette.mint} />
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -7,7 +7,7 @@ import { ChoiceChip, PrimaryButton } from '../ui/controls';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
 import { submitLogout } from '../state/session';
-import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
+import { fontSizes, lineHeights, palette, radius, space, statusBarStyle } from '../ui/theme';
 
 import type { ShellController } from '../state/controller';
 import { useDerived } from '../state/hooks';
@@ -68,7 +68,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
   // the header on top, so its records can be drawn only when they come into view.
   return (
     <View style={styles.window}>
-      <StatusBar barStyle="dark-content" backgroundColor={palette.bg} />
+      <StatusBar barStyle={statusBarStyle} backgroundColor={palette.bg} />
       <View style={styles.frame}>
         {state.activeTab === 'home' ? <HomeTab {...body} header={listHeader} /> : <ActionsTab {...body} header={listHeader} />}
       </View>

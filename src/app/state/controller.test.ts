@@ -95,6 +95,21 @@ describe('start-up and gates', () => {
     expect(kit.shell.getState().preferences.language).toBe('tr');
     expect(localDocumentWrites(kit.kv.calls)).toBeGreaterThan(before);
   });
+
+  it('keeps the chosen theme when the document puts its own language in force', async () => {
+    const kit = createTestShell({
+      items: {
+        'budget-auth-session-v1': SESSION,
+        'budget-app-preferences-v1': JSON.stringify({ language: 'de', countryCode: 'DE', theme: 'dark' }),
+      },
+    });
+    kit.shell.start();
+    await settle();
+    await chooseLocalMode(kit.shell);
+    await settle();
+    expect(kit.shell.getState().preferences).toEqual({ language: 'tr', countryCode: 'TR', theme: 'dark' });
+    expect(JSON.parse(kit.kv.snapshot()['budget-app-preferences-v1'] ?? '')).toMatchObject({ theme: 'dark' });
+  });
 });
 
 describe('month roll-over at redraw', () => {

@@ -54,7 +54,8 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
       services.setLanguage(wanted.language);
       return;
     }
-    applyPreferences(wanted);
+    // The document carries language and country only; the other members stay as chosen.
+    applyPreferences({ ...current, ...wanted });
   };
 
   const freshDocument = (): BudgetState =>

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, lineHeights, palette, radius, space } from './theme';
+import { fontSizes, lineHeights, palette, radius, space, statusBarStyle } from './theme';
 
 /** One vertically scrolling page on the background colour under dark status-bar content. */
 export function Page({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.window}>
-      <StatusBar barStyle="dark-content" backgroundColor={palette.bg} />
+      <StatusBar barStyle={statusBarStyle} backgroundColor={palette.bg} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>

@@ -1,66 +1,21 @@
-// The one palette every screen draws with.
-export const palette = {
-  bg: '#f4efe6',
-  paper: '#fffaf2',
-  paperSoft: '#fff7eb',
-  ink: '#1d2b24',
-  muted: '#6a7068',
-  mint: '#1f8a70',
-  mintDark: '#176755',
-  mintSoft: '#dbf3eb',
-  sand: '#eadfcd',
-  danger: '#b55742',
-  placeholder: '#9c9b92',
-  white: '#ffffff',
-  chip: '#efe6d6',
-  border: '#e3d8c6',
-  inputBg: '#fffdf8',
-} as const;
+// The one palette every screen draws with: the light or the dark set (palettes.ts),
+// as the platform puts it in force (activeColors.ts and its platform files).
+import { activeColors } from './activeColors';
+
+const colors = activeColors();
+
+export const palette = colors.palette;
 
 export type PaletteColor = keyof typeof palette;
 
 /** The colours of a state a card, pill or figure is in. */
-export const stateColors = {
-  success: '#78c98b',
-  successSoft: '#eefaf0',
-  danger: '#d9534f',
-  dangerSoft: '#fff1f0',
-  overdue: '#c9403c',
-  overdueSoft: '#ffe6e4',
-  good: '#4bb6a8',
-  goodSoft: '#dff7f2',
-  bad: '#f09a5a',
-  badSoft: '#fff0e5',
-  income: '#65c9c8',
-  incomeSoft: '#e5fbfb',
-  incomeBar: '#29a36a',
-  expense: '#ead9c8',
-  expenseSoft: '#fff8ef',
-  errorSoft: '#f6dfda',
-  receivedSoft: '#dff3ea',
-  waitingSoft: '#f3eadb',
-  fixedSoft: '#fde4e1',
-} as const;
+export const stateColors = colors.stateColors;
 
 /** The spending chart's colour of each expense purpose; `other` also for a purpose without one. */
-export const purposeColors = {
-  food: '#4caf50',
-  rent: '#f0625d',
-  fuel: '#ff9800',
-  dues: '#ab47bc',
-  clothing: '#42a5f5',
-  vacation: '#26c6da',
-  bill: '#ef5350',
-  health: '#66bb6a',
-  education: '#7e57c2',
-  transport: '#ffa726',
-  subscription: '#8d6e63',
-  home: '#26a69a',
-  child: '#ec407a',
-  gift: '#29b6f6',
-  debt_payment: '#ff7043',
-  other: '#9e9e9e',
-} as const;
+export const purposeColors = colors.purposeColors;
+
+/** The status bar's icons over `palette.bg`. */
+export const statusBarStyle = colors.statusBar;
 
 /** The three notes of the money-stack picture, back to front. */
 export const moneyStackColors = [

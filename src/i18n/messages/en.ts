@@ -511,4 +511,11 @@ export const en = {
   'search.incomeNotReceived': 'Income Not Received',
   'search.debtsPaid': 'Debts Paid',
   'search.showInHistory': 'Show This Month in History',
+  // theme (6)
+  'theme.title': 'Appearance',
+  'theme.desc': "Light or dark colours, or the same as the phone's setting.",
+  'theme.system': 'Like the Phone',
+  'theme.light': 'Light',
+  'theme.dark': 'Dark',
+  'theme.nextStart': 'The new colours show the next time the app starts.',
 };

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 455 keys laid out by area in this order and size', () => {
+  it('has 461 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -45,8 +45,9 @@ describe('catalogue shape', () => {
       ['transfer', 30],
       ['saving', 4],
       ['search', 31],
+      ['theme', 6],
     ]);
-    expect(englishKeys).toHaveLength(455);
+    expect(englishKeys).toHaveLength(461);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -509,4 +509,11 @@ export const tr: MessageCatalogue = {
   'search.incomeNotReceived': 'Alinmayan Gelir',
   'search.debtsPaid': 'Odenen Borclar',
   'search.showInHistory': 'Bu Ayi Gecmiste Goster',
+  // theme (6)
+  'theme.title': 'Gorunum',
+  'theme.desc': 'Acik veya koyu renkler ya da telefonun ayariyla ayni.',
+  'theme.system': 'Telefon Gibi',
+  'theme.light': 'Acik',
+  'theme.dark': 'Koyu',
+  'theme.nextStart': 'Yeni renkler uygulama bir sonraki acilista gorunur.',
 };

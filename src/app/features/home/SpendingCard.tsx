@@ -16,7 +16,7 @@ function Donut({ slices, total, locale }: { slices: readonly SpendingSlice[]; to
   return (
     <View style={styles.donut}>
       <Svg width={DONUT_SIZE} height={DONUT_SIZE} viewBox={`0 0 ${DONUT_SIZE} ${DONUT_SIZE}`}>
-        <Circle cx={CENTRE} cy={CENTRE} r={DONUT_RADIUS} stroke="#efe5d5" strokeWidth={DONUT_STROKE} fill="none" />
+        <Circle cx={CENTRE} cy={CENTRE} r={DONUT_RADIUS} stroke={palette.sand} strokeWidth={DONUT_STROKE} fill="none" />
         {donutArcs(slices).map((arc) => (
           <Circle
             key={arc.key}

@@ -18,14 +18,14 @@ describe('spending slices', () => {
       entry({ id: '5', kind: 'income', category: 'salary', amount: 9999, expensePurpose: '' }),
     ];
     expect(buildSpendingSlices(month, labels).map((slice) => [slice.key, slice.label, slice.value, slice.color])).toEqual([
-      ['other', 'Diger', 80, '#9e9e9e'],
-      ['gift', 'Hediye', 50, '#29b6f6'],
-      ['food', 'Gida', 50, '#4caf50'],
+      ['other', 'Diger', 80, '#8f8f8f'],
+      ['gift', 'Hediye', 50, '#0099d3'],
+      ['food', 'Gida', 50, '#3ea244'],
     ]);
   });
 
   it.each(['constructor', 'toString', 'unknown'])('a purpose %j without a colour of its own draws in the grey of "other"', (purpose) => {
-    expect(purposeColor(purpose)).toBe('#9e9e9e');
+    expect(purposeColor(purpose)).toBe('#8f8f8f');
   });
 
   it('gives no slices without expenses, and arcs that run on from each other', () => {

@@ -4,6 +4,7 @@ import { t, type MessageKey } from '../../../i18n';
 import { StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
+import { ThemeCard } from '../appearance';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -40,6 +41,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
       </InfoCard>
       <StorageCard shell={shell} />
       <TransferCard shell={shell} />
+      <ThemeCard shell={shell} />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}

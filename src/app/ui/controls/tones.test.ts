@@ -4,13 +4,13 @@ import { progressFill, toneColors } from './tones';
 
 describe('toneColors', () => {
   it.each([
-    ['primary', '#1f8a70', '#ffffff'],
+    ['primary', '#17856c', '#ffffff'],
     ['secondary', '#dbf3eb', '#176755'],
-    ['danger', '#d9534f', '#ffffff'],
-    ['success', '#78c98b', '#ffffff'],
-    ['warning', '#1f8a70', '#ffffff'],
-    [undefined, '#1f8a70', '#ffffff'],
-    ['toString', '#1f8a70', '#ffffff'],
+    ['danger', '#c84341', '#ffffff'],
+    ['success', '#33854c', '#ffffff'],
+    ['warning', '#17856c', '#ffffff'],
+    [undefined, '#17856c', '#ffffff'],
+    ['toString', '#17856c', '#ffffff'],
   ])('tone %s draws %s with %s text', (tone, background, text) => {
     expect(toneColors(tone)).toEqual({ background, text });
   });

@@ -1,0 +1,2 @@
+// The appearance card of the settings tab: the theme choice.
+export { ThemeCard } from './ThemeCard';
