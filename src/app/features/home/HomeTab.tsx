@@ -139,5 +139,7 @@ export function HomeTab(props: HomeTabProps) {
     return [...top, ...listRows, ...month];
   }, [listRows, month, derived, lists, quickPayItem, quickPayAmountText, onShortcut, run, now]);
 
-  return <PageList rows={rows} header={header} testID="home-tab" />;
+  // Opening the amount editor from a card further down brings the editor into view.
+  const scrollRequest = useMemo(() => (quickPayItem ? { rowKey: 'quick-actions' } : null), [quickPayItem]);
+  return <PageList rows={rows} header={header} testID="home-tab" scrollRequest={scrollRequest} />;
 }
