@@ -24,6 +24,7 @@ import { documentStoreOf } from './documentStore';
 import type { KeyValueStore } from './kv';
 import { decodeBudgetDocument } from './budgetDocument';
 import { isJsonRecord } from './repair';
+import { writePreferenceMembers } from './preferencesRecord';
 import { toLocalSaveError } from './saveFailure';
 import type { AppPreferences, StorageMode } from './types';
 
@@ -228,6 +229,7 @@ export async function loadAppPreferences(store: KeyValueStore): Promise<AppPrefe
   };
 }
 
+/** Writes the language and the country; other members of the record (the example hint's) stay. */
 export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
-  await store.setItem(APP_PREFERENCES_KEY, JSON.stringify({ language: preferences.language, countryCode: preferences.countryCode }));
+  await writePreferenceMembers(store, { language: preferences.language, countryCode: preferences.countryCode });
 }

@@ -71,7 +71,7 @@ describe('start-up and gates', () => {
     expect(state.preferences).toEqual({ language: 'tr', countryCode: 'TR' });
   });
 
-  it('after local storage is confirmed on first launch the preferences become the document ones', async () => {
+  it('after local storage is confirmed on first launch the first-launch document takes the preferences in force', async () => {
     const kit = createTestShell({
       items: {
         'budget-auth-session-v1': SESSION,
@@ -83,17 +83,20 @@ describe('start-up and gates', () => {
     expect(kit.shell.getState().preferences.language).toBe('de');
     await chooseLocalMode(kit.shell);
     await settle();
-    expect(kit.shell.getState().preferences).toEqual({ language: 'tr', countryCode: 'TR' });
+    expect(kit.shell.getState().preferences).toEqual({ language: 'de', countryCode: 'DE' });
+    expect(kit.shell.getState().budgetState?.settings).toMatchObject({ language: 'de', countryCode: 'DE' });
     expect(currentGate(kit.shell.getState()).screen).toBe('main');
   });
 
-  it('a language chip in local mode reloads the document, whose language wins', async () => {
+  it('a language chip in local mode changes the preferences and the open document together', async () => {
     const kit = await mainScreenInLocalMode();
     const before = localDocumentWrites(kit.kv.calls);
-    kit.shell.applyPreferences({ language: 'en', countryCode: 'TR' });
+    kit.shell.choosePreferences({ language: 'en', countryCode: 'TR' });
     await settle();
-    expect(kit.shell.getState().preferences.language).toBe('tr');
+    expect(kit.shell.getState().preferences.language).toBe('en');
+    expect(kit.shell.getState().budgetState?.settings.language).toBe('en');
     expect(localDocumentWrites(kit.kv.calls)).toBeGreaterThan(before);
+    expect(JSON.parse(kit.kv.snapshot()[LOCAL_KEY] ?? '{}').settings.language).toBe('en');
   });
 });
 

@@ -1,5 +1,5 @@
 import { EMPTY_CLOUD_META } from '../../backup';
-import { defaultAppPreferences } from '../../store';
+import { defaultAppPreferences, NO_EXAMPLE_HINT } from '../../store';
 import { defaultDebtDraft } from './records/debtDraft';
 import { defaultDraft } from './records/entryDraft';
 import { defaultFixedExpenseDraft } from './records/fixedDraft';
@@ -23,6 +23,8 @@ export function createInitialShellState(now: Date): ShellState {
     fixedExpenseDraft: defaultFixedExpenseDraft(now),
     debtDraft: defaultDebtDraft(now),
     preferences: defaultAppPreferences(),
+    exampleDocument: null,
+    exampleHint: NO_EXAMPLE_HINT,
     settingsDraft: initialSettingsDraft(),
     cloudPassphrase: '',
     passphraseInput: '',

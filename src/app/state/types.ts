@@ -14,7 +14,7 @@
 import type { AuthSession } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetEntry, BudgetState, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../engine';
-import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
+import type { AppIdentity, AppPreferences, ExampleHintFlags, StorageMode } from '../../store';
 import type { DebtDraft } from './records/debtDraft';
 import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
@@ -50,6 +50,14 @@ export interface DocumentState {
   storageMode: StorageMode | null;
   storageModeReady: boolean;
   preferences: AppPreferences;
+  /**
+   * The open document while it is the prepared first-launch document as handed
+   * out (rolled over or given another language at most); null once the person
+   * changes it. The Home hint compares it with `budgetState` by identity.
+   */
+  exampleDocument: BudgetState | null;
+  /** As kept in the preferences record. */
+  exampleHint: ExampleHintFlags;
 }
 
 /** The encrypted backup: the installation, the passphrase, what the service holds, the upload status. */
