@@ -5,6 +5,7 @@ import { emptyBudgetOf } from '../../engine';
 import { t } from '../../i18n';
 import { keyedAlert } from './outcome';
 import type { AppStore } from './store';
+import type { Outcome, ShellState } from './types';
 
 /** Archives, then empties. Without an archive nothing changes: the person's records are never given up unkept. */
 export async function startCleanBudget(shell: AppStore): Promise<void> {
@@ -40,4 +41,9 @@ export function showsExampleHint(state: {
   exampleHint: { exampleHintDismissed: boolean };
 }): boolean {
   return state.exampleDocument !== null && state.exampleDocument === state.budgetState && !state.exampleHint.exampleHintDismissed;
+}
+
+/** The Home hint's "Got It": a state change; the document store writes it to the preferences record. */
+export function dismissExampleHint(state: ShellState): Outcome {
+  return { state: { ...state, exampleHint: { ...state.exampleHint, exampleHintDismissed: true } } };
 }

@@ -42,7 +42,8 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
   // The last document `freshDocument` made: the prepared document, when it is put in force.
   let lastFresh: BudgetState | null = null;
   let hintRead: Promise<ExampleHintFlags> | null = null;
-  let hintWritten = false;
+  let hintChanged = false;
+  let applyingHintRead = false;
 
   const applyPreferences = (preferences: AppPreferences): void => {
     services.setLanguage(preferences.language);
@@ -66,20 +67,29 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
       .loadExampleHint()
       .catch(() => NO_EXAMPLE_HINT)
       .then((flags) => {
-        // a flag written meanwhile in this run is newer than what was read
-        if (!hintWritten) cell.update({ exampleHint: flags });
+        // a flag changed meanwhile in this run is newer than what was read
+        if (!hintChanged) {
+          applyingHintRead = true;
+          cell.update({ exampleHint: flags });
+          applyingHintRead = false;
+        }
         return flags;
       });
     return hintRead;
   };
 
   const saveExampleHint = (change: Partial<ExampleHintFlags>): void => {
-    const flags = { ...cell.get().exampleHint, ...change };
-    hintWritten = true;
-    cell.update({ exampleHint: flags });
-    // A failed write only means the hint's state of this run is not remembered at the next start.
-    services.store.saveExampleHint(flags).catch(() => undefined);
+    cell.update((s) => ({ exampleHint: { ...s.exampleHint, ...change } }));
   };
+
+  // Any change of the flags but the start-up read's is written (the Home hint's
+  // dismissal is a plain state change of its screen).
+  function writeExampleHint(prev: ShellState, next: ShellState): void {
+    if (prev.exampleHint === next.exampleHint || applyingHintRead) return;
+    hintChanged = true;
+    // A failed write only means the hint's state of this run is not remembered at the next start.
+    services.store.saveExampleHint(next.exampleHint).catch(() => undefined);
+  }
 
   /** Gives the open document the language and country; the example stays the example. */
   const withChosenPreferences = (s: ShellState, preferences: AppPreferences): Partial<ShellState> => {
@@ -271,6 +281,7 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
     afterChange(prev, next) {
       maybeLoadDocument(next);
       followExample(prev, next);
+      writeExampleHint(prev, next);
       const saveInputsChanged =
         prev.budgetState !== next.budgetState ||
         prev.storageMode !== next.storageMode ||

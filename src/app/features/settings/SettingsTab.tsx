@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type MessageKey } from '../../../i18n';
 import { StorageCard } from '../cloud';
+import { CleanStartSection } from '../cleanStart';
+import { LanguageSection } from './LanguageSection';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -37,6 +39,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
         <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
       </InfoCard>
       <StorageCard shell={shell} />
+      <LanguageSection shell={shell} />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}
@@ -64,6 +67,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
           </Text>
         ))}
       </View>
+      <CleanStartSection shell={shell} />
     </Section>
   );
 }
