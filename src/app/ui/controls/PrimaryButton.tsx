@@ -21,6 +21,8 @@ export function PrimaryButton({ label, onPress, tone = 'primary', disabled = fal
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
+      // the web build reads the ARIA form; the native platforms the state above
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
