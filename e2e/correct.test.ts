@@ -130,7 +130,8 @@ describe('typed numbers', () => {
     expect((await storedDocument(page)).fixedExpenses.find((f) => f.id === 'f-aidat')?.actualAmount).toBe(990.5);
     expect(await input.inputValue()).toBe('990,5');
     await input.fill('dokuz yuz');
-    await card.getByText(/^Bu tutar okunamadi\. Kart planlanan tutari koruyor: /).waitFor();
+    // the note names the amount that still counts: the one read before
+    await card.getByText(/^Bu tutar okunamadi\. Kartta gecerli tutar: ₺990,50$/).waitFor();
     expect((await storedDocument(page)).fixedExpenses.find((f) => f.id === 'f-aidat')?.actualAmount).toBe(990.5);
 
     // the status button keeps its text and says whether the item is paid

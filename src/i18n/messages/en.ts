@@ -443,7 +443,7 @@ export const en = {
   // correct (19)
   'correct.numberUnreadableTitle': 'Number not read',
   'correct.numberUnreadableDesc': 'Enter a number such as 50.000, 1.234,5 or 1234.5, at most 999.999.999.999,99. Nothing was saved.',
-  'correct.cardAmountUnreadable': 'This amount cannot be read. The card keeps the planned amount',
+  'correct.cardAmountUnreadable': 'This amount cannot be read. Amount kept on the card',
   'correct.googleUnavailableDesc':
     'Google sign-in is not available in this version of the app. Sign in with your e-mail address or try the demo.',
   'correct.languageTitle': 'Language and Country',

@@ -443,7 +443,7 @@ export const tr: MessageCatalogue = {
   'correct.numberUnreadableTitle': 'Sayi okunamadi',
   'correct.numberUnreadableDesc':
     '50.000, 1.234,5 veya 1234.5 gibi, en fazla 999.999.999.999,99 olan bir sayi girin. Hicbir sey kaydedilmedi.',
-  'correct.cardAmountUnreadable': 'Bu tutar okunamadi. Kart planlanan tutari koruyor',
+  'correct.cardAmountUnreadable': 'Bu tutar okunamadi. Kartta gecerli tutar',
   'correct.googleUnavailableDesc':
     'Google girisi uygulamanin bu surumunde kullanilamiyor. E-posta adresinizle giris yapin veya demoyu deneyin.',
   'correct.languageTitle': 'Dil ve Ulke',
