@@ -149,10 +149,11 @@ describe('the fixed expense form', () => {
     expect(await field.inputValue()).toBe('950.');
     await field.fill('950,5');
     expect(await field.inputValue()).toBe('950,5');
-    expect((await storedDocument(page)).fixedExpenses[3]?.actualAmount).toBe(950);
+    // the Turkish decimal comma is read as every amount field reads it
+    expect((await storedDocument(page)).fixedExpenses[3]?.actualAmount).toBe(950.5);
     await button(card, 'Odendi').click();
-    await expect(card.innerText()).resolves.toContain('₺950,00');
-    expect((await storedDocument(page)).fixedExpenses[3]).toMatchObject({ paid: true, actualAmount: 950 });
+    await expect(card.innerText()).resolves.toContain('₺950,50');
+    expect((await storedDocument(page)).fixedExpenses[3]).toMatchObject({ paid: true, actualAmount: 950.5 });
   });
 });
 

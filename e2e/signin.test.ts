@@ -90,7 +90,9 @@ describe('sign-in screen', () => {
     await harness.openApp(page);
     await button(page, 'Google ile Giris').click();
     const text = await alertText(page, 'Google girisi acilamadi');
-    expect(text).toContain('google_not_available');
+    // a sentence in the active language, never the bridge's code
+    expect(text).toContain('Google girisi uygulamanin bu surumunde kullanilamiyor.');
+    expect(text).not.toContain('google_not_available');
     await answerAlert(page, 'Google girisi acilamadi');
     await see(page, 'Butce uygulamaniza girin');
 

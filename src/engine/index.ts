@@ -51,6 +51,7 @@ export {
 } from './catalogues';
 export { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS, SETTINGS_MEMBERS, STATE_MEMBERS } from './members';
 export { createOwnerProfileState } from './ownerProfile';
+export { emptyBudgetOf, hasFirstLaunchRecords, isFirstLaunchDocument } from './firstLaunch';
 export { normalizeBudgetStateForMonth } from './rollover';
 export { calculateMonthStats, getMonthEntries, getUpcomingDebts, getUpcomingIncomes } from './stats';
 export { budgetAlertText, buildSavingsScenarios } from './advice';
@@ -90,8 +91,15 @@ export {
 export {
   amountFieldText,
   decimalText,
+  isStorableAmount,
+  MAX_INSTALMENT_COUNT,
+  MAX_TYPED_AMOUNT,
   parseNumericInput,
   readAmountText,
+  readCardAmountText,
+  readInstalmentCount,
+  readTypedNumber,
+  type TypedNumberReading,
   readNumber,
   readOptionalNumber,
   textMatchesAmount,

@@ -32,11 +32,51 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** An amount typed with Turkish or English separators; unreadable text gives 0. */
 export function parseNumericInput(text: string | null | undefined): number {
-  if (typeof text !== 'string') return 0;
+  const reading = readTypedNumber(text, Number.POSITIVE_INFINITY);
+  return reading.kind === 'number' ? reading.value : 0;
+}
+
+/**
+ * The largest amount or rate a person can type: 999.999.999.999,99. Above it the
+ * money formatters and the alert text no longer show the figure as typed.
+ */
+export const MAX_TYPED_AMOUNT = 999_999_999_999.99;
+
+/** How typed text reads: nothing, a number, or text that is no number (or one beyond the limit). */
+export type TypedNumberReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'unreadable' };
+
+/**
+ * Typed text by the separators of `parseNumericInput`, but telling unreadable
+ * text apart from an empty field, and refusing a number beyond `limit` either side.
+ */
+export function readTypedNumber(text: string | null | undefined, limit: number = MAX_TYPED_AMOUNT): TypedNumberReading {
+  if (typeof text !== 'string') return { kind: 'empty' };
   const cleaned = text.replace(/\s+/g, '').replace(THOUSANDS_POINT, '').replace(',', '.');
-  if (cleaned === '' || !DECIMAL_NUMBER.test(cleaned)) return 0;
+  if (cleaned === '') return { kind: 'empty' };
+  if (!DECIMAL_NUMBER.test(cleaned)) return { kind: 'unreadable' };
   const value = Number(cleaned);
-  return Number.isFinite(value) ? value : 0;
+  if (!Number.isFinite(value) || Math.abs(value) > limit) return { kind: 'unreadable' };
+  return { kind: 'number', value };
+}
+
+/** Whether a typed amount or rate may be stored: above 0 and not beyond the limit. */
+export function isStorableAmount(value: number): boolean {
+  return value > 0 && value <= MAX_TYPED_AMOUNT;
+}
+
+export const MAX_INSTALMENT_COUNT = 600;
+
+/**
+ * An instalment count: a whole number of digits from 1 to 600. Blank is 0 and
+ * anything else (a fraction, a sign, letters, more than 600) is no count (NaN),
+ * so the form's count check refuses both.
+ */
+export function readInstalmentCount(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!/^\d+$/.test(trimmed)) return Number.NaN;
+  const count = Number(trimmed);
+  return count >= 1 && count <= MAX_INSTALMENT_COUNT ? count : Number.NaN;
 }
 
 // ---- the cards' amount fields ---------------------------------------------------------
@@ -63,9 +103,18 @@ export function amountFieldText(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(asDecimal(value)) : '';
 }
 
+/**
+ * A card's amount field as typed: Turkish and English forms ("990,5", "1.100,25")
+ * as every form reads them. A trailing separator ("12.", "990,") is a number
+ * still being typed.
+ */
+export function readCardAmountText(text: string): TypedNumberReading {
+  return readTypedNumber(text);
+}
+
 /** Whether the field's text already stands for the stored value, so it need not be replaced. */
 export function textMatchesAmount(text: string, value: number | null | undefined): boolean {
-  const reading = readAmountText(text);
+  const reading = readCardAmountText(text);
   if (reading.kind === 'empty') return value === null || value === undefined;
   if (reading.kind === 'number') return reading.value === value;
   return false;

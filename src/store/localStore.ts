@@ -24,6 +24,7 @@ import { documentStoreOf } from './documentStore';
 import type { KeyValueStore } from './kv';
 import { decodeBudgetDocument } from './budgetDocument';
 import { isJsonRecord } from './repair';
+import { writePreferenceMembers } from './preferencesRecord';
 import { toLocalSaveError } from './saveFailure';
 import { THEME_CHOICES, type AppPreferences, type StorageMode } from './types';
 
@@ -231,11 +232,9 @@ export async function loadAppPreferences(store: KeyValueStore): Promise<AppPrefe
   return theme === undefined ? preferences : { ...preferences, theme };
 }
 
+/** Writes the language and the country; other members of the record (the example hint's) stay. */
 export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
   const { language, countryCode, theme } = preferences;
   // Older builds read language and country and pass over the theme member.
-  await store.setItem(
-    APP_PREFERENCES_KEY,
-    JSON.stringify(theme === undefined ? { language, countryCode } : { language, countryCode, theme }),
-  );
+  await writePreferenceMembers(store, theme === undefined ? { language, countryCode } : { language, countryCode, theme });
 }

@@ -14,6 +14,16 @@ export interface AppPreferences {
   theme?: ThemeChoice;
 }
 
+/**
+ * Kept in the preferences record beside the language: whether the device's
+ * document is still the prepared first-launch one as handed out, and whether the
+ * person has closed the hint that says so.
+ */
+export interface ExampleHintFlags {
+  preparedDocument: boolean;
+  exampleHintDismissed: boolean;
+}
+
 /** Who this installation is towards the backup service; made once, never changed. */
 export interface AppIdentity {
   appUserId: string;

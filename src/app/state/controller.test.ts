@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { BudgetState } from '../../engine';
+import { createOwnerProfileState, type BudgetState } from '../../engine';
 import { t } from '../../i18n';
 import { startCloudBackup, syncCloudBackupNow, unlockCloudBackup } from './sync';
 import { storageStatusSentence } from './statusSentence';
@@ -71,7 +71,7 @@ describe('start-up and gates', () => {
     expect(state.preferences).toEqual({ language: 'tr', countryCode: 'TR' });
   });
 
-  it('after local storage is confirmed on first launch the preferences become the document ones', async () => {
+  it('after local storage is confirmed on first launch the first-launch document takes the preferences in force', async () => {
     const kit = createTestShell({
       items: {
         'budget-auth-session-v1': SESSION,
@@ -83,29 +83,35 @@ describe('start-up and gates', () => {
     expect(kit.shell.getState().preferences.language).toBe('de');
     await chooseLocalMode(kit.shell);
     await settle();
-    expect(kit.shell.getState().preferences).toEqual({ language: 'tr', countryCode: 'TR' });
+    expect(kit.shell.getState().preferences).toEqual({ language: 'de', countryCode: 'DE' });
+    expect(kit.shell.getState().budgetState?.settings).toMatchObject({ language: 'de', countryCode: 'DE' });
     expect(currentGate(kit.shell.getState()).screen).toBe('main');
   });
 
-  it('a language chip in local mode reloads the document, whose language wins', async () => {
+  it('a language chip in local mode changes the preferences and the open document together', async () => {
     const kit = await mainScreenInLocalMode();
     const before = localDocumentWrites(kit.kv.calls);
-    kit.shell.applyPreferences({ language: 'en', countryCode: 'TR' });
+    kit.shell.choosePreferences({ language: 'en', countryCode: 'TR' });
     await settle();
-    expect(kit.shell.getState().preferences.language).toBe('tr');
+    expect(kit.shell.getState().preferences.language).toBe('en');
+    expect(kit.shell.getState().budgetState?.settings.language).toBe('en');
     expect(localDocumentWrites(kit.kv.calls)).toBeGreaterThan(before);
+    expect(JSON.parse(kit.kv.snapshot()[LOCAL_KEY] ?? '{}').settings.language).toBe('en');
   });
 
   it('keeps the chosen theme when the document puts its own language in force', async () => {
+    // A stored document in Turkish opened with German chosen: the document's language wins.
+    const stored = createOwnerProfileState(new Date(2026, 2, 1));
     const kit = createTestShell({
       items: {
         'budget-auth-session-v1': SESSION,
+        'budget-storage-mode-v1': 'local',
+        'budget-profile-bootstrap-v5': 'done',
+        'budget-local-state-v1': JSON.stringify({ ...stored, settings: { ...stored.settings, language: 'tr', countryCode: 'TR' } }),
         'budget-app-preferences-v1': JSON.stringify({ language: 'de', countryCode: 'DE', theme: 'dark' }),
       },
     });
     kit.shell.start();
-    await settle();
-    await chooseLocalMode(kit.shell);
     await settle();
     expect(kit.shell.getState().preferences).toEqual({ language: 'tr', countryCode: 'TR', theme: 'dark' });
     expect(JSON.parse(kit.kv.snapshot()['budget-app-preferences-v1'] ?? '')).toMatchObject({ theme: 'dark' });

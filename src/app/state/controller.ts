@@ -117,11 +117,9 @@ export class ShellController implements AppStore {
     this.started = true;
     const { store, accounts } = this.services;
     readAppLock(this);
+    this.document.readExampleHint();
     void store.loadAppPreferences().then(
-      (preferences) => {
-        this.services.setLanguage(preferences.language);
-        this.update({ preferences });
-      },
+      (preferences) => this.document.storedPreferencesRead(preferences),
       // Unreadable preferences leave the defaults in force; the language chips can set them again.
       () => undefined,
     );
@@ -145,6 +143,8 @@ export class ShellController implements AppStore {
 
   applyPreferences = (preferences: AppPreferences): void => this.document.applyPreferences(preferences);
   applyDocumentPreferences = (state: BudgetState): void => this.document.applyDocumentPreferences(state);
+  choosePreferences = (preferences: AppPreferences): void => this.document.choosePreferences(preferences);
+  dismissExampleHint = (): void => this.document.dismissExampleHint();
   freshDocument(): BudgetState {
     return this.document.freshDocument();
   }

@@ -33,12 +33,14 @@ import { setActiveLanguage } from '../../i18n';
 import {
   createDefaultBudgetState,
   loadAppPreferences,
+  loadExampleHint,
   loadBudgetState,
   loadOrCreateAppIdentity,
   loadStorageMode,
   markProfileBootstrapped,
   saveAppPreferences,
   saveBudgetState,
+  saveExampleHint,
   saveStorageMode,
   type KeyValueStore,
 } from '../../store';
@@ -80,6 +82,9 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       saveBudgetState: (state, mode, now) => saveBudgetState(kv, state, mode, now),
       markProfileBootstrapped: () => markProfileBootstrapped(kv),
       createDefaultBudgetState,
+      loadExampleHint: () => loadExampleHint(kv),
+      saveExampleHint: (flags) => saveExampleHint(kv, flags),
+      archiveBudgetState: (state, now) => archiveBudgetState(kv, state, now),
       loadOrCreateAppIdentity: (now) => loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
     },
     accounts: {

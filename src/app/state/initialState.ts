@@ -1,5 +1,5 @@
 import { EMPTY_CLOUD_META } from '../../backup';
-import { defaultAppPreferences } from '../../store';
+import { defaultAppPreferences, NO_EXAMPLE_HINT } from '../../store';
 import { defaultDebtDraft } from './records/debtDraft';
 import { defaultDraft } from './records/entryDraft';
 import { defaultFixedExpenseDraft } from './records/fixedDraft';
@@ -26,6 +26,8 @@ export function createInitialShellState(now: Date): ShellState {
     debtDraft: defaultDebtDraft(now),
     preferences: defaultAppPreferences(),
     localSaveFailure: null,
+    exampleDocument: null,
+    exampleHint: NO_EXAMPLE_HINT,
     settingsDraft: initialSettingsDraft(),
     cloudPassphrase: '',
     passphraseInput: '',

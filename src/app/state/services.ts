@@ -3,7 +3,7 @@
 import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetState } from '../../engine';
-import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
+import type { AppIdentity, AppPreferences, ExampleHintFlags, StorageMode } from '../../store';
 import type { PickImportFile, SaveFile } from '../../store/transfer';
 
 export interface ShellStore {
@@ -16,6 +16,11 @@ export interface ShellStore {
   /** Sets the first-launch marker so that the next local load reads the stored document. */
   markProfileBootstrapped(): Promise<void>;
   createDefaultBudgetState(now: Date): BudgetState;
+  /** The example hint's flags in the preferences record; never fails. */
+  loadExampleHint(): Promise<ExampleHintFlags>;
+  saveExampleHint(flags: ExampleHintFlags): Promise<void>;
+  /** Keeps a document under a fresh archive key on the device, in either mode; gives the key. */
+  archiveBudgetState(state: BudgetState, now: Date): Promise<string>;
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
 }
 

@@ -4,6 +4,7 @@ import { AUTH_ERRORS, type AuthSession } from '../../accounts';
 import type { MessageKey } from '../../i18n';
 import { keyedAlert } from './outcome';
 import type { AppStore } from './store';
+import type { AlertMessage } from './types';
 
 import { EMPTY_AUTH_FIELDS, loginProblem, registerProblem, resetProblem, type KeyPair } from './sessionChecks';
 
@@ -71,9 +72,19 @@ export async function openGoogleSignIn(shell: AppStore): Promise<void> {
   } catch (error) {
     const message = messageOf(error);
     if (message === AUTH_ERRORS.cancelled) return;
-    const alert = keyedAlert('auth.googleUnavailableTitle', 'auth.googleUnavailableDesc');
-    shell.showAlert(message === '' ? alert : { title: alert.title, message });
+    shell.showAlert(googleFailureAlert(message));
   }
+}
+
+/**
+ * The alert for a failed Google sign-in. A build without the native module says
+ * so in a sentence in the active language, never its code; any other message of
+ * the native module is shown as it came.
+ */
+export function googleFailureAlert(message: string): AlertMessage {
+  if (message === AUTH_ERRORS.googleNotAvailable) return keyedAlert('auth.googleUnavailableTitle', 'correct.googleUnavailableDesc');
+  const alert = keyedAlert('auth.googleUnavailableTitle', 'auth.googleUnavailableDesc');
+  return message === '' ? alert : { title: alert.title, message };
 }
 
 export async function submitDemoStart(shell: AppStore): Promise<void> {

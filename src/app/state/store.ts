@@ -26,6 +26,10 @@ export interface AppStore {
   showAlert(alert: AlertMessage): void;
   applyPreferences(preferences: AppPreferences): void;
   applyDocumentPreferences(state: BudgetState): void;
+  /** A language or country the person picks: the preferences and the open document's settings change together. */
+  choosePreferences(preferences: AppPreferences): void;
+  /** Closes the example-budget hint for good. */
+  dismissExampleHint(): void;
   /** A fresh first-launch document carrying the current preferences. */
   freshDocument(): BudgetState;
   /** Puts a loaded or new document in force and brings the settings draft in step. */

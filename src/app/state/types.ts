@@ -14,7 +14,7 @@
 import type { AuthSession } from '../../accounts';
 import type { CloudMeta } from '../../backup';
 import type { BudgetEntry, BudgetState, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../engine';
-import type { AppIdentity, AppPreferences, LocalSaveFailureReason, StorageMode } from '../../store';
+import type { AppIdentity, AppPreferences, ExampleHintFlags, LocalSaveFailureReason, StorageMode } from '../../store';
 import type { DebtDraft } from './records/debtDraft';
 import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
@@ -54,6 +54,14 @@ export interface DocumentState {
   preferences: AppPreferences;
   /** Why the last local save failed; null once one succeeds. The document stays in memory meanwhile. */
   localSaveFailure: LocalSaveFailureReason | null;
+  /**
+   * The open document while it is the prepared first-launch document as handed
+   * out (rolled over or given another language at most); null once the person
+   * changes it. The Home hint compares it with `budgetState` by identity.
+   */
+  exampleDocument: BudgetState | null;
+  /** As kept in the preferences record. */
+  exampleHint: ExampleHintFlags;
 }
 
 /** The encrypted backup: the installation, the passphrase, what the service holds, the upload status. */

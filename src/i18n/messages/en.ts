@@ -518,4 +518,28 @@ export const en = {
   'theme.light': 'Light',
   'theme.dark': 'Dark',
   'theme.nextStart': 'The new colours show the next time the app starts.',
+  // correct (19)
+  'correct.numberUnreadableTitle': 'Number not read',
+  'correct.numberUnreadableDesc': 'Enter a number such as 50.000, 1.234,5 or 1234.5, at most 999.999.999.999,99. Nothing was saved.',
+  'correct.cardAmountUnreadable': 'This amount cannot be read. Amount kept on the card',
+  'correct.googleUnavailableDesc':
+    'Google sign-in is not available in this version of the app. Sign in with your e-mail address or try the demo.',
+  'correct.languageTitle': 'Language and Country',
+  'correct.languageDesc': 'The language of the screens and the country of this budget. Both are kept in the budget too.',
+  'correct.cleanStartTitle': 'Start From an Empty Budget',
+  'correct.cleanStartDesc':
+    'Clears the entries, fixed expenses and debts and keeps your monthly settings and card lines. The current budget is first kept as an archive copy on this device.',
+  'correct.cleanStartButton': 'Start Empty Budget',
+  'correct.cleanStartConfirmTitle': 'Start from an empty budget',
+  'correct.cleanStartConfirmDesc':
+    'All entries, fixed expenses and debts leave the open budget; your monthly settings and card lines stay. The current budget is kept as an archive copy on this device before anything changes.',
+  'correct.cleanStartAction': 'Start Empty',
+  'correct.cleanStartDoneTitle': 'Empty budget ready',
+  'correct.cleanStartDoneDesc': 'The previous budget is kept as an archive copy on this device.',
+  'correct.cleanStartFailedTitle': 'Clean start failed',
+  'correct.cleanStartFailedDesc': 'The current budget could not be archived on this device, so nothing was changed.',
+  'correct.exampleHintTitle': 'This is an example budget',
+  'correct.exampleHintDesc':
+    'The salary, bills and debts shown here are sample data. To start with your own, use Start Empty Budget in Settings.',
+  'correct.exampleHintDismiss': 'Got It',
 };

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 461 keys laid out by area in this order and size', () => {
+  it('has 480 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -46,8 +46,9 @@ describe('catalogue shape', () => {
       ['saving', 4],
       ['search', 31],
       ['theme', 6],
+      ['correct', 19],
     ]);
-    expect(englishKeys).toHaveLength(461);
+    expect(englishKeys).toHaveLength(480);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

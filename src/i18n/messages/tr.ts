@@ -516,4 +516,29 @@ export const tr: MessageCatalogue = {
   'theme.light': 'Acik',
   'theme.dark': 'Koyu',
   'theme.nextStart': 'Yeni renkler uygulama bir sonraki acilista gorunur.',
+  // correct (19)
+  'correct.numberUnreadableTitle': 'Sayi okunamadi',
+  'correct.numberUnreadableDesc':
+    '50.000, 1.234,5 veya 1234.5 gibi, en fazla 999.999.999.999,99 olan bir sayi girin. Hicbir sey kaydedilmedi.',
+  'correct.cardAmountUnreadable': 'Bu tutar okunamadi. Kartta gecerli tutar',
+  'correct.googleUnavailableDesc':
+    'Google girisi uygulamanin bu surumunde kullanilamiyor. E-posta adresinizle giris yapin veya demoyu deneyin.',
+  'correct.languageTitle': 'Dil ve Ulke',
+  'correct.languageDesc': 'Ekranlarin dili ve bu butcenin ulkesi. Ikisi de butceyle birlikte saklanir.',
+  'correct.cleanStartTitle': 'Bos Butceyle Basla',
+  'correct.cleanStartDesc':
+    'Gelirleri, giderleri, sabit giderleri ve borclari temizler; aylik ayarlarinizi ve kart satirlarinizi korur. Mevcut butce once bu cihazda arsiv kopyasi olarak saklanir.',
+  'correct.cleanStartButton': 'Bos Butceye Basla',
+  'correct.cleanStartConfirmTitle': 'Bos butceyle baslayin',
+  'correct.cleanStartConfirmDesc':
+    'Tum gelir ve gider kayitlari, sabit giderler ve borclar acik butceden cikar; aylik ayarlariniz ve kart satirlariniz kalir. Mevcut butce, hicbir sey degismeden once bu cihazda arsiv kopyasi olarak saklanir.',
+  'correct.cleanStartAction': 'Bos Basla',
+  'correct.cleanStartDoneTitle': 'Bos butce hazir',
+  'correct.cleanStartDoneDesc': 'Onceki butce bu cihazda arsiv kopyasi olarak saklandi.',
+  'correct.cleanStartFailedTitle': 'Temiz baslangic yapilamadi',
+  'correct.cleanStartFailedDesc': 'Mevcut butce bu cihazda arsivlenemedi, bu yuzden hicbir sey degismedi.',
+  'correct.exampleHintTitle': 'Bu bir ornek butce',
+  'correct.exampleHintDesc':
+    'Burada gorunen maas, faturalar ve borclar ornek verilerdir. Kendi verilerinizle baslamak icin Ayarlar sekmesindeki Bos Butceye Basla dugmesini kullanin.',
+  'correct.exampleHintDismiss': 'Anladim',
 };

@@ -12,6 +12,7 @@ import { Section } from '../../ui/controls';
 import { confirmQuickPay, openQuickPay, undoQuickItem } from '../../state/records/quickHandlers';
 import { buildQuickLists, EMPTY_QUICK_LISTS } from '../../state/records/quickLists';
 import { QuickActionsSection, quickListRows } from '../quick';
+import { ExampleHint, showsExampleHint } from '../cleanStart';
 import type { QuickItem } from '../../state/records/quickItem';
 import type { TabBodyProps } from '../../state/types';
 import { monthFigures, monthRows } from './monthRows';
@@ -110,8 +111,10 @@ export function HomeTab(props: HomeTabProps) {
     [derived, figures, showSixMonths, toggleSixMonths],
   );
 
+  const exampleHint = showsExampleHint(state);
   const rows = useMemo((): PageRow[] => {
     const top: PageRow[] = [
+      ...(exampleHint ? [{ key: 'example-hint', kind: 'block' as const, render: () => <ExampleHint run={run} /> }] : []),
       {
         key: 'shortcuts',
         kind: 'block',
@@ -138,7 +141,9 @@ export function HomeTab(props: HomeTabProps) {
       },
     ];
     return [...top, ...listRows, ...month];
-  }, [listRows, month, derived, lists, quickPayItem, quickPayAmountText, onShortcut, run, now]);
+  }, [listRows, month, derived, lists, quickPayItem, quickPayAmountText, onShortcut, run, now, exampleHint]);
 
-  return <PageList rows={useHomeMonthRows(props, rows)} header={header} testID="home-tab" />;
+  // Opening the amount editor from a card further down brings the editor into view.
+  const scrollRequest = useMemo(() => (quickPayItem ? { rowKey: 'quick-actions' } : null), [quickPayItem]);
+  return <PageList rows={useHomeMonthRows(props, rows)} header={header} testID="home-tab" scrollRequest={scrollRequest} />;
 }

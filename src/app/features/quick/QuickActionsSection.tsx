@@ -59,6 +59,7 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
             onChangeText={(text) => run((s) => setQuickPayAmountText(s, text))}
             placeholder={plainAmountText(editing.amount)}
             keyboardType="decimal-pad"
+            autoFocus
           />
           <View style={styles.buttons}>
             <PrimaryButton grow label={t('quick.useSuggested')} onPress={() => run((s) => confirmQuickPay(s, editing, now()))} />

@@ -5,6 +5,8 @@ import { StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
 import { ThemeCard } from '../appearance';
+import { CleanStartSection } from '../cleanStart';
+import { LanguageSection } from './LanguageSection';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -42,6 +44,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
       <StorageCard shell={shell} />
       <TransferCard shell={shell} />
       <ThemeCard shell={shell} />
+      <LanguageSection shell={shell} />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}
@@ -70,6 +73,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
         ))}
       </View>
       <AppLockSection shell={shell} />
+      <CleanStartSection shell={shell} />
     </Section>
   );
 }

@@ -100,3 +100,30 @@ describe('damaged card lists', () => {
     expect(cardLinesOf(null)).toEqual([]);
   });
 });
+
+describe('saveSettings reads numbers as every form does', () => {
+  it.each([
+    ['50.000', 50000],
+    ['1.234,5', 1234.5],
+    ['1234.5', 1234.5],
+    ['', 0],
+  ])('the monthly budget %j is stored as %s', (text, stored) => {
+    const { state, alert } = saveSettings(withDraft({ monthlyBudget: text, defaultDailyLimit: '100' }));
+    expect(state.budgetState?.settings.monthlyBudget).toBe(stored);
+    expect(alert).toEqual(SAVED_ALERT);
+  });
+
+  it.each([
+    ['monthlyBudget', 'elli bin', 'Aylik butce (TL)'],
+    ['defaultDailyLimit', '1,234,567', 'Varsayilan gunluk limit (TL)'],
+    ['openingCashOnHand', '1.000.000.000.000', 'Baslangic nakit kasasi (TL)'],
+    ['savingsBalance', '12-', 'Birikmis tasarruf bakiyesi (TL)'],
+  ] as const)('%s %j is refused naming the field, and nothing is stored', (member, text, label) => {
+    const before = withDraft({ monthlyBudget: '30000', [member]: text });
+    const { state, alert } = saveSettings(before);
+    expect(state).toBe(before);
+    expect(alert?.title).toBe('Sayi okunamadi');
+    expect(alert?.message.startsWith(`${label}: `)).toBe(true);
+    expect(alert?.title).not.toBe(SAVED_ALERT.title);
+  });
+});

@@ -1,8 +1,9 @@
 // The Settings tab's two document changes, as pure handlers.
 import { suggestDailyLimit, type BudgetState } from '../../../engine';
 import { keyedAlert } from '../../state/outcome';
-import type { Outcome, ShellState } from '../../state/types';
-import { parseNumericInput } from '../../../engine';
+import type { Outcome, SettingsDraft, ShellState } from '../../state/types';
+import { readTypedNumber } from '../../../engine';
+import { t, type MessageKey } from '../../../i18n';
 
 // The stored list as it is, so a new line never drops what was there (slots
 // that are no text are skipped by every reader); anything that is not a list
@@ -12,27 +13,44 @@ function storedCatalog(document: BudgetState): string[] {
   return Array.isArray(stored) ? (stored as string[]) : [];
 }
 
-const LOOSE_NUMBER = /^[+-]?[\d.,\s]+$/;
-
 /**
- * A settings field as a number: empty counts as 0, a plain decimal reads as
- * typed. Text typed with a decimal comma or grouping points ("1.500,50") is read
- * the way amount fields read it; anything else keeps the stored value, so a
- * slip of the keyboard never wipes a setting.
+ * A settings field as a number, read as every amount field reads it ("50.000"
+ * is fifty thousand; "1.234,5" and "1234.5" as expected): empty counts as 0.
+ * Text that cannot be read keeps the stored value; `saveSettings` refuses it
+ * before this is reached.
  */
 export function readSettingsNumber(text: string, current: number): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const plain = Number(trimmed);
-  if (Number.isFinite(plain)) return plain;
-  if (LOOSE_NUMBER.test(trimmed)) {
-    const loose = parseNumericInput(trimmed);
-    if (loose !== 0) return loose;
-  }
+  const reading = readTypedNumber(text);
+  if (reading.kind === 'empty') return 0;
+  if (reading.kind === 'number') return reading.value;
   return Number.isFinite(current) ? current : 0;
 }
 
+type NumberMember = 'monthlyBudget' | 'defaultDailyLimit' | 'openingCashOnHand' | 'savingsBalance';
+
+/** The four number fields in screen order with their labels, which the refusal names. */
+export const SETTINGS_NUMBER_FIELDS: ReadonlyArray<{ member: NumberMember; key: MessageKey }> = [
+  { member: 'monthlyBudget', key: 'settings.monthlyBudget' },
+  { member: 'defaultDailyLimit', key: 'settings.dailyLimit' },
+  { member: 'openingCashOnHand', key: 'settings.openingCash' },
+  { member: 'savingsBalance', key: 'settings.savingsBalance' },
+];
+
+/** The first field whose text is no number (or beyond the limit), or null. */
+export function unreadableSettingsField(draft: SettingsDraft): MessageKey | null {
+  const field = SETTINGS_NUMBER_FIELDS.find(({ member }) => readTypedNumber(draft[member]).kind === 'unreadable');
+  return field === undefined ? null : field.key;
+}
+
 export function saveSettings(state: ShellState): Outcome {
+  const unreadable = unreadableSettingsField(state.settingsDraft);
+  if (unreadable !== null) {
+    // Nothing is stored: a slip of the keyboard never wipes or half-saves a setting.
+    return {
+      state,
+      alert: { title: t('correct.numberUnreadableTitle'), message: `${t(unreadable)}: ${t('correct.numberUnreadableDesc')}` },
+    };
+  }
   const alert = keyedAlert('settings.saved', 'settings.monthlySavedDesc');
   const document = state.budgetState;
   if (document === null) return { state, alert };

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SUPPORTED_LANGUAGES, t } from '../../../i18n';
-import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
+import { t } from '../../../i18n';
+import { LanguageChips } from '../../ui/preferences/PreferenceChips';
+import { ChoiceChip, Field, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
 import { useShellSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { HeroCard, Page } from '../../ui/Page';
@@ -35,18 +36,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
     <Page>
       <HeroCard kicker={t('home.kicker')} title={t('auth.title')} description={t('auth.desc')} />
       <Section>
-        <Field label={t('app.language')}>
-          <HorizontalChipMenu>
-            {SUPPORTED_LANGUAGES.map((language) => (
-              <ChoiceChip
-                key={language.code}
-                label={language.nativeLabel}
-                active={preferences.language === language.code}
-                onPress={() => shell.applyPreferences({ ...preferences, language: language.code })}
-              />
-            ))}
-          </HorizontalChipMenu>
-        </Field>
+        <LanguageChips preferences={preferences} onChoose={shell.choosePreferences} />
         <Field label={t('app.options')}>
           <View style={styles.chips}>
             {MODE_CHIPS.map(([value, key]) => (

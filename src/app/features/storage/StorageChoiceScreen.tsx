@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
-import { COUNTRY_CHIP_OPTIONS, SUPPORTED_LANGUAGES, getCountryLabel, t } from '../../../i18n';
-import { ChoiceChip, Field, HorizontalChipMenu, PrimaryButton, Section } from '../../ui/controls';
+import { t } from '../../../i18n';
+import { PrimaryButton, Section } from '../../ui/controls';
+import { CountryChips, LanguageChips } from '../../ui/preferences/PreferenceChips';
 import { useShellSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
@@ -15,30 +16,8 @@ export function StorageChoiceScreen({ shell }: { shell: AppStore }) {
       <HeroCard kicker={t('app.storageKicker')} title={t('app.storageTitle')} description={t('app.storageDesc')} />
       <Section title={t('app.setupTitle')}>
         <Text style={pageText.muted}>{t('app.setupDesc')}</Text>
-        <Field label={t('app.language')}>
-          <HorizontalChipMenu>
-            {SUPPORTED_LANGUAGES.map((language) => (
-              <ChoiceChip
-                key={language.code}
-                label={language.nativeLabel}
-                active={preferences.language === language.code}
-                onPress={() => shell.applyPreferences({ ...preferences, language: language.code })}
-              />
-            ))}
-          </HorizontalChipMenu>
-        </Field>
-        <Field label={t('app.country')}>
-          <HorizontalChipMenu>
-            {COUNTRY_CHIP_OPTIONS.map((country) => (
-              <ChoiceChip
-                key={country.code}
-                label={getCountryLabel(country.code, preferences.language)}
-                active={preferences.countryCode === country.code}
-                onPress={() => shell.applyPreferences({ ...preferences, countryCode: country.code })}
-              />
-            ))}
-          </HorizontalChipMenu>
-        </Field>
+        <LanguageChips preferences={preferences} onChoose={shell.choosePreferences} />
+        <CountryChips preferences={preferences} onChoose={shell.choosePreferences} />
       </Section>
       <Section title={t('app.options')}>
         <InfoCard>

@@ -78,9 +78,12 @@ describe('paying a debt', () => {
     });
   });
 
-  it('the amount field stores plain decimals only', () => {
+  it('the amount field reads Turkish and English forms and keeps the amount for text it cannot read', () => {
     const state = doc({ debts: [debt()] });
     expect(setDebtActualText(state, 'd1', '99.5').debts[0]?.actualAmount).toBe(99.5);
-    expect(setDebtActualText(state, 'd1', '99,5')).toBe(state);
+    expect(setDebtActualText(state, 'd1', '99,5').debts[0]?.actualAmount).toBe(99.5);
+    expect(setDebtActualText(state, 'd1', '1.100,25').debts[0]?.actualAmount).toBe(1100.25);
+    expect(setDebtActualText(state, 'd1', 'on bin')).toBe(state);
+    expect(setDebtActualText(state, 'd1', '1000000000000')).toBe(state);
   });
 });

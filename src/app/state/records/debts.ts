@@ -10,10 +10,9 @@ import {
   type Debt,
   type DebtKind,
 } from '../../../engine';
-import { parseNumericInput } from '../../../engine';
+import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountText } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../outcome';
-import { readAmountText } from '../../../engine';
 import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from './debtDraft';
 import { withDocument } from '../outcome';
 import type { Outcome, ShellState } from '../types';
@@ -56,9 +55,9 @@ export function addDebtFromDraft(state: BudgetState, draft: DebtDraft, now: Date
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (draft.title.trim() === '') return failure('debt.titleRequiredTitle', 'debt.titleRequiredDesc');
   if (!draft.dueDate || !isValidIsoDate(draft.dueDate)) return failure('debt.dueDateRequiredTitle', 'debt.dueDateRequiredDesc');
-  if (!(amount > 0)) return failure('debt.amountRequiredTitle', 'debt.amountRequiredDesc');
-  if (!(fxRate > 0)) return failure('debt.fxRateRequiredTitle', 'debt.fxRateRequiredDesc');
-  if (interestAmount < 0) return failure('debt.interestInvalidTitle', 'debt.interestInvalidDesc');
+  if (!isStorableAmount(amount)) return failure('debt.amountRequiredTitle', 'debt.amountRequiredDesc');
+  if (!isStorableAmount(fxRate)) return failure('debt.fxRateRequiredTitle', 'debt.fxRateRequiredDesc');
+  if (interestAmount < 0 || interestAmount > MAX_TYPED_AMOUNT) return failure('debt.interestInvalidTitle', 'debt.interestInvalidDesc');
   const debt: Debt = {
     id,
     kind: draft.kind as DebtKind,
@@ -82,8 +81,9 @@ export function addDebtFromDraft(state: BudgetState, draft: DebtDraft, now: Date
   };
 }
 
+/** Text the field cannot read stores nothing new: the card keeps the planned amount and says so. */
 export function setDebtActualText(state: BudgetState, id: string, text: string): BudgetState {
-  const reading = readAmountText(text);
+  const reading = readCardAmountText(text);
   if (reading.kind === 'unreadable') return state;
   const actualAmount = reading.kind === 'empty' ? null : reading.value;
   return setDebtActualAmount(state, id, actualAmount);

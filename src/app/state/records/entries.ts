@@ -9,7 +9,7 @@ import {
   type EntryKind,
   type ExpensePurpose,
 } from '../../../engine';
-import { parseNumericInput } from '../../../engine';
+import { isStorableAmount, parseNumericInput } from '../../../engine';
 import { expensePurposeForCategory } from '../input';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../outcome';
@@ -92,8 +92,8 @@ export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Da
   const amount = parseNumericInput(draft.amount);
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (!draft.date || !isValidIsoDate(draft.date)) return failure('entry.dateRequiredTitle', 'entry.dateRequiredDesc');
-  if (!(amount > 0)) return failure('entry.amountRequiredTitle', 'entry.amountRequiredDesc');
-  if (!(fxRate > 0)) return failure('entry.fxRateRequiredTitle', 'entry.fxRateRequiredDesc');
+  if (!isStorableAmount(amount)) return failure('entry.amountRequiredTitle', 'entry.amountRequiredDesc');
+  if (!isStorableAmount(fxRate)) return failure('entry.fxRateRequiredTitle', 'entry.fxRateRequiredDesc');
   const isExpense = draft.kind === 'expense';
   const entry: BudgetEntry = {
     id,

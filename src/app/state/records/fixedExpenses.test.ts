@@ -145,11 +145,15 @@ describe('setFixedExpenseActualText', () => {
     ['1250.75', 1250.75],
     ['12.', 12],
     ['  ', null],
+    ['12,5', 12.5],
+    ['990,5', 990.5],
+    ['1.500,00', 1500],
+    ['1.100,25', 1100.25],
   ])('%j stores %j', (text, stored) => {
     expect(setFixedExpenseActualText(state, 'f1', text).fixedExpenses[0]?.actualAmount).toBe(stored);
   });
 
-  it.each(['12,5', '1.500,00', 'abc'])('%j stores nothing new', (text) => {
+  it.each(['abc', '1,234,567', '12-', '1e15', '1.000.000.000.000'])('%j stores nothing new', (text) => {
     expect(setFixedExpenseActualText(state, 'f1', text)).toBe(state);
   });
 });

@@ -2,10 +2,9 @@
 import * as rules from '../../../engine/recordRules';
 
 import { createId, ensureIsoDate, parseIsoDate, setFixedExpenseActualAmount, type BudgetState, type FixedExpense } from '../../../engine';
-import { parseNumericInput } from '../../../engine';
+import { isStorableAmount, parseNumericInput, readCardAmountText, readInstalmentCount } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, withDocument, type AlertKeys } from '../outcome';
-import { readAmountText } from '../../../engine';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraftField } from './fixedDraft';
 import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
 import type { Outcome, ShellState } from '../types';
@@ -43,24 +42,17 @@ export type AddFixedExpenseResult =
 
 const failure = (titleKey: MessageKey, descKey: MessageKey): AddFixedExpenseResult => ({ ok: false, alert: { titleKey, descKey } });
 
-/** The count is read as a plain decimal, not through the amount reader; blank is 0, anything else no number. */
-function readCount(text: string): number {
-  const reading = readAmountText(text);
-  if (reading.kind === 'empty') return 0;
-  return reading.kind === 'number' ? reading.value : Number.NaN;
-}
-
 export function addFixedExpenseFromDraft(state: BudgetState, draft: FixedExpenseDraft, now: Date, id: string): AddFixedExpenseResult {
   const average = parseNumericInput(draft.estimatedAmount);
   const instalment = parseNumericInput(draft.installmentAmount);
-  const count = readCount(draft.installmentCount);
+  const count = readInstalmentCount(draft.installmentCount);
   const dueDate = ensureIsoDate(draft.dueDate, undefined, now);
   const dueDay = parseIsoDate(dueDate, now).getDate();
   const isInstallment = draft.billingType === 'installment';
   if (draft.name.trim() === '') return failure('fixed.nameRequiredTitle', 'fixed.nameRequiredDesc');
-  if (!isInstallment && !(average > 0)) return failure('fixed.amountRequiredTitle', 'fixed.amountRequiredDesc');
+  if (!isInstallment && !isStorableAmount(average)) return failure('fixed.amountRequiredTitle', 'fixed.amountRequiredDesc');
   if (isInstallment) {
-    if (!(instalment > 0)) return failure('fixed.installmentAmountRequiredTitle', 'fixed.installmentAmountRequiredDesc');
+    if (!isStorableAmount(instalment)) return failure('fixed.installmentAmountRequiredTitle', 'fixed.installmentAmountRequiredDesc');
     if (!(count > 0)) return failure('fixed.installmentCountRequiredTitle', 'fixed.installmentCountRequiredDesc');
   }
   const item: FixedExpense = {
@@ -87,9 +79,9 @@ export function addFixedExpenseFromDraft(state: BudgetState, draft: FixedExpense
   };
 }
 
-/** Text that is not a plain decimal stores nothing new; the field keeps showing it. */
+/** Text the field cannot read stores nothing new: the card keeps the planned amount and says so. */
 export function setFixedExpenseActualText(state: BudgetState, id: string, text: string): BudgetState {
-  const reading = readAmountText(text);
+  const reading = readCardAmountText(text);
   if (reading.kind === 'unreadable') return state;
   const actualAmount = reading.kind === 'empty' ? null : reading.value;
   return setFixedExpenseActualAmount(state, id, actualAmount);

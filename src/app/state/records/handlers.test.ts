@@ -56,7 +56,8 @@ describe('handlers over the shell state', () => {
 
   it('an unreadable amount on a card leaves the state object as it was', () => {
     const state = shell({ budgetState: doc({ fixedExpenses: [fixed()] }) });
-    expect(updateFixedExpenseActual(state, 'f1', '12,5').state).toBe(state);
+    expect(updateFixedExpenseActual(state, 'f1', '12,5x').state).toBe(state);
+    expect(updateFixedExpenseActual(state, 'f1', '12,5').state.budgetState?.fixedExpenses[0]?.actualAmount).toBe(12.5);
     expect(updateFixedExpenseActual(state, 'f1', '12.').state.budgetState?.fixedExpenses[0]?.actualAmount).toBe(12);
   });
 

@@ -3,7 +3,7 @@ import { markDebtPaid, reopenDebt } from '../../../engine';
 import { markFixedExpensePaid, reopenFixedExpense } from '../../../engine';
 import { toggleIncomeReceived } from '../../../engine';
 import { roundHalfUp } from '../../../engine/rounding';
-import { parseNumericInput } from '../../../engine';
+import { isStorableAmount, parseNumericInput } from '../../../engine';
 import type { AlertKeys } from '../outcome';
 import type { QuickItem } from './quickItem';
 
@@ -61,7 +61,7 @@ export function confirmQuickPayWithAmount(state: BudgetState, editor: QuickPayEd
   const item = editor.quickPayItem;
   if (!item) return { budgetState: state, editor };
   const amount = parseNumericInput(editor.quickPayAmountText);
-  if (!(amount > 0)) return { budgetState: state, editor, alert: AMOUNT_NEEDED };
+  if (!isStorableAmount(amount)) return { budgetState: state, editor, alert: AMOUNT_NEEDED };
   const next = markQuickItemPaid(state, item, now, amount);
   return next === state ? { budgetState: state, editor: CLOSED_EDITOR } : { budgetState: next, editor: CLOSED_EDITOR, alert: UPDATED };
 }

@@ -10,15 +10,19 @@ export interface PrimaryButtonProps {
   disabled?: boolean;
   /** Takes an equal share of a row when placed side by side. */
   grow?: boolean;
+  /** For a status button (paid or not): the state a screen reader announces beside the label. */
+  checked?: boolean;
 }
 
-export function PrimaryButton({ label, onPress, tone = 'primary', disabled = false, grow = false }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, tone = 'primary', disabled = false, grow = false, checked }: PrimaryButtonProps) {
   const colors = toneColors(tone);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
+      // the web build reads the ARIA form; the native platforms the state above
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -12,6 +12,8 @@ export interface TextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   multiline?: boolean;
+  /** Takes the focus when drawn (an editor that opens on a tap). */
+  autoFocus?: boolean;
 }
 
 /** The one text-input look shared by every form. */
@@ -24,6 +26,7 @@ export function TextField({
   keyboardType,
   autoCapitalize,
   multiline = false,
+  autoFocus = false,
 }: TextFieldProps) {
   return (
     <TextInput
@@ -37,6 +40,7 @@ export function TextField({
       autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
       autoCorrect={false}
       multiline={multiline}
+      autoFocus={autoFocus}
       style={[styles.input, multiline ? styles.multiline : null]}
     />
   );

@@ -1,20 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../controls';
-import { amountFieldText, textMatchesAmount } from '../../../engine';
+import { amountFieldText, readCardAmountText, textMatchesAmount } from '../../../engine';
+import { fontSizes, palette, space } from '../theme';
 
 export interface AmountFieldProps {
   label: string;
   value: number | null;
   placeholder: string;
+  /** Shown under the field while its text cannot be read: which amount the record keeps. */
+  unreadableNote?: string;
   onChange: (text: string) => void;
 }
 
 /**
- * A card's amount field. It shows what the person types (a trailing point, a comma) while the
- * record keeps the value read so far; a stored value that changes elsewhere replaces the text.
+ * A card's amount field. It shows what the person types (a trailing separator, a decimal comma)
+ * while the record keeps the value read so far; a stored value that changes elsewhere replaces
+ * the text. Text that cannot be read is kept on screen with a note, so the field never shows one
+ * amount while another is recorded without a word.
  */
-export function AmountField({ label, value, placeholder, onChange }: AmountFieldProps) {
+export function AmountField({ label, value, placeholder, unreadableNote, onChange }: AmountFieldProps) {
   const [text, setText] = useState(() => amountFieldText(value));
   const seen = useRef(value);
   useEffect(() => {
@@ -26,5 +32,20 @@ export function AmountField({ label, value, placeholder, onChange }: AmountField
     setText(next);
     onChange(next);
   };
-  return <TextField label={label} value={text} onChangeText={change} placeholder={placeholder} keyboardType="decimal-pad" />;
+  const unreadable = unreadableNote !== undefined && readCardAmountText(text).kind === 'unreadable';
+  return (
+    <View style={styles.box}>
+      <TextField label={label} value={text} onChangeText={change} placeholder={placeholder} keyboardType="decimal-pad" />
+      {unreadable ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite">
+          {unreadableNote}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { gap: space.xs },
+  note: { color: palette.danger, fontSize: fontSizes.small },
+});

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { gap, palette, radius, space } from '../theme';
@@ -19,6 +19,11 @@ export interface PageListProps {
   /** Drawn above the rows: the shell's header when it hands the page over, then forms. */
   header?: ReactElement | null;
   testID?: string;
+  /**
+   * A row to bring into view: each new request object scrolls the list to the row with that key
+   * (an editor opened from a card further down the page).
+   */
+  scrollRequest?: { rowKey: string } | null;
 }
 
 const Row = memo(function Row({ row }: { row: PageRow }) {
@@ -34,9 +39,27 @@ export function SectionTop({ children }: { children?: ReactNode }) {
   return <View style={styles.top}>{children}</View>;
 }
 
-export function PageList({ rows, header, testID }: PageListProps) {
+type ScrollFailure = { index: number; averageItemLength: number };
+
+export function PageList({ rows, header, testID, scrollRequest }: PageListProps) {
+  const list = useRef<FlatList<PageRow>>(null);
+  const served = useRef<PageListProps['scrollRequest']>(null);
+  useEffect(() => {
+    // each request scrolls once; later row changes (typing in the editor) leave the page where it is
+    if (!scrollRequest || served.current === scrollRequest) return;
+    served.current = scrollRequest;
+    const index = rows.findIndex((row) => row.key === scrollRequest.rowKey);
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+  }, [scrollRequest, rows]);
+  // A row far above may be unmounted by the virtualizer: come near it first, then try again.
+  const onScrollToIndexFailed = ({ index, averageItemLength }: ScrollFailure) => {
+    list.current?.scrollToOffset({ offset: Math.max(0, averageItemLength * index), animated: false });
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0, animated: false }));
+  };
   return (
     <FlatList
+      ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       testID={testID}
       data={rows}
       renderItem={renderRow}

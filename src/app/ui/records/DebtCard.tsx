@@ -46,12 +46,14 @@ export const DebtCard = memo(function DebtCard({ item, locale, onTogglePaid, onA
             label={`${item.title} ${t('quick.amountLabel')}`}
             value={item.actualAmount}
             placeholder={amountFieldText(total)}
+            unreadableNote={`${t('correct.cardAmountUnreadable')}: ${formatMoney(item.actualAmount ?? total, locale)}`}
             onChange={(text) => onActualAmountChange(item.id, text)}
           />
         </View>
         <PrimaryButton
           label={item.paid ? t('common.paid') : t('common.markPaid')}
           tone={item.paid ? 'success' : 'danger'}
+          checked={item.paid === true}
           onPress={() => onTogglePaid(item.id)}
         />
       </View>

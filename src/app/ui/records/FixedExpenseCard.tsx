@@ -50,10 +50,16 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
             label={`${item.name} ${t('quick.amountLabel')}`}
             value={item.actualAmount}
             placeholder={amountFieldText(reserve)}
+            unreadableNote={`${t('correct.cardAmountUnreadable')}: ${formatMoney(item.actualAmount ?? reserve, locale)}`}
             onChange={(text) => onActualAmountChange(item.id, text)}
           />
         </View>
-        <PrimaryButton label={statusLabel} tone={item.paid ? 'success' : 'danger'} onPress={() => onTogglePaid(item.id)} />
+        <PrimaryButton
+          label={statusLabel}
+          tone={item.paid ? 'success' : 'danger'}
+          checked={item.paid === true}
+          onPress={() => onTogglePaid(item.id)}
+        />
       </View>
       <Text style={s.line}>
         {item.paid

@@ -1,0 +1,25 @@
+import { Text } from 'react-native';
+
+import { t } from '../../../i18n';
+import { confirmCleanStart } from '../../state/cleanStart';
+import { useDocument } from '../../state/hooks';
+import type { AppStore } from '../../state/store';
+import { PrimaryButton } from '../../ui/controls';
+import { InfoCard, pageText } from '../../ui/Page';
+
+/** Settings: start from an empty budget, after a confirmation, with the current one archived. */
+export function CleanStartSection({ shell }: { shell: AppStore }) {
+  const document = useDocument(shell);
+  return (
+    <InfoCard>
+      <Text style={pageText.cardTitle}>{t('correct.cleanStartTitle')}</Text>
+      <Text style={pageText.muted}>{t('correct.cleanStartDesc')}</Text>
+      <PrimaryButton
+        label={t('correct.cleanStartButton')}
+        tone="danger"
+        disabled={document === null}
+        onPress={() => confirmCleanStart(shell)}
+      />
+    </InfoCard>
+  );
+}

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
+import { dismissExampleHint } from '../../state/cleanStart';
+import type { TabBodyProps } from '../../state/types';
+import { TextAction } from '../../ui/controls';
+import { fontSizes, palette, radius, space } from '../../ui/theme';
+
+/** Home: a small note while the prepared first-launch document is unchanged, until dismissed. */
+export function ExampleHint({ run }: Pick<TabBodyProps, 'run'>) {
+  return (
+    <View style={styles.card} testID="example-hint">
+      <Text style={styles.title}>{t('correct.exampleHintTitle')}</Text>
+      <Text style={styles.text}>{t('correct.exampleHintDesc')}</Text>
+      <TextAction label={t('correct.exampleHintDismiss')} onPress={() => run(dismissExampleHint)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.paperSoft,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.tile,
+    padding: space.l,
+    gap: space.s,
+  },
+  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+  text: { color: palette.muted, fontSize: fontSizes.body },
+});
