@@ -13,6 +13,7 @@ import type { ShellServices } from './services';
 import type { AppStore, ShellView, UploadOutcome } from './store';
 import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from './uploads';
+import { showBackupConflict } from './backupConflict';
 
 export type { ShellView, UploadOutcome } from './store';
 
@@ -32,7 +33,7 @@ export class ShellController implements AppStore {
     this.state = createInitialShellState(now);
     this.view = { state: this.state, alert: null };
     const cell: StateCell = { services, get: this.getState, update: this.update, showAlert: this.showAlert };
-    this.uploads = createUploads(cell);
+    this.uploads = createUploads(cell, { conflict: () => showBackupConflict(this) });
     this.document = createDocumentStore(cell, this.uploads, now);
   }
 
@@ -78,14 +79,15 @@ export class ShellController implements AppStore {
     this.publish();
   };
 
-  /** Closes the top alert; with `confirmed` its action runs. */
-  closeAlert = (confirmed: boolean): void => {
+  /** Closes the top alert; with `confirmed` its action runs, with 'alternative' its second choice. */
+  closeAlert = (confirmed: boolean | 'alternative'): void => {
     const [top, ...rest] = this.alerts;
     if (top === undefined) return;
     this.alerts = rest;
     this.publish();
-    if (!confirmed || top.action === undefined) return;
-    const { then, onPress } = top.action;
+    const chosen = confirmed === 'alternative' ? top.alternative : confirmed ? top.action : undefined;
+    if (chosen === undefined) return;
+    const { then, onPress } = chosen;
     if (then !== undefined) this.run(then);
     if (onPress !== undefined) onPress();
   };

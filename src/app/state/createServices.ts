@@ -12,16 +12,16 @@ import {
   startDemoSession,
 } from '../../accounts';
 import {
+  createAccessKeyCache,
+  createCloudBackupClient,
   decryptBudgetState,
   encryptBudgetState,
-  loadCloudEncryptedMetaForUser,
-  loadCloudEncryptedPayloadForUser,
-  saveCloudEncryptedPayloadForUser,
   type BackupClientOptions,
 } from '../../backup';
 import { normalizeBudgetStateForMonth } from '../../engine';
 import { setActiveLanguage } from '../../i18n';
 import {
+  adoptAppUserId,
   createDefaultBudgetState,
   loadAppPreferences,
   loadBudgetState,
@@ -33,6 +33,7 @@ import {
   saveStorageMode,
   type KeyValueStore,
 } from '../../store';
+import { archiveBudgetState } from '../../store/transfer';
 
 import type { ShellBackup, ShellServices } from './services';
 
@@ -65,6 +66,8 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       markProfileBootstrapped: () => markProfileBootstrapped(kv),
       createDefaultBudgetState,
       loadOrCreateAppIdentity: (now) => loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
+      adoptAppUserId: (identity, appUserId) => adoptAppUserId(kv, identity, appUserId),
+      archiveBudgetState: (state, now) => archiveBudgetState(kv, state, now),
     },
     accounts: {
       loadAuthSession: () => loadAuthSession(kv),
@@ -77,11 +80,8 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       signInWithGoogle,
       signOutGoogle,
     },
-    backup: options.backup ?? {
-      loadMeta: (identity) => loadCloudEncryptedMetaForUser(identity, client),
-      loadPayload: (identity) => loadCloudEncryptedPayloadForUser(identity, client),
-      savePayload: (identity, text) => saveCloudEncryptedPayloadForUser(identity, text, client),
-    },
+    backup: options.backup ?? createCloudBackupClient(client),
     cipher: { encrypt: encryptBudgetState, decrypt: decryptBudgetState },
+    deriveAccessKey: createAccessKeyCache(),
   };
 }

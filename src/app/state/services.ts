@@ -1,7 +1,7 @@
 // Everything the shell reaches outside itself, behind one injected record, so
 // its logic runs in tests against an in-memory store and a fake service.
 import type { AuthSession } from '../../accounts';
-import type { CloudMeta } from '../../backup';
+import type { AccessKeyDeriver, CloudBackupClient } from '../../backup';
 import type { BudgetState } from '../../engine';
 import type { AppIdentity, AppPreferences, StorageMode } from '../../store';
 
@@ -16,6 +16,10 @@ export interface ShellStore {
   markProfileBootstrapped(): Promise<void>;
   createDefaultBudgetState(now: Date): BudgetState;
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
+  /** Files this installation's backup under a user id brought from another phone; the device id stays. */
+  adoptAppUserId(identity: AppIdentity, appUserId: string): Promise<AppIdentity>;
+  /** Keeps a document under a fresh archive key of the device store before another one replaces it. */
+  archiveBudgetState(state: BudgetState, now: Date): Promise<string>;
 }
 
 export interface GoogleAccount {
@@ -35,11 +39,7 @@ export interface ShellAccounts {
   signOutGoogle(): Promise<void>;
 }
 
-export interface ShellBackup {
-  loadMeta(identity: AppIdentity): Promise<CloudMeta>;
-  loadPayload(identity: AppIdentity): Promise<string | null>;
-  savePayload(identity: AppIdentity, payloadText: string): Promise<void>;
-}
+export type ShellBackup = CloudBackupClient;
 
 export interface ShellCipher {
   encrypt(state: BudgetState, passphrase: string): string;
@@ -51,6 +51,8 @@ export interface ShellServices {
   accounts: ShellAccounts;
   backup: ShellBackup;
   cipher: ShellCipher;
+  /** The backup's access key for a passphrase and user id; derived once per pair. */
+  deriveAccessKey: AccessKeyDeriver;
   clock: () => Date;
   /** Makes a language the active one of the message lookup. */
   setLanguage: (code: string) => void;
