@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type MessageKey } from '../../../i18n';
-import { StorageCard } from '../cloud';
+import { BackupCodeCard, StorageCard } from '../cloud';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { AppStore } from '../../state/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -37,6 +37,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
         <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
       </InfoCard>
       <StorageCard shell={shell} />
+      <BackupCodeCard shell={shell} />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}
