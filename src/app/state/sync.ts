@@ -1,5 +1,5 @@
 // The passphrase screen's two buttons and the manual sync.
-import type { CloudBackup } from '../../backup';
+import { isCloudBackupError, type CloudBackup } from '../../backup';
 import type { AppIdentity } from '../../store';
 import { showBackupConflict } from './backupConflict';
 import { openBackupText, refusalAlert, type OpenedBackup } from './openBackup';
@@ -85,7 +85,9 @@ export async function unlockCloudBackup(shell: AppStore): Promise<void> {
     opened = downloaded === null ? null : openBackupText(shell.services, downloaded.payloadText, passphrase);
   } catch (error) {
     if (!stillAsked(shell, identity)) return;
-    return shell.showAlert(refusalAlert(error) ?? keyedAlert('cloud.passphraseFailedTitle', 'cloud.passphraseFailedDesc'));
+    // A claimed backup refuses the key of a wrong passphrase (401): the same answer as a passphrase that does not decrypt.
+    const failed = keyedAlert('cloud.passphraseFailedTitle', 'cloud.passphraseFailedDesc');
+    return shell.showAlert(isCloudBackupError(error, 'access_denied') ? failed : (refusalAlert(error) ?? failed));
   }
   const held = { cloudPassphrase: passphrase, cloudAccessKey: accessKey, passphraseInput: '' };
   if (opened === null || downloaded === null) {
