@@ -17,9 +17,13 @@ export interface OpenedBackup {
 
 /** Decrypts a backup text and turns it into the document as the local load would; throws when it cannot. */
 export function openBackupText(services: ShellServices, payloadText: string, passphrase: string): OpenedBackup {
+  return openDecryptedBackup(services, services.cipher.decrypt(payloadText, passphrase));
+}
+
+/** The document of a decrypted backup; throws when it holds none. */
+export function openDecryptedBackup(services: ShellServices, raw: unknown): OpenedBackup {
   // Repaired as the local load repairs, then rolled over: an older backup opens like an older local document.
   const now = services.clock();
-  const raw = services.cipher.decrypt(payloadText, passphrase);
   const decoded = decodeBudgetDocument(raw, now);
   if (!decoded.ok) throw new Error(decoded.reason);
   const document = services.normalizeForMonth(decoded.state, now);

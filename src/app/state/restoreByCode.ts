@@ -7,7 +7,7 @@ import type { MessageKey } from '../../i18n';
 import type { AppIdentity } from '../../store';
 
 import { keyedAlert } from './outcome';
-import { openBackupText, type OpenedBackup } from './openBackup';
+import { openDecryptedBackup, type OpenedBackup } from './openBackup';
 import type { AppStore } from './store';
 import { stillAsked } from './sync';
 
@@ -43,8 +43,7 @@ export async function restoreWithBackupCode(shell: AppStore): Promise<void> {
         code: state.backupCodeInput,
         passphrase,
         identity,
-        // The restore has decrypted the text already; this opens it the way every backup is opened.
-        decode: (raw) => openBackupText({ ...services, cipher: { ...services.cipher, decrypt: () => raw } }, '', passphrase),
+        decode: (raw) => openDecryptedBackup(services, raw),
       },
       { client: services.backup, deriveAccessKey: services.deriveAccessKey },
     );
