@@ -122,7 +122,7 @@ describe('encrypted cloud backup', () => {
       debts: 'none',
     };
     const seeded = encryptBudgetState(older as unknown as BudgetState, PASSPHRASE);
-    await harness.putBackupText(page, seeded);
+    await harness.putBackupText(page, seeded, PASSPHRASE);
 
     await page.reload();
     await see(page, 'Yedeginizi acin');
@@ -135,7 +135,7 @@ describe('encrypted cloud backup', () => {
     expect(await field(page, 'Varsayilan gunluk limit (TL)').inputValue()).toBe('1000');
 
     // the upload after opening carries the repaired document
-    await expect.poll(() => harness.storedBackupText(page), { timeout: 10_000 }).not.toBe(seeded);
+    await expect.poll(() => harness.storedBackupText(page, PASSPHRASE), { timeout: 10_000 }).not.toBe(seeded);
     const stored = await harness.storedBackup(page, PASSPHRASE);
     expect(stored?.settings).toMatchObject({ monthlyBudget: 30000, defaultDailyLimit: 1000, savingsBalance: 15000, language: 'tr' });
     expect(stored?.entries).toEqual([]);

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { decryptBudgetState } from '../src/backup';
+import { ACCESS_KEY_HEADER, decryptBudgetState, deriveBackupAccessKey } from '../src/backup';
 import type { BudgetState } from '../src/engine';
 import type { RunningService } from '../server/app';
 import { ONE_ADDRESS_HTTP, startTestService } from '../server/testing';
@@ -106,11 +106,19 @@ export interface Harness {
   startService(): Promise<void>;
   /** The installation identity the page's device store holds. */
   identityOf(page: Page): Promise<Identity>;
-  /** The backup text the service holds for the page's installation, or null. */
-  storedBackupText(page: Page): Promise<string | null>;
+  /**
+   * The backup text the service holds for the page's installation, or null. With `passphrase`
+   * the request carries the access key the app derives from it (needed once the app claimed the backup).
+   */
+  storedBackupText(page: Page, passphrase?: string): Promise<string | null>;
   storedBackup(page: Page, passphrase: string): Promise<BudgetState | null>;
-  /** Puts a backup text on the service for the page's installation, as an upload would. */
-  putBackupText(page: Page, payloadText: string): Promise<void>;
+  /**
+   * Puts a backup text on the service for the page's installation, as an upload would: without
+   * `passphrase` as an older app without an access key, with it as this app.
+   */
+  putBackupText(page: Page, payloadText: string, passphrase?: string): Promise<void>;
+  /** The version the service holds for the page's installation, or null. */
+  storedVersion(page: Page): Promise<string | null>;
   close(): Promise<void>;
 }
 
@@ -147,18 +155,20 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     return { appUserId: items['budget-app-user-id-v1'] ?? '', deviceId: items['budget-device-id-v1'] ?? '' };
   };
 
-  const backupHeaders = async (page: Page): Promise<Record<string, string>> => {
+  const backupHeaders = async (page: Page, passphrase?: string): Promise<Record<string, string>> => {
     const identity = await identityOf(page);
-    return {
+    const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       'X-App-User-Id': identity.appUserId,
       'X-Device-Id': identity.deviceId,
       'X-App-Version': '2.3.4',
     };
+    if (passphrase !== undefined) headers[ACCESS_KEY_HEADER] = await deriveBackupAccessKey(passphrase, identity.appUserId);
+    return headers;
   };
 
-  const storedBackupText = async (page: Page): Promise<string | null> => {
-    const response = await fetch(`${url}/budget/secure/state`, { headers: await backupHeaders(page) });
+  const storedBackupText = async (page: Page, passphrase?: string): Promise<string | null> => {
+    const response = await fetch(`${url}/budget/secure/state`, { headers: await backupHeaders(page, passphrase) });
     if (!response.ok) throw new Error(`backup read failed: ${response.status}`);
     const body = (await response.json()) as { payloadText?: string };
     return body.payloadText ? body.payloadText : null;
@@ -213,13 +223,19 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     identityOf,
     storedBackupText,
     async storedBackup(page, passphrase) {
-      const text = await storedBackupText(page);
+      const text = await storedBackupText(page, passphrase);
       return text === null ? null : (decryptBudgetState(text, passphrase) as BudgetState);
     },
-    async putBackupText(page, payloadText) {
+    async storedVersion(page) {
+      const response = await fetch(`${url}/budget/secure/meta`, { headers: await backupHeaders(page) });
+      if (!response.ok) throw new Error(`backup meta read failed: ${response.status}`);
+      const body = (await response.json()) as { version?: string | null };
+      return body.version ?? null;
+    },
+    async putBackupText(page, payloadText, passphrase) {
       const response = await fetch(`${url}/budget/secure/state`, {
         method: 'PUT',
-        headers: await backupHeaders(page),
+        headers: await backupHeaders(page, passphrase),
         body: JSON.stringify({ payloadText }),
       });
       if (!response.ok) throw new Error(`backup write failed: ${response.status}`);

@@ -61,7 +61,7 @@ describe('mends', () => {
 
   it('a new passphrase does not overwrite a backup that the first check could not see', async () => {
     const page = await openDemoInCloud(harness, 'ilk-parola');
-    const before = await harness.storedBackupText(page);
+    const before = await harness.storedBackupText(page, 'ilk-parola');
 
     // the page loads, but the backup check after the reload cannot reach the service
     const meta = `${harness.url}/budget/secure/meta`;
@@ -75,7 +75,7 @@ describe('mends', () => {
     expect(await alertText(page, 'Bulutta yedek bulundu')).toContain('kendi parolanizla acin');
     await answerAlert(page, 'Bulutta yedek bulundu');
     await see(page, 'Yedeginizi acin');
-    expect(await harness.storedBackupText(page)).toBe(before);
+    expect(await harness.storedBackupText(page, 'ilk-parola')).toBe(before);
 
     await field(page, 'Parola').fill('ilk-parola');
     await button(page, 'Verilerimi Ac').click();

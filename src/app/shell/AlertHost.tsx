@@ -8,7 +8,7 @@ import { CANCEL_LABEL, OK_LABEL } from '../../i18n/fixedTexts';
 
 export interface AlertHostProps {
   alert: AlertMessage | null;
-  onClose: (confirmed: boolean) => void;
+  onClose: (confirmed: boolean | 'alternative') => void;
 }
 
 function AlertButton({ label, onPress, tone }: { label: string; onPress: () => void; tone: 'cancel' | 'action' }) {
@@ -40,6 +40,9 @@ export function AlertHost({ alert, onClose }: AlertHostProps) {
             {alert.action ? (
               <>
                 <AlertButton label={CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
+                {alert.alternative ? (
+                  <AlertButton label={alert.alternative.label} tone="cancel" onPress={() => onClose('alternative')} />
+                ) : null}
                 <AlertButton label={alert.action.label} tone="action" onPress={() => onClose(true)} />
               </>
             ) : (

@@ -285,6 +285,10 @@ describe('cloud uploads', () => {
     expect(state.cloudPassphrase).toBe('dogru-parola');
     expect(state.passphraseInput).toBe('');
     expect(currentGate(state).screen).toBe('main');
+    // The backup just opened is what the service holds: only a change is sent, so another phone's next upload is not refused for nothing.
+    expect(kit.backup.uploads).toHaveLength(0);
+    kit.shell.update((s) => ({ budgetState: s.budgetState && { ...s.budgetState, entries: [] } }));
+    await settle();
     expect(kit.backup.uploads).toHaveLength(1);
   });
 });

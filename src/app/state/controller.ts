@@ -14,6 +14,7 @@ import type { ShellServices } from './services';
 import type { AppStore, ShellView, UploadOutcome } from './store';
 import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from './uploads';
+import { showBackupConflict } from './backupConflict';
 
 export type { ShellView, UploadOutcome } from './store';
 
@@ -39,7 +40,7 @@ export class ShellController implements AppStore {
       showAlert: this.showAlert,
       replaceAlert: this.replaceAlert,
     };
-    this.uploads = createUploads(cell);
+    this.uploads = createUploads(cell, { conflict: () => showBackupConflict(this) });
     this.document = createDocumentStore(cell, this.uploads, now);
   }
 
@@ -97,14 +98,15 @@ export class ShellController implements AppStore {
     return true;
   };
 
-  /** Closes the top alert; with `confirmed` its action runs. */
-  closeAlert = (confirmed: boolean): void => {
+  /** Closes the top alert; with `confirmed` its action runs, with 'alternative' its second choice. */
+  closeAlert = (confirmed: boolean | 'alternative'): void => {
     const [top, ...rest] = this.alerts;
     if (top === undefined) return;
     this.alerts = rest;
     this.publish();
-    if (!confirmed || top.action === undefined) return;
-    const { then, onPress } = top.action;
+    const chosen = confirmed === 'alternative' ? top.alternative : confirmed ? top.action : undefined;
+    if (chosen === undefined) return;
+    const { then, onPress } = chosen;
     if (then !== undefined) this.run(then);
     if (onPress !== undefined) onPress();
   };

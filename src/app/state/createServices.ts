@@ -21,16 +21,11 @@ import {
   submitPin,
   unlockWithBiometrics,
 } from '../../accounts';
-import {
-  backupCipher,
-  loadCloudEncryptedMetaForUser,
-  loadCloudEncryptedPayloadForUser,
-  saveCloudEncryptedPayloadForUser,
-  type BackupClientOptions,
-} from '../../backup';
+import { backupCipher, createAccessKeyCache, createCloudBackupClient, type BackupClientOptions } from '../../backup';
 import { normalizeBudgetStateForMonth } from '../../engine';
 import { setActiveLanguage } from '../../i18n';
 import {
+  adoptAppUserId,
   createDefaultBudgetState,
   loadAppPreferences,
   loadExampleHint,
@@ -86,6 +81,7 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       saveExampleHint: (flags) => saveExampleHint(kv, flags),
       archiveBudgetState: (state, now) => archiveBudgetState(kv, state, now),
       loadOrCreateAppIdentity: (now) => loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
+      adoptAppUserId: (identity, appUserId) => adoptAppUserId(kv, identity, appUserId),
     },
     accounts: {
       loadAuthSession: () => loadAuthSession(kv),
@@ -98,11 +94,7 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       signInWithGoogle,
       signOutGoogle,
     },
-    backup: options.backup ?? {
-      loadMeta: (identity) => loadCloudEncryptedMetaForUser(identity, client),
-      loadPayload: (identity) => loadCloudEncryptedPayloadForUser(identity, client),
-      savePayload: (identity, text) => saveCloudEncryptedPayloadForUser(identity, text, client),
-    },
+    backup: options.backup ?? createCloudBackupClient(client),
     transfer: {
       saveFile: options.fileBridges?.saveFile ?? saveFile,
       pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,
@@ -122,5 +114,6 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       resetWithGoogle: (record, googleAccount) => resetAppLockWithGoogle(account(), record, googleAccount),
     },
     watchActivity: watchAppActivity,
+    deriveAccessKey: createAccessKeyCache(),
   };
 }

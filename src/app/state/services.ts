@@ -1,7 +1,7 @@
 // Everything the shell reaches outside itself, behind one injected record, so
 // its logic runs in tests against an in-memory store and a fake service.
 import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../accounts';
-import type { CloudMeta } from '../../backup';
+import type { AccessKeyDeriver, CloudBackupClient } from '../../backup';
 import type { BudgetState } from '../../engine';
 import type { AppIdentity, AppPreferences, ExampleHintFlags, StorageMode } from '../../store';
 import type { PickImportFile, SaveFile } from '../../store/transfer';
@@ -22,6 +22,8 @@ export interface ShellStore {
   /** Keeps a document under a fresh archive key on the device, in either mode; gives the key. */
   archiveBudgetState(state: BudgetState, now: Date): Promise<string>;
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
+  /** Files this installation's backup under a user id brought from another phone; the device id stays. */
+  adoptAppUserId(identity: AppIdentity, appUserId: string): Promise<AppIdentity>;
 }
 
 export interface GoogleAccount {
@@ -41,11 +43,7 @@ export interface ShellAccounts {
   signOutGoogle(): Promise<void>;
 }
 
-export interface ShellBackup {
-  loadMeta(identity: AppIdentity): Promise<CloudMeta>;
-  loadPayload(identity: AppIdentity): Promise<string | null>;
-  savePayload(identity: AppIdentity, payloadText: string): Promise<void>;
-}
+export type ShellBackup = CloudBackupClient;
 
 /** Off the page's thread on the web, so its answers come later. */
 export interface ShellCipher {
@@ -88,6 +86,8 @@ export interface ShellServices {
   transfer: ShellTransfer;
   lock: ShellLock;
   watchActivity: WatchAppActivity;
+  /** The backup's access key for a passphrase and user id; derived once per pair. */
+  deriveAccessKey: AccessKeyDeriver;
   clock: () => Date;
   /** Makes a language the active one of the message lookup. */
   setLanguage: (code: string) => void;

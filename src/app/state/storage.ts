@@ -4,7 +4,14 @@ import { keyedAlert } from './outcome';
 import type { AppStore } from './store';
 import { CLOUD_CONFIRM, LOCAL_CONFIRM, SWITCH_ACTION, SWITCH_CONFIRM } from '../../i18n/fixedTexts';
 
-const FORGET_PASSPHRASE = { cloudPassphrase: '', passphraseInput: '', passphraseConfirmInput: '' } as const;
+const FORGET_PASSPHRASE = {
+  cloudPassphrase: '',
+  passphraseInput: '',
+  passphraseConfirmInput: '',
+  cloudAccessKey: '',
+  cloudVersion: null,
+  cloudSyncedDocument: null,
+} as const;
 
 export async function chooseLocalMode(shell: AppStore): Promise<void> {
   try {

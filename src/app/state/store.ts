@@ -6,7 +6,8 @@ import type { AppPreferences } from '../../store';
 import type { ShellServices } from './services';
 import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
 
-export type UploadOutcome = 'saved' | 'error' | 'skipped';
+/** 'conflict': the backup was changed on another phone, so nothing was uploaded. */
+export type UploadOutcome = 'saved' | 'error' | 'skipped' | 'conflict';
 
 export interface ShellView {
   state: ShellState;

@@ -11,15 +11,15 @@ const LOCAL_KEY = 'budget-local-state-v1';
 const PASSPHRASE = 'gizli-parola';
 
 /** Makes the next answers of one backup call wait until the returned function is called. */
-function hold(backup: FakeBackup, method: 'loadMeta' | 'loadPayload'): () => void {
+function hold(backup: FakeBackup, method: 'loadMeta' | 'loadBackup'): () => void {
   let release = (): void => undefined;
   const gate = new Promise<void>((go) => {
     release = go;
   });
-  const original = backup[method].bind(backup) as (identity: Parameters<FakeBackup['loadMeta']>[0]) => Promise<never>;
-  backup[method] = async (identity) => {
+  const original = backup[method].bind(backup) as (...args: Parameters<FakeBackup['loadBackup']>) => Promise<never>;
+  backup[method] = async (...args: Parameters<FakeBackup['loadBackup']>) => {
     await gate;
-    return original(identity);
+    return original(...args);
   };
   return release;
 }
@@ -27,7 +27,7 @@ function hold(backup: FakeBackup, method: 'loadMeta' | 'loadPayload'): () => voi
 describe('leaving the passphrase screen while the service answers', () => {
   it.each([
     ['setting a new passphrase', 'loadMeta', startCloudBackup],
-    ['opening the backup', 'loadPayload', unlockCloudBackup],
+    ['opening the backup', 'loadBackup', unlockCloudBackup],
   ] as const)('%s, then keeping the data on the phone, leaves local mode as chosen', async (_name, call, submit) => {
     const kit = createTestShell({
       items: {

@@ -1,6 +1,8 @@
 // The passphrase screen's two buttons and the manual sync.
-import type { BudgetState } from '../../engine';
-import { decodeBudgetDocument, type AppIdentity } from '../../store';
+import { isCloudBackupError, type CloudBackup } from '../../backup';
+import type { AppIdentity } from '../../store';
+import { showBackupConflict } from './backupConflict';
+import { openBackupText, refusalAlert, type OpenedBackup } from './openBackup';
 import { keyedAlert } from './outcome';
 import { CLOUD_CHECK_FAILED } from '../../i18n/fixedTexts';
 import { applyCloudMeta } from './uploads';
@@ -12,7 +14,7 @@ import { BACKUP_FOUND } from '../../i18n/fixedTexts';
 // backup with another tap) while the service is still answering. An answer that
 // arrives after that belongs to no open screen: putting it in force would bring
 // a passphrase, or the backup's document, into local mode.
-function stillAsked(shell: AppStore, identity: AppIdentity): boolean {
+export function stillAsked(shell: AppStore, identity: AppIdentity): boolean {
   const now = shell.getState();
   return now.storageMode === 'cloud_encrypted' && now.identity === identity && now.cloudPassphrase === '';
 }
@@ -28,6 +30,7 @@ export async function startCloudBackup(shell: AppStore): Promise<void> {
   }
   // The first check may have failed while the service still holds a backup:
   // look again before a new passphrase overwrites it.
+  let accessKey = '';
   if (state.identity !== null) {
     const identity = state.identity;
     let found: boolean;
@@ -44,9 +47,23 @@ export async function startCloudBackup(shell: AppStore): Promise<void> {
       shell.update({ passphraseConfirmInput: '' });
       return shell.showAlert(BACKUP_FOUND);
     }
+    try {
+      accessKey = await shell.services.deriveAccessKey(passphrase, identity.appUserId);
+    } catch {
+      if (!stillAsked(shell, identity)) return;
+      return shell.showAlert(CLOUD_CHECK_FAILED);
+    }
+    if (!stillAsked(shell, identity)) return;
   }
   const document = shell.getState().budgetState ?? shell.freshDocument();
-  shell.putDocumentInForce(document, { cloudPassphrase: passphrase, passphraseInput: '', passphraseConfirmInput: '' });
+  shell.putDocumentInForce(document, {
+    cloudPassphrase: passphrase,
+    cloudAccessKey: accessKey,
+    cloudVersion: null,
+    cloudSyncedDocument: null,
+    passphraseInput: '',
+    passphraseConfirmInput: '',
+  });
 }
 
 export async function unlockCloudBackup(shell: AppStore): Promise<void> {
@@ -57,34 +74,32 @@ export async function unlockCloudBackup(shell: AppStore): Promise<void> {
   if (passphrase === '') {
     return shell.showAlert(keyedAlert('cloud.passphraseRequiredTitle', 'cloud.passphraseUnlockDesc'));
   }
-  const { backup, cipher, clock, normalizeForMonth } = shell.services;
-  let opened: BudgetState | null;
+  const { backup, deriveAccessKey } = shell.services;
+  let accessKey: string;
+  let downloaded: CloudBackup | null;
+  let opened: OpenedBackup | null;
   try {
-    const payload = await backup.loadPayload(identity);
+    accessKey = await deriveAccessKey(passphrase, identity.appUserId);
+    downloaded = await backup.loadBackup(identity, { accessKey });
     if (!stillAsked(shell, identity)) return;
-    if (payload === null) {
-      opened = null;
-    } else {
-      // Repaired as the local load repairs, then rolled over: an older backup opens like an older local document.
-      const now = clock();
-      const decoded = decodeBudgetDocument(await cipher.decrypt(payload, passphrase), now);
-      if (!decoded.ok) throw new Error(decoded.reason);
-      opened = normalizeForMonth(decoded.state, now);
-    }
-  } catch {
+    opened = downloaded === null ? null : await openBackupText(shell.services, downloaded.payloadText, passphrase);
+  } catch (error) {
     if (!stillAsked(shell, identity)) return;
-    return shell.showAlert(keyedAlert('cloud.passphraseFailedTitle', 'cloud.passphraseFailedDesc'));
+    // A claimed backup refuses the key of a wrong passphrase (401): the same answer as a passphrase that does not decrypt.
+    const failed = keyedAlert('cloud.passphraseFailedTitle', 'cloud.passphraseFailedDesc');
+    return shell.showAlert(isCloudBackupError(error, 'access_denied') ? failed : (refusalAlert(error) ?? failed));
   }
-  if (opened === null) {
-    shell.putDocumentInForce(shell.freshDocument(), {
-      cloudHasPayload: false,
-      cloudPassphrase: passphrase,
-      passphraseInput: '',
-    });
+  const held = { cloudPassphrase: passphrase, cloudAccessKey: accessKey, passphraseInput: '' };
+  if (opened === null || downloaded === null) {
+    shell.putDocumentInForce(shell.freshDocument(), { ...held, cloudHasPayload: false, cloudVersion: null, cloudSyncedDocument: null });
     return;
   }
-  shell.putDocumentInForce(opened, { cloudPassphrase: passphrase, passphraseInput: '' });
-  shell.applyDocumentPreferences(opened);
+  shell.putDocumentInForce(opened.document, {
+    ...held,
+    cloudVersion: downloaded.version,
+    cloudSyncedDocument: opened.unchanged ? opened.document : null,
+  });
+  shell.applyDocumentPreferences(opened.document);
 }
 
 export async function syncCloudBackupNow(shell: AppStore): Promise<void> {
@@ -94,6 +109,11 @@ export async function syncCloudBackupNow(shell: AppStore): Promise<void> {
     return shell.showAlert(keyedAlert('cloud.passphraseRequiredTitle', 'cloud.passphraseSyncDesc'));
   }
   const outcome = await shell.requestUpload();
+  if (outcome === 'conflict') {
+    // Shown by the upload itself unless the person closed it before without choosing.
+    if (shell.getView().alert === null) showBackupConflict(shell);
+    return;
+  }
   shell.showAlert(
     outcome === 'saved'
       ? keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc')

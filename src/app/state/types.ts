@@ -74,6 +74,15 @@ export interface SyncState {
   cloudMetaReady: boolean;
   cloudMeta: CloudMeta;
   syncStatus: SyncStatus;
+  /** The backup's access key for the passphrase in force, '' while none is; memory only. */
+  cloudAccessKey: string;
+  /** The stored version this phone's document follows (sent as If-Match); null while none is known. */
+  cloudVersion: string | null;
+  /** The passphrase screen shows the form that brings a backup from another phone by its code. */
+  backupCodeOpen: boolean;
+  backupCodeInput: string;
+  /** The document object known to be what the service holds, so that opening a backup does not send it back. */
+  cloudSyncedDocument: BudgetState | null;
   identity: AppIdentity | null;
   identityReady: boolean;
 }
@@ -121,6 +130,8 @@ export interface AlertMessage {
   title: string;
   message: string;
   action?: AlertAction;
+  /** A second choice, drawn between "Vazgec" and `action`. */
+  alternative?: AlertAction;
 }
 
 export interface Outcome {

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 480 keys laid out by area in this order and size', () => {
+  it('has 524 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -47,8 +47,9 @@ describe('catalogue shape', () => {
       ['search', 31],
       ['theme', 6],
       ['correct', 19],
+      ['cloudsync', 44],
     ]);
-    expect(englishKeys).toHaveLength(480);
+    expect(englishKeys).toHaveLength(524);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

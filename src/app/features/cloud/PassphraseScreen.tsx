@@ -8,6 +8,7 @@ import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
 import { confirmLocalMode } from '../../state/storage';
 
 import { startCloudBackup, unlockCloudBackup } from '../../state/sync';
+import { restoreWithBackupCode, toggleBackupCodeForm } from '../../state/restoreByCode';
 import {
   CLOUD_KICKER,
   PASSPHRASE_CONFIRM_LABEL,
@@ -20,12 +21,28 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
   const cloudHasPayload = useShellSelector(shell, (s) => s.cloudHasPayload);
   const passphraseInput = useShellSelector(shell, (s) => s.passphraseInput);
   const passphraseConfirmInput = useShellSelector(shell, (s) => s.passphraseConfirmInput);
+  const backupCodeInput = useShellSelector(shell, (s) => s.backupCodeInput);
   const unlocking = cloudHasPayload;
+  // Only where the service holds no backup yet: bringing one from another phone instead of starting anew.
+  const backupCodeOpen = useShellSelector(shell, (s) => s.backupCodeOpen);
+  const restoring = !unlocking && backupCodeOpen;
   const wording = unlocking ? PASSPHRASE_WORDING.unlock : PASSPHRASE_WORDING.create;
   return (
     <Page>
       <HeroCard kicker={CLOUD_KICKER} title={wording.title} description={wording.text} />
       <Section title={wording.section}>
+        {restoring ? (
+          <>
+            <Text style={pageText.muted}>{t('cloudsync.codeFormText')}</Text>
+            <InputField
+              label={t('cloudsync.codeLabel')}
+              value={backupCodeInput}
+              onChangeText={(backupCodeInput) => shell.update({ backupCodeInput })}
+              placeholder="1767 2256 00123 0a1b 2c3d 4e5f6"
+              autoCapitalize="none"
+            />
+          </>
+        ) : null}
         <InputField
           label={PASSPHRASE_LABEL}
           value={passphraseInput}
@@ -33,7 +50,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
           placeholder={t('settings.passwordMin')}
           secure
         />
-        {unlocking ? null : (
+        {unlocking || restoring ? null : (
           <InputField
             label={PASSPHRASE_CONFIRM_LABEL}
             value={passphraseConfirmInput}
@@ -49,8 +66,17 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
         </InfoCard>
         {unlocking ? (
           <PrimaryButton label={t('settings.unlockData')} onPress={() => void unlockCloudBackup(shell)} />
+        ) : restoring ? (
+          <PrimaryButton label={t('cloudsync.restore')} onPress={() => void restoreWithBackupCode(shell)} />
         ) : (
           <PrimaryButton label={t('settings.startEncryptedBackup')} onPress={() => void startCloudBackup(shell)} />
+        )}
+        {unlocking ? null : (
+          <PrimaryButton
+            label={restoring ? t('cloudsync.newBackup') : t('cloudsync.useCode')}
+            tone="secondary"
+            onPress={() => toggleBackupCodeForm(shell)}
+          />
         )}
         <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={() => confirmLocalMode(shell)} />
       </Section>

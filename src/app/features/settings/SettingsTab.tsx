@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type MessageKey } from '../../../i18n';
-import { StorageCard } from '../cloud';
+import { BackupCodeCard, StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
 import { ThemeCard } from '../appearance';
@@ -42,6 +42,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
         <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
       </InfoCard>
       <StorageCard shell={shell} />
+      <BackupCodeCard shell={shell} />
       <TransferCard shell={shell} />
       <ThemeCard shell={shell} />
       <LanguageSection shell={shell} />
