@@ -39,7 +39,7 @@ export function AlertHost({ alert, onClose }: AlertHostProps) {
           <View style={styles.buttons}>
             {alert.action ? (
               <>
-                <AlertButton label={CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
+                <AlertButton label={alert.action.dismissLabel ?? CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
                 <AlertButton label={alert.action.label} tone="action" onPress={() => onClose(true)} />
               </>
             ) : (

@@ -35,8 +35,10 @@ export function createInitialShellState(now: Date): ShellState {
     identityReady: false,
     quickPayItem: null,
     quickPayAmountText: '',
+    recordEdit: null,
     showSixMonths: false,
     activeTab: 'home',
     actionsSection: 'entry',
+    historyShowVoided: false,
   };
 }

@@ -19,6 +19,7 @@ import type { DebtDraft } from './records/debtDraft';
 import type { EntryDraft } from './records/entryDraft';
 import type { FixedExpenseDraft } from './records/fixedDraft';
 import type { QuickItem } from './records/quickItem';
+import type { RecordKind } from '../../engine';
 
 export type AuthMode = 'login' | 'register' | 'forgot';
 export type TabName = 'home' | 'actions' | 'settings';
@@ -74,6 +75,15 @@ export interface DraftState {
   settingsDraft: SettingsDraft;
   quickPayItem: QuickItem | null;
   quickPayAmountText: string;
+  /** The stored record the form of its kind edits; none while the forms add. */
+  recordEdit: RecordEditTarget | null;
+}
+
+/** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
+export interface RecordEditTarget {
+  kind: RecordKind;
+  index: number;
+  id: string;
 }
 
 /** What the main frame shows. */
@@ -81,6 +91,8 @@ export interface UiState {
   showSixMonths: boolean;
   activeTab: TabName;
   actionsSection: ActionsSection;
+  /** History lists the voided records instead of the counted ones. */
+  historyShowVoided: boolean;
 }
 
 /** One state for the whole shell, made of the concerns above; each store changes its own part. */
@@ -93,6 +105,8 @@ export interface AlertAction {
   then?: (state: ShellState) => Outcome;
   /** Anything else to run on the tap (used by the shell's own effects). */
   onPress?: () => void;
+  /** The other button's label, for a notice whose action is optional (an undo); "Vazgec" when not given. */
+  dismissLabel?: string;
 }
 
 /** A modal alert: one "OK" button, or "Vazgec" beside `action` when given. */

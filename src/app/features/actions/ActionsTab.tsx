@@ -6,10 +6,11 @@ import { t } from '../../../i18n';
 import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { openEntryShortcut } from '../../state/records/entries';
+import { toggleVoidedList } from '../../state/records/editing';
 import { FixedExpenseForm } from '../fixed';
 import { historyRows } from '../history';
 import { sortByDateText } from '../../state/records/sortByDate';
-import { ensureIsoDate } from '../../../engine';
+import { countedDocument, ensureIsoDate } from '../../../engine';
 import type { ActionsSection, TabBodyProps } from '../../state/types';
 import { gap } from '../../ui/theme';
 import { ActionsFrame } from './ActionsFrame';
@@ -29,11 +30,13 @@ export type ActionsTabProps = TabBodyProps & {
 export function ActionsTab(props: ActionsTabProps) {
   const { state, derived, run, header } = props;
   const section = state.actionsSection;
-  const document = state.budgetState;
+  // The lists show what counts; voided records are listed under History's voided chip.
+  const document = state.budgetState === null ? null : countedDocument(state.budgetState);
   const language = state.preferences.language;
   const cards = useCardCallbacks(props);
   const categoryLabels = useMemo(() => getCategoryLabels(language), [language]);
   const onSection = useCallback((next: ActionsSection) => run((s) => ({ state: { ...s, actionsSection: next } })), [run]);
+  const onToggleVoided = useCallback(() => run(toggleVoidedList), [run]);
   const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
 
   const rows = useMemo((): PageRow[] => {
@@ -46,9 +49,12 @@ export function ActionsTab(props: ActionsTabProps) {
       const sorted = sortByDateText(document.debts, (debt) => debt.dueDate);
       return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale);
     }
-    if (section === 'history') return historyRows(derived, categoryLabels, cards);
+    if (section === 'history') {
+      const voided = { document: state.budgetState!, show: state.historyShowVoided, onToggle: onToggleVoided };
+      return historyRows(derived, categoryLabels, cards, voided);
+    }
     return [];
-  }, [document, section, derived, categoryLabels, cards]);
+  }, [document, section, derived, categoryLabels, cards, state.budgetState, state.historyShowVoided, onToggleVoided]);
 
   const pageHeader = (
     <View style={styles.header}>
