@@ -74,7 +74,7 @@ export function ActionsTab(props: ActionsTabProps) {
     </View>
   );
 
-  return <PageList rows={rows} header={pageHeader} testID="actions-tab" />;
+  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={state.recordEdit} />;
 }
 
 const styles = StyleSheet.create({

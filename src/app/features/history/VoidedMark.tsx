@@ -19,6 +19,6 @@ export function VoidedMark({ record, locale, onRestore }: { record: { voidedAt?:
 
 const styles = StyleSheet.create({
   box: { gap: space.s, borderRadius: radius.soft, padding: space.m, backgroundColor: stateColors.waitingSoft },
-  badge: { color: palette.danger, fontSize: fontSizes.small, fontWeight: '800', textTransform: 'uppercase' },
+  badge: { color: palette.danger, fontSize: fontSizes.small, fontWeight: '800' },
   line: { color: palette.ink, fontSize: fontSizes.body },
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { gap, palette, radius, space } from '../theme';
@@ -19,6 +19,8 @@ export interface PageListProps {
   /** Drawn above the rows: the shell's header when it hands the page over, then forms. */
   header?: ReactElement | null;
   testID?: string;
+  /** A value that, when it changes to a non-null one, brings the page back to its top (a form opened from a row below). */
+  scrollToTopOn?: unknown;
 }
 
 const Row = memo(function Row({ row }: { row: PageRow }) {
@@ -34,9 +36,14 @@ export function SectionTop({ children }: { children?: ReactNode }) {
   return <View style={styles.top}>{children}</View>;
 }
 
-export function PageList({ rows, header, testID }: PageListProps) {
+export function PageList({ rows, header, testID, scrollToTopOn }: PageListProps) {
+  const list = useRef<FlatList<PageRow>>(null);
+  useEffect(() => {
+    if (scrollToTopOn !== null && scrollToTopOn !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollToTopOn]);
   return (
     <FlatList
+      ref={list}
       testID={testID}
       data={rows}
       renderItem={renderRow}
