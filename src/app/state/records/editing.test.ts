@@ -59,7 +59,7 @@ describe('opening a record in its form', () => {
   it.each(cases)('%s: fills the form from the record at its full-document index and opens it', (kind, document, section, drafts) => {
     const list = document[kind] as BudgetRecord[];
     const record = list[list.length - 1]!;
-    const { state } = openRecordEdit(shell(document), kind, record);
+    const { state } = openRecordEdit(shell(document), kind, record, now);
     expect(state).toMatchObject({
       activeTab: 'actions',
       actionsSection: section,
@@ -71,11 +71,20 @@ describe('opening a record in its form', () => {
   it('finds the index of a record drawn from the counted view', () => {
     const document = doc({ entries: [entry({ id: 'v', voidedAt: '2026-07-01T10:00:00.000Z' }), entry({ id: 'e1' })] });
     const shown = countedDocument(document).entries[0]!;
-    expect(openRecordEdit(shell(document), 'entries', shown).state.recordEdit).toEqual({ kind: 'entries', index: 1, id: 'e1' });
+    expect(openRecordEdit(shell(document), 'entries', shown, now).state.recordEdit).toEqual({ kind: 'entries', index: 1, id: 'e1' });
+  });
+
+  it('opening another kind while one form edits leaves that form fresh', () => {
+    const document = doc({ entries: [entry({ amount: 777 })], debts: [debt()] });
+    const editingEntry = openRecordEdit(shell(document), 'entries', document.entries[0]!, now).state;
+    expect(editingEntry.entryDraft.amount).toBe('777');
+    const { state } = openRecordEdit(editingEntry, 'debts', document.debts[0]!, now);
+    expect(state.recordEdit?.kind).toBe('debts');
+    expect(state.entryDraft.amount).toBe('');
   });
 
   it('alerts when the record is no longer in the document', () => {
-    const outcome = openRecordEdit(shell(doc()), 'entries', entry());
+    const outcome = openRecordEdit(shell(doc()), 'entries', entry(), now);
     expect(outcome.alert?.title).toBe('Kayit bulunamadi');
     expect(outcome.state.recordEdit).toBeNull();
   });
@@ -86,7 +95,7 @@ describe('saving an edit', () => {
     const document = doc({
       entries: [entry({ id: 'e0', amount: 100 }), entry({ id: 'e1', amount: 15000 }), entry({ id: 'e2', amount: 50 })],
     });
-    const opened = openRecordEdit(shell(document), 'entries', document.entries[1]!).state;
+    const opened = openRecordEdit(shell(document), 'entries', document.entries[1]!, now).state;
     const before = computeDerived(opened.budgetState, now, 'tr').stats!.totalExpenses;
     const saved = saveRecordEdit(typed(opened, { entryDraft: { ...opened.entryDraft, amount: '1500' } }), now);
     const entries = saved.state.budgetState!.entries;
@@ -126,7 +135,7 @@ describe('saving an edit', () => {
     ],
   ];
   it.each(refusals)('refuses %s with its alert and keeps the document and the form', (_name, document, kind, change, titleKey) => {
-    const opened = openRecordEdit(shell(document), kind, (document[kind] as BudgetRecord[])[0]!).state;
+    const opened = openRecordEdit(shell(document), kind, (document[kind] as BudgetRecord[])[0]!, now).state;
     const state = typed(opened, change(opened));
     const outcome = saveRecordEdit(state, now);
     expect(outcome.state).toBe(state);
@@ -136,7 +145,7 @@ describe('saving an edit', () => {
 
   it('refuses when the record at the index is another one than the form was opened for', () => {
     const document = doc({ debts: [debt({ id: 'd1' })] });
-    const opened = openRecordEdit(shell(document), 'debts', document.debts[0]!).state;
+    const opened = openRecordEdit(shell(document), 'debts', document.debts[0]!, now).state;
     const replaced = { ...opened, budgetState: doc({ debts: [debt({ id: 'other' })] }) };
     expect(saveRecordEdit(replaced, now).alert?.title).toBe('Kayit bulunamadi');
   });
@@ -145,14 +154,14 @@ describe('saving an edit', () => {
     const document = doc({
       fixedExpenses: [fixed({ id: 'x' }), instalment({ id: 'f1', totalInstallments: 12, remainingInstallments: 9 })],
     });
-    const opened = openRecordEdit(shell(document), 'fixedExpenses', document.fixedExpenses[1]!).state;
+    const opened = openRecordEdit(shell(document), 'fixedExpenses', document.fixedExpenses[1]!, now).state;
     const saved = saveRecordEdit(typed(opened, { fixedExpenseDraft: { ...opened.fixedExpenseDraft, installmentCount: '10' } }), now);
     expect(saved.state.budgetState!.fixedExpenses[1]).toMatchObject({ id: 'f1', totalInstallments: 10, remainingInstallments: 7 });
   });
 
   it('cancel leaves edit mode with a fresh form and the document untouched', () => {
     const document = doc({ debts: [debt()] });
-    const opened = openRecordEdit(shell(document), 'debts', document.debts[0]!).state;
+    const opened = openRecordEdit(shell(document), 'debts', document.debts[0]!, now).state;
     const { state } = cancelRecordEdit(opened, now);
     expect(state.recordEdit).toBeNull();
     expect(state.debtDraft.title).toBe('');
@@ -193,7 +202,7 @@ describe('void and restore', () => {
 
   it('voiding the record open in its form closes the form', () => {
     const document = doc({ debts: [debt()] });
-    const opened = openRecordEdit(shell(document), 'debts', document.debts[0]!).state;
+    const opened = openRecordEdit(shell(document), 'debts', document.debts[0]!, now).state;
     expect(voidRecordNow(opened, 'debts', document.debts[0]!, now).state.recordEdit).toBeNull();
   });
 

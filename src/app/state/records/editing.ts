@@ -90,14 +90,19 @@ const SECTION_OF: Readonly<Record<RecordKind, ActionsSection>> = { entries: 'ent
 
 const missing = (state: ShellState): Outcome => ({ state, alert: toAlertMessage(EDIT_REFUSAL_ALERTS.recordMissing) });
 
-/** Opens the form of the record's kind filled from it, in edit mode. */
-export function openRecordEdit(state: ShellState, kind: RecordKind, record: BudgetRecord): Outcome {
+/**
+ * Opens the form of the record's kind filled from it, in edit mode. A form of another kind that
+ * was editing starts fresh, so its filled fields are never taken for a new record.
+ */
+export function openRecordEdit(state: ShellState, kind: RecordKind, record: BudgetRecord, now: Date): Outcome {
   const document = state.budgetState;
   if (document === null) return { state };
   const index = recordIndexOf(document, kind, record);
   if (index < 0) return missing(state);
+  const previous = state.recordEdit;
   const next: ShellState = {
     ...state,
+    ...(previous !== null && previous.kind !== kind ? freshDraft(previous.kind, now) : {}),
     recordEdit: { kind, index, id: record.id },
     actionsSection: SECTION_OF[kind],
     activeTab: 'actions',
