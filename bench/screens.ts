@@ -41,6 +41,7 @@ async function timeAddEntry(page: Page, amountText: string): Promise<AddTimes> {
  * tap on "Kaydet" until Home shows the changed figures.
  */
 async function timeEditEntry(page: Page, testId: string, amountText: string): Promise<AddTimes> {
+  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click();
   const before = await figureText(page);
   await page.getByRole('button', { name: 'Islemler', exact: true }).click();
   await page.getByRole('button', { name: 'Gecmis', exact: true }).first().click();
@@ -147,9 +148,9 @@ export async function run(): Promise<void> {
   console.log(`median of ${RUNS} runs, web build in Chromium          first-launch     10k entries`);
   row('"Kaydi Ekle" to its alert', small.saved, big.saved);
   row('"Kaydi Ekle" to Home, new figures', small.addEntry, big.addEntry);
-  row('"Kaydet" (edit) to Home, new figures', small.editEntry, big.editEntry);
+  row('"Kaydet" edit to Home, new figures', small.editEntry, big.editEntry);
   row('one redraw of Home (chart toggle)', small.redraw, big.redraw);
+  row('keystroke in entry form (+driver)', small.keystroke, big.keystroke);
   const editVsAdd = (f: Figures) => (f.editEntry / f.addEntry).toFixed(2);
   console.log(`edit / add to Home: first-launch ${editVsAdd(small)}, 10k entries ${editVsAdd(big)}`);
-  row('keystroke in entry form (+driver)', small.keystroke, big.keystroke);
 }

@@ -79,6 +79,24 @@ describe('editing a record', () => {
     await see(page, 'Kaydi Ekle');
   });
 
+  it("a debt edited from Home's open list keeps its id and place, and Home's reserve follows", async () => {
+    const page = await openSeeded(h, seededDocument());
+    const card = await reveal(page, page.getByTestId('debt-card-d-kmh'));
+    await button(card, 'Duzenle').click();
+    await see(page, 'Borcu Duzenle');
+    await expect(page.getByLabel('Borc tutari', { exact: true }).inputValue()).resolves.toBe('5000');
+    await fill(page, 'Borc tutari', '4000');
+    await button(page, 'Kaydet').click();
+    await expectAlert(page, 'Kayit guncellendi', 'Rakamlar degisiklige gore yenilendi.');
+    const document = seededDocument();
+    const index = document.debts.findIndex((d) => d.id === 'd-kmh');
+    expect((await storedDocument(page)).debts[index]).toMatchObject({ id: 'd-kmh', amount: 4000, interestAmount: 250 });
+    const edited = { ...document, debts: document.debts.map((d) => (d.id === 'd-kmh' ? { ...d, amount: 4000 } : d)) };
+    const reserve = await moneyIn(page, expectedMonth(edited, 2026, 7, 15).cards.debtReserve!);
+    await tab(page, 'Ana Sayfa');
+    await expect.poll(async () => (await reveal(page, page.getByTestId('summary-debtReserve'))).innerText()).toContain(reserve);
+  });
+
   it('refuses an instalment count below the instalments already paid', async () => {
     const page = await openSeeded(h, seededDocument());
     await subTab(page, 'Sabit Gider');
