@@ -50,7 +50,8 @@ export function ActionsTab(props: ActionsTabProps) {
       return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale);
     }
     if (section === 'history') {
-      const voided = { document: state.budgetState!, show: state.historyShowVoided, onToggle: onToggleVoided };
+      const full = state.budgetState;
+      const voided = full === null ? undefined : { document: full, show: state.historyShowVoided, onToggle: onToggleVoided };
       return historyRows(derived, categoryLabels, cards, voided);
     }
     return [];

@@ -21,7 +21,7 @@ import {
 } from '../../../engine';
 import { t } from '../../../i18n';
 import { keyedAlert, toAlertMessage } from '../outcome';
-import type { ActionsSection, Outcome, ShellState } from '../types';
+import type { ActionsSection, Outcome, RecordEditTarget, ShellState } from '../types';
 import { offerUndo } from '../undoable';
 import { addDebtFromDraft } from './debts';
 import { defaultDebtDraft, type DebtDraft } from './debtDraft';
@@ -131,8 +131,7 @@ type Built = { ok: false; outcome: Outcome } | { ok: true; result: EditResult };
  * The form's record built by the add form's own checks (same alerts), with the
  * stored id, then laid over the stored record in place.
  */
-function buildAndReplace(state: ShellState, document: BudgetState, now: Date): Built {
-  const target = state.recordEdit!;
+function buildAndReplace(state: ShellState, document: BudgetState, target: RecordEditTarget, now: Date): Built {
   const { index, id } = target;
   if (target.kind === 'entries') {
     const built = addEntryFromDraft(document, state.entryDraft, now, id);
@@ -154,7 +153,7 @@ function saveEdit(state: ShellState, now: Date): Outcome {
   const document = state.budgetState;
   const target = state.recordEdit;
   if (document === null || target === null) return { state };
-  const built = buildAndReplace(state, document, now);
+  const built = buildAndReplace(state, document, target, now);
   if (!built.ok) return built.outcome;
   if (!built.result.ok) return { state, alert: toAlertMessage(EDIT_REFUSAL_ALERTS[built.result.reason]) };
   return {
