@@ -467,7 +467,7 @@ export const en = {
   'edit.changedDesc': 'You can undo it right away.',
   'edit.voidedChip': 'Voided',
   'edit.voidedListTitle': 'Voided records',
-  'edit.voidedListSub': 'They count nowhere until restored.',
+  'edit.voidedListSub': 'Not counted',
   'edit.voidedNone': 'No voided records.',
   'edit.voidedBadge': 'Voided',
   'edit.voidedOn': 'Voided on',

@@ -466,7 +466,7 @@ export const tr: MessageCatalogue = {
   'edit.changedDesc': 'Hemen geri alabilirsiniz.',
   'edit.voidedChip': 'Iptal edilenler',
   'edit.voidedListTitle': 'Iptal edilen kayitlar',
-  'edit.voidedListSub': 'Geri yuklenene kadar hicbir rakama katilmazlar.',
+  'edit.voidedListSub': 'Hesaba katilmayanlar',
   'edit.voidedNone': 'Iptal edilmis kayit yok.',
   'edit.voidedBadge': 'Iptal edildi',
   'edit.voidedOn': 'Iptal tarihi',
