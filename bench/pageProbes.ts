@@ -150,15 +150,16 @@ export interface AddTimes {
 }
 
 /**
- * Milliseconds from the tap on "Kaydi Ekle" in the open entry form to the frame after Home shows
- * the figures changed from `before`, through the saved alert and the tab switch a person makes.
+ * Milliseconds from the tap on "Kaydi Ekle" (or `submitLabel`, the edit form's save) in the open
+ * entry form to the frame after Home shows the figures changed from `before`, through the saved
+ * alert and the tab switch a person makes.
  */
-export function timeAddToFigures(page: Page, before: string): Promise<AddTimes> {
+export function timeAddToFigures(page: Page, before: string, submitLabel = 'Kaydi Ekle'): Promise<AddTimes> {
   return evaluateWithin(
     page,
     `(async () => {
     const start = performance.now();
-    ${tapByLabel('Kaydi Ekle')}
+    ${tapByLabel(submitLabel)}
     await new Promise((resolve) => {
       const tick = () => (document.querySelector('[role="alertdialog"]') ? resolve() : requestAnimationFrame(tick));
       tick();

@@ -1,6 +1,6 @@
 // Times screen paths in the web build in Chromium, with the first-launch document and with a
-// 10k-entry document: adding an entry until Home shows the new figures, one redraw of Home and a
-// keystroke. Only the calendar is fixed, so the timings run on the page's real clock and frames.
+// 10k-entry document: adding an entry until Home shows the new figures, editing one the same way,
+// one redraw of Home and a keystroke. Only the calendar is fixed, so the timings run on the page's real clock and frames.
 import type { Page } from 'playwright-core';
 
 import { reveal } from '../e2e/budgetPage';
@@ -34,6 +34,31 @@ async function timeAddEntry(page: Page, amountText: string): Promise<AddTimes> {
   const before = await figureText(page);
   await fillExpense(page, amountText);
   return timeAddToFigures(page, before);
+}
+
+/**
+ * Opens the card `testId` (a this-month expense) in its form, types a new amount, and times the
+ * tap on "Kaydet" until Home shows the changed figures.
+ */
+async function timeEditEntry(page: Page, testId: string, amountText: string): Promise<AddTimes> {
+  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click();
+  const before = await figureText(page);
+  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('button', { name: 'Gecmis', exact: true }).first().click();
+  const card = await reveal(page, page.getByTestId(testId), 'actions-tab');
+  await card.getByRole('button', { name: 'Duzenle', exact: true }).click();
+  await page.getByLabel('Tutar', { exact: true }).fill(amountText);
+  return timeAddToFigures(page, before, 'Kaydet');
+}
+
+/** The test id of a this-month expense card in History: one the add runs made. */
+async function monthExpenseCard(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('button', { name: 'Gecmis', exact: true }).first().click();
+  const card = await reveal(page, page.locator('[data-testid^="entry-card-"]').filter({ hasText: /- 10 TRY/ }), 'actions-tab');
+  const id = await card.getAttribute('data-testid');
+  if (id === null) throw new Error('no expense card of this month');
+  return id;
 }
 
 async function timeHomeRedraw(page: Page): Promise<number> {
@@ -79,6 +104,7 @@ async function timeKeystroke(page: Page, run: number): Promise<number> {
 interface Figures {
   saved: number;
   addEntry: number;
+  editEntry: number;
   redraw: number;
   keystroke: number;
 }
@@ -101,8 +127,11 @@ async function measure(document: BudgetState): Promise<Figures> {
       add.push(times.shown);
       redraw.push(await timeHomeRedraw(page));
     }
+    const edit: number[] = [];
+    const edited = await monthExpenseCard(page);
+    for (let run = 0; run < RUNS; run += 1) edit.push((await timeEditEntry(page, edited, String(100 + run))).shown);
     for (let run = 0; run < RUNS; run += 1) keys.push(await timeKeystroke(page, run));
-    return { saved: median(saved), addEntry: median(add), redraw: median(redraw), keystroke: median(keys) };
+    return { saved: median(saved), addEntry: median(add), editEntry: median(edit), redraw: median(redraw), keystroke: median(keys) };
   } finally {
     await h.close();
   }
@@ -119,6 +148,9 @@ export async function run(): Promise<void> {
   console.log(`median of ${RUNS} runs, web build in Chromium          first-launch     10k entries`);
   row('"Kaydi Ekle" to its alert', small.saved, big.saved);
   row('"Kaydi Ekle" to Home, new figures', small.addEntry, big.addEntry);
+  row('"Kaydet" edit to Home, new figures', small.editEntry, big.editEntry);
   row('one redraw of Home (chart toggle)', small.redraw, big.redraw);
   row('keystroke in entry form (+driver)', small.keystroke, big.keystroke);
+  const editVsAdd = (f: Figures) => (f.editEntry / f.addEntry).toFixed(2);
+  console.log(`edit / add to Home: first-launch ${editVsAdd(small)}, 10k entries ${editVsAdd(big)}`);
 }

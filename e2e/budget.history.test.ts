@@ -19,7 +19,7 @@ describe('history', () => {
     await subTab(page, 'Gecmis');
     const gift = page.getByTestId('entry-card-e-gift').first();
     await expect(gift.innerText()).resolves.toContain('10 Temmuz 2026');
-    const rentRow = page.getByTestId('entry-card-e-rent').first().getByRole('button');
+    const rentRow = page.getByTestId('entry-card-e-rent').first().getByRole('button').first();
     await expect(rentRow.getAttribute('aria-disabled')).resolves.toBe('true');
     await expect(rentRow.innerText()).resolves.toContain('Tarihi gelince kasaya girdi diye isaretleyin');
 

@@ -39,7 +39,7 @@ export function AlertHost({ alert, onClose }: AlertHostProps) {
           <View style={styles.buttons}>
             {alert.action ? (
               <>
-                <AlertButton label={CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
+                <AlertButton label={alert.action.dismissLabel ?? CANCEL_LABEL} tone="cancel" onPress={() => onClose(false)} />
                 {alert.alternative ? (
                   <AlertButton label={alert.alternative.label} tone="cancel" onPress={() => onClose('alternative')} />
                 ) : null}

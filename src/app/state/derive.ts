@@ -3,6 +3,7 @@ import {
   budgetAlertText,
   buildSavingsScenarios,
   calculateMonthStats,
+  countedDocument,
   getExpensePurposeLabels,
   getFixedExpenseReserveAmount,
   getMonthEntries,
@@ -18,7 +19,9 @@ import { localeForLanguage } from '../../i18n';
 import { isIncomeDue } from './records/incomes';
 import type { Derived } from './types';
 
-export function computeDerived(document: BudgetState | null, now: Date, language: string): Derived {
+/** The figures count only what is not voided: they are worked out from the counted view. */
+export function computeDerived(full: BudgetState | null, now: Date, language: string): Derived {
+  const document = full === null ? null : countedDocument(full);
   const today = isoDate(now);
   const locale = localeForLanguage(language);
   const purposeLabels: Record<string, string> = getExpensePurposeLabels(language);

@@ -45,11 +45,13 @@ export function createInitialShellState(now: Date): ShellState {
     identityReady: false,
     quickPayItem: null,
     quickPayAmountText: '',
+    recordEdit: null,
     showSixMonths: false,
     activeTab: 'home',
     actionsSection: 'entry',
     appLock: INITIAL_APP_LOCK,
     historyQuery: EMPTY_HISTORY_QUERY,
     homeMonth: null,
+    historyShowVoided: false,
   };
 }

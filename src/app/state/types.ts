@@ -21,6 +21,7 @@ import type { FixedExpenseDraft } from './records/fixedDraft';
 import type { QuickItem } from './records/quickItem';
 import type { AppLockState } from './lock/lockState';
 import type { HistoryQuery } from './search/historyQuery';
+import type { RecordKind } from '../../engine';
 
 export type AuthMode = 'login' | 'register' | 'forgot';
 export type TabName = 'home' | 'actions' | 'settings';
@@ -97,6 +98,15 @@ export interface DraftState {
   quickPayAmountText: string;
   /** The search words and filter chips of History. */
   historyQuery: HistoryQuery;
+  /** The stored record the form of its kind edits; none while the forms add. */
+  recordEdit: RecordEditTarget | null;
+}
+
+/** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
+export interface RecordEditTarget {
+  kind: RecordKind;
+  index: number;
+  id: string;
 }
 
 /** What the main frame shows. */
@@ -106,6 +116,8 @@ export interface UiState {
   actionsSection: ActionsSection;
   /** The month Home shows ("YYYY-MM"); null for the current month. */
   homeMonth: string | null;
+  /** History lists the voided records instead of the counted ones. */
+  historyShowVoided: boolean;
 }
 
 /** The PIN in front of the app. */
@@ -123,6 +135,8 @@ export interface AlertAction {
   then?: (state: ShellState) => Outcome;
   /** Anything else to run on the tap (used by the shell's own effects). */
   onPress?: () => void;
+  /** The other button's label, for a notice whose action is optional (an undo); "Vazgec" when not given. */
+  dismissLabel?: string;
 }
 
 /** A modal alert: one "OK" button, or "Vazgec" beside `action` when given. */

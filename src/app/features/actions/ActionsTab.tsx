@@ -6,10 +6,11 @@ import { t } from '../../../i18n';
 import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { openEntryShortcut } from '../../state/records/entries';
+import { toggleVoidedList } from '../../state/records/editing';
 import { FixedExpenseForm } from '../fixed';
 import { HistoryFilters, useHistoryRows } from '../history';
 import { sortByDateText } from '../../state/records/sortByDate';
-import { ensureIsoDate } from '../../../engine';
+import { countedDocument, ensureIsoDate } from '../../../engine';
 import type { ActionsSection, TabBodyProps } from '../../state/types';
 import { gap } from '../../ui/theme';
 import { ActionsFrame } from './ActionsFrame';
@@ -29,13 +30,20 @@ export type ActionsTabProps = TabBodyProps & {
 export function ActionsTab(props: ActionsTabProps) {
   const { state, derived, run, header } = props;
   const section = state.actionsSection;
-  const document = state.budgetState;
+  // The lists show what counts; voided records are listed under History's voided chip.
+  const document = state.budgetState === null ? null : countedDocument(state.budgetState);
   const language = state.preferences.language;
   const cards = useCardCallbacks(props);
   const categoryLabels = useMemo(() => getCategoryLabels(language), [language]);
   const onSection = useCallback((next: ActionsSection) => run((s) => ({ state: { ...s, actionsSection: next } })), [run]);
+  const onToggleVoided = useCallback(() => run(toggleVoidedList), [run]);
   const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
-  const history = useHistoryRows(section === 'history', state, derived, categoryLabels, cards);
+  const full = state.budgetState;
+  const voided = useMemo(
+    () => (full === null ? undefined : { document: full, show: state.historyShowVoided, onToggle: onToggleVoided }),
+    [full, state.historyShowVoided, onToggleVoided],
+  );
+  const history = useHistoryRows(section === 'history', state, derived, categoryLabels, cards, voided);
 
   const rows = useMemo((): PageRow[] => {
     if (!document) return [];
@@ -79,7 +87,7 @@ export function ActionsTab(props: ActionsTabProps) {
     </View>
   );
 
-  return <PageList rows={rows} header={pageHeader} testID="actions-tab" />;
+  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={state.recordEdit} />;
 }
 
 const styles = StyleSheet.create({

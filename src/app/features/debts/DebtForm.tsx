@@ -4,10 +4,15 @@ import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
 import { openDebtDatePicker } from '../../ui/form/datePickers';
 import { HelpText, SectionHeading } from '../../ui/form/SectionHeading';
-import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton } from '../../ui/controls';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField } from '../../ui/controls';
 import type { TabBodyProps } from '../../state/types';
 import type { DebtDraftField } from '../../state/records/debtDraft';
 import { addDebt, updateDebtDraft } from '../../state/records/debts';
+import { FormSubmit } from '../../ui/form/FormSubmit';
+import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
+import { offerUndo } from '../../state/undoable';
+
+const addWithUndo = offerUndo('add', addDebt);
 
 type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 
@@ -22,9 +27,10 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
   const set = (field: DebtDraftField) => (value: string) => run((s) => updateDebtDraft(s, field, value));
   const isKmh = draft.kind === 'kmh';
   const interestLabel = isKmh ? t('debt.kmhInterest') : t('debt.interestOptional');
+  const editing = state.recordEdit?.kind === 'debts';
   return (
     <>
-      <SectionHeading title={t('section.debts')} subtitle={t('section.debtsSub')} />
+      <SectionHeading title={editing ? t('edit.debtTitle') : t('section.debts')} subtitle={t('section.debtsSub')} />
       <HelpText text={t('debt.helper')} />
       <Field label={t('debt.type')}>
         <HorizontalChipMenu>
@@ -70,7 +76,13 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
         placeholder={t('debt.notePlaceholder')}
         multiline
       />
-      <PrimaryButton label={t('debt.add')} onPress={() => run((s) => addDebt(s, now()))} />
+      <FormSubmit
+        editing={editing}
+        addLabel={t('debt.add')}
+        onAdd={() => run((s) => addWithUndo(s, now()))}
+        onSave={() => run((s) => saveRecordEdit(s, now()))}
+        onCancel={() => run((s) => cancelRecordEdit(s, now()))}
+      />
     </>
   );
 }

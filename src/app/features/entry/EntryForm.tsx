@@ -6,10 +6,15 @@ import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
 import { openDatePicker } from '../../ui/form/datePickers';
 import { InfoBox } from '../../ui/form/SectionHeading';
-import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, Section, TextField } from '../../ui/controls';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, Section, TextField } from '../../ui/controls';
 import type { TabBodyProps } from '../../state/types';
 import type { EntryDraftField } from '../../state/records/entryDraft';
 import { addEntry, switchKind, updateDraft } from '../../state/records/entries';
+import { FormSubmit } from '../../ui/form/FormSubmit';
+import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
+import { offerUndo } from '../../state/undoable';
+
+const addWithUndo = offerUndo('add', addEntry);
 
 type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 
@@ -22,8 +27,9 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
   const categories = draft.kind === 'income' ? incomeCategories : expenseCategories;
   const set = (field: EntryDraftField) => (value: string) => run((s) => updateDraft(s, field, value));
   const isExpense = draft.kind === 'expense';
+  const editing = state.recordEdit?.kind === 'entries';
   return (
-    <Section title={t('section.entry')} subtitle={t('section.entrySub')}>
+    <Section title={editing ? t('edit.entryTitle') : t('section.entry')} subtitle={t('section.entrySub')}>
       <Field label={t('entry.type')}>
         <HorizontalChipMenu>
           <ChoiceChip label={t('common.income')} active={draft.kind === 'income'} onPress={() => run((s) => switchKind(s, 'income'))} />
@@ -121,7 +127,13 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         </>
       ) : null}
       <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
-      <PrimaryButton label={t('entry.add')} onPress={() => run((s) => addEntry(s, now()))} />
+      <FormSubmit
+        editing={editing}
+        addLabel={t('entry.add')}
+        onAdd={() => run((s) => addWithUndo(s, now()))}
+        onSave={() => run((s) => saveRecordEdit(s, now()))}
+        onCancel={() => run((s) => cancelRecordEdit(s, now()))}
+      />
     </Section>
   );
 }

@@ -3,11 +3,16 @@ import { t } from '../../../i18n';
 import { DateBox } from '../../ui/form/DateBox';
 import { openFixedExpenseDatePicker } from '../../ui/form/datePickers';
 import { HelpText, InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
-import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton, TextField } from '../../ui/controls';
+import { ChoiceChip, Field, HorizontalChipMenu, InputField, TextField } from '../../ui/controls';
 import { ensureIsoDate } from '../../../engine';
 import type { TabBodyProps } from '../../state/types';
 import type { FixedExpenseDraftField } from '../../state/records/fixedDraft';
 import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
+import { FormSubmit } from '../../ui/form/FormSubmit';
+import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
+import { offerUndo } from '../../state/undoable';
+
+const addWithUndo = offerUndo('add', addFixedExpense);
 
 type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 
@@ -17,9 +22,10 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
   const set = (field: FixedExpenseDraftField) => (value: string) => run((s) => updateFixedExpenseDraft(s, field, value));
   const isPlan = draft.billingType === 'installment';
   const dueText = ensureIsoDate(draft.dueDate, undefined, now());
+  const editing = state.recordEdit?.kind === 'fixedExpenses';
   return (
     <>
-      <SectionHeading title={t('section.fixed')} subtitle={t('section.fixedSub')} />
+      <SectionHeading title={editing ? t('edit.fixedTitle') : t('section.fixed')} subtitle={t('section.fixedSub')} />
       <HelpText text={t('fixed.helper')} />
       <Field label={t('fixed.type')}>
         <HorizontalChipMenu>
@@ -51,7 +57,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
             keyboardType="decimal-pad"
           />
           <InputField
-            label={t('fixed.installmentCount')}
+            label={editing ? t('edit.installmentTotal') : t('fixed.installmentCount')}
             value={draft.installmentCount}
             onChangeText={set('installmentCount')}
             placeholder={t('fixed.installmentCountPlaceholder')}
@@ -77,7 +83,13 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
         />
       </Field>
       <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('fixed.notePlaceholder')} />
-      <PrimaryButton label={t('fixed.add')} onPress={() => run((s) => addFixedExpense(s, now()))} />
+      <FormSubmit
+        editing={editing}
+        addLabel={t('fixed.add')}
+        onAdd={() => run((s) => addWithUndo(s, now()))}
+        onSave={() => run((s) => saveRecordEdit(s, now()))}
+        onCancel={() => run((s) => cancelRecordEdit(s, now()))}
+      />
     </>
   );
 }

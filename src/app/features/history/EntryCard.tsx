@@ -5,6 +5,8 @@ import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
 import { t } from '../../../i18n';
 import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
+import { RecordCardActions } from '../../ui/records/RecordCardActions';
+import { VoidedMark } from './VoidedMark';
 
 export interface EntryCardProps {
   entry: BudgetEntry;
@@ -15,6 +17,10 @@ export interface EntryCardProps {
   categoryLabels: Readonly<Record<string, string>>;
   purposeLabels: Readonly<Record<string, string>>;
   onToggleReceived?: (id: string) => void;
+  onEdit?: (entry: BudgetEntry) => void;
+  onVoid?: (entry: BudgetEntry) => void;
+  /** Given for a voided entry: it shows as voided, with this instead of its toggles. */
+  onRestore?: (entry: BudgetEntry) => void;
 }
 
 function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, string>>): string {
@@ -36,6 +42,9 @@ export const EntryCard = memo(function EntryCard({
   categoryLabels,
   purposeLabels,
   onToggleReceived,
+  onEdit,
+  onVoid,
+  onRestore,
 }: EntryCardProps) {
   const isIncome = entry.kind === 'income';
   const categoryLabel = categoryLabels[entry.category] ?? entry.category;
@@ -58,7 +67,8 @@ export const EntryCard = memo(function EntryCard({
       <Text
         style={styles.line}
       >{`${formatDate(getEntryActionDate(entry), locale)} - ${formatNumber(entry.amount, locale)} ${entry.currency}`}</Text>
-      {isIncome ? (
+      {onRestore ? <VoidedMark record={entry} locale={locale} onRestore={() => onRestore(entry)} /> : null}
+      {isIncome && !onRestore ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={rowText}
@@ -78,6 +88,7 @@ export const EntryCard = memo(function EntryCard({
       ) : null}
       {details ? <Text style={styles.line}>{details}</Text> : null}
       {entry.note ? <Text style={styles.note}>{entry.note}</Text> : null}
+      {onRestore ? null : <RecordCardActions onEdit={onEdit && (() => onEdit(entry))} onVoid={onVoid && (() => onVoid(entry))} />}
     </View>
   );
 });

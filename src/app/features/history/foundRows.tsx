@@ -27,6 +27,8 @@ function foundCard(row: FoundRecord, derived: Derived, categoryLabels: Readonly<
         categoryLabels={categoryLabels}
         purposeLabels={derived.purposeLabels}
         onToggleReceived={row.kind === 'income' ? cards.onToggleReceived : undefined}
+        onEdit={cards.onEditEntry}
+        onVoid={cards.onVoidEntry}
       />
     );
   }
@@ -39,6 +41,8 @@ function foundCard(row: FoundRecord, derived: Derived, categoryLabels: Readonly<
         onTogglePaid={cards.onFixedTogglePaid}
         onActualAmountChange={cards.onFixedActualChange}
         onEditDate={cards.onFixedEditDate}
+        onEdit={cards.onEditFixed}
+        onVoid={cards.onVoidFixed}
       />
     );
   }
@@ -49,6 +53,8 @@ function foundCard(row: FoundRecord, derived: Derived, categoryLabels: Readonly<
       onTogglePaid={cards.onDebtTogglePaid}
       onActualAmountChange={cards.onDebtActualChange}
       onEditDate={cards.onDebtEditDate}
+      onEdit={cards.onEditDebt}
+      onVoid={cards.onVoidDebt}
     />
   );
 }

@@ -8,13 +8,14 @@ import { EmptyState } from '../../ui/controls';
 import type { Derived } from '../../state/types';
 import { EntryCard } from './EntryCard';
 import { sortHistoryEntries } from '../../state/records/incomes';
+import { voidedChipRow, voidedRows, type VoidedList } from './voidedRows';
 
 function entryRows(
   id: string,
   entries: readonly BudgetEntry[],
   derived: Derived,
   categoryLabels: Readonly<Record<string, string>>,
-  onToggleReceived: (id: string) => void,
+  cards: CardCallbacks,
 ): PageRow[] {
   return entries.map((entry) => ({
     key: `${id}-${entry.id}`,
@@ -26,7 +27,9 @@ function entryRows(
         today={derived.today}
         categoryLabels={categoryLabels}
         purposeLabels={derived.purposeLabels}
-        onToggleReceived={entry.kind === 'income' ? onToggleReceived : undefined}
+        onToggleReceived={entry.kind === 'income' ? cards.onToggleReceived : undefined}
+        onEdit={cards.onEditEntry}
+        onVoid={cards.onVoidEntry}
       />
     ),
   }));
@@ -41,13 +44,20 @@ function titled(id: string, title: string, subtitle: string, body: PageRow[], em
 }
 
 /** The history sub-tab: upcoming incomes, upcoming debts and the month's records, as page rows. */
-export function historyRows(derived: Derived, categoryLabels: Readonly<Record<string, string>>, cards: CardCallbacks): PageRow[] {
+export function historyRows(
+  derived: Derived,
+  categoryLabels: Readonly<Record<string, string>>,
+  cards: CardCallbacks,
+  voided?: VoidedList,
+): PageRow[] {
+  if (voided?.show) return [voidedChipRow(voided), ...voidedRows(voided.document, derived, categoryLabels, cards)];
   return [
+    ...(voided ? [voidedChipRow(voided)] : []),
     ...titled(
       'incomes',
       t('section.incomes'),
       t('section.incomesSub'),
-      entryRows('incomes', derived.upcomingIncomes, derived, categoryLabels, cards.onToggleReceived),
+      entryRows('incomes', derived.upcomingIncomes, derived, categoryLabels, cards),
       t('income.noneUpcoming'),
     ),
     ...debtRows(
@@ -60,7 +70,7 @@ export function historyRows(derived: Derived, categoryLabels: Readonly<Record<st
       'month',
       t('section.history'),
       t('section.historySub'),
-      entryRows('month', sortHistoryEntries(derived.monthEntries), derived, categoryLabels, cards.onToggleReceived),
+      entryRows('month', sortHistoryEntries(derived.monthEntries), derived, categoryLabels, cards),
       t('history.noEntries'),
     ),
   ];

@@ -6,6 +6,7 @@ import { isHistoryFiltered, recordSearchFor, toRecordQuery } from '../../state/s
 import type { Derived, ShellState } from '../../state/types';
 import { foundRows } from './foundRows';
 import { historyRows } from './historyRows';
+import { voidedChipRow, type VoidedList } from './voidedRows';
 
 /**
  * History's rows: its usual view of the month while nothing is asked, else the
@@ -18,13 +19,16 @@ export function useHistoryRows(
   derived: Derived,
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
+  voided?: VoidedList,
 ): PageRow[] {
   const query = useDeferredValue(state.historyQuery);
   const document = state.budgetState;
   const language = state.preferences.language;
   return useMemo(() => {
     if (!shown || document === null) return [];
-    if (!isHistoryFiltered(query)) return historyRows(derived, categoryLabels, cards);
-    return foundRows(recordSearchFor(language).search(document, toRecordQuery(query)), derived, categoryLabels, cards);
-  }, [shown, document, query, language, derived, categoryLabels, cards]);
+    // The voided chip shows the voided records alone; otherwise it leads the usual view or the records found.
+    if (voided?.show || !isHistoryFiltered(query)) return historyRows(derived, categoryLabels, cards, voided);
+    const found = foundRows(recordSearchFor(language).search(document, toRecordQuery(query)), derived, categoryLabels, cards);
+    return voided ? [voidedChipRow(voided), ...found] : found;
+  }, [shown, document, query, language, derived, categoryLabels, cards, voided]);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 
-import { ensureIsoDate } from '../../../engine';
+import { countedDocument, ensureIsoDate } from '../../../engine';
 import { t } from '../../../i18n';
 import { openEntryShortcut } from '../../state/records/entries';
 import { PageList, type PageRow } from '../../ui/form/PageList';
@@ -10,6 +10,7 @@ import { HelpText } from '../../ui/form/SectionHeading';
 import { useCardCallbacks } from '../../ui/records/useCardCallbacks';
 import { Section } from '../../ui/controls';
 import { confirmQuickPay, openQuickPay, undoQuickItem } from '../../state/records/quickHandlers';
+import { offerUndo } from '../../state/undoable';
 import { buildQuickLists, EMPTY_QUICK_LISTS } from '../../state/records/quickLists';
 import { QuickActionsSection, quickListRows } from '../quick';
 import { ExampleHint, showsExampleHint } from '../cleanStart';
@@ -20,6 +21,8 @@ import { sortByDateText } from '../../state/records/sortByDate';
 import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
 import { useHomeMonthRows } from './useHomeMonthRows';
 
+const payWithUndo = offerUndo('quickPayment', confirmQuickPay);
+
 export type HomeTabProps = TabBodyProps & {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
   header?: ReactElement | null;
@@ -27,14 +30,16 @@ export type HomeTabProps = TabBodyProps & {
 
 export function HomeTab(props: HomeTabProps) {
   const { state, derived, run, now, header } = props;
-  const { budgetState: document, quickPayItem, quickPayAmountText, showSixMonths } = state;
+  const { budgetState, quickPayItem, quickPayAmountText, showSixMonths } = state;
+  // Voided records count in no list or figure.
+  const document = budgetState === null ? null : countedDocument(budgetState);
   const locale = derived.locale;
   const cards = useCardCallbacks(props);
   const lists = useMemo(() => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS), [document, derived, locale]);
   const figures = useMemo(() => (document ? monthFigures(document, derived, locale) : null), [document, derived, locale]);
   const quick = useMemo(
     () => ({
-      onPay: (item: QuickItem) => run((s) => confirmQuickPay(s, item, now())),
+      onPay: (item: QuickItem) => run((s) => payWithUndo(s, item, now())),
       onEdit: (item: QuickItem) => run((s) => openQuickPay(s, item)),
       onUndo: (item: QuickItem) => run((s) => undoQuickItem(s, item)),
     }),

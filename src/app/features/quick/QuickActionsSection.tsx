@@ -15,6 +15,11 @@ import {
 } from '../../state/records/quickHandlers';
 import type { QuickLists } from '../../state/records/quickLists';
 import { plainAmountText } from '../../state/records/quickPay';
+import { offerUndo } from '../../state/undoable';
+
+const payWithUndo = offerUndo('quickPayment', confirmQuickPay);
+const payAmountWithUndo = offerUndo('quickPayment', confirmQuickPayWithAmount);
+const receiveWithUndo = offerUndo('quickPayment', markFirstIncomeReceived);
 
 type Props = Pick<TabBodyProps, 'derived' | 'run' | 'now'> &
   Pick<ShellState, 'quickPayItem' | 'quickPayAmountText'> & { lists: QuickLists };
@@ -32,21 +37,21 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
           grow
           label={t('quick.payDebt')}
           disabled={!firstDebt}
-          onPress={() => firstDebt && run((s) => confirmQuickPay(s, firstDebt, now()))}
+          onPress={() => firstDebt && run((s) => payWithUndo(s, firstDebt, now()))}
         />
         <PrimaryButton
           grow
           label={t('quick.payBill')}
           tone="secondary"
           disabled={!firstFixed}
-          onPress={() => firstFixed && run((s) => confirmQuickPay(s, firstFixed, now()))}
+          onPress={() => firstFixed && run((s) => payWithUndo(s, firstFixed, now()))}
         />
         <PrimaryButton
           grow
           label={t('quick.markIncome')}
           tone="secondary"
           disabled={derived.upcomingIncomes.length === 0}
-          onPress={() => run((s) => markFirstIncomeReceived(s, derived.dueIncomes, now()))}
+          onPress={() => run((s) => receiveWithUndo(s, derived.dueIncomes, now()))}
         />
       </View>
       {editing ? (
@@ -62,13 +67,8 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
             autoFocus
           />
           <View style={styles.buttons}>
-            <PrimaryButton grow label={t('quick.useSuggested')} onPress={() => run((s) => confirmQuickPay(s, editing, now()))} />
-            <PrimaryButton
-              grow
-              label={t('quick.adjustAndSave')}
-              tone="secondary"
-              onPress={() => run((s) => confirmQuickPayWithAmount(s, now()))}
-            />
+            <PrimaryButton grow label={t('quick.useSuggested')} onPress={() => run((s) => payWithUndo(s, editing, now()))} />
+            <PrimaryButton grow label={t('quick.adjustAndSave')} tone="secondary" onPress={() => run((s) => payAmountWithUndo(s, now()))} />
           </View>
           <PrimaryButton label={t('quick.cancel')} tone="secondary" onPress={() => run(closeQuickPay)} />
         </View>

@@ -16,6 +16,9 @@ import { fontSizes, palette, radius, space } from '../../ui/theme';
 
 import { addCardLine, cardLinesOf, saveSettings } from './handlers';
 import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
+import { offerUndo } from '../../state/undoable';
+
+const saveWithUndo = offerUndo('settings', saveSettings);
 
 const NUMBER_FIELDS: ReadonlyArray<{ key: MessageKey; member: keyof SettingsDraft; placeholder: string }> = [
   { key: 'settings.monthlyBudget', member: 'monthlyBudget', placeholder: '42958' },
@@ -64,7 +67,7 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
       />
       <View style={styles.buttons}>
         <PrimaryButton grow label={t('settings.cardLineAdd')} onPress={() => run(addCardLine)} />
-        <PrimaryButton grow label={t('settings.monthlySave')} tone="secondary" onPress={() => run(saveSettings)} />
+        <PrimaryButton grow label={t('settings.monthlySave')} tone="secondary" onPress={() => run(saveWithUndo)} />
       </View>
       <View style={styles.lines}>
         {cardLines.map((line, index) => (

@@ -24,6 +24,8 @@ export interface PageListProps {
    * (an editor opened from a card further down the page).
    */
   scrollRequest?: { rowKey: string } | null;
+  /** A value that, when it changes to a non-null one, brings the page back to its top (a form opened from a row below). */
+  scrollToTopOn?: unknown;
 }
 
 const Row = memo(function Row({ row }: { row: PageRow }) {
@@ -41,8 +43,11 @@ export function SectionTop({ children }: { children?: ReactNode }) {
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
-export function PageList({ rows, header, testID, scrollRequest }: PageListProps) {
+export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn }: PageListProps) {
   const list = useRef<FlatList<PageRow>>(null);
+  useEffect(() => {
+    if (scrollToTopOn !== null && scrollToTopOn !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollToTopOn]);
   const served = useRef<PageListProps['scrollRequest']>(null);
   useEffect(() => {
     // each request scrolls once; later row changes (typing in the editor) leave the page where it is

@@ -8,6 +8,7 @@ import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
 import { cardStyles as s } from './cardStyles';
 import { PrimaryButton } from '../controls';
+import { RecordCardActions } from './RecordCardActions';
 
 export interface DebtCardProps {
   item: Debt;
@@ -16,6 +17,10 @@ export interface DebtCardProps {
   onTogglePaid: (id: string) => void;
   onActualAmountChange: (id: string, text: string) => void;
   onEditDate: (id: string, dateText: string) => void;
+  /** Opens the form on this record. */
+  onEdit?: (item: Debt) => void;
+  /** Asks to void this record. */
+  onVoid?: (item: Debt) => void;
 }
 
 function kindLabel(kind: string): string {
@@ -24,7 +29,15 @@ function kindLabel(kind: string): string {
   return t('debt.kindOtherLong');
 }
 
-export const DebtCard = memo(function DebtCard({ item, locale, onTogglePaid, onActualAmountChange, onEditDate }: DebtCardProps) {
+export const DebtCard = memo(function DebtCard({
+  item,
+  locale,
+  onTogglePaid,
+  onActualAmountChange,
+  onEditDate,
+  onEdit,
+  onVoid,
+}: DebtCardProps) {
   const total = getDebtTotalAmount(item);
   const interest = getDebtInterestAmount(item);
   const creditor = item.counterparty ? ` - ${t('debt.creditor')}: ${item.counterparty}` : '';
@@ -61,6 +74,7 @@ export const DebtCard = memo(function DebtCard({ item, locale, onTogglePaid, onA
         {item.paid ? `${t('fixed.cashDeducted')}: ${formatMoney(item.actualAmount ?? total, locale)}` : t('debt.reservedUntilDue')}
       </Text>
       {item.note ? <Text style={s.note}>{item.note}</Text> : null}
+      <RecordCardActions onEdit={onEdit && (() => onEdit(item))} onVoid={onVoid && (() => onVoid(item))} />
     </View>
   );
 });

@@ -9,6 +9,7 @@ import { amountFieldText } from '../../../engine';
 import { cardStyles as s } from './cardStyles';
 import { PrimaryButton } from '../controls';
 import { ensureIsoDate } from '../../../engine';
+import { RecordCardActions } from './RecordCardActions';
 
 export interface FixedExpenseCardProps {
   item: FixedExpense;
@@ -19,6 +20,10 @@ export interface FixedExpenseCardProps {
   onTogglePaid: (id: string) => void;
   onActualAmountChange: (id: string, text: string) => void;
   onEditDate: (id: string, dateText: string, dueDay: number) => void;
+  /** Opens the form on this record. */
+  onEdit?: (item: FixedExpense) => void;
+  /** Asks to void this record. */
+  onVoid?: (item: FixedExpense) => void;
 }
 
 export const FixedExpenseCard = memo(function FixedExpenseCard({
@@ -28,6 +33,8 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
   onTogglePaid,
   onActualAmountChange,
   onEditDate,
+  onEdit,
+  onVoid,
 }: FixedExpenseCardProps) {
   const reserve = getFixedExpenseReserveAmount(item);
   const dateText = ensureIsoDate(item.dueDate, item.dueDay, now);
@@ -69,6 +76,7 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
             : t('fixed.reservedNotPaid')}
       </Text>
       {item.note ? <Text style={s.note}>{item.note}</Text> : null}
+      <RecordCardActions onEdit={onEdit && (() => onEdit(item))} onVoid={onVoid && (() => onVoid(item))} />
     </View>
   );
 });

@@ -52,6 +52,8 @@ export function fixedRows(
           onTogglePaid={callbacks.onFixedTogglePaid}
           onActualAmountChange={callbacks.onFixedActualChange}
           onEditDate={callbacks.onFixedEditDate}
+          onEdit={callbacks.onEditFixed}
+          onVoid={callbacks.onVoidFixed}
         />
       ),
     })),
@@ -72,6 +74,8 @@ export function debtRows(heading: Heading, items: readonly Debt[], callbacks: Ca
           onTogglePaid={callbacks.onDebtTogglePaid}
           onActualAmountChange={callbacks.onDebtActualChange}
           onEditDate={callbacks.onDebtEditDate}
+          onEdit={callbacks.onEditDebt}
+          onVoid={callbacks.onVoidDebt}
         />
       ),
     })),

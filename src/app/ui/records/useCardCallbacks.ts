@@ -3,6 +3,8 @@ import { useMemo } from 'react';
 import { toggleDebtPaid, updateDebtActual } from '../../state/records/debts';
 import { toggleFixedExpensePaid, updateFixedExpenseActual } from '../../state/records/fixedExpenses';
 import { toggleIncomeReceived } from '../../state/records/incomes';
+import { confirmVoidRecord, openRecordEdit, restoreRecordNow } from '../../state/records/editing';
+import type { BudgetEntry, BudgetRecord, Debt, FixedExpense, RecordKind } from '../../../engine';
 import type { TabBodyProps } from '../../state/types';
 import { openExistingDebtDatePicker, openExistingFixedExpenseDatePicker } from '../form/datePickers';
 
@@ -14,6 +16,13 @@ export interface CardCallbacks {
   onDebtActualChange: (id: string, text: string) => void;
   onDebtEditDate: (id: string, dateText: string) => void;
   onToggleReceived: (id: string) => void;
+  onEditEntry: (entry: BudgetEntry) => void;
+  onVoidEntry: (entry: BudgetEntry) => void;
+  onEditFixed: (item: FixedExpense) => void;
+  onVoidFixed: (item: FixedExpense) => void;
+  onEditDebt: (debt: Debt) => void;
+  onVoidDebt: (debt: Debt) => void;
+  onRestore: (kind: RecordKind, record: BudgetRecord) => void;
 }
 
 /** One set of card callbacks per page, so memoised cards redraw only when their record changes. */
@@ -28,6 +37,13 @@ export function useCardCallbacks({ run, showAlert, now }: Pick<TabBodyProps, 'ru
       onDebtActualChange: (id, text) => run((s) => updateDebtActual(s, id, text)),
       onDebtEditDate: (id, dateText) => openExistingDebtDatePicker(deps, id, dateText),
       onToggleReceived: (id) => run((s) => toggleIncomeReceived(s, id, now())),
+      onEditEntry: (entry) => run((s) => openRecordEdit(s, 'entries', entry, now())),
+      onVoidEntry: (entry) => run((s) => confirmVoidRecord(s, 'entries', entry, now())),
+      onEditFixed: (item) => run((s) => openRecordEdit(s, 'fixedExpenses', item, now())),
+      onVoidFixed: (item) => run((s) => confirmVoidRecord(s, 'fixedExpenses', item, now())),
+      onEditDebt: (debt) => run((s) => openRecordEdit(s, 'debts', debt, now())),
+      onVoidDebt: (debt) => run((s) => confirmVoidRecord(s, 'debts', debt, now())),
+      onRestore: (kind, record) => run((s) => restoreRecordNow(s, kind, record)),
     };
   }, [run, showAlert, now]);
 }
