@@ -32,7 +32,7 @@ export function AlertHost({ alert, onClose }: AlertHostProps) {
     <Modal transparent visible animationType="none" onRequestClose={() => onClose(false)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {alert.title}
           </Text>
           <Text style={styles.message}>{alert.message}</Text>
@@ -75,7 +75,15 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, fontSize: fontSizes.titleLarge, fontWeight: '800' },
   message: { color: palette.ink, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.m, marginTop: space.s, flexWrap: 'wrap' },
-  button: { borderRadius: radius.button, paddingHorizontal: space.lg, paddingVertical: space.md, minWidth: 88, alignItems: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: radius.button,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    minWidth: 88,
+    alignItems: 'center',
+  },
   cancel: { backgroundColor: palette.mintSoft },
   action: { backgroundColor: palette.mint },
   pressed: { opacity: 0.85 },

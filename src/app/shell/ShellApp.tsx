@@ -5,6 +5,7 @@ import { t } from '../../i18n';
 import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
 import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
+import { setDocumentLanguage } from '../ui/documentLanguage';
 import { palette } from '../ui/theme';
 
 import { AlertHost } from './AlertHost';
@@ -22,6 +23,11 @@ export function ShellApp({ shell }: { shell: ShellController }) {
   useEffect(() => {
     shell.start();
   }, [shell]);
+
+  const language = state.preferences.language;
+  useEffect(() => {
+    setDocumentLanguage(language);
+  }, [language]);
 
   // The month roll-over is noticed at a redraw; there is no timer.
   useEffect(() => {

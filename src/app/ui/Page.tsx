@@ -26,7 +26,7 @@ export function HeroCard({ kicker, title, description, children }: HeroCardProps
   return (
     <View style={styles.hero}>
       <Text style={styles.kicker}>{kicker}</Text>
-      <Text style={styles.heroTitle} accessibilityRole="header">
+      <Text style={styles.heroTitle} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       {description ? <Text style={styles.heroText}>{description}</Text> : null}

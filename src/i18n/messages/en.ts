@@ -440,4 +440,6 @@ export const en = {
   'lock.pinMismatchDesc': 'PIN and repetition must match.',
   'lock.needsAccountTitle': 'Account needed',
   'lock.needsAccountDesc': 'The demo user cannot set an app lock. Sign in with an email or Google account.',
+  'reach.keyFigures': 'Key figures for today',
+  'reach.tabBar': 'Main sections',
 };

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 390 keys laid out by area in this order and size', () => {
+  it('has 392 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -42,8 +42,9 @@ describe('catalogue shape', () => {
       ['update', 2],
       ['record', 12],
       ['lock', 50],
+      ['reach', 2],
     ]);
-    expect(englishKeys).toHaveLength(390);
+    expect(englishKeys).toHaveLength(392);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

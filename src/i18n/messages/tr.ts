@@ -439,4 +439,6 @@ export const tr: MessageCatalogue = {
   'lock.pinMismatchDesc': 'PIN ve tekrari ayni olmali.',
   'lock.needsAccountTitle': 'Hesap gerekli',
   'lock.needsAccountDesc': 'Demo kullanici uygulama kilidi kuramaz. E-posta veya Google hesabiyla giris yapin.',
+  'reach.keyFigures': 'Bugunun temel rakamlari',
+  'reach.tabBar': 'Ana bolumler',
 };

@@ -22,6 +22,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
   const passphraseConfirmInput = useShellSelector(shell, (s) => s.passphraseConfirmInput);
   const unlocking = cloudHasPayload;
   const wording = unlocking ? PASSPHRASE_WORDING.unlock : PASSPHRASE_WORDING.create;
+  const submit = () => void (unlocking ? unlockCloudBackup(shell) : startCloudBackup(shell));
   return (
     <Page>
       <HeroCard kicker={CLOUD_KICKER} title={wording.title} description={wording.text} />
@@ -30,6 +31,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
           label={PASSPHRASE_LABEL}
           value={passphraseInput}
           onChangeText={(passphraseInput) => shell.update({ passphraseInput })}
+          onSubmit={submit}
           placeholder={t('settings.passwordMin')}
           secure
         />
@@ -38,6 +40,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
             label={PASSPHRASE_CONFIRM_LABEL}
             value={passphraseConfirmInput}
             onChangeText={(passphraseConfirmInput) => shell.update({ passphraseConfirmInput })}
+            onSubmit={submit}
             placeholder={t('settings.passwordRepeat')}
             secure
           />
@@ -48,9 +51,9 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
           </Text>
         </InfoCard>
         {unlocking ? (
-          <PrimaryButton label={t('settings.unlockData')} onPress={() => void unlockCloudBackup(shell)} />
+          <PrimaryButton label={t('settings.unlockData')} onPress={submit} />
         ) : (
-          <PrimaryButton label={t('settings.startEncryptedBackup')} onPress={() => void startCloudBackup(shell)} />
+          <PrimaryButton label={t('settings.startEncryptedBackup')} onPress={submit} />
         )}
         <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={() => confirmLocalMode(shell)} />
       </Section>

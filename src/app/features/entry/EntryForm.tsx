@@ -22,6 +22,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
   const categories = draft.kind === 'income' ? incomeCategories : expenseCategories;
   const set = (field: EntryDraftField) => (value: string) => run((s) => updateDraft(s, field, value));
   const isExpense = draft.kind === 'expense';
+  const submit = () => run((s) => addEntry(s, now()));
   return (
     <Section title={t('section.entry')} subtitle={t('section.entrySub')}>
       <Field label={t('entry.type')}>
@@ -68,6 +69,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        onSubmit={submit}
         placeholder={t('entry.amountPlaceholder')}
         keyboardType="decimal-pad"
       />
@@ -75,6 +77,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         label={t('entry.titleOptional')}
         value={draft.title}
         onChangeText={set('title')}
+        onSubmit={submit}
         placeholder={t('entry.titlePlaceholder')}
       />
       <CurrencyFields
@@ -89,6 +92,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
           label={t('entry.source')}
           value={draft.source}
           onChangeText={set('source')}
+          onSubmit={submit}
           placeholder={t('entry.sourcePlaceholder')}
         />
       ) : null}
@@ -97,13 +101,20 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
           label={t('entry.personTarget')}
           value={draft.recipient}
           onChangeText={set('recipient')}
+          onSubmit={submit}
           placeholder={t('entry.personPlaceholder')}
         />
       ) : null}
       {draft.category === 'card' ? (
         <>
           <Field label={t('entry.bank')}>
-            <TextField label={t('entry.bank')} value={draft.bank} onChangeText={set('bank')} placeholder={t('entry.bankPlaceholder')} />
+            <TextField
+              label={t('entry.bank')}
+              value={draft.bank}
+              onChangeText={set('bank')}
+              onSubmit={submit}
+              placeholder={t('entry.bankPlaceholder')}
+            />
             <HorizontalChipMenu>
               {derived.cards.banks.map((bank) => (
                 <ChoiceChip key={bank} label={bank} active={draft.bank === bank} onPress={() => set('bank')(bank)} />
@@ -111,7 +122,13 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
             </HorizontalChipMenu>
           </Field>
           <Field label={t('entry.cardName')}>
-            <TextField label={t('entry.cardName')} value={draft.card} onChangeText={set('card')} placeholder={t('entry.cardPlaceholder')} />
+            <TextField
+              label={t('entry.cardName')}
+              value={draft.card}
+              onChangeText={set('card')}
+              onSubmit={submit}
+              placeholder={t('entry.cardPlaceholder')}
+            />
             <HorizontalChipMenu>
               {derived.cards.cards.map((card) => (
                 <ChoiceChip key={card} label={card} active={draft.card === card} onPress={() => set('card')(card)} />
@@ -121,7 +138,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         </>
       ) : null}
       <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
-      <PrimaryButton label={t('entry.add')} onPress={() => run((s) => addEntry(s, now()))} />
+      <PrimaryButton label={t('entry.add')} onPress={submit} />
     </Section>
   );
 }

@@ -17,6 +17,7 @@ import type { TabBodyProps } from '../../state/types';
 import { monthFigures, monthRows } from './monthRows';
 import { sortByDateText } from '../../state/records/sortByDate';
 import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
+import { KeyFiguresStrip } from './KeyFiguresStrip';
 
 export type HomeTabProps = TabBodyProps & {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
@@ -110,7 +111,12 @@ export function HomeTab(props: HomeTabProps) {
   );
 
   const rows = useMemo((): PageRow[] => {
+    const stats = derived.stats;
     const top: PageRow[] = [
+      // first on the page, so the day's figures are on screen without scrolling
+      ...(stats
+        ? [{ key: 'key-figures', kind: 'block' as const, render: () => <KeyFiguresStrip stats={stats} locale={derived.locale} /> }]
+        : []),
       {
         key: 'shortcuts',
         kind: 'block',

@@ -15,7 +15,7 @@ export function Section({ title, subtitle, children }: SectionProps) {
     <View style={styles.card}>
       {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}

@@ -12,6 +12,8 @@ export interface TextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   multiline?: boolean;
+  /** Enter (or the keyboard's done key) submits the form the field belongs to. */
+  onSubmit?: () => void;
 }
 
 /** The one text-input look shared by every form. */
@@ -24,6 +26,7 @@ export function TextField({
   keyboardType,
   autoCapitalize,
   multiline = false,
+  onSubmit,
 }: TextFieldProps) {
   return (
     <TextInput
@@ -37,6 +40,8 @@ export function TextField({
       autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
       autoCorrect={false}
       multiline={multiline}
+      onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
+      returnKeyType={onSubmit && !multiline ? 'done' : undefined}
       style={[styles.input, multiline ? styles.multiline : null]}
     />
   );

@@ -7,7 +7,7 @@ export function SectionHeading({ title, subtitle }: { title: string; subtitle?: 
   return (
     <View style={styles.wrap}>
       {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     </View>
