@@ -56,7 +56,7 @@ async function timeHomeRedraw(page: Page): Promise<number> {
 
 /** One keystroke in the entry form's amount field, until the frame that shows it. */
 async function timeKeystroke(page: Page, run: number): Promise<number> {
-  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('tab', { name: 'Islemler', exact: true }).click();
   const input = page.getByLabel('Tutar', { exact: true });
   await input.fill('1');
   await input.focus();

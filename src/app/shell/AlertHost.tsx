@@ -29,7 +29,7 @@ export function AlertHost({ alert, onClose }: AlertHostProps) {
   // A real modal: Android's back button and the web's Escape key cancel it,
   // and on the web keyboard focus stays inside the dialog.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onClose(false)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => onClose(false)} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
