@@ -27,7 +27,7 @@ interface Finding {
 const CONTRAST_PENDING = true;
 
 /** The serious and critical findings on the page as it stands. */
-async function findings(page: Page, screen: string, scheme: Scheme): Promise<Finding[]> {
+async function findings(page: Page, screen: string): Promise<Finding[]> {
   const builder = new AxeBuilder({ page });
   if (CONTRAST_PENDING) builder.disableRules(['color-contrast']);
   const result = await builder.analyze();
@@ -47,7 +47,7 @@ async function walk(scheme: Scheme): Promise<Finding[]> {
   await page.emulateMedia({ colorScheme: scheme });
   await harness.openApp(page);
   const found: Finding[] = [];
-  const check = async (screen: string) => found.push(...(await findings(page, screen, scheme)));
+  const check = async (screen: string) => found.push(...(await findings(page, screen)));
 
   await see(page, 'Butce uygulamaniza girin');
   await check('sign-in');
