@@ -113,10 +113,13 @@ describe('accessibility basics', () => {
     await see(page, 'Butce uygulamaniza girin');
     const lang = () => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
     expect(await lang()).toEqual(['tr', '']);
+    // the plain-Latin texts stay plain in capitals under a Turkish page language
+    await see(page, 'AYLIK BUTCE TAKIBI');
+    expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/[İı]/);
     expect(await smallTargets(page)).toEqual([]);
     expect((await headingLevels(page)).filter((level) => level === 'h1')).toHaveLength(1);
     await button(page, 'English').click();
-    await see(page, 'Monthly Budget Tracking');
+    await see(page, 'MONTHLY BUDGET TRACKING');
     expect(await lang()).toEqual(['en', '']);
     await button(page, 'Al Arabiyya').click();
     await page.waitForFunction(() => document.documentElement.lang === 'ar');

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { toneColors } from '../ui/controls';
+import { capitals } from '../ui/capitals';
 import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
 
 const signOutColors = toneColors('secondary');
@@ -13,7 +14,7 @@ export function CompactHeader({ dateText, onSignOut }: { dateText: string; onSig
     <View style={styles.card}>
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text style={styles.kicker}>{t('home.kicker')}</Text>
+          <Text style={styles.kicker}>{capitals(t('home.kicker'))}</Text>
           <Text style={styles.date}>{dateText}</Text>
         </View>
         <Pressable
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   text: { flex: 1, gap: space.xxs },
-  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4 },
   date: { color: palette.mintDark, fontSize: fontSizes.body, fontWeight: '800' },
   signOut: {
     minHeight: 44,

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../ui/controls';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
 import { submitLogout } from '../state/session';
+import { capitals } from '../ui/capitals';
 import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
 
 import type { ShellController } from '../state/controller';
@@ -36,7 +37,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
       <View style={styles.hero}>
         <View style={styles.heroTop}>
           <View style={styles.heroTopText}>
-            <Text style={styles.kicker}>{t('home.kicker')}</Text>
+            <Text style={styles.kicker}>{capitals(t('home.kicker'))}</Text>
             <Text style={styles.date}>{formatDate(now, derived.locale)}</Text>
           </View>
           <MoneyStack size={116} />
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   heroTopText: { flex: 1, gap: space.sm },
-  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4 },
   title: { color: palette.ink, fontSize: fontSizes.hero, lineHeight: lineHeights.hero, fontWeight: '900' },
   desc: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
   date: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
