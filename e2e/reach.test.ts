@@ -126,7 +126,7 @@ describe('accessibility basics', () => {
     expect(await lang()).toEqual(['ar', '']);
   });
 
-  it('submits the sign-in, the passphrase and the entry form with Enter', async () => {
+  it('submits the sign-in, the passphrase and the record forms with Enter', async () => {
     const page = await harness.newPage();
     await harness.openApp(page);
     await field(page, 'E-posta').fill('nobody@example.com');
@@ -148,5 +148,16 @@ describe('accessibility basics', () => {
     await fill(seeded, 'Tutar', '125');
     await seeded.getByLabel('Tutar', { exact: true }).press('Enter');
     await expectAlert(seeded, 'Kayit eklendi', 'Gelir veya harcama kaydi uygulamaya eklendi.');
+
+    await subTab(seeded, 'Sabit Gider');
+    await fill(seeded, 'Kalem adi', 'Internet');
+    await fill(seeded, 'Ortalama tutar (TL)', '400');
+    await seeded.getByLabel('Ortalama tutar (TL)', { exact: true }).press('Enter');
+    await expectAlert(seeded, 'Sabit gider eklendi', 'Bu kalem artik butceden onceden ayrilacak.');
+
+    await subTab(seeded, 'Borc');
+    await fill(seeded, 'Borc basligi', 'Ali borcu');
+    await seeded.getByLabel('Borc basligi', { exact: true }).press('Enter');
+    await expectAlert(seeded, 'Borc tutari gerekli', 'Sifirdan buyuk bir borc tutari girin.');
   });
 });

@@ -22,6 +22,7 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
   const set = (field: DebtDraftField) => (value: string) => run((s) => updateDebtDraft(s, field, value));
   const isKmh = draft.kind === 'kmh';
   const interestLabel = isKmh ? t('debt.kmhInterest') : t('debt.interestOptional');
+  const submit = () => run((s) => addDebt(s, now()));
   return (
     <>
       <SectionHeading title={t('section.debts')} subtitle={t('section.debtsSub')} />
@@ -33,11 +34,18 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
           ))}
         </HorizontalChipMenu>
       </Field>
-      <InputField label={t('debt.title')} value={draft.title} onChangeText={set('title')} placeholder={t('debt.titlePlaceholder')} />
+      <InputField
+        label={t('debt.title')}
+        value={draft.title}
+        onChangeText={set('title')}
+        onSubmit={submit}
+        placeholder={t('debt.titlePlaceholder')}
+      />
       <InputField
         label={t('debt.counterparty')}
         value={draft.counterparty}
         onChangeText={set('counterparty')}
+        onSubmit={submit}
         placeholder={t('debt.counterpartyPlaceholder')}
       />
       <Field label={t('debt.dueDate')}>
@@ -52,6 +60,7 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
         label={t('debt.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        onSubmit={submit}
         placeholder={t('debt.amountPlaceholder')}
         keyboardType="decimal-pad"
       />
@@ -59,10 +68,17 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
         label={interestLabel}
         value={draft.interestAmount}
         onChangeText={set('interestAmount')}
+        onSubmit={submit}
         placeholder={isKmh ? t('debt.kmhInterestPlaceholder') : t('debt.interestPlaceholder')}
         keyboardType="decimal-pad"
       />
-      <CurrencyFields currency={draft.currency} fxRate={draft.fxRate} onCurrency={set('currency')} onFxRate={set('fxRate')} />
+      <CurrencyFields
+        currency={draft.currency}
+        fxRate={draft.fxRate}
+        onCurrency={set('currency')}
+        onFxRate={set('fxRate')}
+        onSubmit={submit}
+      />
       <InputField
         label={t('common.note')}
         value={draft.note}
@@ -70,7 +86,7 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
         placeholder={t('debt.notePlaceholder')}
         multiline
       />
-      <PrimaryButton label={t('debt.add')} onPress={() => run((s) => addDebt(s, now()))} />
+      <PrimaryButton label={t('debt.add')} onPress={submit} />
     </>
   );
 }

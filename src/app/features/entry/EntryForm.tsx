@@ -85,6 +85,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         fxRate={draft.fxRate}
         onCurrency={set('currency')}
         onFxRate={set('fxRate')}
+        onSubmit={submit}
         whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
       />
       {draft.kind === 'income' ? (

@@ -17,6 +17,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
   const set = (field: FixedExpenseDraftField) => (value: string) => run((s) => updateFixedExpenseDraft(s, field, value));
   const isPlan = draft.billingType === 'installment';
   const dueText = ensureIsoDate(draft.dueDate, undefined, now());
+  const submit = () => run((s) => addFixedExpense(s, now()));
   return (
     <>
       <SectionHeading title={t('section.fixed')} subtitle={t('section.fixedSub')} />
@@ -28,7 +29,13 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
         </HorizontalChipMenu>
       </Field>
       <Field label={t('fixed.name')}>
-        <TextField label={t('fixed.name')} value={draft.name} onChangeText={set('name')} placeholder={t('fixed.namePlaceholder')} />
+        <TextField
+          label={t('fixed.name')}
+          value={draft.name}
+          onChangeText={set('name')}
+          onSubmit={submit}
+          placeholder={t('fixed.namePlaceholder')}
+        />
         <HorizontalChipMenu>
           {fixedExpensePresets.map((name) => (
             <ChoiceChip key={name} label={name} active={draft.name === name} onPress={() => set('name')(name)} />
@@ -39,6 +46,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
         label={t('fixed.category')}
         value={draft.category}
         onChangeText={set('category')}
+        onSubmit={submit}
         placeholder={t('fixed.categoryPlaceholder')}
       />
       {isPlan ? (
@@ -47,6 +55,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
             label={t('fixed.installmentAmount')}
             value={draft.installmentAmount}
             onChangeText={set('installmentAmount')}
+            onSubmit={submit}
             placeholder={t('fixed.installmentAmountPlaceholder')}
             keyboardType="decimal-pad"
           />
@@ -54,6 +63,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
             label={t('fixed.installmentCount')}
             value={draft.installmentCount}
             onChangeText={set('installmentCount')}
+            onSubmit={submit}
             placeholder={t('fixed.installmentCountPlaceholder')}
             keyboardType="number-pad"
           />
@@ -64,6 +74,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
           label={t('fixed.averageAmount')}
           value={draft.estimatedAmount}
           onChangeText={set('estimatedAmount')}
+          onSubmit={submit}
           placeholder={t('fixed.amountPlaceholder')}
           keyboardType="decimal-pad"
         />
@@ -76,8 +87,14 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
           onPress={() => openFixedExpenseDatePicker({ run, showAlert, now }, draft.dueDate)}
         />
       </Field>
-      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('fixed.notePlaceholder')} />
-      <PrimaryButton label={t('fixed.add')} onPress={() => run((s) => addFixedExpense(s, now()))} />
+      <InputField
+        label={t('common.note')}
+        value={draft.note}
+        onChangeText={set('note')}
+        onSubmit={submit}
+        placeholder={t('fixed.notePlaceholder')}
+      />
+      <PrimaryButton label={t('fixed.add')} onPress={submit} />
     </>
   );
 }
