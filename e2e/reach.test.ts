@@ -105,6 +105,14 @@ describe('accessibility basics', () => {
     expect(await button(page, 'Borc').getAttribute('aria-pressed')).toBe('false');
     expect((await headingLevels(page)).filter((level) => level === 'h1')).toHaveLength(1);
     expect(await smallTargets(page)).toEqual([]);
+    await subTab(page, 'Gecmis');
+    await page.getByTestId('actions-tab').evaluate((node) => node.scrollBy(0, 600));
+    await page.waitForTimeout(150);
+    expect(await smallTargets(page)).toEqual([]);
+    await navTab(page, 'Ayarlar').click();
+    await see(page, 'Kart Satiri Ekle');
+    expect(await smallTargets(page)).toEqual([]);
+    expect((await headingLevels(page)).filter((level) => level === 'h1')).toHaveLength(1);
   });
 
   it('sets the page language from the active language, never right to left', async () => {
