@@ -85,7 +85,7 @@ function probeScript({ watchLaunch }: ProbeOptions): string {
       });
       // where the main screen's tab chips are first drawn, for comparison
       const tabs = () => {
-        if (document.querySelector('[role="button"][aria-label="Ana Sayfa"]')) probes.launchTabsAt = performance.now();
+        if (document.querySelector('[role="tab"][aria-label="Ana Sayfa"]')) probes.launchTabsAt = performance.now();
         else requestAnimationFrame(tabs);
       };
       tabs();
@@ -138,9 +138,9 @@ export async function storageWrites(page: Page): Promise<StorageWrites> {
   return (await page.evaluate('({ ...window.__benchProbes.writes })')) as StorageWrites;
 }
 
-/** In-page: a tap on the button labelled `name`. */
+/** In-page: a tap on the button or tab labelled `name`. */
 export const tapByLabel = (name: string): string =>
-  `[...document.querySelectorAll('[role="button"]')].find((n) => n.getAttribute('aria-label') === ${JSON.stringify(name)}).click();`;
+  `[...document.querySelectorAll('[role="button"], [role="tab"]')].find((n) => n.getAttribute('aria-label') === ${JSON.stringify(name)}).click();`;
 
 export interface AddTimes {
   /** To the alert that answers the tap. */
@@ -176,7 +176,7 @@ export function timeAddToFigures(page: Page, before: string, submitLabel = 'Kayd
 
 /** Opens the entry form for an expense and types the amount, ready for the tap on "Kaydi Ekle". */
 export async function fillExpense(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('tab', { name: 'Islemler', exact: true }).click();
   await page.getByRole('button', { name: 'Harcama', exact: true }).click();
   await page.getByLabel('Tutar', { exact: true }).fill(amount);
 }

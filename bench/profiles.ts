@@ -62,7 +62,7 @@ async function seedThroughBackup(harness: Harness, page: Page, seed: Record<stri
   await page.getByText('Yedeginizi acin', { exact: true }).first().waitFor(open);
   await page.getByLabel('Parola', { exact: true }).fill(PASSPHRASE);
   await page.getByRole('button', { name: 'Verilerimi Ac', exact: true }).click();
-  await page.getByRole('button', { name: 'Ayarlar', exact: true }).click(open);
+  await page.getByRole('tab', { name: 'Ayarlar', exact: true }).click(open);
   await page.getByRole('button', { name: 'Telefonda Kalsin', exact: true }).click(open);
   const confirm = page.getByRole('alertdialog', { name: 'Yerel moda gec', exact: true });
   await confirm.getByRole('button', { name: 'Gec', exact: true }).click(open);
@@ -70,7 +70,7 @@ async function seedThroughBackup(harness: Harness, page: Page, seed: Record<stri
   const kept = page.getByText('Verileriniz sadece bu cihazda tutuluyor.', { exact: true }).first();
   await Promise.race([failed.waitFor(open), kept.waitFor(open)]);
   if ((await failed.count()) > 0) return false;
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click();
+  await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();
   return true;
 }
 

@@ -41,9 +41,9 @@ async function timeAddEntry(page: Page, amountText: string): Promise<AddTimes> {
  * tap on "Kaydet" until Home shows the changed figures.
  */
 async function timeEditEntry(page: Page, testId: string, amountText: string): Promise<AddTimes> {
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click();
+  await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();
   const before = await figureText(page);
-  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('tab', { name: 'Islemler', exact: true }).click();
   await page.getByRole('button', { name: 'Gecmis', exact: true }).first().click();
   const card = await reveal(page, page.getByTestId(testId), 'actions-tab');
   await card.getByRole('button', { name: 'Duzenle', exact: true }).click();
@@ -53,7 +53,7 @@ async function timeEditEntry(page: Page, testId: string, amountText: string): Pr
 
 /** The test id of a this-month expense card in History: one the add runs made. */
 async function monthExpenseCard(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('tab', { name: 'Islemler', exact: true }).click();
   await page.getByRole('button', { name: 'Gecmis', exact: true }).first().click();
   const card = await reveal(page, page.locator('[data-testid^="entry-card-"]').filter({ hasText: /- 10 TRY/ }), 'actions-tab');
   const id = await card.getAttribute('data-testid');
@@ -81,7 +81,7 @@ async function timeHomeRedraw(page: Page): Promise<number> {
 
 /** One keystroke in the entry form's amount field, until the frame that shows it. */
 async function timeKeystroke(page: Page, run: number): Promise<number> {
-  await page.getByRole('button', { name: 'Islemler', exact: true }).click();
+  await page.getByRole('tab', { name: 'Islemler', exact: true }).click();
   const input = page.getByLabel('Tutar', { exact: true });
   await input.fill('1');
   await input.focus();

@@ -55,8 +55,8 @@ export async function run(): Promise<void> {
     const page = await h.newPage();
     await fixDate(page, SEED_NOW);
     await h.openApp(page, sizedDocument(SIZE).seed);
-    await button(page, 'Ana Sayfa').waitFor({ timeout: 120_000 });
-    await button(page, 'Ayarlar').click();
+    await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).waitFor({ timeout: 120_000 });
+    await page.getByRole('tab', { name: 'Ayarlar', exact: true }).click();
 
     const figures: Record<string, { ms: number[]; bytes: number }> = {};
     const labels = ['Yedek Dosyasi Kaydet (JSON)', 'Kayitlar (CSV)', 'Sabit Giderler (CSV)', 'Borclar (CSV)'];

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { button, expectAlert, fill, openSeeded, reveal, storedDocument, subTab } from './budgetPage';
+import { button, expectAlert, fill, openSeeded, reveal, shortcutCard, storedDocument, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { startHarness, type Harness } from './harness';
+import { navTab } from './flows';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ const emptyMonth = () => ({ ...seededDocument(), entries: [], fixedExpenses: [],
 
 async function reloadedDocument(page: Page) {
   await page.reload();
-  await button(page, 'Ana Sayfa').waitFor();
+  await navTab(page, 'Ana Sayfa').waitFor();
   return storedDocument(page);
 }
 
@@ -47,7 +48,7 @@ describe('the income / expense form', () => {
     await button(page, 'Kaydi Ekle').click();
     await expectAlert(page, 'Kayit eklendi', 'Gelir veya harcama kaydi uygulamaya eklendi.');
 
-    await button(page, 'Kredi Karti Harcamasi').click();
+    await shortcutCard(page, 'Kredi Karti Harcamasi').click();
     await button(page, 'Akbank').click();
     await button(page, 'Axess').click();
     await fill(page, 'Tutar', '750,25');

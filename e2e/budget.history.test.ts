@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { button, expectAlert, fill, openSeeded, storedDocument, subTab, tab } from './budgetPage';
+import { button, dateBox, expectAlert, fill, openSeeded, storedDocument, subTab, tab } from './budgetPage';
 import { seededDocument, SEED_NOW } from './budgetSeed';
 import { chooseCloud, LAST_BACKUP, see, setNewPassphrase, startDemo, waitForMain } from './flows';
 import { startHarness, type Harness } from './harness';
@@ -50,7 +50,7 @@ describe('history', () => {
   it("the date box opens the browser's date dialog and the picked day is used", async () => {
     const page = await openSeeded(h, { ...seededDocument(), entries: [] });
     await subTab(page, 'Gelir / Harcama');
-    await button(page, 'Tarih').click();
+    await dateBox(page, 'Tarih').click();
     await page.locator('#budget-date-dialog').fill('2026-07-03');
     await see(page, '03 Temmuz 2026');
     await fill(page, 'Tutar', '40');
@@ -67,7 +67,7 @@ describe('history', () => {
         throw new DOMException('blocked', 'NotAllowedError');
       };
     });
-    await button(page, 'Son odeme tarihi').click();
+    await dateBox(page, 'Son odeme tarihi').click();
     await expectAlert(page, 'Takvim acilamadi', 'Takvim simdi acilamadi. Lutfen tekrar deneyin.');
     await see(page, '15 Temmuz 2026');
     await expect(page.locator('#budget-date-dialog').count()).resolves.toBe(0);

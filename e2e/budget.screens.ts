@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { button, openSeeded, reveal, subTab, tab, takeAlert } from './budgetPage';
+import { button, openSeeded, reveal, shortcutCard, subTab, tab, takeAlert } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { fitViewportToContent } from './flows';
 import type { Harness } from './harness';
@@ -33,7 +33,7 @@ export async function captureBudgetScreens(h: Harness, dir: string): Promise<str
 
   await subTab(page, 'Gelir / Harcama');
   paths.push(await shot(page, dir, 'budget-actions-entry-income'));
-  await button(page, 'Kredi Karti Harcamasi').click();
+  await shortcutCard(page, 'Kredi Karti Harcamasi').click();
   await button(page, 'USD').click();
   paths.push(await shot(page, dir, 'budget-actions-entry-card-expense'));
   await subTab(page, 'Sabit Gider');

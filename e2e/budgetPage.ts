@@ -5,19 +5,27 @@ import type { Harness } from './harness';
 import { localSeed, SEED_NOW } from './budgetSeed';
 import type { BudgetState } from '../src/engine';
 import { deviceItem } from './deviceItems';
+import { navTab } from './flows';
 
 export async function openSeeded(h: Harness, document: BudgetState, now: Date = SEED_NOW): Promise<Page> {
   const page = await h.newPage();
   await page.clock.setFixedTime(now);
   await h.openApp(page, localSeed(document));
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).waitFor();
+  await navTab(page, 'Ana Sayfa').waitFor();
   return page;
 }
 
 export const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true });
 
+/** A quick entry card, named by its title followed by its description. */
+export const shortcutCard = (page: Page, title: 'Gelir Kaydi' | 'Harcama Kaydi' | 'Kredi Karti Harcamasi'): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
+
+/** A form's date box, named by its field label followed by the day it shows. */
+export const dateBox = (scope: Page | Locator, label: string): Locator => scope.getByRole('button', { name: new RegExp(`^${label}: `) });
+
 export async function tab(page: Page, name: 'Ana Sayfa' | 'Islemler' | 'Ayarlar'): Promise<void> {
-  await button(page, name).click();
+  await navTab(page, name).click();
 }
 
 export async function subTab(page: Page, name: 'Gelir / Harcama' | 'Sabit Gider' | 'Borc' | 'Gecmis'): Promise<void> {

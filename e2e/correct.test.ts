@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { button as scoped, expectAlert, fill, openSeeded, reveal, storedDocument, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { deviceItems } from './deviceItems';
-import { alertText, answerAlert, button, chooseLocal, field, openTab, register, see, useHarness } from './flows';
+import { alertText, answerAlert, button, chooseLocal, navTab, field, openTab, register, see, useHarness } from './flows';
 
 const harness = useHarness();
 const ARCHIVE = /^budget-local-state-v1-archive-\d+(-\d+)?$/;
@@ -57,7 +57,7 @@ describe('clean start', () => {
     await button(page, 'Anladim').click();
     await page.getByTestId('example-hint').waitFor({ state: 'detached' });
     await page.reload();
-    await button(page, 'Ana Sayfa').waitFor();
+    await navTab(page, 'Ana Sayfa').waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('example-hint').count()).toBe(0);
     expect(JSON.parse((await stored(page))['budget-app-preferences-v1'] ?? '{}')).toMatchObject({ exampleHintDismissed: true });
@@ -73,13 +73,13 @@ describe('language', () => {
     await answerAlert(page, 'Demo started');
     await button(page, 'Keep On This Phone').click();
     await answerAlert(page, 'Yerel saklama uyarisi', 'Evet, telefonda kalsin');
-    await button(page, 'Home').waitFor();
+    await navTab(page, 'Home').waitFor();
     await see(page, 'Monthly Budget Tracking');
-    expect(await button(page, 'Ana Sayfa').count()).toBe(0);
+    expect(await navTab(page, 'Ana Sayfa').count()).toBe(0);
     const items = await stored(page);
     expect(JSON.parse(items['budget-local-state-v1'] ?? '{}').settings).toMatchObject({ language: 'en', countryCode: 'TR' });
     await page.reload();
-    await button(page, 'Settings').waitFor();
+    await navTab(page, 'Settings').waitFor();
   });
 
   it('Settings changes the language and the country of the preferences and the open document together', async () => {
@@ -90,7 +90,7 @@ describe('language', () => {
     await openTab(page, 'Ayarlar');
     await see(page, 'Dil ve Ulke');
     await button(page, 'English').click();
-    await button(page, 'Settings').waitFor();
+    await navTab(page, 'Settings').waitFor();
     await see(page, 'Language and Country');
     const germany = await page.evaluate(() => new Intl.DisplayNames(['en-DE'], { type: 'region' }).of('DE') ?? 'DE');
     await button(page, germany).click();
@@ -99,7 +99,7 @@ describe('language', () => {
     expect(JSON.parse(items['budget-local-state-v1'] ?? '{}').settings).toMatchObject({ language: 'en', countryCode: 'DE' });
     expect(JSON.parse(items['budget-app-preferences-v1'] ?? '{}')).toMatchObject({ language: 'en', countryCode: 'DE' });
     await page.reload();
-    await button(page, 'Home').waitFor();
+    await navTab(page, 'Home').waitFor();
   });
 });
 

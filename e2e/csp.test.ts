@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { LAST_BACKUP, addCardLine, button, field, openTab, see, startCloud, startDemo, useHarness, waitForMain } from './flows';
+import { LAST_BACKUP, addCardLine, button, field, navTab, openTab, see, startCloud, startDemo, useHarness, waitForMain } from './flows';
 
 const harness = useHarness();
 const PASSPHRASE = 'kasa-parolam';
@@ -54,7 +54,7 @@ describe('content security policy', () => {
     await openTab(page, 'Islemler');
     await openTab(page, 'Ana Sayfa');
     // react-native-web's styles took effect: the tab chips are laid out in a row.
-    const display = await button(page, 'Ana Sayfa').evaluate((el) => getComputedStyle(el).display);
+    const display = await navTab(page, 'Ana Sayfa').evaluate((el) => getComputedStyle(el).display);
     expect(display).toBe('flex');
 
     expect(await watched.violations()).toEqual([]);

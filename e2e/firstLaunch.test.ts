@@ -38,7 +38,7 @@ describe('first launch', () => {
     await see(page, 'Verileriniz nerede kalsin?');
     await chooseLocal(page);
     await see(page, 'Ay bitmeden gelir ve harcamalarinizi yonetin.');
-    await see(page, 'Aylik Butce Takibi');
+    await see(page, 'AYLIK BUTCE TAKIBI');
 
     await openTab(page, 'Ayarlar');
     await field(page, 'Yeni banka / kart satiri').fill('Garanti - Bonus');
@@ -75,7 +75,7 @@ describe('first launch', () => {
     await see(page, 'Optionen');
     expect(await button(page, 'Demo starten').count()).toBe(1);
     // keys without a German text read English
-    await see(page, 'Monthly Budget Tracking');
+    await see(page, 'MONTHLY BUDGET TRACKING');
     await see(page, 'Email');
     await see(page, 'Password');
 

@@ -11,6 +11,11 @@ export function button(page: Page, name: string | RegExp, exact = true): Locator
   return page.getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
 }
 
+/** One of the main screen's tabs in its tab bar. */
+export function navTab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
 export function field(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true });
 }
@@ -85,11 +90,11 @@ export async function setNewPassphrase(page: Page, passphrase: string): Promise<
 }
 
 export async function waitForMain(page: Page): Promise<void> {
-  await button(page, 'Ana Sayfa').waitFor({ state: 'visible', timeout: WAIT });
+  await navTab(page, 'Ana Sayfa').waitFor({ state: 'visible', timeout: WAIT });
 }
 
 export async function openTab(page: Page, tab: 'Ana Sayfa' | 'Islemler' | 'Ayarlar'): Promise<void> {
-  await button(page, tab).click();
+  await navTab(page, tab).click();
 }
 
 export const LAST_BACKUP = /^Son sifreli yedek .+ aninda guncellendi\.$/;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { answerAlert, button, chooseLocal, field, openTab, register, see, useHarness, waitForMain } from './flows';
+import { answerAlert, button, chooseLocal, navTab, field, openTab, register, see, useHarness, waitForMain } from './flows';
 
 const harness = useHarness();
 
@@ -43,7 +43,7 @@ describe('app lock', () => {
     await page.reload();
     await see(page, LOCKED);
     // nothing behind the lock shows, and there is no way round it to the sign-in screen
-    expect(await button(page, 'Ana Sayfa').count()).toBe(0);
+    expect(await navTab(page, 'Ana Sayfa').count()).toBe(0);
     expect(await button(page, 'Cikis Yap').count()).toBe(0);
 
     await enterPin(page, '1111');

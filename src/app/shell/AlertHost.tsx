@@ -29,10 +29,10 @@ export function AlertHost({ alert, onClose }: AlertHostProps) {
   // A real modal: Android's back button and the web's Escape key cancel it,
   // and on the web keyboard focus stays inside the dialog.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onClose(false)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => onClose(false)} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {alert.title}
           </Text>
           <Text style={styles.message}>{alert.message}</Text>
@@ -78,7 +78,15 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, fontSize: fontSizes.titleLarge, fontWeight: '800' },
   message: { color: palette.ink, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.m, marginTop: space.s, flexWrap: 'wrap' },
-  button: { borderRadius: radius.button, paddingHorizontal: space.lg, paddingVertical: space.md, minWidth: 88, alignItems: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: radius.button,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    minWidth: 88,
+    alignItems: 'center',
+  },
   cancel: { backgroundColor: palette.mintSoft },
   action: { backgroundColor: palette.mint },
   pressed: { opacity: 0.85 },

@@ -3,10 +3,11 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../engine';
 import { t } from '../../i18n';
 import { ActionsTab } from '../features/actions';
-import { ChoiceChip, PrimaryButton } from '../ui/controls';
+import { PrimaryButton } from '../ui/controls';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
 import { submitLogout } from '../state/session';
+import { capitals } from '../ui/capitals';
 import { fontSizes, lineHeights, palette, radius, space, statusBarStyle } from '../ui/theme';
 
 import type { ShellController } from '../state/controller';
@@ -14,12 +15,8 @@ import { useDerived } from '../state/hooks';
 import { MoneyStack } from './MoneyStack';
 import { Page } from '../ui/Page';
 import type { ShellState, TabBodyProps, TabName } from '../state/types';
-
-const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']> = [
-  ['home', 'nav.home'],
-  ['actions', 'nav.actions'],
-  ['settings', 'nav.settings'],
-];
+import { CompactHeader } from './CompactHeader';
+import { TabBar } from './TabBar';
 
 export function MainScreen({ shell, state, now }: { shell: ShellController; state: ShellState; now: Date }) {
   const document = state.budgetState;
@@ -32,36 +29,38 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
     showAlert: shell.showAlert,
     now: shell.services.clock,
   };
-  const header = (
-    <View style={styles.header}>
+  const signOut = () => void submitLogout(shell);
+  const header =
+    state.activeTab === 'home' ? (
+      <CompactHeader dateText={formatDate(now, derived.locale)} onSignOut={signOut} />
+    ) : (
       <View style={styles.hero}>
         <View style={styles.heroTop}>
           <View style={styles.heroTopText}>
-            <Text style={styles.kicker}>{t('home.kicker')}</Text>
+            <Text style={styles.kicker}>{capitals(t('home.kicker'))}</Text>
             <Text style={styles.date}>{formatDate(now, derived.locale)}</Text>
           </View>
           <MoneyStack size={116} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('home.title')}
         </Text>
         <Text style={styles.desc}>{t('home.desc')}</Text>
-        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
+        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={signOut} />
       </View>
-      <View style={styles.tabs}>
-        {TABS.map(([tab, key]) => (
-          <ChoiceChip key={tab} label={t(key)} active={state.activeTab === tab} onPress={() => shell.update({ activeTab: tab })} />
-        ))}
-      </View>
-    </View>
-  );
+    );
   const listHeader = <View style={styles.listHeader}>{header}</View>;
+  const tabBar = <TabBar active={state.activeTab} onSelect={(activeTab: TabName) => shell.update({ activeTab })} />;
+  // The page scrolls above the tab bar, which stays at the bottom of the window.
   if (state.activeTab === 'settings') {
     return (
-      <Page>
-        {header}
-        <SettingsTab {...body} shell={shell} />
-      </Page>
+      <View style={styles.window}>
+        <Page>
+          {header}
+          <SettingsTab {...body} shell={shell} />
+        </Page>
+        <View style={styles.barFrame}>{tabBar}</View>
+      </View>
     );
   }
   // The Home and Actions tabs are long lists: each scrolls the page itself, with
@@ -72,6 +71,7 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
       <View style={styles.frame}>
         {state.activeTab === 'home' ? <HomeTab {...body} header={listHeader} /> : <ActionsTab {...body} header={listHeader} />}
       </View>
+      <View style={styles.barFrame}>{tabBar}</View>
     </View>
   );
 }
@@ -79,7 +79,6 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: palette.bg },
   frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: space.l },
-  header: { gap: space.l },
   listHeader: { paddingTop: space.l },
   hero: {
     backgroundColor: palette.paper,
@@ -91,9 +90,9 @@ const styles = StyleSheet.create({
   },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   heroTopText: { flex: 1, gap: space.sm },
-  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase' },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4 },
   title: { color: palette.ink, fontSize: fontSizes.hero, lineHeight: lineHeights.hero, fontWeight: '900' },
   desc: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
   date: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  barFrame: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

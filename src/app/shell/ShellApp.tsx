@@ -6,6 +6,7 @@ import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
 import { LockScreen } from '../features/lock';
 import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
+import { setDocumentLanguage } from '../ui/documentLanguage';
 import { palette } from '../ui/theme';
 
 import { AlertHost } from './AlertHost';
@@ -27,6 +28,10 @@ export function ShellApp({ shell }: { shell: ShellController }) {
   }, [shell]);
 
   useEffect(() => watchAppLockActivity(shell), [shell]);
+  const language = state.preferences.language;
+  useEffect(() => {
+    setDocumentLanguage(language);
+  }, [language]);
 
   // The month roll-over is noticed at a redraw; there is no timer.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { capitals } from './capitals';
 import { fontSizes, lineHeights, palette, radius, space, statusBarStyle } from './theme';
 
 /** One vertically scrolling page on the background colour under dark status-bar content. */
@@ -25,8 +26,8 @@ export interface HeroCardProps {
 export function HeroCard({ kicker, title, description, children }: HeroCardProps) {
   return (
     <View style={styles.hero}>
-      <Text style={styles.kicker}>{kicker}</Text>
-      <Text style={styles.heroTitle} accessibilityRole="header">
+      <Text style={styles.kicker}>{capitals(kicker)}</Text>
+      <Text style={styles.heroTitle} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       {description ? <Text style={styles.heroText}>{description}</Text> : null}
@@ -64,7 +65,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 1.4,
-    textTransform: 'uppercase',
   },
   heroTitle: { color: palette.ink, fontSize: fontSizes.display, lineHeight: lineHeights.display, fontWeight: '900' },
   heroText: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },

@@ -622,4 +622,6 @@ export const en = {
   'edit.voidedOn': 'Voided on',
   'edit.kindFixed': 'Fixed expense',
   'edit.kindDebt': 'Debt',
+  'reach.keyFigures': 'Key figures for today',
+  'reach.tabBar': 'Main sections',
 };

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 557 keys laid out by area in this order and size', () => {
+  it('has 559 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -49,8 +49,9 @@ describe('catalogue shape', () => {
       ['correct', 19],
       ['cloudsync', 44],
       ['edit', 33],
+      ['reach', 2],
     ]);
-    expect(englishKeys).toHaveLength(557);
+    expect(englishKeys).toHaveLength(559);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -620,4 +620,6 @@ export const tr: MessageCatalogue = {
   'edit.voidedOn': 'Iptal tarihi',
   'edit.kindFixed': 'Sabit gider',
   'edit.kindDebt': 'Borc',
+  'reach.keyFigures': 'Bugunun temel rakamlari',
+  'reach.tabBar': 'Ana bolumler',
 };

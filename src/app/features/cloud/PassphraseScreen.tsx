@@ -27,6 +27,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
   const backupCodeOpen = useShellSelector(shell, (s) => s.backupCodeOpen);
   const restoring = !unlocking && backupCodeOpen;
   const wording = unlocking ? PASSPHRASE_WORDING.unlock : PASSPHRASE_WORDING.create;
+  const submit = () => void (unlocking ? unlockCloudBackup(shell) : restoring ? restoreWithBackupCode(shell) : startCloudBackup(shell));
   return (
     <Page>
       <HeroCard kicker={CLOUD_KICKER} title={wording.title} description={wording.text} />
@@ -47,6 +48,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
           label={PASSPHRASE_LABEL}
           value={passphraseInput}
           onChangeText={(passphraseInput) => shell.update({ passphraseInput })}
+          onSubmit={submit}
           placeholder={t('settings.passwordMin')}
           secure
         />
@@ -55,6 +57,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
             label={PASSPHRASE_CONFIRM_LABEL}
             value={passphraseConfirmInput}
             onChangeText={(passphraseConfirmInput) => shell.update({ passphraseConfirmInput })}
+            onSubmit={submit}
             placeholder={t('settings.passwordRepeat')}
             secure
           />
@@ -65,11 +68,11 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
           </Text>
         </InfoCard>
         {unlocking ? (
-          <PrimaryButton label={t('settings.unlockData')} onPress={() => void unlockCloudBackup(shell)} />
+          <PrimaryButton label={t('settings.unlockData')} onPress={submit} />
         ) : restoring ? (
           <PrimaryButton label={t('cloudsync.restore')} onPress={() => void restoreWithBackupCode(shell)} />
         ) : (
-          <PrimaryButton label={t('settings.startEncryptedBackup')} onPress={() => void startCloudBackup(shell)} />
+          <PrimaryButton label={t('settings.startEncryptedBackup')} onPress={submit} />
         )}
         {unlocking ? null : (
           <PrimaryButton

@@ -28,6 +28,7 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
   const isKmh = draft.kind === 'kmh';
   const interestLabel = isKmh ? t('debt.kmhInterest') : t('debt.interestOptional');
   const editing = state.recordEdit?.kind === 'debts';
+  const submit = () => run((s) => (editing ? saveRecordEdit(s, now()) : addWithUndo(s, now())));
   return (
     <>
       <SectionHeading title={editing ? t('edit.debtTitle') : t('section.debts')} subtitle={t('section.debtsSub')} />
@@ -39,11 +40,18 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
           ))}
         </HorizontalChipMenu>
       </Field>
-      <InputField label={t('debt.title')} value={draft.title} onChangeText={set('title')} placeholder={t('debt.titlePlaceholder')} />
+      <InputField
+        label={t('debt.title')}
+        value={draft.title}
+        onChangeText={set('title')}
+        onSubmit={submit}
+        placeholder={t('debt.titlePlaceholder')}
+      />
       <InputField
         label={t('debt.counterparty')}
         value={draft.counterparty}
         onChangeText={set('counterparty')}
+        onSubmit={submit}
         placeholder={t('debt.counterpartyPlaceholder')}
       />
       <Field label={t('debt.dueDate')}>
@@ -58,6 +66,7 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
         label={t('debt.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        onSubmit={submit}
         placeholder={t('debt.amountPlaceholder')}
         keyboardType="decimal-pad"
       />
@@ -65,10 +74,17 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
         label={interestLabel}
         value={draft.interestAmount}
         onChangeText={set('interestAmount')}
+        onSubmit={submit}
         placeholder={isKmh ? t('debt.kmhInterestPlaceholder') : t('debt.interestPlaceholder')}
         keyboardType="decimal-pad"
       />
-      <CurrencyFields currency={draft.currency} fxRate={draft.fxRate} onCurrency={set('currency')} onFxRate={set('fxRate')} />
+      <CurrencyFields
+        currency={draft.currency}
+        fxRate={draft.fxRate}
+        onCurrency={set('currency')}
+        onFxRate={set('fxRate')}
+        onSubmit={submit}
+      />
       <InputField
         label={t('common.note')}
         value={draft.note}
@@ -79,8 +95,8 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
       <FormSubmit
         editing={editing}
         addLabel={t('debt.add')}
-        onAdd={() => run((s) => addWithUndo(s, now()))}
-        onSave={() => run((s) => saveRecordEdit(s, now()))}
+        onAdd={submit}
+        onSave={submit}
         onCancel={() => run((s) => cancelRecordEdit(s, now()))}
       />
     </>

@@ -28,6 +28,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
   const set = (field: EntryDraftField) => (value: string) => run((s) => updateDraft(s, field, value));
   const isExpense = draft.kind === 'expense';
   const editing = state.recordEdit?.kind === 'entries';
+  const submit = () => run((s) => (editing ? saveRecordEdit(s, now()) : addWithUndo(s, now())));
   return (
     <Section title={editing ? t('edit.entryTitle') : t('section.entry')} subtitle={t('section.entrySub')}>
       <Field label={t('entry.type')}>
@@ -74,6 +75,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        onSubmit={submit}
         placeholder={t('entry.amountPlaceholder')}
         keyboardType="decimal-pad"
       />
@@ -81,6 +83,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         label={t('entry.titleOptional')}
         value={draft.title}
         onChangeText={set('title')}
+        onSubmit={submit}
         placeholder={t('entry.titlePlaceholder')}
       />
       <CurrencyFields
@@ -88,6 +91,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         fxRate={draft.fxRate}
         onCurrency={set('currency')}
         onFxRate={set('fxRate')}
+        onSubmit={submit}
         whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
       />
       {draft.kind === 'income' ? (
@@ -95,6 +99,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
           label={t('entry.source')}
           value={draft.source}
           onChangeText={set('source')}
+          onSubmit={submit}
           placeholder={t('entry.sourcePlaceholder')}
         />
       ) : null}
@@ -103,13 +108,20 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
           label={t('entry.personTarget')}
           value={draft.recipient}
           onChangeText={set('recipient')}
+          onSubmit={submit}
           placeholder={t('entry.personPlaceholder')}
         />
       ) : null}
       {draft.category === 'card' ? (
         <>
           <Field label={t('entry.bank')}>
-            <TextField label={t('entry.bank')} value={draft.bank} onChangeText={set('bank')} placeholder={t('entry.bankPlaceholder')} />
+            <TextField
+              label={t('entry.bank')}
+              value={draft.bank}
+              onChangeText={set('bank')}
+              onSubmit={submit}
+              placeholder={t('entry.bankPlaceholder')}
+            />
             <HorizontalChipMenu>
               {derived.cards.banks.map((bank) => (
                 <ChoiceChip key={bank} label={bank} active={draft.bank === bank} onPress={() => set('bank')(bank)} />
@@ -117,7 +129,13 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
             </HorizontalChipMenu>
           </Field>
           <Field label={t('entry.cardName')}>
-            <TextField label={t('entry.cardName')} value={draft.card} onChangeText={set('card')} placeholder={t('entry.cardPlaceholder')} />
+            <TextField
+              label={t('entry.cardName')}
+              value={draft.card}
+              onChangeText={set('card')}
+              onSubmit={submit}
+              placeholder={t('entry.cardPlaceholder')}
+            />
             <HorizontalChipMenu>
               {derived.cards.cards.map((card) => (
                 <ChoiceChip key={card} label={card} active={draft.card === card} onPress={() => set('card')(card)} />
@@ -130,8 +148,8 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
       <FormSubmit
         editing={editing}
         addLabel={t('entry.add')}
-        onAdd={() => run((s) => addWithUndo(s, now()))}
-        onSave={() => run((s) => saveRecordEdit(s, now()))}
+        onAdd={submit}
+        onSave={submit}
         onCancel={() => run((s) => cancelRecordEdit(s, now()))}
       />
     </Section>

@@ -23,6 +23,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
   const isPlan = draft.billingType === 'installment';
   const dueText = ensureIsoDate(draft.dueDate, undefined, now());
   const editing = state.recordEdit?.kind === 'fixedExpenses';
+  const submit = () => run((s) => (editing ? saveRecordEdit(s, now()) : addWithUndo(s, now())));
   return (
     <>
       <SectionHeading title={editing ? t('edit.fixedTitle') : t('section.fixed')} subtitle={t('section.fixedSub')} />
@@ -34,7 +35,13 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
         </HorizontalChipMenu>
       </Field>
       <Field label={t('fixed.name')}>
-        <TextField label={t('fixed.name')} value={draft.name} onChangeText={set('name')} placeholder={t('fixed.namePlaceholder')} />
+        <TextField
+          label={t('fixed.name')}
+          value={draft.name}
+          onChangeText={set('name')}
+          onSubmit={submit}
+          placeholder={t('fixed.namePlaceholder')}
+        />
         <HorizontalChipMenu>
           {fixedExpensePresets.map((name) => (
             <ChoiceChip key={name} label={name} active={draft.name === name} onPress={() => set('name')(name)} />
@@ -45,6 +52,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
         label={t('fixed.category')}
         value={draft.category}
         onChangeText={set('category')}
+        onSubmit={submit}
         placeholder={t('fixed.categoryPlaceholder')}
       />
       {isPlan ? (
@@ -53,6 +61,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
             label={t('fixed.installmentAmount')}
             value={draft.installmentAmount}
             onChangeText={set('installmentAmount')}
+            onSubmit={submit}
             placeholder={t('fixed.installmentAmountPlaceholder')}
             keyboardType="decimal-pad"
           />
@@ -60,6 +69,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
             label={editing ? t('edit.installmentTotal') : t('fixed.installmentCount')}
             value={draft.installmentCount}
             onChangeText={set('installmentCount')}
+            onSubmit={submit}
             placeholder={t('fixed.installmentCountPlaceholder')}
             keyboardType="number-pad"
           />
@@ -70,6 +80,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
           label={t('fixed.averageAmount')}
           value={draft.estimatedAmount}
           onChangeText={set('estimatedAmount')}
+          onSubmit={submit}
           placeholder={t('fixed.amountPlaceholder')}
           keyboardType="decimal-pad"
         />
@@ -82,12 +93,18 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
           onPress={() => openFixedExpenseDatePicker({ run, showAlert, now }, draft.dueDate)}
         />
       </Field>
-      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('fixed.notePlaceholder')} />
+      <InputField
+        label={t('common.note')}
+        value={draft.note}
+        onChangeText={set('note')}
+        onSubmit={submit}
+        placeholder={t('fixed.notePlaceholder')}
+      />
       <FormSubmit
         editing={editing}
         addLabel={t('fixed.add')}
-        onAdd={() => run((s) => addWithUndo(s, now()))}
-        onSave={() => run((s) => saveRecordEdit(s, now()))}
+        onAdd={submit}
+        onSave={submit}
         onCancel={() => run((s) => cancelRecordEdit(s, now()))}
       />
     </>

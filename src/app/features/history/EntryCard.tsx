@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
   line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   note: { color: palette.muted, fontSize: fontSizes.small, fontStyle: 'italic' },
-  received: { flexDirection: 'row', alignItems: 'center', gap: space.m, borderRadius: radius.soft, padding: space.m },
+  received: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: space.m, borderRadius: radius.soft, padding: space.m },
   receivedOn: { backgroundColor: stateColors.receivedSoft },
   receivedOff: { backgroundColor: stateColors.waitingSoft },
   disabled: { opacity: 0.72 },

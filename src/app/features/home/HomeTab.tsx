@@ -20,6 +20,7 @@ import { monthFigures, monthRows } from './monthRows';
 import { sortByDateText } from '../../state/records/sortByDate';
 import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
 import { useHomeMonthRows } from './useHomeMonthRows';
+import { KeyFiguresStrip } from './KeyFiguresStrip';
 
 const payWithUndo = offerUndo('quickPayment', confirmQuickPay);
 
@@ -118,7 +119,12 @@ export function HomeTab(props: HomeTabProps) {
 
   const exampleHint = showsExampleHint(state);
   const rows = useMemo((): PageRow[] => {
+    const stats = derived.stats;
     const top: PageRow[] = [
+      // first on the page, so the day's figures are on screen without scrolling
+      ...(stats
+        ? [{ key: 'key-figures', kind: 'block' as const, render: () => <KeyFiguresStrip stats={stats} locale={derived.locale} /> }]
+        : []),
       ...(exampleHint ? [{ key: 'example-hint', kind: 'block' as const, render: () => <ExampleHint run={run} /> }] : []),
       {
         key: 'shortcuts',

@@ -51,6 +51,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
             label={t('common.name')}
             value={authName}
             onChangeText={(authName) => shell.update({ authName })}
+            onSubmit={submit}
             placeholder={t('auth.namePlaceholder')}
           />
         ) : null}
@@ -58,6 +59,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
           label={t('common.email')}
           value={authEmail}
           onChangeText={(authEmail) => shell.update({ authEmail })}
+          onSubmit={submit}
           placeholder={t('auth.emailPlaceholder')}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -66,6 +68,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
           label={t('common.password')}
           value={authPassword}
           onChangeText={(authPassword) => shell.update({ authPassword })}
+          onSubmit={submit}
           placeholder={t('auth.passwordPlaceholder')}
           secure
         />
@@ -74,6 +77,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
             label={t('auth.passwordConfirm')}
             value={authPasswordConfirm}
             onChangeText={(authPasswordConfirm) => shell.update({ authPasswordConfirm })}
+            onSubmit={submit}
             placeholder={t('settings.passwordRepeat')}
             secure
           />

@@ -14,6 +14,8 @@ export function ChoiceChip({ label, active, onPress }: ChoiceChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // the web has no selected state for a button; a pressed toggle is its equivalent
+      aria-pressed={active}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed ? styles.pressed : null]}
     >
@@ -23,7 +25,14 @@ export function ChoiceChip({ label, active, onPress }: ChoiceChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: radius.chip, paddingHorizontal: space.l, paddingVertical: space.m },
+  chip: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    borderRadius: radius.chip,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+  },
   active: { backgroundColor: palette.mint },
   inactive: { backgroundColor: palette.chip },
   pressed: { opacity: 0.85 },

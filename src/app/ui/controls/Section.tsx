@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { capitals } from '../capitals';
 import { fontSizes, gap, palette, radius, space } from '../theme';
 
 export interface SectionProps {
@@ -13,9 +14,9 @@ export interface SectionProps {
 export function Section({ title, subtitle, children }: SectionProps) {
   return (
     <View style={styles.card}>
-      {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
+      {subtitle ? <Text style={styles.kicker}>{capitals(subtitle)}</Text> : null}
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}
@@ -38,7 +39,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 1.2,
-    textTransform: 'uppercase',
   },
   title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
 });

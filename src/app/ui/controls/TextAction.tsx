@@ -12,6 +12,6 @@ export function TextAction({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  action: { paddingVertical: space.s },
+  action: { minHeight: 44, justifyContent: 'center', paddingVertical: space.s },
   text: { color: palette.mintDark, fontWeight: '700', fontSize: fontSizes.bodyLarge, textAlign: 'center' },
 });

@@ -14,6 +14,8 @@ export interface TextFieldProps {
   multiline?: boolean;
   /** Takes the focus when drawn (an editor that opens on a tap). */
   autoFocus?: boolean;
+  /** Enter (or the keyboard's done key) submits the form the field belongs to. */
+  onSubmit?: () => void;
 }
 
 /** The one text-input look shared by every form. */
@@ -27,6 +29,7 @@ export function TextField({
   autoCapitalize,
   multiline = false,
   autoFocus = false,
+  onSubmit,
 }: TextFieldProps) {
   return (
     <TextInput
@@ -41,6 +44,8 @@ export function TextField({
       autoCorrect={false}
       multiline={multiline}
       autoFocus={autoFocus}
+      onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
+      returnKeyType={onSubmit && !multiline ? 'done' : undefined}
       style={[styles.input, multiline ? styles.multiline : null]}
     />
   );

@@ -11,10 +11,12 @@ interface Props {
   onFxRate: (text: string) => void;
   /** Drawn in place of the rate field while the currency is lira. */
   whenLira?: ReactNode;
+  /** Enter in the rate field submits the form. */
+  onSubmit?: () => void;
 }
 
 /** The currency chips and, for a foreign currency, its rate field. */
-export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null }: Props) {
+export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null, onSubmit }: Props) {
   return (
     <>
       <Field label={t('common.currency')}>
@@ -29,6 +31,7 @@ export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLir
           label={t('entry.fxRate')}
           value={fxRate}
           onChangeText={onFxRate}
+          onSubmit={onSubmit}
           placeholder={t('entry.fxRatePlaceholder')}
           keyboardType="decimal-pad"
         />

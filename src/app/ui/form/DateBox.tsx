@@ -7,12 +7,14 @@ export function DateBox({ label, dateText, hint, onPress }: { label: string; dat
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // the name starts with the field's label and holds all the box shows, so it can be spoken to as it reads
+      accessibilityLabel={`${label}: ${dateText}. ${hint}`}
       accessibilityHint={hint}
       onPress={onPress}
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.date}>{dateText}</Text>
+      {/* the space keeps the day and the hint apart where the box's text is read as one run */}
+      <Text style={styles.date}>{`${dateText} `}</Text>
       <Text style={styles.hint}>{hint}</Text>
     </Pressable>
   );

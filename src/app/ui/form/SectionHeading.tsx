@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { capitals } from '../capitals';
 import { fontSizes, lineHeights, palette, radius, space } from '../theme';
 
 /** The kicker and title of a section whose body runs on as rows of the page list. */
 export function SectionHeading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.wrap}>
-      {subtitle ? <Text style={styles.kicker}>{subtitle}</Text> : null}
-      <Text style={styles.title} accessibilityRole="header">
+      {subtitle ? <Text style={styles.kicker}>{capitals(subtitle)}</Text> : null}
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     </View>
@@ -28,7 +29,7 @@ export function InfoBox({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   wrap: { gap: space.xxs },
-  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
+  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 1.2 },
   title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
   help: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   info: { backgroundColor: palette.mintSoft, borderRadius: radius.field, padding: space.md },

@@ -20,16 +20,19 @@ export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCar
     <View style={styles.column}>
       {CARDS.map((card) => {
         const title = t(card.titleKey);
+        const desc = t(card.descKey);
         return (
           <Pressable
             key={card.titleKey}
             accessibilityRole="button"
-            accessibilityLabel={title}
+            // the name holds all the card shows, so it can be spoken to as it reads
+            accessibilityLabel={`${title}. ${desc}`}
             onPress={() => onOpen(card.kind, card.category)}
             style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
           >
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.desc}>{t(card.descKey)}</Text>
+            {/* the space keeps title and description apart where the card's text is read as one run */}
+            <Text style={styles.title}>{`${title} `}</Text>
+            <Text style={styles.desc}>{desc}</Text>
           </Pressable>
         );
       })}
