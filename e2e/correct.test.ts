@@ -74,7 +74,7 @@ describe('language', () => {
     await button(page, 'Keep On This Phone').click();
     await answerAlert(page, 'Yerel saklama uyarisi', 'Evet, telefonda kalsin');
     await navTab(page, 'Home').waitFor();
-    await see(page, 'Monthly Budget Tracking');
+    await see(page, 'MONTHLY BUDGET TRACKING');
     expect(await navTab(page, 'Ana Sayfa').count()).toBe(0);
     const items = await stored(page);
     expect(JSON.parse(items['budget-local-state-v1'] ?? '{}').settings).toMatchObject({ language: 'en', countryCode: 'TR' });
@@ -136,10 +136,10 @@ describe('typed numbers', () => {
 
     // the status button keeps its text and says whether the item is paid
     const status = scoped(card, 'Odendi');
-    expect(await status.getAttribute('aria-checked')).toBe('false');
+    expect(await status.getAttribute('aria-pressed')).toBe('false');
     await status.click();
     await page.waitForTimeout(300);
-    expect(await scoped(page.getByTestId('fixed-card-f-aidat'), 'Odendi').getAttribute('aria-checked')).toBe('true');
+    expect(await scoped(page.getByTestId('fixed-card-f-aidat'), 'Odendi').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('an instalment count of 2.5 and an amount above 999.999.999.999,99 get their alerts', async () => {

@@ -44,8 +44,9 @@ export function MonthStepper({ label, previousLabel, nextLabel, onPrevious, onNe
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   step: {
-    width: 40,
-    height: 40,
+    // a tap target of at least 44 px
+    width: 44,
+    height: 44,
     borderRadius: radius.chip,
     backgroundColor: palette.chip,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontSizes, radius, space } from '../theme';
+import { toggleStateProps } from './toggleState';
 import { toneColors, type ButtonTone } from './tones';
 
 export interface PrimaryButtonProps {
@@ -20,9 +21,7 @@ export function PrimaryButton({ label, onPress, tone = 'primary', disabled = fal
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
-      // the web build reads the ARIA form; the native platforms the state above
-      aria-checked={checked}
+      {...toggleStateProps(checked, disabled)}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
