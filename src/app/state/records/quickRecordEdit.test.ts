@@ -47,7 +47,7 @@ describe('a quick card acting on its record', () => {
     const then = asked.alert?.action?.then;
     if (then === undefined) throw new Error('the alert has no action');
     const done = then(asked.state);
-    expect(done.state.budgetState?.debts[0]?.voidedAt).toMatch(/^2026-07-15T/);
+    expect(done.state.budgetState?.debts[0]?.voidedAt).toBe(now.toISOString());
     expect(done.state.budgetState?.fixedExpenses).toBe(document.fixedExpenses);
   });
 
