@@ -9,7 +9,7 @@ import { ShortcutCards } from '../../ui/records/ShortcutCards';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { useCardCallbacks } from '../../ui/records/useCardCallbacks';
 import { Section } from '../../ui/controls';
-import { confirmQuickPay, openQuickPay, undoQuickItem } from '../../state/records/quickHandlers';
+import { confirmQuickPay, confirmVoidQuickItem, openQuickItemEdit, openQuickPay, undoQuickItem } from '../../state/records/quickHandlers';
 import { offerUndo } from '../../state/undoable';
 import { buildQuickLists, EMPTY_QUICK_LISTS } from '../../state/records/quickLists';
 import { QuickActionsSection, quickListRows } from '../quick';
@@ -43,6 +43,8 @@ export function HomeTab(props: HomeTabProps) {
       onPay: (item: QuickItem) => run((s) => payWithUndo(s, item, now())),
       onEdit: (item: QuickItem) => run((s) => openQuickPay(s, item)),
       onUndo: (item: QuickItem) => run((s) => undoQuickItem(s, item)),
+      onEditRecord: (item: QuickItem) => run((s) => openQuickItemEdit(s, item, now())),
+      onVoidRecord: (item: QuickItem) => run((s) => confirmVoidQuickItem(s, item, now())),
     }),
     [run, now],
   );

@@ -5,6 +5,7 @@ import { formatDate, formatMoney } from '../../../engine';
 import { t } from '../../../i18n';
 import { cardStyles as s } from '../../ui/records/cardStyles';
 import { PrimaryButton } from '../../ui/controls';
+import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import type { QuickItem } from '../../state/records/quickItem';
 import { fontSizes, palette, space, stateColors } from '../../ui/theme';
 
@@ -16,9 +17,21 @@ export interface QuickPayCardProps {
   onPay?: (item: QuickItem) => void;
   onEdit?: (item: QuickItem) => void;
   onUndo?: (item: QuickItem) => void;
+  /** Edit and void of the record itself, as on its card in the lists. */
+  onEditRecord?: (item: QuickItem) => void;
+  onVoidRecord?: (item: QuickItem) => void;
 }
 
-export const QuickPayCard = memo(function QuickPayCard({ item, locale, mode, onPay, onEdit, onUndo }: QuickPayCardProps) {
+export const QuickPayCard = memo(function QuickPayCard({
+  item,
+  locale,
+  mode,
+  onPay,
+  onEdit,
+  onUndo,
+  onEditRecord,
+  onVoidRecord,
+}: QuickPayCardProps) {
   const tint = mode === 'paid' ? s.paid : item.overdue ? styles.overdue : s.open;
   return (
     <View style={[s.card, tint]} testID={`quick-${mode}-${item.type}-${item.id}`}>
@@ -37,6 +50,10 @@ export const QuickPayCard = memo(function QuickPayCard({ item, locale, mode, onP
       ) : (
         <PrimaryButton label={t('quick.undo')} tone="success" onPress={() => onUndo?.(item)} />
       )}
+      <RecordCardActions
+        onEdit={onEditRecord ? () => onEditRecord(item) : undefined}
+        onVoid={onVoidRecord ? () => onVoidRecord(item) : undefined}
+      />
     </View>
   );
 });

@@ -9,6 +9,8 @@ export interface QuickCardCallbacks {
   onPay: (item: QuickItem) => void;
   onEdit: (item: QuickItem) => void;
   onUndo: (item: QuickItem) => void;
+  onEditRecord: (item: QuickItem) => void;
+  onVoidRecord: (item: QuickItem) => void;
 }
 
 interface QuickListConfig {
@@ -44,9 +46,24 @@ export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallb
       kind: 'item',
       render: () =>
         config.mode === 'open' ? (
-          <QuickPayCard item={item} locale={locale} mode="open" onPay={callbacks.onPay} onEdit={callbacks.onEdit} />
+          <QuickPayCard
+            item={item}
+            locale={locale}
+            mode="open"
+            onPay={callbacks.onPay}
+            onEdit={callbacks.onEdit}
+            onEditRecord={callbacks.onEditRecord}
+            onVoidRecord={callbacks.onVoidRecord}
+          />
         ) : (
-          <QuickPayCard item={item} locale={locale} mode="paid" onUndo={callbacks.onUndo} />
+          <QuickPayCard
+            item={item}
+            locale={locale}
+            mode="paid"
+            onUndo={callbacks.onUndo}
+            onEditRecord={callbacks.onEditRecord}
+            onVoidRecord={callbacks.onVoidRecord}
+          />
         ),
     });
   }

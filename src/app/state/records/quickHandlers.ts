@@ -1,6 +1,7 @@
-import type { BudgetEntry } from '../../../engine';
+import { EDIT_REFUSAL_ALERTS, type BudgetEntry, type BudgetRecord, type RecordKind } from '../../../engine';
 import { toAlertMessage } from '../outcome';
 import type { Outcome, ShellState } from '../types';
+import { confirmVoidRecord, openRecordEdit } from './editing';
 import * as pay from './quickPay';
 import type { QuickItem } from './quickItem';
 
@@ -46,4 +47,27 @@ export function markFirstIncomeReceived(state: ShellState, dueIncomes: readonly 
   const result = pay.markFirstIncomeReceived(state.budgetState, dueIncomes, now);
   const next = result.budgetState === state.budgetState ? state : { ...state, budgetState: result.budgetState };
   return result.alert ? { state: next, alert: toAlertMessage(result.alert) } : { state: next };
+}
+
+/** The stored record a quick card shows; the record handlers match by the object itself. */
+function quickRecord(state: ShellState, item: QuickItem): { kind: RecordKind; record: BudgetRecord } | null {
+  const document = state.budgetState;
+  if (document === null) return null;
+  const record =
+    item.type === 'fixed' ? document.fixedExpenses.find((f) => f.id === item.id) : document.debts.find((d) => d.id === item.id);
+  if (record === undefined) return null;
+  return { kind: item.type === 'fixed' ? 'fixedExpenses' : 'debts', record };
+}
+
+/** Opens the record's own form, as its card in the lists does. */
+export function openQuickItemEdit(state: ShellState, item: QuickItem, now: Date): Outcome {
+  const found = quickRecord(state, item);
+  if (found === null) return { state, alert: toAlertMessage(EDIT_REFUSAL_ALERTS.recordMissing) };
+  return openRecordEdit(state, found.kind, found.record, now);
+}
+
+export function confirmVoidQuickItem(state: ShellState, item: QuickItem, now: Date): Outcome {
+  const found = quickRecord(state, item);
+  if (found === null) return { state, alert: toAlertMessage(EDIT_REFUSAL_ALERTS.recordMissing) };
+  return confirmVoidRecord(state, found.kind, found.record, now);
 }
