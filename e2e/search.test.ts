@@ -124,7 +124,7 @@ describe('Home in a past month', () => {
     await button(page, 'Onceki ay').click();
     await button(page, 'Onceki ay').click();
     await expect(page.getByTestId('home-month').innerText()).resolves.toBe('Mayıs 2026');
-    await see(page, 'Gecmis ay');
+    await see(page, 'GECMIS AY');
     await expect(page.getByTestId('past-income').innerText()).resolves.toContain(await moneyIn(page, 28000));
     await expect(page.getByTestId('past-spent').innerText()).resolves.toContain(await moneyIn(page, 5250));
     await expect(page.getByTestId('past-cardSpend').innerText()).resolves.toContain(await moneyIn(page, 1250));
