@@ -106,12 +106,16 @@ export interface LaunchTimes {
 
 /** Milliseconds from the navigation's start. */
 export async function launchTimes(page: Page, timeout: number): Promise<LaunchTimes> {
-  const handle = await page.waitForFunction(
-    'window.__benchProbes && window.__benchProbes.launchShownAt && { figures: window.__benchProbes.launchShownAt, tabs: window.__benchProbes.launchTabsAt }',
-    undefined,
-    { timeout, polling: 100 },
-  );
-  return (await handle.jsonValue()) as LaunchTimes;
+  // Polled from here: the page's policy forbids the string evaluation a page-side wait would need.
+  const script =
+    'window.__benchProbes && window.__benchProbes.launchShownAt ? { figures: window.__benchProbes.launchShownAt, tabs: window.__benchProbes.launchTabsAt } : null';
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const times = (await page.evaluate(script)) as LaunchTimes | null;
+    if (times !== null) return times;
+    if (Date.now() > deadline) throw new Error(`the figures were not on screen within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** What an in-page script gives, or a failure once `timeout` has passed, so no suite hangs. */
