@@ -7,10 +7,9 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { SEED_NOW, SEED_SESSION } from '../e2e/budgetSeed';
+import { SEED_NOW } from '../e2e/budgetSeed';
+import { putDeviceItems } from '../e2e/deviceItems';
 import { fixDate, type Harness } from '../e2e/harness';
-import { encryptBudgetState } from '../src/backup';
-import type { BudgetState } from '../src/engine';
 import { figureText, installProbes } from './pageProbes';
 
 const SEED_PATH = '/__seed__';
@@ -39,41 +38,6 @@ function firstPage(context: BrowserContext): Promise<Page> {
   return open ? Promise.resolve(open) : context.newPage();
 }
 
-const PASSPHRASE = 'bench-parolasi';
-const LOCAL_STATE_KEY = 'budget-local-state-v1';
-
-/**
- * A document too large for localStorage reaches the app's store the way a person's would: as
- * their encrypted backup, opened in cloud mode and kept on the phone with the switch in
- * Settings. The app writes it to whatever store it has; false when that write fails.
- */
-async function seedThroughBackup(harness: Harness, page: Page, seed: Record<string, string>): Promise<boolean> {
-  const failure = await writeSeed(page, harness.url, {
-    'budget-auth-session-v1': JSON.stringify(SEED_SESSION),
-    'budget-storage-mode-v1': 'cloud_encrypted',
-    'budget-app-user-id-v1': `budget-user-${SEED_NOW.getTime()}-bee1`,
-    'budget-device-id-v1': `budget-device-${SEED_NOW.getTime()}-bee2`,
-  });
-  if (failure !== null) throw new Error(`seeding failed (${failure})`);
-  const document = JSON.parse(seed[LOCAL_STATE_KEY] ?? 'null') as BudgetState;
-  await harness.putBackupText(page, encryptBudgetState(document, PASSPHRASE));
-  await page.goto(harness.url);
-  const open = { timeout: OPEN_TIMEOUT };
-  await page.getByText('Yedeginizi acin', { exact: true }).first().waitFor(open);
-  await page.getByLabel('Parola', { exact: true }).fill(PASSPHRASE);
-  await page.getByRole('button', { name: 'Verilerimi Ac', exact: true }).click();
-  await page.getByRole('tab', { name: 'Ayarlar', exact: true }).click(open);
-  await page.getByRole('button', { name: 'Telefonda Kalsin', exact: true }).click(open);
-  const confirm = page.getByRole('alertdialog', { name: 'Yerel moda gec', exact: true });
-  await confirm.getByRole('button', { name: 'Gec', exact: true }).click(open);
-  const failed = page.getByRole('alertdialog', { name: 'Gecis hatasi', exact: true });
-  const kept = page.getByText('Verileriniz sadece bu cihazda tutuluyor.', { exact: true }).first();
-  await Promise.race([failed.waitFor(open), kept.waitFor(open)]);
-  if ((await failed.count()) > 0) return false;
-  await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();
-  return true;
-}
-
 export async function seedProfile(harness: Harness, seed: Record<string, string>): Promise<SeededProfile> {
   const dir = mkdtempSync(join(tmpdir(), 'butce-bench-profile-'));
   const context = await harness.openProfile(dir);
@@ -84,8 +48,12 @@ export async function seedProfile(harness: Harness, seed: Record<string, string>
     const page = await firstPage(context);
     const failure = await writeSeed(page, harness.url, seed);
     if (failure !== null && failure !== 'QuotaExceededError') throw new Error(`seeding failed (${failure})`);
-    if (failure === null) await page.goto(harness.url);
-    else if (!(await seedThroughBackup(harness, page, seed))) return { skipped: 'does not fit localStorage' };
+    if (failure !== null) {
+      // Too large for localStorage: put it where the app keeps it now, in IndexedDB (the page is
+      // still the seeding page of the app's origin).
+      await putDeviceItems(page, seed);
+    }
+    await page.goto(harness.url);
     await figureText(page, OPEN_TIMEOUT);
     await page.waitForTimeout(SETTLE_MS);
     stored = true;
