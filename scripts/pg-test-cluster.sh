@@ -12,6 +12,8 @@ if [ -z "$command_name" ] || [ -z "$dir" ]; then
   echo "usage: $0 start|stop DIR" >&2
   exit 2
 fi
+# Absolute, since the cluster's programs run from / (see as_owner).
+if [ -d "$dir" ]; then dir=$(cd "$dir" && pwd); fi
 
 find_bindir() {
   local found
@@ -23,7 +25,8 @@ find_bindir() {
 # Runs a PostgreSQL program as the cluster's owner: the server refuses to run as root.
 as_owner() {
   if [ "$(id -u)" -eq 0 ]; then
-    runuser -u postgres -- "$@"
+    # from / : the caller's folder may be closed to the postgres user
+    (cd / && runuser -u postgres -- "$@")
   else
     "$@"
   fi
