@@ -16,25 +16,13 @@ import {
 import type { BudgetEntry, BudgetState } from '../src/engine';
 import { setActiveLanguage } from '../src/i18n';
 import { buildState } from './engine';
+import { medianPerCall } from './figures';
 
 const MOMENT = new Date(2026, 2, 15, 12, 0);
 let sink = 0;
 
-/** Median milliseconds per call over several samples, each long enough for the timer. */
 function median(fn: () => unknown, samples = 21): number {
-  const start = performance.now();
-  fn();
-  const once = Math.max(performance.now() - start, 0.001);
-  const perSample = Math.max(1, Math.ceil(5 / once));
-  for (let index = 0; index < perSample; index += 1) fn();
-  const times: number[] = [];
-  for (let sample = 0; sample < samples; sample += 1) {
-    const began = performance.now();
-    for (let index = 0; index < perSample; index += 1) fn();
-    times.push((performance.now() - began) / perSample);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return medianPerCall(fn, samples);
 }
 
 function redraw(document: BudgetState): void {
