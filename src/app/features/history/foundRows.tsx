@@ -5,8 +5,7 @@ import { t } from '../../../i18n';
 import { EmptyState } from '../../ui/controls';
 import type { PageRow } from '../../ui/form/PageList';
 import { SectionHeading } from '../../ui/form/SectionHeading';
-import { DebtCard } from '../../ui/records/DebtCard';
-import { FixedExpenseCard } from '../../ui/records/FixedExpenseCard';
+import { debtCard, fixedCard } from '../../ui/records/recordRows';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import type { Derived } from '../../state/types';
 import { fontSizes, palette } from '../../ui/theme';
@@ -32,31 +31,8 @@ function foundCard(row: FoundRecord, derived: Derived, categoryLabels: Readonly<
       />
     );
   }
-  if (row.list === 'fixedExpenses') {
-    return (
-      <FixedExpenseCard
-        item={row.record}
-        locale={derived.locale}
-        now={derived.now}
-        onTogglePaid={cards.onFixedTogglePaid}
-        onActualAmountChange={cards.onFixedActualChange}
-        onEditDate={cards.onFixedEditDate}
-        onEdit={cards.onEditFixed}
-        onVoid={cards.onVoidFixed}
-      />
-    );
-  }
-  return (
-    <DebtCard
-      item={row.record}
-      locale={derived.locale}
-      onTogglePaid={cards.onDebtTogglePaid}
-      onActualAmountChange={cards.onDebtActualChange}
-      onEditDate={cards.onDebtEditDate}
-      onEdit={cards.onEditDebt}
-      onVoid={cards.onVoidDebt}
-    />
-  );
+  if (row.list === 'fixedExpenses') return fixedCard(row.record, derived.now, cards, derived.locale);
+  return debtCard(row.record, cards, derived.locale);
 }
 
 /** The records a search or a filter found, newest first, under their count and total. */

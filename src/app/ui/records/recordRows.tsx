@@ -31,6 +31,37 @@ function headRows(heading: Heading, count: number): PageRow[] {
 
 const bottom = (id: string): PageRow => ({ key: `${id}-bottom`, kind: 'bottom', render: () => null });
 
+/** One fixed expense's card with every card action, as the lists and the found records show it. */
+export function fixedCard(item: FixedExpense, now: Date, callbacks: CardCallbacks, locale: string) {
+  return (
+    <FixedExpenseCard
+      item={item}
+      locale={locale}
+      now={now}
+      onTogglePaid={callbacks.onFixedTogglePaid}
+      onActualAmountChange={callbacks.onFixedActualChange}
+      onEditDate={callbacks.onFixedEditDate}
+      onEdit={callbacks.onEditFixed}
+      onVoid={callbacks.onVoidFixed}
+    />
+  );
+}
+
+/** One debt's card with every card action. */
+export function debtCard(item: Debt, callbacks: CardCallbacks, locale: string) {
+  return (
+    <DebtCard
+      item={item}
+      locale={locale}
+      onTogglePaid={callbacks.onDebtTogglePaid}
+      onActualAmountChange={callbacks.onDebtActualChange}
+      onEditDate={callbacks.onDebtEditDate}
+      onEdit={callbacks.onEditDebt}
+      onVoid={callbacks.onVoidDebt}
+    />
+  );
+}
+
 /** Fixed-expense cards as page rows; without a title the rows continue a section opened above. */
 export function fixedRows(
   heading: Heading,
@@ -44,18 +75,7 @@ export function fixedRows(
     ...items.map((item): PageRow => ({
       key: `${heading.id}-${item.id}`,
       kind: 'item',
-      render: () => (
-        <FixedExpenseCard
-          item={item}
-          locale={locale}
-          now={now}
-          onTogglePaid={callbacks.onFixedTogglePaid}
-          onActualAmountChange={callbacks.onFixedActualChange}
-          onEditDate={callbacks.onFixedEditDate}
-          onEdit={callbacks.onEditFixed}
-          onVoid={callbacks.onVoidFixed}
-        />
-      ),
+      render: () => fixedCard(item, now, callbacks, locale),
     })),
     bottom(heading.id),
   ];
@@ -67,17 +87,7 @@ export function debtRows(heading: Heading, items: readonly Debt[], callbacks: Ca
     ...items.map((item): PageRow => ({
       key: `${heading.id}-${item.id}`,
       kind: 'item',
-      render: () => (
-        <DebtCard
-          item={item}
-          locale={locale}
-          onTogglePaid={callbacks.onDebtTogglePaid}
-          onActualAmountChange={callbacks.onDebtActualChange}
-          onEditDate={callbacks.onDebtEditDate}
-          onEdit={callbacks.onEditDebt}
-          onVoid={callbacks.onVoidDebt}
-        />
-      ),
+      render: () => debtCard(item, callbacks, locale),
     })),
     bottom(heading.id),
   ];
