@@ -5,6 +5,7 @@ import type { MonthStats } from '../../../engine';
 import { formatMoney } from '../../../engine';
 import { t } from '../../../i18n';
 import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
+import { FigureCard, figureGrid } from './FigureCard';
 import { buildSummaryCards, loadPerDay } from './summary';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
 
@@ -13,13 +14,15 @@ export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats:
   const featured = cards[cards.length - 1];
   const positive = stats.netPosition >= 0;
   return (
-    <View style={styles.grid}>
+    <View style={figureGrid}>
       {cards.slice(0, -1).map((card) => (
-        <View key={card.key} style={styles.card} testID={`summary-${card.key}`}>
-          <Text style={styles.label}>{t(card.labelKey)}</Text>
-          <Text style={styles.value}>{formatMoney(card.value, locale)}</Text>
-          <Text style={styles.hint}>{card.hint}</Text>
-        </View>
+        <FigureCard
+          key={card.key}
+          label={t(card.labelKey)}
+          value={formatMoney(card.value, locale)}
+          hint={card.hint}
+          testID={`summary-${card.key}`}
+        />
       ))}
       {featured ? (
         <View style={[styles.featured, positive ? styles.good : styles.bad]} testID={`summary-${featured.key}`}>
@@ -34,18 +37,6 @@ export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats:
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.m },
-  card: {
-    width: '48.5%',
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.button,
-    padding: space.md,
-    gap: space.xxs,
-  },
-  label: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700' },
-  value: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
   hint: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: lineHeights.tight },
   featured: { width: '100%', borderWidth: 2.5, borderRadius: radius.panel, padding: space.lg, gap: space.s },
   good: { backgroundColor: stateColors.goodSoft, borderColor: stateColors.good },
