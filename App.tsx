@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { ShellController } from './src/app/state/controller';
-import { createShellServices } from './src/app/state/createServices';
+import { ShellController } from './src/app/state/store/controller';
+import { createShellServices } from './src/app/state/services/createServices';
 import { ShellApp } from './src/app/shell/ShellApp';
 import { ThemeSync } from './src/app/ui/ThemeSync';
 import { deviceKeyValueStore } from './src/store/deviceStore';

@@ -3,7 +3,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, lineHeights, palette, radius, space } from '../ui/theme';
-import type { AlertMessage } from '../state/types';
+import type { AlertMessage } from '../state/store/types';
 import { CANCEL_LABEL, OK_LABEL } from '../../i18n/fixedTexts';
 
 export interface AlertHostProps {

@@ -6,15 +6,15 @@ import { ActionsTab } from '../features/actions';
 import { PrimaryButton } from '../ui/controls';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
-import { submitLogout } from '../state/session';
+import { submitLogout } from '../state/session/session';
 import { capitals } from '../ui/capitals';
 import { fontSizes, lineHeights, palette, radius, space, statusBarStyle } from '../ui/theme';
 
-import type { ShellController } from '../state/controller';
-import { useDerived } from '../state/hooks';
+import type { ShellController } from '../state/store/controller';
+import { useDerived } from '../state/store/hooks';
 import { MoneyStack } from './MoneyStack';
 import { Page } from '../ui/Page';
-import type { ShellState, TabBodyProps, TabName } from '../state/types';
+import type { ShellState, TabBodyProps, TabName } from '../state/store/types';
 import { CompactHeader } from './CompactHeader';
 import { TabBar } from './TabBar';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { useShellSelector } from '../state/hooks';
-import { saveFailureNotice } from '../state/saveNotice';
-import type { AppStore } from '../state/store';
+import { useShellSelector } from '../state/store/hooks';
+import { saveFailureNotice } from '../state/document/saveNotice';
+import type { AppStore } from '../state/store/store';
 import { PrimaryButton } from '../ui/controls';
 import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../ui/theme';
 

@@ -10,13 +10,13 @@ import { setDocumentLanguage } from '../ui/documentLanguage';
 import { palette } from '../ui/theme';
 
 import { AlertHost } from './AlertHost';
-import type { ShellController } from '../state/controller';
-import { currentGate } from '../state/gates';
+import type { ShellController } from '../state/store/controller';
+import { currentGate } from '../state/gates/gates';
 import { watchAppLockActivity } from '../state/lock/lockOperations';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
 import { SaveFailureBanner } from './SaveFailureBanner';
-import { useShellView } from '../state/hooks';
+import { useShellView } from '../state/store/hooks';
 import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
 
 export function ShellApp({ shell }: { shell: ShellController }) {

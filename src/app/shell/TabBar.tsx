@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import type { TabName } from '../state/types';
+import type { TabName } from '../state/store/types';
 import { fontSizes, palette, space } from '../ui/theme';
 
 const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']> = [

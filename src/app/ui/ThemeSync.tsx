@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
-import { usePreferences } from '../state/hooks';
-import type { AppStore } from '../state/store';
+import { usePreferences } from '../state/store/hooks';
+import type { AppStore } from '../state/store/store';
 
 import { followThemeChoice } from './activeColors';
 

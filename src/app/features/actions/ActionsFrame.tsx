@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { t } from '../../../i18n';
 import { ChoiceChip, HorizontalChipMenu, Section } from '../../ui/controls';
-import type { ActionsSection } from '../../state/types';
+import type { ActionsSection } from '../../state/store/types';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { ShortcutCards, type ShortcutCardsProps } from '../../ui/records/ShortcutCards';
 

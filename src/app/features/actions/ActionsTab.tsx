@@ -11,7 +11,7 @@ import { FixedExpenseForm } from '../fixed';
 import { HistoryFilters, useHistoryRows } from '../history';
 import { sortByDateText } from '../../state/records/sortByDate';
 import { countedDocument, ensureIsoDate } from '../../../engine';
-import type { ActionsSection, TabBodyProps } from '../../state/types';
+import type { ActionsSection, TabBodyProps } from '../../state/store/types';
 import { gap } from '../../ui/theme';
 import { ActionsFrame } from './ActionsFrame';
 import { PageList, SectionTop, type PageRow } from '../../ui/form/PageList';

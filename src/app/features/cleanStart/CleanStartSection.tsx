@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
 import { t } from '../../../i18n';
-import { confirmCleanStart } from '../../state/cleanStart';
-import { useDocument } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { confirmCleanStart } from '../../state/document/cleanStart';
+import { useDocument } from '../../state/store/hooks';
+import type { AppStore } from '../../state/store/store';
 import { PrimaryButton } from '../../ui/controls';
 import { InfoCard, pageText } from '../../ui/Page';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../../i18n';
-import { dismissExampleHint } from '../../state/cleanStart';
-import type { TabBodyProps } from '../../state/types';
+import { dismissExampleHint } from '../../state/document/cleanStart';
+import type { TabBodyProps } from '../../state/store/types';
 import { TextAction } from '../../ui/controls';
 import { fontSizes, palette, radius, space } from '../../ui/theme';
 

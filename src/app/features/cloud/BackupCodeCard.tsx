@@ -5,9 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import { formatBackupCode } from '../../../backup';
 import { t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import { useShellSelector } from '../../state/hooks';
-import { keyedAlert } from '../../state/outcome';
-import type { AppStore } from '../../state/store';
+import { useShellSelector } from '../../state/store/hooks';
+import { keyedAlert } from '../../state/store/outcome';
+import type { AppStore } from '../../state/store/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import { fontSizes, palette, space } from '../../ui/theme';
 

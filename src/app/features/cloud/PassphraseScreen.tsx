@@ -2,13 +2,13 @@ import { Text } from 'react-native';
 
 import { t } from '../../../i18n';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import { useShellSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useShellSelector } from '../../state/store/hooks';
+import type { AppStore } from '../../state/store/store';
 import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
-import { confirmLocalMode } from '../../state/storage';
+import { confirmLocalMode } from '../../state/sync/storage';
 
-import { startCloudBackup, unlockCloudBackup } from '../../state/sync';
-import { restoreWithBackupCode, toggleBackupCodeForm } from '../../state/restoreByCode';
+import { startCloudBackup, unlockCloudBackup } from '../../state/sync/sync';
+import { restoreWithBackupCode, toggleBackupCodeForm } from '../../state/sync/restoreByCode';
 import {
   CLOUD_KICKER,
   PASSPHRASE_CONFIRM_LABEL,

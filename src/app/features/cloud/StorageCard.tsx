@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../../../engine';
 import { localeForLanguage, t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import { usePreferences, useSync } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { usePreferences, useSync } from '../../state/store/hooks';
+import type { AppStore } from '../../state/store/store';
 import { InfoCard, pageText } from '../../ui/Page';
-import { changeStorageMode } from '../../state/storage';
+import { changeStorageMode } from '../../state/sync/storage';
 import { fontSizes, palette, radius, space, stateColors } from '../../ui/theme';
 
-import { syncCloudBackupNow } from '../../state/sync';
-import { backupPillKey, storageStatusSentence } from '../../state/statusSentence';
+import { syncCloudBackupNow } from '../../state/sync/sync';
+import { backupPillKey, storageStatusSentence } from '../../state/sync/statusSentence';
 
 export function StorageCard({ shell }: { shell: AppStore }) {
   const sync = useSync(shell);

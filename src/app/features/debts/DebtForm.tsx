@@ -5,12 +5,12 @@ import { DateBox } from '../../ui/form/DateBox';
 import { openDebtDatePicker } from '../../ui/form/datePickers';
 import { HelpText, SectionHeading } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField } from '../../ui/controls';
-import type { TabBodyProps } from '../../state/types';
-import type { DebtDraftField } from '../../state/records/debtDraft';
+import type { TabBodyProps } from '../../state/store/types';
+import type { DebtDraftField } from '../../state/drafts/debtDraft';
 import { addDebt, updateDebtDraft } from '../../state/records/debts';
 import { FormSubmit } from '../../ui/form/FormSubmit';
 import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
-import { offerUndo } from '../../state/undoable';
+import { offerUndo } from '../../state/records/undoable';
 
 const addWithUndo = offerUndo('add', addDebt);
 

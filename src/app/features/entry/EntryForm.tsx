@@ -7,12 +7,12 @@ import { DateBox } from '../../ui/form/DateBox';
 import { openDatePicker } from '../../ui/form/datePickers';
 import { InfoBox } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, Section, TextField } from '../../ui/controls';
-import type { TabBodyProps } from '../../state/types';
-import type { EntryDraftField } from '../../state/records/entryDraft';
+import type { TabBodyProps } from '../../state/store/types';
+import type { EntryDraftField } from '../../state/drafts/entryDraft';
 import { addEntry, switchKind, updateDraft } from '../../state/records/entries';
 import { FormSubmit } from '../../ui/form/FormSubmit';
 import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
-import { offerUndo } from '../../state/undoable';
+import { offerUndo } from '../../state/records/undoable';
 
 const addWithUndo = offerUndo('add', addEntry);
 

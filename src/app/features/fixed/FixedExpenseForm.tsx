@@ -5,12 +5,12 @@ import { openFixedExpenseDatePicker } from '../../ui/form/datePickers';
 import { HelpText, InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, TextField } from '../../ui/controls';
 import { ensureIsoDate } from '../../../engine';
-import type { TabBodyProps } from '../../state/types';
-import type { FixedExpenseDraftField } from '../../state/records/fixedDraft';
+import type { TabBodyProps } from '../../state/store/types';
+import type { FixedExpenseDraftField } from '../../state/drafts/fixedDraft';
 import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
 import { FormSubmit } from '../../ui/form/FormSubmit';
 import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
-import { offerUndo } from '../../state/undoable';
+import { offerUndo } from '../../state/records/undoable';
 
 const addWithUndo = offerUndo('add', addFixedExpense);
 

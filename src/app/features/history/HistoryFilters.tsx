@@ -13,7 +13,7 @@ import {
   type HistoryQuery,
 } from '../../state/search/historyQuery';
 import { changeHistoryQuery, clearHistoryQuery } from '../../state/search/lookBack';
-import type { Outcome, ShellState } from '../../state/types';
+import type { Outcome, ShellState } from '../../state/store/types';
 import { space } from '../../ui/theme';
 
 const KINDS: ReadonlyArray<[SearchKind, MessageKey]> = [

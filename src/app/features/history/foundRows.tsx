@@ -7,7 +7,7 @@ import type { PageRow } from '../../ui/form/PageList';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import { debtCard, fixedCard } from '../../ui/records/recordRows';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
-import type { Derived } from '../../state/types';
+import type { Derived } from '../../state/store/types';
 import { fontSizes, palette } from '../../ui/theme';
 import { EntryCard } from './EntryCard';
 

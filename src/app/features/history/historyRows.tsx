@@ -5,7 +5,7 @@ import { debtRows } from '../../ui/records/recordRows';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import { EmptyState } from '../../ui/controls';
-import type { Derived } from '../../state/types';
+import type { Derived } from '../../state/store/types';
 import { EntryCard } from './EntryCard';
 import { sortHistoryEntries } from '../../state/records/incomes';
 import { voidedChipRow, voidedRows, type VoidedList } from './voidedRows';

@@ -3,7 +3,7 @@ import { useDeferredValue, useMemo } from 'react';
 import type { PageRow } from '../../ui/form/PageList';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import { isHistoryFiltered, recordSearchFor, toRecordQuery } from '../../state/search/historyQuery';
-import type { Derived, ShellState } from '../../state/types';
+import type { Derived, ShellState } from '../../state/store/types';
 import { foundRows } from './foundRows';
 import { historyRows } from './historyRows';
 import { voidedChipRow, type VoidedList } from './voidedRows';

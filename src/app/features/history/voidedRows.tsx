@@ -10,7 +10,7 @@ import { SectionHeading } from '../../ui/form/SectionHeading';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import { EmptyState } from '../../ui/controls';
 import { space } from '../../ui/theme';
-import type { Derived } from '../../state/types';
+import type { Derived } from '../../state/store/types';
 import { EntryCard } from './EntryCard';
 import { VoidedRecordCard, type VoidedPlanned } from './VoidedRecordCard';
 

@@ -2,7 +2,7 @@ import type { BudgetState } from '../../../engine';
 import { t } from '../../../i18n';
 import type { PageRow } from '../../ui/form/PageList';
 import { SectionHeading } from '../../ui/form/SectionHeading';
-import type { Derived } from '../../state/types';
+import type { Derived } from '../../state/store/types';
 import { buildSixMonthOutlook } from './outlook';
 import { AlertCard, ProgressCard } from './ProgressCard';
 import { SavingsPlanCard } from './SavingsPlanCard';

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../ui/controls';
 import type { PageRow } from '../../ui/form/PageList';
 import { InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
 import { chooseHomeMonth, showMonthInHistory } from '../../state/search/lookBack';
-import type { TabBodyProps } from '../../state/types';
+import type { TabBodyProps } from '../../state/store/types';
 import { HomeMonthChooser } from './HomeMonthChooser';
 import { PastMonthCards } from './PastMonthCards';
 import { pastMonthFigures, type PastMonthFigures } from './pastMonth';

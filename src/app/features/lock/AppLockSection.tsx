@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RELOCK_AFTER_CHOICES, type RelockAfter } from '../../../accounts';
 import { t, type MessageKey } from '../../../i18n';
-import { useShellSelector } from '../../state/hooks';
+import { useShellSelector } from '../../state/store/hooks';
 import { changeLockChoices, changeLockPin, turnOffAppLock, turnOnAppLock } from '../../state/lock/lockOperations';
-import type { AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store/store';
 import { ChoiceChip, Field, InputField, PrimaryButton, Section } from '../../ui/controls';
 import { pageText } from '../../ui/Page';
 import { space } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { t } from '../../../i18n';
 import { resetLockWithGoogle, resetLockWithPassword } from '../../state/lock/lockOperations';
-import type { AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store/store';
 import { InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
 import { pageText } from '../../ui/Page';
 

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { t } from '../../../i18n';
-import { useShellSelector } from '../../state/hooks';
+import { useShellSelector } from '../../state/store/hooks';
 import { lockPrompt } from '../../state/lock/lockPrompt';
 import { unlockWithFingerprint, unlockWithPin } from '../../state/lock/lockOperations';
-import type { AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store/store';
 import { InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
 import { HeroCard, Page, pageText } from '../../ui/Page';
 import { fontSizes, palette } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { formatDate } from '../../../engine';
 import { t } from '../../../i18n';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import type { ShellState, TabBodyProps } from '../../state/types';
+import type { ShellState, TabBodyProps } from '../../state/store/types';
 import { fontSizes, palette, radius, space } from '../../ui/theme';
 import {
   closeQuickPay,
@@ -15,7 +15,7 @@ import {
 } from '../../state/records/quickHandlers';
 import type { QuickLists } from '../../state/records/quickLists';
 import { plainAmountText } from '../../state/records/quickPay';
-import { offerUndo } from '../../state/undoable';
+import { offerUndo } from '../../state/records/undoable';
 
 const payWithUndo = offerUndo('quickPayment', confirmQuickPay);
 const payAmountWithUndo = offerUndo('quickPayment', confirmQuickPayWithAmount);

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
 import { t } from '../../../i18n';
-import { usePreferences } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { usePreferences } from '../../state/store/hooks';
+import type { AppStore } from '../../state/store/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import { CountryChips, LanguageChips } from '../../ui/preferences/PreferenceChips';
 

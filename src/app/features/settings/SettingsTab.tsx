@@ -8,15 +8,15 @@ import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { LanguageSection } from './LanguageSection';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import type { AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store/store';
 import { InfoCard, pageText } from '../../ui/Page';
-import type { SettingsDraft, TabBodyProps } from '../../state/types';
-import { submitLogout } from '../../state/session';
+import type { SettingsDraft, TabBodyProps } from '../../state/store/types';
+import { submitLogout } from '../../state/session/session';
 import { fontSizes, palette, radius, space } from '../../ui/theme';
 
 import { addCardLine, cardLinesOf, saveSettings } from './handlers';
 import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
-import { offerUndo } from '../../state/undoable';
+import { offerUndo } from '../../state/records/undoable';
 
 const saveWithUndo = offerUndo('settings', saveSettings);
 

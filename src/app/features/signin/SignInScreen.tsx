@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../../../i18n';
 import { LanguageChips } from '../../ui/preferences/PreferenceChips';
 import { ChoiceChip, Field, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
-import { useShellSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useShellSelector } from '../../state/store/hooks';
+import type { AppStore } from '../../state/store/store';
 import { HeroCard, Page } from '../../ui/Page';
-import type { AuthMode } from '../../state/types';
+import type { AuthMode } from '../../state/store/types';
 
-import { openGoogleSignIn, submitDemoStart, submitLogin, submitPasswordReset, submitRegister } from '../../state/session';
+import { openGoogleSignIn, submitDemoStart, submitLogin, submitPasswordReset, submitRegister } from '../../state/session/session';
 import { space } from '../../ui/theme';
 
 const MAIN_BUTTON = { login: 'auth.login', register: 'auth.register', forgot: 'auth.reset' } as const;

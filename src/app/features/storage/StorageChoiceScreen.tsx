@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { t } from '../../../i18n';
 import { PrimaryButton, Section } from '../../ui/controls';
 import { CountryChips, LanguageChips } from '../../ui/preferences/PreferenceChips';
-import { useShellSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useShellSelector } from '../../state/store/hooks';
+import type { AppStore } from '../../state/store/store';
 import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
 
-import { confirmCloudMode, confirmLocalMode } from '../../state/storage';
+import { confirmCloudMode, confirmLocalMode } from '../../state/sync/storage';
 
 export function StorageChoiceScreen({ shell }: { shell: AppStore }) {
   const preferences = useShellSelector(shell, (s) => s.preferences);

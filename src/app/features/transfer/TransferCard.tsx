@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type MessageKey } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import type { AppStore } from '../../state/store';
-import { exportDocument, startImport, type ExportChoice } from '../../state/transfer';
+import type { AppStore } from '../../state/store/store';
+import { exportDocument, startImport, type ExportChoice } from '../../state/document/transfer';
 import { InfoCard, pageText } from '../../ui/Page';
 import { space } from '../../ui/theme';
 

@@ -4,8 +4,8 @@
 // screens and are never put in the shared state.
 import { APP_LOCK_ERRORS, AUTH_ERRORS, type AppLockChoices, type AuthSession, type PinProblem } from '../../../accounts';
 import { t, type MessageKey } from '../../../i18n';
-import { keyedAlert } from '../outcome';
-import type { AppStore } from '../store';
+import { keyedAlert } from '../store/outcome';
+import type { AppStore } from '../store/store';
 
 import { lockAfterRead, lockOnBackground, lockOnForeground, lockReadFailed, withLockRecord } from './lockState';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, debt, doc } from '../fixtures';
-import { defaultDebtDraft, type DebtDraft } from './debtDraft';
+import { defaultDebtDraft, type DebtDraft } from '../drafts/debtDraft';
 import { markDebtPaid, setDebtDueDate, toggleDebtPaid } from '../../../engine';
 import { addDebtFromDraft, setDebtActualText } from './debts';
 

@@ -12,10 +12,10 @@ import {
 } from '../../../engine';
 import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountText } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
-import { toAlertMessage, type AlertKeys } from '../outcome';
-import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from './debtDraft';
-import { withDocument } from '../outcome';
-import type { Outcome, ShellState } from '../types';
+import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from '../drafts/debtDraft';
+import { withDocument } from '../store/outcome';
+import type { Outcome, ShellState } from '../store/types';
 
 export function updateDebtDraft(state: ShellState, field: DebtDraftField, value: string): Outcome {
   if (state.debtDraft[field] === value) return { state };

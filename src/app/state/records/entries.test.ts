@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, doc } from '../fixtures';
-import { defaultDraft, type EntryDraft } from './entryDraft';
+import { defaultDraft, type EntryDraft } from '../drafts/entryDraft';
 import { addEntryFromDraft, prepareEntryShortcut, switchDraftKind, editEntryDraft } from './entries';
 
 const now = at(2026, 7, 10);

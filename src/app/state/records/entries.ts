@@ -10,11 +10,11 @@ import {
   type ExpensePurpose,
 } from '../../../engine';
 import { isStorableAmount, parseNumericInput } from '../../../engine';
-import { expensePurposeForCategory } from '../input';
+import { expensePurposeForCategory } from '../drafts/input';
 import type { MessageKey } from '../../../i18n';
-import { toAlertMessage, type AlertKeys } from '../outcome';
-import { defaultDraft, type EntryDraft, type EntryDraftField } from './entryDraft';
-import type { Outcome, ShellState } from '../types';
+import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { defaultDraft, type EntryDraft, type EntryDraftField } from '../drafts/entryDraft';
+import type { Outcome, ShellState } from '../store/types';
 
 export function updateDraft(state: ShellState, field: EntryDraftField, value: string): Outcome {
   const entryDraft = editEntryDraft(state.entryDraft, field, value);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, doc, fixed, instalment } from '../fixtures';
-import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
+import { defaultFixedExpenseDraft, type FixedExpenseDraft } from '../drafts/fixedDraft';
 import { markFixedExpensePaid, setFixedExpenseDueDate, toggleFixedExpensePaid } from '../../../engine';
 import { addFixedExpenseFromDraft, setFixedExpenseActualText } from './fixedExpenses';
 

@@ -3,11 +3,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, doc, fixed } from '../fixtures';
-import { defaultDebtDraft } from './debtDraft';
+import { defaultDebtDraft } from '../drafts/debtDraft';
 import { addDebtFromDraft } from './debts';
-import { defaultDraft } from './entryDraft';
+import { defaultDraft } from '../drafts/entryDraft';
 import { addEntryFromDraft } from './entries';
-import { defaultFixedExpenseDraft } from './fixedDraft';
+import { defaultFixedExpenseDraft } from '../drafts/fixedDraft';
 import { addFixedExpenseFromDraft } from './fixedExpenses';
 import { confirmQuickPayWithAmount } from './quickPay';
 

@@ -4,7 +4,7 @@ import { updateDraft } from '../../state/records/entries';
 import { setFixedExpenseDueDate, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
 import { ensureIsoDate, parseIsoDate } from '../../../engine';
 import { isoDate } from '../../../engine';
-import type { TabBodyProps } from '../../state/types';
+import type { TabBodyProps } from '../../state/store/types';
 
 /** What the date dialogs need from the shell: the latest-state runner, the alert and the clock. */
 export type PickerDeps = Pick<TabBodyProps, 'run' | 'showAlert' | 'now'>;

@@ -5,7 +5,7 @@ import { toggleFixedExpensePaid, updateFixedExpenseActual } from '../../state/re
 import { toggleIncomeReceived } from '../../state/records/incomes';
 import { confirmVoidRecord, openRecordEdit, restoreRecordNow } from '../../state/records/editing';
 import type { BudgetEntry, BudgetRecord, Debt, FixedExpense, RecordKind } from '../../../engine';
-import type { TabBodyProps } from '../../state/types';
+import type { TabBodyProps } from '../../state/store/types';
 import { openExistingDebtDatePicker, openExistingFixedExpenseDatePicker } from '../form/datePickers';
 
 export interface CardCallbacks {

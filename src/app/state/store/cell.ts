@@ -1,0 +1,13 @@
+// What each concern's store gets from the holder: the one state it shares with
+// the others, the injected services and the alert queue.
+import type { ShellServices } from '../services/services';
+import type { AlertMessage, ShellState, StateChange } from './types';
+
+export interface StateCell {
+  readonly services: ShellServices;
+  get(): ShellState;
+  update(change: StateChange | Partial<ShellState>): void;
+  showAlert(alert: AlertMessage): void;
+  /** Puts `next` in the place of an alert still waiting or open; false when it is gone. */
+  replaceAlert(alert: AlertMessage, next: AlertMessage): boolean;
+}
