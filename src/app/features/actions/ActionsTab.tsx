@@ -2,6 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCategoryLabels } from '../../../engine';
+import type { EntryCategory } from '../../../engine';
 import { t } from '../../../i18n';
 import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
@@ -37,7 +38,10 @@ export function ActionsTab(props: ActionsTabProps) {
   const categoryLabels = useMemo(() => getCategoryLabels(language), [language]);
   const onSection = useCallback((next: ActionsSection) => run((s) => ({ state: { ...s, actionsSection: next } })), [run]);
   const onToggleVoided = useCallback(() => run(toggleVoidedList), [run]);
-  const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
+  const onShortcut = useCallback(
+    (kind: 'income' | 'expense', category: EntryCategory) => run((s) => openEntryShortcut(s, kind, category)),
+    [run],
+  );
   const full = state.budgetState;
   const voided = useMemo(
     () => (full === null ? undefined : { document: full, show: state.historyShowVoided, onToggle: onToggleVoided }),

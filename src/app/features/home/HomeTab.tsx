@@ -1,6 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 
 import { countedDocument, ensureIsoDate } from '../../../engine';
+import type { EntryCategory } from '../../../engine';
 import { t } from '../../../i18n';
 import { openEntryShortcut } from '../../state/records/entries';
 import { PageList, type PageRow } from '../../ui/form/PageList';
@@ -48,7 +49,10 @@ export function HomeTab(props: HomeTabProps) {
     }),
     [run, now],
   );
-  const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
+  const onShortcut = useCallback(
+    (kind: 'income' | 'expense', category: EntryCategory) => run((s) => openEntryShortcut(s, kind, category)),
+    [run],
+  );
   const toggleSixMonths = useCallback(() => run((s) => ({ state: { ...s, showSixMonths: !s.showSixMonths } })), [run]);
 
   const listRows = useMemo((): PageRow[] => {

@@ -3,7 +3,7 @@
 import { decimalText, initialSettings, type BudgetState } from '../../../engine';
 import type { AppPreferences } from '../../../store';
 
-import type { SettingsDraft } from '../store/types';
+import type { SettingsDraft } from '../drafts/settingsDraft';
 
 /** The language and country a document carries; empty or missing values give "tr" and "TR". */
 export function documentPreferences(state: BudgetState): AppPreferences {

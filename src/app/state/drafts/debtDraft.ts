@@ -1,17 +1,10 @@
-import { isoDate } from '../../../engine';
+import { isoDate, type Debt } from '../../../engine';
 
-/** The debt form as typed. */
-export interface DebtDraft {
-  kind: string;
-  title: string;
-  counterparty: string;
-  amount: string;
-  interestAmount: string;
-  currency: string;
-  fxRate: string;
-  dueDate: string;
-  note: string;
-}
+import type { TypedNumbers } from './typedNumbers';
+
+/** The debt form: the record's own members, with its numbers kept as typed. */
+export type DebtDraft = Pick<Debt, 'kind' | 'title' | 'counterparty' | 'currency' | 'dueDate' | 'note'> &
+  TypedNumbers<'amount' | 'interestAmount' | 'fxRate'>;
 
 export type DebtDraftField = keyof DebtDraft;
 

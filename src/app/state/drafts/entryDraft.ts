@@ -1,21 +1,13 @@
-import { isoDate } from '../../../engine';
+import { isoDate, type BudgetEntry } from '../../../engine';
 
-/** The income/expense form as typed; every field is text until `addEntry` reads it. */
-export interface EntryDraft {
-  kind: string;
-  category: string;
-  expensePurpose: string;
-  title: string;
-  date: string;
-  amount: string;
-  currency: string;
-  fxRate: string;
-  source: string;
-  recipient: string;
-  bank: string;
-  card: string;
-  note: string;
-}
+import type { TypedNumbers } from './typedNumbers';
+
+/** The income/expense form: the record's own members, with its numbers kept as typed until `addEntry` reads them. */
+export type EntryDraft = Pick<
+  BudgetEntry,
+  'kind' | 'category' | 'expensePurpose' | 'title' | 'date' | 'currency' | 'source' | 'recipient' | 'bank' | 'card' | 'note'
+> &
+  TypedNumbers<'amount' | 'fxRate'>;
 
 export type EntryDraftField = keyof EntryDraft;
 

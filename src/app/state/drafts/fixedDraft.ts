@@ -1,17 +1,11 @@
-import { isoDate } from '../../../engine';
+import { isoDate, type FixedExpense } from '../../../engine';
 import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
 
-/** The fixed-expense form as typed. */
-export interface FixedExpenseDraft {
-  name: string;
-  category: string;
-  billingType: string;
-  estimatedAmount: string;
-  installmentAmount: string;
-  installmentCount: string;
-  dueDate: string;
-  note: string;
-}
+import type { TypedNumbers } from './typedNumbers';
+
+/** The fixed-expense form: the record's own members, its numbers as typed; `installmentCount` becomes `totalInstallments`. */
+export type FixedExpenseDraft = Pick<FixedExpense, 'name' | 'category' | 'billingType' | 'dueDate' | 'note'> &
+  TypedNumbers<'estimatedAmount' | 'installmentAmount' | 'installmentCount'>;
 
 export type FixedExpenseDraftField = keyof FixedExpenseDraft;
 

@@ -17,7 +17,7 @@ import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from '../drafts
 import { withDocument } from '../store/outcome';
 import type { Outcome, ShellState } from '../store/types';
 
-export function updateDebtDraft(state: ShellState, field: DebtDraftField, value: string): Outcome {
+export function updateDebtDraft<F extends DebtDraftField>(state: ShellState, field: F, value: DebtDraft[F]): Outcome {
   if (state.debtDraft[field] === value) return { state };
   return { state: { ...state, debtDraft: { ...state.debtDraft, [field]: value } } };
 }
@@ -60,12 +60,12 @@ export function addDebtFromDraft(state: BudgetState, draft: DebtDraft, now: Date
   if (interestAmount < 0 || interestAmount > MAX_TYPED_AMOUNT) return failure('debt.interestInvalidTitle', 'debt.interestInvalidDesc');
   const debt: Debt = {
     id,
-    kind: draft.kind as DebtKind,
+    kind: draft.kind,
     title: draft.title.trim(),
     counterparty: draft.counterparty.trim(),
     amount,
     interestAmount,
-    currency: draft.currency as CurrencyCode,
+    currency: draft.currency,
     fxRate,
     dueDate: draft.dueDate,
     actualAmount: null,

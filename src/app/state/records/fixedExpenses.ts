@@ -9,7 +9,11 @@ import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraf
 import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
 import type { Outcome, ShellState } from '../store/types';
 
-export function updateFixedExpenseDraft(state: ShellState, field: FixedExpenseDraftField, value: string): Outcome {
+export function updateFixedExpenseDraft<F extends FixedExpenseDraftField>(
+  state: ShellState,
+  field: F,
+  value: FixedExpenseDraft[F],
+): Outcome {
   if (state.fixedExpenseDraft[field] === value) return { state };
   return { state: { ...state, fixedExpenseDraft: { ...state.fixedExpenseDraft, [field]: value } } };
 }

@@ -7,12 +7,14 @@ import type { BudgetState } from '../../../engine';
 import type { AppPreferences } from '../../../store';
 
 import type { StateCell } from './cell';
+import { createDerivedMemo } from '../document/derive';
+import { createEffects, type Effects } from './effects';
 import { createDocumentStore, type DocumentStore } from '../document/documentStore';
 import { createInitialShellState } from './initialState';
 import { readAppLock } from '../lock/lockOperations';
 import type { ShellServices } from '../services/services';
 import type { AppStore, ShellView, UploadOutcome } from './store';
-import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
+import type { AlertMessage, Derived, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from '../sync/uploads';
 import { showBackupConflict } from '../sync/conflict';
 
@@ -26,6 +28,8 @@ export class ShellController implements AppStore {
   private readonly listeners = new Set<() => void>();
   private readonly uploads: Uploads;
   private readonly document: DocumentStore;
+  private readonly effects: Effects;
+  private readonly derive = createDerivedMemo();
   private started = false;
 
   constructor(services: ShellServices) {
@@ -33,12 +37,14 @@ export class ShellController implements AppStore {
     const now = services.clock();
     this.state = createInitialShellState(now);
     this.view = { state: this.state, alert: null };
+    this.effects = createEffects(this.state);
     const cell: StateCell = {
       services,
       get: this.getState,
       update: this.update,
       showAlert: this.showAlert,
       replaceAlert: this.replaceAlert,
+      watch: (select, effect) => this.effects.watch(select, effect),
     };
     this.uploads = createUploads(cell, { conflict: () => showBackupConflict(this) });
     this.document = createDocumentStore(cell, this.uploads, now);
@@ -48,6 +54,12 @@ export class ShellController implements AppStore {
 
   getState = (): ShellState => this.state;
   getView = (): ShellView => this.view;
+
+  /** The figures of the open document for the day and the language; the same object while those stay. */
+  getDerived = (): Derived => {
+    const { budgetState, day, preferences } = this.state;
+    return this.derive(budgetState, day, preferences.language);
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -69,8 +81,8 @@ export class ShellController implements AppStore {
     if (patch === prev) return;
     const next: ShellState = { ...prev, ...patch };
     this.state = next;
-    this.document.afterChange(prev, next);
     this.publish();
+    this.effects.run(next);
   };
 
   run = (handler: (state: ShellState) => Outcome): void => {
@@ -122,8 +134,7 @@ export class ShellController implements AppStore {
     this.document.readExampleHint();
     void store.loadAppPreferences().then(
       (preferences) => this.document.storedPreferencesRead(preferences),
-      // Unreadable preferences leave the defaults in force; the language chips can set them again.
-      () => undefined,
+      () => this.document.storedPreferencesRead(null),
     );
     void accounts.loadAuthSession().then(
       (session) => this.update({ session, sessionReady: true }),
@@ -153,8 +164,8 @@ export class ShellController implements AppStore {
   putDocumentInForce(opened: BudgetState, extra: Partial<ShellState> = {}): void {
     this.document.putDocumentInForce(opened, extra);
   }
-  /** Called after every redraw with the moment of that redraw. */
-  noteRedraw = (now: Date): void => this.document.noteRedraw(now);
+  /** Looks at a moment of the clock (after a change, on coming back to the app, at midnight): a new day, a new month. */
+  noteRedraw = (now: Date): void => this.document.noteMoment(now);
   retryLocalSave = (): void => this.document.retryLocalSave();
 
   // ---- the sync store -----------------------------------------------------------

@@ -1,131 +1,35 @@
-// The shell's state and the contract every screen body plugs into.
+// The shell's state and the contract every handler keeps.
 //
-// Handler convention: a screen's handler is a plain function of the shell state
-// (plus its own arguments) that returns an `Outcome`:
+// Handler convention: a handler is a plain function of the shell state (plus
+// its own arguments) that returns an `Outcome`:
 //
 //   function addEntry(state: ShellState, now: Date): Outcome
 //
 // It never mutates `state`; it returns the next state whole (or the same object
-// when nothing changes) and, optionally, one alert to show. A screen runs it with
-// `run((s) => addEntry(s, now()))`; the shell applies it to the latest state, so
-// two quick taps see each other's result. A new `budgetState` object is what
-// triggers the save rule: keep the old object when the document does not change.
-// Asynchronous work (the date dialog) calls `run` or `update` from its callback.
-import type { AuthSession } from '../../../accounts';
-import type { CloudMeta } from '../../../backup';
-import type { BudgetEntry, BudgetState, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
-import type { AppIdentity, AppPreferences, ExampleHintFlags, LocalSaveFailureReason, StorageMode } from '../../../store';
-import type { DebtDraft } from '../drafts/debtDraft';
-import type { EntryDraft } from '../drafts/entryDraft';
-import type { FixedExpenseDraft } from '../drafts/fixedDraft';
-import type { QuickItem } from '../records/quickItem';
-import type { AppLockState } from '../lock/lockState';
-import type { HistoryQuery } from '../search/historyQuery';
-import type { RecordKind } from '../../../engine';
+// when nothing changes) and, optionally, one alert to show. An operation runs it
+// with `store.run((s) => addEntry(s, now()))`; the store applies it to the latest
+// state, so two quick taps see each other's result. A new `budgetState` object is
+// what triggers the save rule: keep the old object when the document does not change.
+//
+// The state is one record made of the slices below, each declared in its own
+// folder; screens read it only through the selectors and hooks of those folders.
+import type { BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { DocumentState } from '../document/slice';
+import type { DraftState } from '../drafts/slice';
+import type { UiState } from '../interface/slice';
+import type { LockState } from '../lock/slice';
+import type { SessionState } from '../session/slice';
+import type { SyncState } from '../sync/slice';
 
-export type AuthMode = 'login' | 'register' | 'forgot';
-export type TabName = 'home' | 'actions' | 'settings';
-export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history';
-export type SyncStatus = 'idle' | 'saving' | 'saved' | 'error';
+export type { AuthMode, SessionState } from '../session/slice';
+export type { DocumentState } from '../document/slice';
+export type { SyncState, SyncStatus } from '../sync/slice';
+export type { DraftState, RecordEditTarget } from '../drafts/slice';
+export type { SettingsDraft } from '../drafts/settingsDraft';
+export type { ActionsSection, TabName, UiState } from '../interface/slice';
+export type { LockState } from '../lock/slice';
 
-export interface SettingsDraft {
-  monthlyBudget: string;
-  defaultDailyLimit: string;
-  openingCashOnHand: string;
-  savingsBalance: string;
-  cardLine: string;
-}
-
-/** Who is signed in, and the sign-in form. */
-export interface SessionState {
-  session: AuthSession | null;
-  sessionReady: boolean;
-  authMode: AuthMode;
-  authName: string;
-  authEmail: string;
-  authPassword: string;
-  authPasswordConfirm: string;
-}
-
-/** The open document, where it lives, and the language and country in force. */
-export interface DocumentState {
-  budgetState: BudgetState | null;
-  storageMode: StorageMode | null;
-  storageModeReady: boolean;
-  preferences: AppPreferences;
-  /** Why the last local save failed; null once one succeeds. The document stays in memory meanwhile. */
-  localSaveFailure: LocalSaveFailureReason | null;
-  /**
-   * The open document while it is the prepared first-launch document as handed
-   * out (rolled over or given another language at most); null once the person
-   * changes it. The Home hint compares it with `budgetState` by identity.
-   */
-  exampleDocument: BudgetState | null;
-  /** As kept in the preferences record. */
-  exampleHint: ExampleHintFlags;
-}
-
-/** The encrypted backup: the installation, the passphrase, what the service holds, the upload status. */
-export interface SyncState {
-  /** Held in memory only; never stored or sent. */
-  cloudPassphrase: string;
-  passphraseInput: string;
-  passphraseConfirmInput: string;
-  cloudHasPayload: boolean;
-  cloudMetaReady: boolean;
-  cloudMeta: CloudMeta;
-  syncStatus: SyncStatus;
-  /** The backup's access key for the passphrase in force, '' while none is; memory only. */
-  cloudAccessKey: string;
-  /** The stored version this phone's document follows (sent as If-Match); null while none is known. */
-  cloudVersion: string | null;
-  /** The passphrase screen shows the form that brings a backup from another phone by its code. */
-  backupCodeOpen: boolean;
-  backupCodeInput: string;
-  /** The document object known to be what the service holds, so that opening a backup does not send it back. */
-  cloudSyncedDocument: BudgetState | null;
-  identity: AppIdentity | null;
-  identityReady: boolean;
-}
-
-/** What the forms hold while the person types. */
-export interface DraftState {
-  entryDraft: EntryDraft;
-  fixedExpenseDraft: FixedExpenseDraft;
-  debtDraft: DebtDraft;
-  settingsDraft: SettingsDraft;
-  quickPayItem: QuickItem | null;
-  quickPayAmountText: string;
-  /** The search words and filter chips of History. */
-  historyQuery: HistoryQuery;
-  /** The stored record the form of its kind edits; none while the forms add. */
-  recordEdit: RecordEditTarget | null;
-}
-
-/** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
-export interface RecordEditTarget {
-  kind: RecordKind;
-  index: number;
-  id: string;
-}
-
-/** What the main frame shows. */
-export interface UiState {
-  showSixMonths: boolean;
-  activeTab: TabName;
-  actionsSection: ActionsSection;
-  /** The month Home shows ("YYYY-MM"); null for the current month. */
-  homeMonth: string | null;
-  /** History lists the voided records instead of the counted ones. */
-  historyShowVoided: boolean;
-}
-
-/** The PIN in front of the app. */
-export interface LockState {
-  appLock: AppLockState;
-}
-
-/** One state for the whole shell, made of the concerns above; each store changes its own part. */
+/** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
 export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { EntryCategory } from '../../../engine';
 import { t } from '../../../i18n';
 import { fontSizes, lineHeights, palette, radius, space } from '../theme';
 
 export interface ShortcutCardsProps {
-  onOpen: (kind: 'income' | 'expense', category: string) => void;
+  onOpen: (kind: 'income' | 'expense', category: EntryCategory) => void;
 }
 
 const CARDS = [
