@@ -6,9 +6,7 @@ import {
   isValidIsoDate,
   setDebtActualAmount,
   type BudgetState,
-  type CurrencyCode,
   type Debt,
-  type DebtKind,
 } from '../../../engine';
 import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountText } from '../../../engine';
 import type { MessageKey } from '../../../i18n';

@@ -4,10 +4,8 @@ import {
   isValidIsoDate,
   type BudgetEntry,
   type BudgetState,
-  type CurrencyCode,
   type EntryCategory,
   type EntryKind,
-  type ExpensePurpose,
 } from '../../../engine';
 import { isStorableAmount, parseNumericInput } from '../../../engine';
 import { expensePurposeForCategory } from '../drafts/input';
