@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getCategoryLabels } from '../../../engine';
 import type { EntryCategory } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { openEntryShortcut } from '../../state/records/entries';
@@ -29,6 +29,7 @@ export type ActionsTabProps = TabBodyProps & {
  * of the current sub-tab its rows, so years of records stay cheap to scroll.
  */
 export function ActionsTab(props: ActionsTabProps) {
+  const t = useT();
   const { state, derived, run, header } = props;
   const section = state.actionsSection;
   // The lists show what counts; voided records are listed under History's voided chip.

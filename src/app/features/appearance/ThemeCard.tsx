@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { THEME_CHOICES, type ThemeChoice } from '../../../store';
 import { ChoiceChip } from '../../ui/controls';
 import { usePreferences } from '../../state/store/hooks';
@@ -13,6 +14,7 @@ const LABELS: Readonly<Record<ThemeChoice, MessageKey>> = { system: 'theme.syste
 
 /** The settings card for the colours: after the system setting, light or dark. */
 export function ThemeCard({ shell }: { shell: AppStore }) {
+  const t = useT();
   const preferences = usePreferences(shell);
   const current = preferences.theme ?? 'system';
   return (

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { confirmCleanStart } from '../../state/document/cleanStart';
 import { useDocument } from '../../state/store/hooks';
 import type { AppStore } from '../../state/store/store';
@@ -9,6 +9,7 @@ import { InfoCard, pageText } from '../../ui/Page';
 
 /** Settings: start from an empty budget, after a confirmation, with the current one archived. */
 export function CleanStartSection({ shell }: { shell: AppStore }) {
+  const t = useT();
   const document = useDocument(shell);
   return (
     <InfoCard>

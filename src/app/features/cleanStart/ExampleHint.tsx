@@ -1,13 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { dismissExampleHint } from '../../state/document/cleanStart';
 import type { TabBodyProps } from '../../state/store/types';
 import { TextAction } from '../../ui/controls';
-import { fontSizes, palette, radius, space } from '../../ui/theme';
+import { fontSizes, radius, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
 
 /** Home: a small note while the prepared first-launch document is unchanged, until dismissed. */
 export function ExampleHint({ run }: Pick<TabBodyProps, 'run'>) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="example-hint">
       <Text style={styles.title}>{t('correct.exampleHintTitle')}</Text>
@@ -17,15 +20,17 @@ export function ExampleHint({ run }: Pick<TabBodyProps, 'run'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.tile,
-    padding: space.l,
-    gap: space.s,
-  },
-  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
-  text: { color: palette.muted, fontSize: fontSizes.body },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.paperSoft,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: radius.tile,
+      padding: space.l,
+      gap: space.s,
+    },
+    title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+    text: { color: palette.muted, fontSize: fontSizes.body },
+  }),
+);

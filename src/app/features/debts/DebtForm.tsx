@@ -1,5 +1,5 @@
 import { formatDate } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
 import { openDebtDatePicker } from '../../ui/form/datePickers';
@@ -23,6 +23,7 @@ const KINDS = [
 ] as const;
 
 export function DebtForm({ state, derived, run, showAlert, now }: Props) {
+  const t = useT();
   const draft = state.debtDraft;
   const set = (field: DebtDraftField) => (value: string) => run((s) => updateDebtDraft(s, field, value));
   const isKmh = draft.kind === 'kmh';

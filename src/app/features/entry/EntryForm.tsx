@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
 import { openDatePicker } from '../../ui/form/datePickers';
@@ -19,6 +19,7 @@ const addWithUndo = offerUndo('add', addEntry);
 type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
 
 export function EntryForm({ state, derived, run, showAlert, now }: Props) {
+  const t = useT();
   const draft = state.entryDraft;
   const language = state.preferences.language;
   const purposes = useMemo(() => getExpensePurposeOptions(language), [language]);

@@ -1,5 +1,5 @@
 import { fixedExpensePresets, formatDate } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { DateBox } from '../../ui/form/DateBox';
 import { openFixedExpenseDatePicker } from '../../ui/form/datePickers';
 import { HelpText, InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
@@ -18,6 +18,7 @@ type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now
 
 /** The head of the fixed sub-tab: its heading and the form; the list follows as page rows. */
 export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props) {
+  const t = useT();
   const draft = state.fixedExpenseDraft;
   const set = (field: FixedExpenseDraftField) => (value: string) => run((s) => updateFixedExpenseDraft(s, field, value));
   const isPlan = draft.billingType === 'installment';

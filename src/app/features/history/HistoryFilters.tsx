@@ -2,7 +2,8 @@ import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currencies, formatMonth, shiftMonthKey, type BudgetState, type SearchKind, type SettledFilter } from '../../../engine';
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, HorizontalChipMenu, MonthStepper, PrimaryButton, Section, TextField } from '../../ui/controls';
 import {
   categoryChoices,
@@ -41,6 +42,7 @@ export interface HistoryFiltersProps {
 
 /** The search field and the filter chips above History's list. */
 export const HistoryFilters = memo(function HistoryFilters({ query, document, language, locale, monthKey, run }: HistoryFiltersProps) {
+  const t = useT();
   // The first search of a document folds every record's texts; doing it when
   // History opens keeps that cost off the first keystroke.
   useEffect(() => {

@@ -8,8 +8,9 @@ import { SectionHeading } from '../../ui/form/SectionHeading';
 import { debtCard, fixedCard } from '../../ui/records/recordRows';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import type { Derived } from '../../state/store/types';
-import { fontSizes, palette } from '../../ui/theme';
+import { fontSizes } from '../../ui/theme';
 import { EntryCard } from './EntryCard';
+import { themed } from '../../ui/themeContext';
 
 /** The line above a searched or filtered list: how many records, and their lira total. */
 export function foundLine(result: Pick<SearchResult, 'count' | 'total'>, locale: string): string {
@@ -42,6 +43,7 @@ export function foundRows(
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
 ): PageRow[] {
+  const styles = useStyles();
   const rows: PageRow[] = [
     {
       key: 'found-top',
@@ -64,6 +66,8 @@ export function foundRows(
   return rows;
 }
 
-const styles = StyleSheet.create({
-  line: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    line: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  }),
+);

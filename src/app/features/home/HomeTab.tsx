@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 
 import { countedDocument, ensureIsoDate } from '../../../engine';
 import type { EntryCategory } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { openEntryShortcut } from '../../state/records/entries';
 import { PageList, type PageRow } from '../../ui/form/PageList';
 import { debtRows, fixedRows } from '../../ui/records/recordRows';
@@ -31,6 +31,7 @@ export type HomeTabProps = TabBodyProps & {
 };
 
 export function HomeTab(props: HomeTabProps) {
+  const t = useT();
   const { state, derived, run, now, header } = props;
   const { budgetState, quickPayItem, quickPayAmountText, showSixMonths } = state;
   // Voided records count in no list or figure.

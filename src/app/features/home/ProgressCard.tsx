@@ -2,12 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { oneDecimal, type MonthStats } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { ProgressBar } from '../../ui/controls';
-import { fontSizes, lineHeights, palette, radius, space } from '../../ui/theme';
+import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
+import { themed, useTheme } from '../../ui/themeContext';
 
 export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="budget-alert">
       <Text style={styles.title}>{t('section.alert')}</Text>
@@ -17,6 +20,9 @@ export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
 });
 
 export const ProgressCard = memo(function ProgressCard({ stats }: { stats: MonthStats }) {
+  const t = useT();
+  const styles = useStyles();
+  const { palette } = useTheme();
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{t('section.progress')}</Text>
@@ -42,8 +48,10 @@ export const cardLook = StyleSheet.create({
   title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
 });
 
-const styles = StyleSheet.create({
-  ...cardLook,
-  label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
-  text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    ...cardLook,
+    label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
+    text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
+  }),
+);

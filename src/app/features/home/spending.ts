@@ -1,6 +1,6 @@
 import type { BudgetEntry } from '../../../engine';
 import { toTRY } from '../../../engine';
-import { purposeColors } from '../../ui/theme';
+import { useTheme } from '../../ui/themeContext';
 
 export interface SpendingSlice {
   key: string;
@@ -12,6 +12,7 @@ export interface SpendingSlice {
 const PURPOSE_COLORS: Readonly<Record<string, string>> = purposeColors;
 
 export function purposeColor(purpose: string): string {
+  const { purposeColors } = useTheme();
   return Object.prototype.hasOwnProperty.call(PURPOSE_COLORS, purpose)
     ? (PURPOSE_COLORS[purpose] ?? purposeColors.other)
     : purposeColors.other;

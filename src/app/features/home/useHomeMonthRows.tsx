@@ -12,9 +12,11 @@ import { HomeMonthChooser } from './HomeMonthChooser';
 import { PastMonthCards } from './PastMonthCards';
 import { pastMonthFigures, type PastMonthFigures } from './pastMonth';
 import { SpendingCard } from './SpendingCard';
-import { fontSizes, palette, space } from '../../ui/theme';
+import { fontSizes, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
 
 function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistory: () => void): PageRow[] {
+  const styles = useStyles();
   return [
     {
       key: 'past-top',
@@ -64,7 +66,9 @@ export function useHomeMonthRows({ state, derived, run, now }: TabBodyProps, cur
   }, [past, figures, derived.monthKey, locale, onChoose, currentRows, run]);
 }
 
-const styles = StyleSheet.create({
-  history: { gap: space.sm },
-  count: { color: palette.muted, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    history: { gap: space.sm },
+    count: { color: palette.muted, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
+  }),
+);

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RELOCK_AFTER_CHOICES, type RelockAfter } from '../../../accounts';
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { useShellSelector } from '../../state/store/hooks';
 import { changeLockChoices, changeLockPin, turnOffAppLock, turnOnAppLock } from '../../state/lock/lockOperations';
 import type { AppStore } from '../../state/store/store';
@@ -18,6 +19,7 @@ const RELOCK_LABELS: Readonly<Record<RelockAfter, MessageKey>> = {
 
 /** The app lock in Settings: on with a PIN and its repetition, the PIN changed, the choices, off. */
 export function AppLockSection({ shell }: { shell: AppStore }) {
+  const t = useT();
   const lock = useShellSelector(shell, (s) => s.appLock);
   const [pin, setPin] = useState('');
   const [repeat, setRepeat] = useState('');

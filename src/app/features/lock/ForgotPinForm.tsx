@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { resetLockWithGoogle, resetLockWithPassword } from '../../state/lock/lockOperations';
 import type { AppStore } from '../../state/store/store';
 import { InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
@@ -9,6 +9,7 @@ import { pageText } from '../../ui/Page';
 
 /** A forgotten PIN: the account that set it signs in again, and the lock goes off. */
 export function ForgotPinForm({ shell, provider, onBack }: { shell: AppStore; provider: 'local' | 'google'; onBack: () => void }) {
+  const t = useT();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

@@ -1,19 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { useShellSelector } from '../../state/store/hooks';
 import { lockPrompt } from '../../state/lock/lockPrompt';
 import { unlockWithFingerprint, unlockWithPin } from '../../state/lock/lockOperations';
 import type { AppStore } from '../../state/store/store';
 import { InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
 import { HeroCard, Page, pageText } from '../../ui/Page';
-import { fontSizes, palette } from '../../ui/theme';
+import { fontSizes } from '../../ui/theme';
 
 import { ForgotPinForm } from './ForgotPinForm';
+import { themed } from '../../ui/themeContext';
 
 /** Stands in front of the whole app while the lock is up. It offers no sign-out. */
 export function LockScreen({ shell }: { shell: AppStore }) {
+  const t = useT();
+  const styles = useStyles();
   const lock = useShellSelector(shell, (s) => s.appLock);
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
@@ -70,6 +73,8 @@ export function LockScreen({ shell }: { shell: AppStore }) {
   );
 }
 
-const styles = StyleSheet.create({
-  wait: { color: palette.danger, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    wait: { color: palette.danger, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  }),
+);

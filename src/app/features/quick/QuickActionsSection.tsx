@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { ShellState, TabBodyProps } from '../../state/store/types';
-import { fontSizes, palette, radius, space } from '../../ui/theme';
+import { fontSizes, radius, space } from '../../ui/theme';
 import {
   closeQuickPay,
   confirmQuickPay,
@@ -16,6 +16,7 @@ import {
 import type { QuickLists } from '../../state/records/quickLists';
 import { plainAmountText } from '../../state/records/quickPay';
 import { offerUndo } from '../../state/records/undoable';
+import { themed } from '../../ui/themeContext';
 
 const payWithUndo = offerUndo('quickPayment', confirmQuickPay);
 const payAmountWithUndo = offerUndo('quickPayment', confirmQuickPayWithAmount);
@@ -26,6 +27,8 @@ type Props = Pick<TabBodyProps, 'derived' | 'run' | 'now'> &
 
 /** The three one-tap buttons and, while an item is being edited, its amount editor. */
 export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived, run, now, lists }: Props) {
+  const t = useT();
+  const styles = useStyles();
   const firstDebt = lists.allOpen.find((item) => item.type === 'debt');
   const firstFixed = lists.allOpen.find((item) => item.type === 'fixed');
   const editing = quickPayItem;
@@ -77,16 +80,18 @@ export function QuickActionsSection({ quickPayItem, quickPayAmountText, derived,
   );
 }
 
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m },
-  editor: {
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.tile,
-    padding: space.l,
-    gap: space.m,
-  },
-  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
-  sub: { color: palette.muted, fontSize: fontSizes.small },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m },
+    editor: {
+      backgroundColor: palette.paperSoft,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: radius.tile,
+      padding: space.l,
+      gap: space.m,
+    },
+    title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+    sub: { color: palette.muted, fontSize: fontSizes.small },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { usePreferences } from '../../state/store/hooks';
 import type { AppStore } from '../../state/store/store';
 import { InfoCard, pageText } from '../../ui/Page';
@@ -8,6 +8,7 @@ import { CountryChips, LanguageChips } from '../../ui/preferences/PreferenceChip
 
 /** The storage choice screen's language and country chips; a pick changes the preferences and the open budget together. */
 export function LanguageSection({ shell }: { shell: AppStore }) {
+  const t = useT();
   const preferences = usePreferences(shell);
   return (
     <InfoCard>

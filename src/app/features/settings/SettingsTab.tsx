@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { BackupCodeCard, StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
@@ -12,11 +13,12 @@ import type { AppStore } from '../../state/store/store';
 import { InfoCard, pageText } from '../../ui/Page';
 import type { SettingsDraft, TabBodyProps } from '../../state/store/types';
 import { submitLogout } from '../../state/session/session';
-import { fontSizes, palette, radius, space } from '../../ui/theme';
+import { fontSizes, radius, space } from '../../ui/theme';
 
 import { addCardLine, cardLinesOf, saveSettings } from './handlers';
 import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
 import { offerUndo } from '../../state/records/undoable';
+import { themed } from '../../ui/themeContext';
 
 const saveWithUndo = offerUndo('settings', saveSettings);
 
@@ -32,6 +34,8 @@ export interface SettingsTabProps extends TabBodyProps {
 }
 
 export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
+  const t = useT();
+  const styles = useStyles();
   const draft = state.settingsDraft;
   const setDraft = (member: keyof SettingsDraft, text: string) =>
     update((s) => ({ settingsDraft: { ...s.settingsDraft, [member]: text } }));
@@ -82,16 +86,18 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: space.m },
-  lines: { gap: space.s },
-  line: {
-    color: palette.ink,
-    fontSize: fontSizes.bodyLarge,
-    backgroundColor: palette.paperSoft,
-    borderRadius: radius.soft,
-    paddingHorizontal: space.md,
-    paddingVertical: space.m,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    buttons: { flexDirection: 'row', gap: space.m },
+    lines: { gap: space.s },
+    line: {
+      color: palette.ink,
+      fontSize: fontSizes.bodyLarge,
+      backgroundColor: palette.paperSoft,
+      borderRadius: radius.soft,
+      paddingHorizontal: space.md,
+      paddingVertical: space.m,
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
 import type { AppStore } from '../../state/store/store';
 import { exportDocument, startImport, type ExportChoice } from '../../state/document/transfer';
@@ -16,6 +17,7 @@ const CSV_BUTTONS: ReadonlyArray<{ choice: ExportChoice; label: MessageKey }> = 
 ];
 
 export function TransferCard({ shell }: { shell: AppStore }) {
+  const t = useT();
   // One export at a time: a second tap while a large file is written does nothing.
   const [busy, setBusy] = useState(false);
   const once = (work: () => Promise<void>) => () => {

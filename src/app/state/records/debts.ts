@@ -1,13 +1,7 @@
 // Debts: the debt form's draft and its check, and the debt cards' handlers over the shell state.
 import * as rules from '../../../engine/recordRules';
 
-import {
-  createId,
-  isValidIsoDate,
-  setDebtActualAmount,
-  type BudgetState,
-  type Debt,
-} from '../../../engine';
+import { createId, isValidIsoDate, setDebtActualAmount, type BudgetState, type Debt } from '../../../engine';
 import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountText } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';

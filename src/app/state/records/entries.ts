@@ -1,12 +1,5 @@
 // Income and expense records: the entry form's draft rules, its check, and the handlers over the shell state.
-import {
-  createId,
-  isValidIsoDate,
-  type BudgetEntry,
-  type BudgetState,
-  type EntryCategory,
-  type EntryKind,
-} from '../../../engine';
+import { createId, isValidIsoDate, type BudgetEntry, type BudgetState, type EntryCategory, type EntryKind } from '../../../engine';
 import { isStorableAmount, parseNumericInput } from '../../../engine';
 import { expensePurposeForCategory } from '../drafts/input';
 import type { MessageKey } from '../../../i18n';

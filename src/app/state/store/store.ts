@@ -4,7 +4,7 @@ import type { BudgetState } from '../../../engine';
 import type { AppPreferences } from '../../../store';
 
 import type { ShellServices } from '../services/services';
-import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
+import type { AlertMessage, Derived, Outcome, ShellState, StateChange } from './types';
 
 /** 'conflict': the backup was changed on another phone, so nothing was uploaded. */
 export type UploadOutcome = 'saved' | 'error' | 'skipped' | 'conflict';
@@ -19,12 +19,20 @@ export interface AppStore {
   readonly services: ShellServices;
   getState(): ShellState;
   getView(): ShellView;
+  /** The figures of the open document for the day and the language; the same object while those stay. */
+  getDerived(): Derived;
   subscribe(listener: () => void): () => void;
+  /** Starts the reads at once (the lock, preferences, session, mode, identity); calling it again does nothing. */
+  start(): void;
   /** Replaces parts of the state; a change function sees the latest state. */
   update(change: StateChange | Partial<ShellState>): void;
   /** Runs a handler against the latest state and shows its alert, if any. */
   run(handler: (state: ShellState) => Outcome): void;
   showAlert(alert: AlertMessage): void;
+  /** Closes the top alert; with `confirmed` its action runs, with 'alternative' its second choice. */
+  closeAlert(confirmed: boolean | 'alternative'): void;
+  /** Looks at a moment of the clock: a new day, a new month. */
+  noteRedraw(now: Date): void;
   applyPreferences(preferences: AppPreferences): void;
   applyDocumentPreferences(state: BudgetState): void;
   /** A language or country the person picks: the preferences and the open document's settings change together. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { currencies } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField } from '../controls';
 
 interface Props {
@@ -17,6 +17,7 @@ interface Props {
 
 /** The currency chips and, for a foreign currency, its rate field. */
 export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null, onSubmit }: Props) {
+  const t = useT();
   return (
     <>
       <Field label={t('common.currency')}>

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { gap, palette, radius, space } from '../theme';
+import { gap, radius, space } from '../theme';
 
 /**
  * One row of a tab page. A long list is not drawn inside one section card but as rows of the

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import type { Debt } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getDebtInterestAmount, getDebtTotalAmount } from '../../../engine';
 import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
 import { cardStyles as s } from './cardStyles';
@@ -38,6 +39,7 @@ export const DebtCard = memo(function DebtCard({
   onEdit,
   onVoid,
 }: DebtCardProps) {
+  const t = useT();
   const total = getDebtTotalAmount(item);
   const interest = getDebtInterestAmount(item);
   const creditor = item.counterparty ? ` - ${t('debt.creditor')}: ${item.counterparty}` : '';

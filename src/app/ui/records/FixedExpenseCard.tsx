@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { FixedExpense } from '../../../engine';
 import { formatDate, formatMoney, getFixedExpenseReserveAmount } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
 import { cardStyles as s } from './cardStyles';
@@ -36,6 +36,7 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
   onEdit,
   onVoid,
 }: FixedExpenseCardProps) {
+  const t = useT();
   const reserve = getFixedExpenseReserveAmount(item);
   const dateText = ensureIsoDate(item.dueDate, item.dueDay, now);
   const isPlan = item.billingType === 'installment';

@@ -1,11 +1,11 @@
-// On the web the screens hold `var(--...)` references (react-native-web and
+// On the web the styles hold `var(--...)` references (react-native-web and
 // react-native-svg pass them to the page unchanged), and the style sheet below
-// switches their values: a theme change redraws nothing in React.
-import type { KeyValueStore, ThemeChoice } from '../../store';
+// switches their values: a theme change redraws nothing in React, so every
+// theme hands out the same references.
+import type { ThemeChoice } from '../../store';
 
-import { THEME_COLORS, type ThemeColors } from './palettes';
+import { THEME_COLORS, type ThemeColors, type ThemeName } from './palettes';
 import { colorReferences, themeStyleSheet } from './themeCss';
-import { resolveTheme } from './themeChoice';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 const REFERENCES = colorReferences();
@@ -17,6 +17,11 @@ function systemScheme(): 'light' | 'dark' {
   return window.matchMedia(DARK_QUERY).matches ? 'dark' : 'light';
 }
 
+function resolvedBg(): string {
+  const name = choice === 'light' || choice === 'dark' ? choice : systemScheme();
+  return THEME_COLORS[name].palette.bg;
+}
+
 // The browser's bar (and an installed app's title bar) in the page's background colour.
 function updateThemeColorMeta(): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -25,11 +30,11 @@ function updateThemeColorMeta(): void {
     meta.name = 'theme-color';
     document.head.appendChild(meta);
   }
-  meta.content = THEME_COLORS[resolveTheme(choice, systemScheme())].palette.bg;
+  meta.content = resolvedBg();
 }
 
 // The values must be on the page before the first draw, so the style sheet goes in
-// when the theme module first asks for the colours.
+// when the styles first ask for the colours.
 function install(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
@@ -41,19 +46,15 @@ function install(): void {
   updateThemeColorMeta();
 }
 
-export function activeColors(): ThemeColors {
+export function colorsFor(_name: ThemeName): ThemeColors {
   install();
   return REFERENCES;
 }
 
-export function followThemeChoice(next: ThemeChoice): void {
+export function followThemeChoice(next: ThemeChoice, _name: ThemeName): void {
   install();
   choice = next;
   if (typeof document === 'undefined') return;
   document.documentElement.dataset.theme = next;
   updateThemeColorMeta();
 }
-
-export const THEME_CHANGE_AT_NEXT_START = false;
-
-export async function prepareStartTheme(_store: KeyValueStore): Promise<void> {}
