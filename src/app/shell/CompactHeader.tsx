@@ -57,7 +57,7 @@ const useStyles = themed(({ palette }) =>
       paddingHorizontal: space.l,
       alignItems: 'center',
       justifyContent: 'center',
-      },
+    },
     pressed: { opacity: 0.88 },
     signOutText: { fontSize: fontSizes.body, fontWeight: '800' },
     title: { color: palette.ink, fontSize: fontSizes.title, lineHeight: lineHeights.body + 4, fontWeight: '900' },

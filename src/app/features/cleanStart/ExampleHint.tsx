@@ -1,21 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../state/interface/texts';
-import { dismissExampleHint } from '../../state/document/cleanStart';
-import type { TabBodyProps } from '../../state/store/types';
 import { TextAction } from '../../ui/controls';
 import { fontSizes, radius, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
+import { useDocumentControls } from '../../state/document/controls';
 
 /** Home: a small note while the prepared first-launch document is unchanged, until dismissed. */
-export function ExampleHint({ run }: Pick<TabBodyProps, 'run'>) {
+export function ExampleHint() {
   const t = useT();
   const styles = useStyles();
+  const { dismissExampleHint } = useDocumentControls();
   return (
     <View style={styles.card} testID="example-hint">
       <Text style={styles.title}>{t('correct.exampleHintTitle')}</Text>
       <Text style={styles.text}>{t('correct.exampleHintDesc')}</Text>
-      <TextAction label={t('correct.exampleHintDismiss')} onPress={() => run(dismissExampleHint)} />
+      <TextAction label={t('correct.exampleHintDismiss')} onPress={dismissExampleHint} />
     </View>
   );
 }

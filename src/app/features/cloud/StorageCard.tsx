@@ -40,12 +40,7 @@ export function StorageCard() {
       ) : null}
       <View style={styles.buttons}>
         <PrimaryButton grow label={t('settings.keepOnPhone')} onPress={() => changeStorageMode('local')} />
-        <PrimaryButton
-          grow
-          label={t('settings.sendToCloud')}
-          tone="secondary"
-          onPress={() => changeStorageMode('cloud_encrypted')}
-        />
+        <PrimaryButton grow label={t('settings.sendToCloud')} tone="secondary" onPress={() => changeStorageMode('cloud_encrypted')} />
       </View>
       {cloud ? (
         <PrimaryButton

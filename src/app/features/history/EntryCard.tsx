@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
-import { t } from '../../../i18n';
-import { useT } from '../../state/interface/texts';
+import { useT, type TextOf } from '../../state/interface/texts';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import { VoidedMark } from './VoidedMark';
@@ -25,7 +24,7 @@ export interface EntryCardProps {
   onRestore?: (entry: BudgetEntry) => void;
 }
 
-function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, string>>): string {
+function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, string>>, t: TextOf): string {
   const parts: string[] = [];
   if (entry.source) parts.push(`${t('entry.sourceLabel')}: ${entry.source}`);
   if (entry.recipient) parts.push(`${t('entry.personLabel')}: ${entry.recipient}`);
@@ -53,7 +52,7 @@ export const EntryCard = memo(function EntryCard({
   const { palette } = useTheme();
   const isIncome = entry.kind === 'income';
   const categoryLabel = categoryLabels[entry.category] ?? entry.category;
-  const details = detailLine(entry, purposeLabels);
+  const details = detailLine(entry, purposeLabels, t);
   const due = entry.date <= today;
   const rowText = entry.received ? t('entry.incomeReceived') : due ? t('entry.markWhenReceived') : t('entry.markWhenDue');
   const enabled = entry.received || due;

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { formatMoney, getDebtTotalAmount, getFixedExpenseReserveAmount, type Debt, type FixedExpense } from '../../../engine';
 import { useT } from '../../state/interface/texts';
-import { cardStyles as s } from '../../ui/records/cardStyles';
+import { useCardStyles } from '../../ui/records/cardStyles';
 import { VoidedMark } from './VoidedMark';
 
 export type VoidedPlanned = { kind: 'fixedExpenses'; record: FixedExpense } | { kind: 'debts'; record: Debt };
@@ -19,6 +19,7 @@ export const VoidedRecordCard = memo(function VoidedRecordCard({
   onRestore: (item: VoidedPlanned) => void;
 }) {
   const t = useT();
+  const s = useCardStyles();
   const isFixed = item.kind === 'fixedExpenses';
   const title = isFixed ? item.record.name : item.record.title;
   const amount = isFixed ? getFixedExpenseReserveAmount(item.record) : getDebtTotalAmount(item.record);

@@ -6,7 +6,7 @@ import { useT } from '../../state/interface/texts';
 import { ProgressBar } from '../../ui/controls';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
-import { themed, useTheme } from '../../ui/themeContext';
+import { themed, useTheme, type Theme } from '../../ui/themeContext';
 
 export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
   const t = useT();
@@ -36,21 +36,25 @@ export const ProgressCard = memo(function ProgressCard({ stats }: { stats: Month
   );
 });
 
-export const cardLook = StyleSheet.create({
-  card: {
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.tile,
-    padding: space.l,
-    gap: space.m,
-  },
-  title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
-});
+// The look of Home's month cards, shared by the cards of this folder.
+const cardLookOf = (palette: Theme['palette']) =>
+  ({
+    card: {
+      backgroundColor: palette.paperSoft,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: radius.tile,
+      padding: space.l,
+      gap: space.m,
+    },
+    title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  }) as const;
+
+export const useCardLook = themed(({ palette }) => StyleSheet.create(cardLookOf(palette)));
 
 const useStyles = themed(({ palette }) =>
   StyleSheet.create({
-    ...cardLook,
+    ...cardLookOf(palette),
     label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
     text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
   }),

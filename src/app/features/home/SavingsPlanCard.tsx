@@ -5,7 +5,7 @@ import type { SavingsScenario } from '../../../engine';
 import { formatMoney } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
-import { cardLook } from './ProgressCard';
+import { useCardLook } from './ProgressCard';
 import { SAVINGS_PLAN } from '../../../i18n/fixedTexts';
 import { themed } from '../../ui/themeContext';
 
@@ -50,6 +50,7 @@ export const SavingsPlanCard = memo(function SavingsPlanCard({
 }) {
   const t = useT();
   const styles = useStyles();
+  const cardLook = useCardLook();
   return (
     <View style={cardLook.card}>
       <Text style={cardLook.title}>{t('section.savingsPlan')}</Text>

@@ -6,11 +6,8 @@ import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { barHeight, type SixMonthOutlook } from './outlook';
-import { cardLook } from './ProgressCard';
-import { themed } from '../../ui/themeContext';
-
-const INCOME = stateColors.incomeBar;
-const FIXED = stateColors.danger;
+import { useCardLook } from './ProgressCard';
+import { themed, useTheme } from '../../ui/themeContext';
 
 export interface SixMonthCardProps {
   outlook: SixMonthOutlook;
@@ -22,6 +19,10 @@ export interface SixMonthCardProps {
 export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, locale, onToggle }: SixMonthCardProps) {
   const t = useT();
   const styles = useStyles();
+  const cardLook = useCardLook();
+  const { stateColors } = useTheme();
+  const INCOME = stateColors.incomeBar;
+  const FIXED = stateColors.danger;
   return (
     <View style={cardLook.card}>
       <View style={styles.header}>

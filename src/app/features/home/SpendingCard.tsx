@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -6,8 +6,8 @@ import { formatMoney } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { EmptyState } from '../../ui/controls';
 import { fontSizes, radius, space } from '../../ui/theme';
-import { cardLook } from './ProgressCard';
-import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs, type SpendingSlice } from './spending';
+import { useCardLook } from './ProgressCard';
+import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs, purposeColor, type SpendingSlice } from './spending';
 import { themed, useTheme } from '../../ui/themeContext';
 
 const CENTRE = DONUT_SIZE / 2;
@@ -46,7 +46,11 @@ function Donut({ slices, total, locale }: { slices: readonly SpendingSlice[]; to
   );
 }
 
-export const SpendingCard = memo(function SpendingCard({ slices, locale }: { slices: readonly SpendingSlice[]; locale: string }) {
+export const SpendingCard = memo(function SpendingCard({ slices: given, locale }: { slices: readonly SpendingSlice[]; locale: string }) {
+  const cardLook = useCardLook();
+  const { purposeColors } = useTheme();
+  // drawn in the colours of the theme in force, whatever set the slices were made with
+  const slices = useMemo(() => given.map((slice) => ({ ...slice, color: purposeColor(slice.key, purposeColors) })), [given, purposeColors]);
   const t = useT();
   const styles = useStyles();
   const total = slices.reduce((sum, slice) => sum + slice.value, 0);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatMoney } from '../../../engine';
 import { useT } from '../../state/interface/texts';
-import { cardStyles as s } from '../../ui/records/cardStyles';
+import { useCardStyles } from '../../ui/records/cardStyles';
 import { PrimaryButton } from '../../ui/controls';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import type { QuickItem } from '../../state/records/quickItem';
@@ -35,6 +35,7 @@ export const QuickPayCard = memo(function QuickPayCard({
 }: QuickPayCardProps) {
   const t = useT();
   const styles = useStyles();
+  const s = useCardStyles();
   const tint = mode === 'paid' ? s.paid : item.overdue ? styles.overdue : s.open;
   return (
     <View style={[s.card, tint]} testID={`quick-${mode}-${item.type}-${item.id}`}>

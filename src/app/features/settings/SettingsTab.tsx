@@ -9,16 +9,17 @@ import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { LanguageSection } from './LanguageSection';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import type { AppStore } from '../../state/store/store';
-import { InfoCard, pageText } from '../../ui/Page';
-import type { SettingsDraft, TabBodyProps } from '../../state/store/types';
-import { submitLogout } from '../../state/session/session';
+import type { SettingsDraft } from '../../state/store/types';
 import { fontSizes, radius, space } from '../../ui/theme';
 
 import { addCardLine, cardLinesOf, saveSettings } from './handlers';
 import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
 import { offerUndo } from '../../state/records/undoable';
 import { themed } from '../../ui/themeContext';
+import { useDocument } from '../../state/document/hooks';
+import { useSettingsDraft, useSettingsDraftControls } from '../../state/drafts/settingsHooks';
+import { useSession, useSignOut } from '../../state/session/hooks';
+import { InfoCard, usePageText } from '../../ui/Page';
 
 const saveWithUndo = offerUndo('settings', saveSettings);
 
@@ -29,30 +30,28 @@ const NUMBER_FIELDS: ReadonlyArray<{ key: MessageKey; member: keyof SettingsDraf
   { key: 'settings.savingsBalance', member: 'savingsBalance', placeholder: '0' },
 ];
 
-export interface SettingsTabProps extends TabBodyProps {
-  shell: AppStore;
-}
-
-export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
+export function SettingsTab() {
   const t = useT();
   const styles = useStyles();
-  const draft = state.settingsDraft;
-  const setDraft = (member: keyof SettingsDraft, text: string) =>
-    update((s) => ({ settingsDraft: { ...s.settingsDraft, [member]: text } }));
-  const cardLines = cardLinesOf(state.budgetState);
+  const pageText = usePageText();
+  const draft = useSettingsDraft();
+  const { setField: setDraft, run } = useSettingsDraftControls();
+  const session = useSession();
+  const signOut = useSignOut();
+  const cardLines = cardLinesOf(useDocument());
   return (
     <Section title={t('settings.monthlyTitle')} subtitle={t('settings.monthlySubtitle')}>
       <InfoCard>
         <Text style={pageText.cardTitle}>{t('auth.loggedInAs')}</Text>
-        <Text style={pageText.body}>{state.session?.name ?? ''}</Text>
-        <Text style={pageText.small}>{state.session?.email ?? ''}</Text>
-        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
+        <Text style={pageText.body}>{session?.name ?? ''}</Text>
+        <Text style={pageText.small}>{session?.email ?? ''}</Text>
+        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={signOut} />
       </InfoCard>
-      <StorageCard shell={shell} />
-      <BackupCodeCard shell={shell} />
-      <TransferCard shell={shell} />
-      <ThemeCard shell={shell} />
-      <LanguageSection shell={shell} />
+      <StorageCard />
+      <BackupCodeCard />
+      <TransferCard />
+      <ThemeCard />
+      <LanguageSection />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}
@@ -80,8 +79,8 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
           </Text>
         ))}
       </View>
-      <AppLockSection shell={shell} />
-      <CleanStartSection shell={shell} />
+      <AppLockSection />
+      <CleanStartSection />
     </Section>
   );
 }

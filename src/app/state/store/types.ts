@@ -90,16 +90,3 @@ export interface Derived {
 }
 
 export type StateChange = (state: ShellState) => ShellState | Partial<ShellState>;
-
-/** What every tab body (and sub-screen) receives from the shell. */
-export interface TabBodyProps {
-  state: ShellState;
-  derived: Derived;
-  /** Replaces parts of the state; the change sees the latest state. */
-  update: (change: StateChange) => void;
-  /** Runs a handler against the latest state and shows its alert, if any. */
-  run: (handler: (state: ShellState) => Outcome) => void;
-  showAlert: (alert: AlertMessage) => void;
-  /** The device clock; logic takes its result as an argument. */
-  now: () => Date;
-}

@@ -11,7 +11,12 @@ import { startCloudBackup, syncCloudBackupNow, unlockCloudBackup } from './sync'
 
 /** What the storage card draws of the backup; a new object only when one of them changes. */
 export const useSync = (): Pick<SyncState, 'syncStatus' | 'cloudMeta' | 'cloudHasPayload'> & { storageMode: ShellState['storageMode'] } =>
-  useStoreMembers((s) => ({ storageMode: s.storageMode, syncStatus: s.syncStatus, cloudMeta: s.cloudMeta, cloudHasPayload: s.cloudHasPayload }));
+  useStoreMembers((s) => ({
+    storageMode: s.storageMode,
+    syncStatus: s.syncStatus,
+    cloudMeta: s.cloudMeta,
+    cloudHasPayload: s.cloudHasPayload,
+  }));
 
 /** The passphrase screen's fields and which form it shows. */
 export const usePassphraseForm = (): Pick<

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 
-import { currencies } from '../../../engine';
+import { currencies, type CurrencyCode } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField } from '../controls';
 
 interface Props {
-  currency: string;
+  currency: CurrencyCode;
   fxRate: string;
-  onCurrency: (code: string) => void;
+  onCurrency: (code: CurrencyCode) => void;
   onFxRate: (text: string) => void;
   /** Drawn in place of the rate field while the currency is lira. */
   whenLira?: ReactNode;

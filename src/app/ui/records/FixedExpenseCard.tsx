@@ -6,7 +6,7 @@ import { formatDate, formatMoney, getFixedExpenseReserveAmount } from '../../../
 import { useT } from '../../state/interface/texts';
 import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { PrimaryButton } from '../controls';
 import { ensureIsoDate } from '../../../engine';
 import { RecordCardActions } from './RecordCardActions';
@@ -37,6 +37,7 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
   onVoid,
 }: FixedExpenseCardProps) {
   const t = useT();
+  const s = useCardStyles();
   const reserve = getFixedExpenseReserveAmount(item);
   const dateText = ensureIsoDate(item.dueDate, item.dueDay, now);
   const isPlan = item.billingType === 'installment';
