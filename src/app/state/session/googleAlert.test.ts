@@ -12,8 +12,10 @@ describe('googleFailureAlert', () => {
     );
   });
 
-  it('shows any other message of the native module as it came', () => {
-    expect(googleFailureAlert('DEVELOPER_ERROR').message).toBe('DEVELOPER_ERROR');
+  it('never shows the native module text', () => {
+    expect(googleFailureAlert('google_failed').message).toBe(
+      'Google oturumu su anda tamamlanamadi. Firebase ve SHA ayarlarinizi kontrol edin.',
+    );
     expect(googleFailureAlert('').message).toBe('Google oturumu su anda tamamlanamadi. Firebase ve SHA ayarlarinizi kontrol edin.');
   });
 });

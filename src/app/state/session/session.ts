@@ -1,14 +1,12 @@
 // The sign-in screen's handlers. Each reads the form at the tap, calls the
 // account store and ends in a session or an alert; a failure keeps the fields.
-import { AUTH_ERRORS, type AuthSession } from '../../../accounts';
+import { accountErrorCode, AUTH_ERRORS, type AuthSession } from '../../../accounts';
 import type { MessageKey } from '../../../i18n';
 import { keyedAlert } from '../store/outcome';
 import type { AppStore } from '../store/store';
 import type { AlertMessage } from '../store/types';
 
 import { EMPTY_AUTH_FIELDS, loginProblem, registerProblem, resetProblem, type KeyPair } from './sessionChecks';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 function signedIn(shell: AppStore, session: AuthSession, title: MessageKey, desc: MessageKey): void {
   shell.update({ session, ...EMPTY_AUTH_FIELDS });
@@ -40,7 +38,7 @@ export async function submitRegister(shell: AppStore): Promise<void> {
     signedIn(shell, session, 'auth.registeredTitle', 'auth.registeredDesc');
   } catch (error) {
     shell.showAlert(
-      messageOf(error) === AUTH_ERRORS.emailExists
+      accountErrorCode(error) === AUTH_ERRORS.emailExists
         ? keyedAlert('auth.emailExistsTitle', 'auth.emailExistsDesc')
         : keyedAlert('common.error', 'common.error'),
     );
@@ -56,7 +54,7 @@ export async function submitPasswordReset(shell: AppStore): Promise<void> {
     signedIn(shell, session, 'auth.resetDoneTitle', 'auth.resetDoneDesc');
   } catch (error) {
     shell.showAlert(
-      messageOf(error) === AUTH_ERRORS.userNotFound
+      accountErrorCode(error) === AUTH_ERRORS.userNotFound
         ? keyedAlert('auth.userNotFoundTitle', 'auth.userNotFoundDesc')
         : keyedAlert('common.error', 'common.error'),
     );
@@ -70,21 +68,20 @@ export async function openGoogleSignIn(shell: AppStore): Promise<void> {
     const session = await accounts.loginGoogleUser(account.name, account.email);
     signedIn(shell, session, 'auth.loggedInTitle', 'auth.loggedInDesc');
   } catch (error) {
-    const message = messageOf(error);
-    if (message === AUTH_ERRORS.cancelled) return;
-    shell.showAlert(googleFailureAlert(message));
+    const code = accountErrorCode(error);
+    if (code === AUTH_ERRORS.cancelled) return;
+    shell.showAlert(googleFailureAlert(code ?? ''));
   }
 }
 
 /**
- * The alert for a failed Google sign-in. A build without the native module says
- * so in a sentence in the active language, never its code; any other message of
- * the native module is shown as it came.
+ * The alert for a failed Google sign-in, by the failure's code. A build without
+ * the native module says so in a sentence in the active language; any other
+ * failure gets the app's own sentence, never the native module's text or a code.
  */
-export function googleFailureAlert(message: string): AlertMessage {
-  if (message === AUTH_ERRORS.googleNotAvailable) return keyedAlert('auth.googleUnavailableTitle', 'correct.googleUnavailableDesc');
-  const alert = keyedAlert('auth.googleUnavailableTitle', 'auth.googleUnavailableDesc');
-  return message === '' ? alert : { title: alert.title, message };
+export function googleFailureAlert(code: string): AlertMessage {
+  if (code === AUTH_ERRORS.googleNotAvailable) return keyedAlert('auth.googleUnavailableTitle', 'correct.googleUnavailableDesc');
+  return keyedAlert('auth.googleUnavailableTitle', 'auth.googleUnavailableDesc');
 }
 
 export async function submitDemoStart(shell: AppStore): Promise<void> {
