@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../state/interface/texts';
 import { TextAction } from '../../ui/controls';
-import { fontSizes, radius, space } from '../../ui/theme';
+import { fontSizes, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 import { useDocumentControls } from '../../state/document/controls';
+import { softCard } from '../../ui/controls/softCard';
 
 /** Home: a small note while the prepared first-launch document is unchanged, until dismissed. */
 export function ExampleHint() {
@@ -22,14 +23,7 @@ export function ExampleHint() {
 
 const useStyles = themed(({ palette }) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: palette.paperSoft,
-      borderColor: palette.border,
-      borderWidth: 1,
-      borderRadius: radius.tile,
-      padding: space.l,
-      gap: space.s,
-    },
+    card: { ...softCard(palette), gap: space.s },
     title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
     text: { color: palette.muted, fontSize: fontSizes.body },
   }),

@@ -7,6 +7,7 @@ import {
   CLOUD_KICKER,
   PASSPHRASE_CONFIRM_LABEL,
   PASSPHRASE_LABEL,
+  PASSPHRASE_PRIVACY_NOTE,
   PASSPHRASE_WORDING,
   STAY_ON_PHONE_LABEL,
 } from '../../../i18n/fixedTexts';
@@ -59,9 +60,7 @@ export function PassphraseScreen() {
           />
         )}
         <InfoCard>
-          <Text style={pageText.muted}>
-            Bu parola uygulama sahibi tarafindan da gorulmez. Parolayi unutursaniz sifreli yedeginiz teknik olarak geri acilamaz.
-          </Text>
+          <Text style={pageText.muted}>{PASSPHRASE_PRIVACY_NOTE}</Text>
         </InfoCard>
         {unlocking ? (
           <PrimaryButton label={t('settings.unlockData')} onPress={submit} />

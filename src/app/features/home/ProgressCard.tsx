@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { oneDecimal, type MonthStats } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { ProgressBar } from '../../ui/controls';
-import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
+import { fontSizes, lineHeights, space } from '../../ui/theme';
 import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 import { themed, useTheme, type Theme } from '../../ui/themeContext';
+import { softCard } from '../../ui/controls/softCard';
 
 export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
   const t = useT();
@@ -39,14 +40,7 @@ export const ProgressCard = memo(function ProgressCard({ stats }: { stats: Month
 // The look of Home's month cards, shared by the cards of this folder.
 const cardLookOf = (palette: Theme['palette']) =>
   ({
-    card: {
-      backgroundColor: palette.paperSoft,
-      borderColor: palette.border,
-      borderWidth: 1,
-      borderRadius: radius.tile,
-      padding: space.l,
-      gap: space.m,
-    },
+    card: { ...softCard(palette), gap: space.m },
     title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
   }) as const;
 

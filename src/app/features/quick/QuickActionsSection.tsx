@@ -4,13 +4,14 @@ import { formatDate } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import { fontSizes, radius, space } from '../../ui/theme';
+import { fontSizes, space } from '../../ui/theme';
 import type { QuickLists } from '../../state/records/quickLists';
 import { plainAmountText } from '../../state/records/quickPay';
 import { themed } from '../../ui/themeContext';
 import { useQuickControls, useQuickPayEditor } from '../../state/records/quickControls';
 import { useDerivedValue } from '../../state/store/select';
 import { useLocale } from '../../state/interface/texts';
+import { softCard } from '../../ui/controls/softCard';
 
 /** The three one-tap buttons and, while an item is being edited, its amount editor. */
 export function QuickActionsSection({ lists }: { lists: QuickLists }) {
@@ -70,14 +71,7 @@ export function QuickActionsSection({ lists }: { lists: QuickLists }) {
 const useStyles = themed(({ palette }) =>
   StyleSheet.create({
     buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m },
-    editor: {
-      backgroundColor: palette.paperSoft,
-      borderColor: palette.border,
-      borderWidth: 1,
-      borderRadius: radius.tile,
-      padding: space.l,
-      gap: space.m,
-    },
+    editor: { ...softCard(palette), gap: space.m },
     title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
     sub: { color: palette.muted, fontSize: fontSizes.small },
   }),

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EntryCategory } from '../../../engine';
 import { useT } from '../../state/interface/texts';
-import { fontSizes, lineHeights, radius, space } from '../theme';
+import { fontSizes, lineHeights, space } from '../theme';
 import { themed } from '../themeContext';
+import { softCard } from '../controls/softCard';
 
 export interface ShortcutCardsProps {
   onOpen: (kind: 'income' | 'expense', category: EntryCategory) => void;
@@ -47,14 +48,7 @@ export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCar
 const useStyles = themed(({ palette }) =>
   StyleSheet.create({
     column: { gap: space.m },
-    card: {
-      backgroundColor: palette.paperSoft,
-      borderColor: palette.border,
-      borderWidth: 1,
-      borderRadius: radius.tile,
-      padding: space.l,
-      gap: space.xxs,
-    },
+    card: { ...softCard(palette), gap: space.xxs },
     pressed: { opacity: 0.85 },
     title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
     desc: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.snug },
