@@ -35,6 +35,7 @@ export {
   formatNumber,
   formatShortMonth,
   oneDecimal,
+  prepareFormatters,
   shortMoney,
 } from './format';
 export {
