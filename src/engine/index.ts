@@ -106,3 +106,4 @@ export {
   textMatchesAmount,
   type AmountTextReading,
 } from './numbers';
+export * from './merge';
