@@ -1,8 +1,8 @@
 // Three-way merge of one list of records by id, each record as a whole.
-// Records present in the base keep its order; after them come the records only the other phone added (in
-// its order), then those only this phone added (in its order): the other
-// phone's additions reached the backup first, so its list stays a prefix of
-// the merged one. Slots that are not records with an id (damage a load keeps
+// Records present in the base keep its order; after them come the records
+// only the other phone added (in its order), then those only this phone added
+// (in its order): the other phone's additions reached the backup first, so its
+// list stays a prefix of the merged one. Slots that are not records with an id (damage a load keeps
 // for readers to skip) stay as the base holds them; any a side has beyond
 // those follow at the end.
 
