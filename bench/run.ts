@@ -1,11 +1,12 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
 const suites = [
   'engine',
   'records',
   'document',
+  'merge',
   'transfer',
   'webTransfer',
   'cipher',

@@ -35,6 +35,7 @@ export {
   formatNumber,
   formatShortMonth,
   oneDecimal,
+  prepareFormatters,
   shortMoney,
 } from './format';
 export {
@@ -105,3 +106,4 @@ export {
   textMatchesAmount,
   type AmountTextReading,
 } from './numbers';
+export * from './merge';

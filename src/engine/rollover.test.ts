@@ -225,3 +225,11 @@ describe('normalizeBudgetStateForMonth: running twice in a month', () => {
     }
   });
 });
+
+it('carries document members it does not know, in their places, when it moves anything', () => {
+  const state = { ...makeState({ fixedExpenses: [paidInMarch] }), goals: [{ id: 'g' }], later: { kept: true } };
+  const rolled = normalizeBudgetStateForMonth(state, at(2026, 4, 2));
+  expect(rolled).not.toBe(state);
+  expect(rolled).toMatchObject({ goals: [{ id: 'g' }], later: { kept: true } });
+  expect(Object.keys(rolled)).toEqual(Object.keys(state));
+});

@@ -110,6 +110,13 @@ export interface BudgetState {
   entries: BudgetEntry[];
   fixedExpenses: FixedExpense[];
   debts: Debt[];
+  /**
+   * Names the line of edits the document belongs to, so that two phones can
+   * tell a document edited from one put in its place: a clean start or an
+   * import gives it a new one, prefixed with the cause ("clean-", "import-");
+   * every other change keeps it. Absent in documents never replaced.
+   */
+  documentId?: string;
 }
 
 export interface MonthStats {

@@ -285,3 +285,74 @@ describe('an entry that looks sound but is not', () => {
     expect(only(repairBudgetState({ entries: [entry] }, NOW).entries)).toBe(entry);
   });
 });
+
+describe('a sound record of every kind', () => {
+  // Each is what the repair itself writes, read back through JSON as a load sees it.
+  const written = JSON.parse(
+    JSON.stringify(
+      repairBudgetState(
+        {
+          settings: { monthlyBudget: 30000, defaultDailyLimit: 1000, savingsBalance: 0, language: 'en', countryCode: 'DE' },
+          entries: [{ id: 'e', kind: 'income', received: true, date: '2026-04-02' }],
+          fixedExpenses: [
+            { id: 'f', billingType: 'installment', installmentAmount: 250, totalInstallments: 6, remainingInstallments: 3, dueDay: 5 },
+          ],
+          debts: [{ id: 'd', amount: 100, fxRate: 39.2, actualAmount: 40, paid: true }],
+        },
+        NOW,
+      ),
+    ),
+  ) as {
+    settings: Record<string, unknown>;
+    entries: Record<string, unknown>[];
+    fixedExpenses: Record<string, unknown>[];
+    debts: Record<string, unknown>[];
+  };
+
+  it('comes back as the very object stored, unknown members after the known ones included', () => {
+    const settings = { ...written.settings, extra: [1] };
+    const entry = only(written.entries);
+    const expense = { ...only(written.fixedExpenses), extra: 'kept' };
+    const debt = only(written.debts);
+    const again = repairBudgetState({ settings, entries: [entry], fixedExpenses: [expense], debts: [debt] }, NOW);
+    expect(again.settings).toBe(settings);
+    expect(only(again.entries)).toBe(entry);
+    expect(only(again.fixedExpenses)).toBe(expense);
+    expect(only(again.debts)).toBe(debt);
+  });
+
+  const expense = only(written.fixedExpenses);
+  const debt = only(written.debts);
+  const { id: expenseId, ...expenseRest } = expense;
+  it.each<[string, 'fixedExpenses' | 'debts', Record<string, unknown>, Record<string, unknown>]>([
+    ['a fixed expense with members out of document order', 'fixedExpenses', { ...expenseRest, id: expenseId }, { id: 'f' }],
+    ['a fixed expense with an unknown member ahead of known ones', 'fixedExpenses', { extra: 1, ...expense }, { extra: 1 }],
+    ['a fixed expense of another billing type', 'fixedExpenses', { ...expense, billingType: 'monthly' }, { billingType: 'fixed' }],
+    ['a fixed expense without a due date', 'fixedExpenses', { ...expense, dueDate: '' }, { dueDate: '2026-04-05' }],
+    ['a fixed expense with a count as text', 'fixedExpenses', { ...expense, remainingInstallments: '2' }, { remainingInstallments: 2 }],
+    [
+      'a fixed expense without its instalment amount',
+      'fixedExpenses',
+      { ...expense, installmentAmount: undefined },
+      { installmentAmount: null },
+    ],
+    ['a debt with a rate of 0', 'debts', { ...debt, fxRate: 0 }, { fxRate: 1 }],
+    ['a debt paid as a number', 'debts', { ...debt, paid: 1 }, { paid: true }],
+    ['a debt with an amount as text', 'debts', { ...debt, amount: '100' }, { amount: 100 }],
+  ])('is repaired, not handed out as it is: %s', (_name, list, stored, expected) => {
+    const repaired = only<object>(repairBudgetState({ [list]: [stored] }, NOW)[list]);
+    expect(repaired).not.toBe(stored);
+    expect(repaired).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['the first-launch budget with the old limit', { monthlyBudget: 42958, defaultDailyLimit: 2500 }, { defaultDailyLimit: 1432 }],
+    ['an empty language', { language: '' }, { language: 'tr' }],
+    ['a budget as text', { monthlyBudget: '30000' }, { monthlyBudget: 30000 }],
+  ])('settings are repaired, not handed out as they are: %s', (_name, change, expected) => {
+    const stored = { ...written.settings, ...change };
+    const repaired = repairBudgetState({ settings: stored }, NOW).settings;
+    expect(repaired).not.toBe(stored);
+    expect(repaired).toMatchObject(expected);
+  });
+});
