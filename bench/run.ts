@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, renders, search)
 const suites = [
   'engine',
   'records',
@@ -17,6 +17,7 @@ const suites = [
   'webStore',
   'web',
   'screens',
+  'renders',
   'search',
 ] as const;
 

@@ -16,6 +16,7 @@ import { themed, useTheme } from '../ui/themeContext';
 import { CompactHeader } from './CompactHeader';
 import { MoneyStack } from './MoneyStack';
 import { TabBar } from './TabBar';
+import { countRender } from '../ui/renderCount';
 
 /** The page header of the Actions and Settings tabs. */
 function TabHeader() {
@@ -48,6 +49,7 @@ function HomeHeader() {
 
 /** The frame that picks the open tab; it redraws only when the tab changes. */
 export function MainScreen() {
+  countRender('MainScreen');
   const styles = useStyles();
   const { palette, statusBar } = useTheme();
   const activeTab = useActiveTab();

@@ -19,9 +19,11 @@ import { AlertHost } from './AlertHost';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
 import { SaveFailureBanner } from './SaveFailureBanner';
+import { countRender } from '../ui/renderCount';
 
 /** The root: the first gate whose condition holds, and the alert queue over it. It redraws only when the gate changes. */
 export function ShellApp() {
+  countRender('ShellApp');
   const store = useAppStore();
   const t = useT();
   const language = useLanguage();

@@ -17,6 +17,7 @@ import { EntryForm } from '../entry';
 import { FixedExpenseForm } from '../fixed';
 import { HistoryFilters, useHistoryRows } from '../history';
 import { ActionsFrame } from './ActionsFrame';
+import { countRender } from '../../ui/renderCount';
 
 export interface ActionsTabProps {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
@@ -29,6 +30,7 @@ export interface ActionsTabProps {
  * its own draft, so typing redraws the form and not this list.
  */
 export function ActionsTab({ header }: ActionsTabProps) {
+  countRender('ActionsTab');
   const t = useT();
   const section = useActionsSection();
   const full = useDocument();

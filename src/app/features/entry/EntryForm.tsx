@@ -12,8 +12,10 @@ import { useEditing, useEntryDraft, useEntryFormControls } from '../../state/dra
 import { useLanguage, useLocale } from '../../state/interface/texts';
 import { useDerivedValue } from '../../state/store/select';
 import { useFormDatePickers } from '../../ui/form/datePickers';
+import { countRender } from '../../ui/renderCount';
 
 export function EntryForm() {
+  countRender('EntryForm');
   const t = useT();
   const locale = useLocale();
   const draft = useEntryDraft();

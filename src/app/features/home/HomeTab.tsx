@@ -21,6 +21,7 @@ import { QuickActionsSection, quickListRows, type QuickCardCallbacks } from '../
 import { KeyFiguresStrip } from './KeyFiguresStrip';
 import { monthFigures, monthRows } from './monthRows';
 import { useHomeMonthRows } from './useHomeMonthRows';
+import { countRender } from '../../ui/renderCount';
 
 export interface HomeTabProps {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
@@ -28,6 +29,7 @@ export interface HomeTabProps {
 }
 
 export function HomeTab({ header }: HomeTabProps) {
+  countRender('HomeTab');
   const t = useT();
   // Voided records count in no list or figure.
   const document = useCountedDocument();
