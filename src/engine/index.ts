@@ -105,3 +105,6 @@ export {
   textMatchesAmount,
   type AmountTextReading,
 } from './numbers';
+export { addDaysToDateText, dateTextOfDayNumber, dayNumberOf, weekdayOfDateText } from './dates';
+export * from './agenda';
+export * from './reminders';

@@ -64,7 +64,14 @@ describe('collectDueItems', () => {
       'a finished plan and a paid fixed bill of this month ask nothing this month',
       makeState({
         fixedExpenses: [
-          makeFixed({ id: 'done', billingType: 'installment', installmentAmount: 99, totalInstallments: 3, remainingInstallments: 0, paid: true }),
+          makeFixed({
+            id: 'done',
+            billingType: 'installment',
+            installmentAmount: 99,
+            totalInstallments: 3,
+            remainingInstallments: 0,
+            paid: true,
+          }),
           makeFixed({ id: 'rent', dueDay: 1, paid: true, paidDate: '2026-04-01', actualAmount: 1000, estimatedAmount: 1000 }),
         ],
       }),

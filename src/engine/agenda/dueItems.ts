@@ -35,6 +35,8 @@ export interface DueItem {
   recordId: string;
   /** The record's own title as stored; may be "" for an income. */
   title: string;
+  /** An income's category value or a fixed expense's category text; "" for the rest. */
+  category: string;
   /** The day the item is listed on: its due date, or today once that has passed. */
   date: DateText;
   /** Its own due date; "" when the record holds none that can be read. */
@@ -99,6 +101,7 @@ function incomeItems(entries: readonly BudgetEntry[], window: Window, monthStart
       kind: 'income',
       recordId: textOf(entry.id),
       title: textOf(entry.title),
+      category: textOf(entry.category),
       ...place,
       dueDate: entry.date,
       lira: liraOf(toTRY(entry)),
@@ -143,6 +146,7 @@ function fixedExpenseItems(expenses: readonly FixedExpense[], window: Window, ou
         kind: 'fixedExpense',
         recordId: textOf(expense.id),
         title: textOf(expense.name),
+        category: textOf(expense.category),
         ...place,
         dueDate,
         lira: liraOf(lira),
@@ -168,6 +172,7 @@ function debtItems(debts: readonly Debt[], window: Window, out: DueItem[]): void
       kind: 'debt',
       recordId: textOf(debt.id),
       title: textOf(debt.title),
+      category: '',
       ...place,
       dueDate,
       lira: liraOf(lira),
@@ -191,6 +196,7 @@ function extraItems(extras: readonly ExtraDueItem[], window: Window, out: DueIte
       kind: extra.kind,
       recordId: extra.id,
       title: extra.title,
+      category: '',
       ...place,
       dueDate,
       lira: liraOf(lira),
@@ -225,6 +231,7 @@ export function collectDueItems(
   extraItems(extras, window, items);
   // Array sort is stable, so equal items keep document order.
   return items.sort(
-    (a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0) || Number(b.overdue) - Number(a.overdue) || KIND_ORDER[a.kind] - KIND_ORDER[b.kind],
+    (a, b) =>
+      (a.date < b.date ? -1 : a.date > b.date ? 1 : 0) || Number(b.overdue) - Number(a.overdue) || KIND_ORDER[a.kind] - KIND_ORDER[b.kind],
   );
 }
