@@ -108,3 +108,4 @@ export {
 export { addDaysToDateText, dateTextOfDayNumber, dayNumberOf, weekdayOfDateText } from './dates';
 export * from './agenda';
 export * from './reminders';
+export * from './purposes';
