@@ -109,3 +109,4 @@ export { addDaysToDateText, dateTextOfDayNumber, dayNumberOf, weekdayOfDateText 
 export * from './agenda';
 export * from './reminders';
 export * from './purposes';
+export * from './goals';
