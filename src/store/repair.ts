@@ -6,12 +6,20 @@ import * as v from 'valibot';
 
 import {
   BUDGET_ENTRY_MEMBERS,
+  CUSTOM_PURPOSE_MEMBERS,
   DEBT_MEMBERS,
   FIXED_EXPENSE_MEMBERS,
+  GOAL_CONTRIBUTION_MEMBERS,
+  HOLDING_MEMBERS,
+  HOLDING_PRICE_MEMBERS,
   initialSettings,
   isoDate,
   isValidIsoDate,
+  OPTIONAL_SETTINGS_MEMBERS,
+  PURPOSE_BUDGET_CHANGE_MEMBERS,
+  PURPOSE_BUDGET_MEMBERS,
   readNumber,
+  SAVINGS_GOAL_MEMBERS,
   SETTINGS_MEMBERS,
   STATE_MEMBERS,
   suggestDailyLimit,
@@ -148,6 +156,54 @@ function repairedList<TItem extends v.GenericSchema<unknown, JsonRecord>>(item: 
   return v.fallback(v.array(v.union([item, v.unknown()])), () => []);
 }
 
+/**
+ * A list member added after the first document version. A list has its
+ * record slots repaired and is handed out as it is when none changed; anything
+ * else, a missing member included, is kept as it is (readers count it as no
+ * list), so an older document decodes unchanged and nothing stored is dropped.
+ */
+function optionalList<TItem extends v.GenericSchema<unknown, unknown>>(item: TItem) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => {
+        if (!Array.isArray(value)) return value;
+        const repaired = (value as unknown[]).map((slot) => (isJsonRecord(slot) ? v.parse(item, slot) : slot));
+        return repaired.every((slot, index) => slot === value[index]) ? value : repaired;
+      }),
+    ),
+  );
+}
+
+// Records of the optional settings lists: the numbers, flags and dates their readers count on.
+const customPurposeSchema = repairedRecord(v.object({ label: textOr('') }), CUSTOM_PURPOSE_MEMBERS);
+
+const purposeBudgetSchema = repairedRecord(
+  v.object({
+    changes: optionalList(repairedRecord(v.object({ limit: optionalNumber, carry: truth }), PURPOSE_BUDGET_CHANGE_MEMBERS)),
+  }),
+  PURPOSE_BUDGET_MEMBERS,
+);
+
+const savingsGoalSchema = repairedRecord(
+  v.object({ targetAmount: storedNumber, targetDate: dateTextOrEmpty, startingAmount: storedNumber, startDate: dateTextOrEmpty }),
+  SAVINGS_GOAL_MEMBERS,
+);
+
+const goalContributionSchema = repairedRecord(
+  v.object({ date: dateTextOrEmpty, amount: storedNumber, fromSavings: truth }),
+  GOAL_CONTRIBUTION_MEMBERS,
+);
+
+const holdingSchema = repairedRecord(
+  v.object({
+    gramsPerUnit: optionalNumber,
+    quantity: storedNumber,
+    prices: optionalList(repairedRecord(v.object({ date: dateTextOrEmpty, price: storedNumber }), HOLDING_PRICE_MEMBERS)),
+  }),
+  HOLDING_MEMBERS,
+);
+
 // The members each repair guarantees; the rest of a record is trusted as the app wrote it.
 type SettingsGuarantee = Pick<BudgetSettings, 'monthlyBudget' | 'defaultDailyLimit' | 'savingsBalance' | 'language' | 'countryCode'>;
 type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate'> & { expensePurpose: string };
@@ -163,13 +219,18 @@ const settingsMembers = v.object({
   savingsBalance: v.nullish(storedNumber, initialSettings.savingsBalance),
   language: textOr(initialSettings.language),
   countryCode: textOr(initialSettings.countryCode),
+  customPurposes: optionalList(customPurposeSchema),
+  purposeBudgets: optionalList(purposeBudgetSchema),
+  savingsGoals: optionalList(savingsGoalSchema),
+  goalContributions: optionalList(goalContributionSchema),
+  holdings: optionalList(holdingSchema),
 }) satisfies v.GenericSchema<JsonRecord, SettingsGuarantee>;
 
 const settingsSchema = v.pipe(
   // Missing settings, or a settings value that is not an object, count as empty.
   v.optional(v.unknown(), () => ({})),
   v.transform((stored) => (isJsonRecord(stored) ? stored : {})),
-  repairedRecord(settingsMembers, SETTINGS_MEMBERS, (settings) => {
+  repairedRecord(settingsMembers, [...SETTINGS_MEMBERS, ...OPTIONAL_SETTINGS_MEMBERS], (settings) => {
     const { monthlyBudget, defaultDailyLimit } = settings;
     // The first-launch budget 42958 stored with 2500 (the default budget's limit) counts as no limit of its own.
     const noLimit = defaultDailyLimit <= 0 || (monthlyBudget === 42958 && defaultDailyLimit === 2500);
