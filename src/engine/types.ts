@@ -75,8 +75,8 @@ export interface BudgetEntry {
   note: string;
   received: boolean;
   receivedDate: DateText;
-  /** A purpose for expenses; "" for incomes. */
-  expensePurpose: ExpensePurpose | '';
+  /** For expenses one of the sixteen purposes or one of the person's own (`customPurposes`); "" for incomes. */
+  expensePurpose: PurposeValue | '';
   /** When the record was voided (an ISO date-time text); absent while it counts. */
   voidedAt?: string;
 }

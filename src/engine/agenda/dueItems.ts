@@ -4,7 +4,7 @@
 // listed on today, since today is the earliest they can still be paid.
 
 import { countedDocument } from '../countedView';
-import { addDaysToDateText, dateFromText, isValidIsoDate, isoDate, monthKeyOf, monthMatcher, shiftMonthKey } from '../dates';
+import { addDaysToDateText, dateFromText, isValidIsoDate, isoDate, monthMatcher, shiftMonthKey } from '../dates';
 import { readNumber } from '../numbers';
 import { toKurus } from '../search/records';
 import type { BudgetEntry, BudgetState, CurrencyCode, DateText, Debt, FixedExpense } from '../types';
@@ -119,9 +119,11 @@ function hasActualAmount(record: { actualAmount?: unknown }): boolean {
 }
 
 function fixedExpenseItems(expenses: readonly FixedExpense[], window: Window, out: DueItem[]): void {
-  const thisMonth = monthKeyOf(dateFromText(window.today));
+  const thisMonth = window.today.slice(0, 7);
   const month = monthMatcher(thisMonth);
-  const lastMonth = window.lastDay.slice(0, 7);
+  // The first day of each month the window touches, this month first.
+  const months: Date[] = [];
+  for (let key = thisMonth; key <= window.lastDay.slice(0, 7); key = shiftMonthKey(key, 1)) months.push(dateFromText(`${key}-01`));
   for (const expense of expenses) {
     if (!isRecord(expense)) continue;
     const reserve = getFixedExpenseReserveAmount(expense);
@@ -131,16 +133,14 @@ function fixedExpenseItems(expenses: readonly FixedExpense[], window: Window, ou
     // A plan's remaining instalments fall one a month, starting with this month's unless it is paid.
     const remaining = plan ? Math.trunc(readNumber(expense.remainingInstallments)) : Number.POSITIVE_INFINITY;
     const total = plan ? Math.trunc(readNumber(expense.totalInstallments)) : 0;
-    let offset = paidThisMonth ? 1 : 0;
-    for (let counted = 0; counted < remaining; counted += 1, offset += 1) {
-      const key = shiftMonthKey(thisMonth, offset);
-      if (key > lastMonth) break;
-      const dueDate = getFixedExpenseMonthDueDate(expense, dateFromText(`${key}-01`));
+    const first = paidThisMonth ? 1 : 0;
+    for (let offset = first; offset < months.length && offset - first < remaining; offset += 1) {
+      const dueDate = getFixedExpenseMonthDueDate(expense, months[offset] as Date);
       const place = placed(dueDate, window);
       if (place === null) continue;
       // A typed-in amount stands for this month's payment only.
       const lira = offset === 0 && hasActualAmount(expense) ? readNumber(expense.actualAmount) : reserve;
-      const number = total - remaining + counted + 1;
+      const number = total - remaining + (offset - first) + 1;
       out.push({
         key: `fixedExpense:${textOf(expense.id)}:${dueDate}`,
         kind: 'fixedExpense',

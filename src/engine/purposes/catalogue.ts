@@ -62,9 +62,13 @@ export function getPurposeOptions(language: string, settings: SettingsLike): Opt
  * person's own still offered as itself; "", a removed or unknown purpose as "other".
  */
 export function countedPurposeOf(value: unknown, settings: SettingsLike): PurposeValue {
-  if (isFixedPurpose(value)) return value;
-  if (isCustomPurposeValue(value) && activeCustomPurposes(settings).some((purpose) => purpose.value === value)) return value;
-  return 'other';
+  return countedPurposeReader(settings)(value);
+}
+
+/** `countedPurposeOf` for one settings value, reading the person's own purposes once for many entries. */
+export function countedPurposeReader(settings: SettingsLike): (value: unknown) => PurposeValue {
+  const offered = new Set<string>(activeCustomPurposes(settings).map((purpose) => purpose.value));
+  return (value) => (isFixedPurpose(value) || (isCustomPurposeValue(value) && offered.has(value)) ? value : 'other');
 }
 
 /**

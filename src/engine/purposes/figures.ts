@@ -14,7 +14,7 @@ import { toKurus } from '../search/records';
 import type { BudgetEntry, BudgetSettings, BudgetState, MonthKey, PurposeBudget, PurposeValue } from '../types';
 import { isRecord } from '../values';
 import { firstMonthOf, readPurposeBudgets, settingInMonth } from './budgets';
-import { countedPurposeOf, FIXED_PURPOSE_ORDER, purposeLabelOf, readCustomPurposes } from './catalogue';
+import { countedPurposeOf, countedPurposeReader, FIXED_PURPOSE_ORDER, purposeLabelOf, readCustomPurposes } from './catalogue';
 import { entryMonthShares, type EntryMonthShares } from './shares';
 
 /** Below 80 % of what may be spent, from 80 %, or at 100 % and beyond (also when nothing may be spent). */
@@ -44,9 +44,10 @@ function spendingOf(state: BudgetState, from: MonthKey, to: MonthKey, shares: En
   const result = new Map<PurposeValue, SpentByMonth>();
   const entries: unknown = countedDocument(state).entries;
   if (!Array.isArray(entries)) return result;
+  const countedPurpose = countedPurposeReader(state.settings);
   for (const entry of entries as BudgetEntry[]) {
     if (!isRecord(entry) || entry.kind !== 'expense') continue;
-    const purpose = countedPurposeOf(entry.expensePurpose, state.settings);
+    const purpose = countedPurpose(entry.expensePurpose);
     for (const share of shares(entry)) {
       if (share.monthKey < from || share.monthKey > to) continue;
       let months = result.get(purpose);

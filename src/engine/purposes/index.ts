@@ -1,6 +1,7 @@
 export {
   activeCustomPurposes,
   countedPurposeOf,
+  countedPurposeReader,
   CUSTOM_PURPOSE_PREFIX,
   FIXED_PURPOSE_ORDER,
   getPurposeOptions,
