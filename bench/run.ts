@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, renders, search)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, renders, search, plan)
 const suites = [
   'engine',
   'records',
@@ -19,6 +19,7 @@ const suites = [
   'screens',
   'renders',
   'search',
+  'plan',
 ] as const;
 
 async function main(): Promise<void> {

@@ -194,3 +194,45 @@ export function shiftMonthKey(monthKey: string, delta: number): string {
   const months = Number(match[1]) * 12 + Number(match[2]) - 1 + delta;
   return `${pad4(Math.floor(months / 12))}-${pad2((months % 12) + 1)}`;
 }
+
+// ---- counting days on the calendar alone ------------------------------------------------
+// Day steps work on the date text's own year, month and day, never through a
+// Date: a clock may skip or repeat an hour, a calendar day never does.
+
+/** Days from 1970-01-01 to the day a date text names (negative before it). */
+export function dayNumberOf(text: DateText): number {
+  const month = Number(text.slice(5, 7));
+  // Counted from 1 March, so the leap day closes the counted year.
+  const year = Number(text.slice(0, 4)) - (month <= 2 ? 1 : 0);
+  const era = Math.floor(year / 400);
+  const yearOfEra = year - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + Number(text.slice(8, 10)) - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/** The date text of a day counted from 1970-01-01, as `dayNumberOf` counts. */
+export function dateTextOfDayNumber(dayNumber: number): DateText {
+  const shifted = dayNumber + 719468;
+  const era = Math.floor(shifted / 146097);
+  const dayOfEra = shifted - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  return dateTextOf(yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day);
+}
+
+/** The date text `days` days after (or, negative, before) the given one. */
+export function addDaysToDateText(text: DateText, days: number): DateText {
+  return dateTextOfDayNumber(dayNumberOf(text) + days);
+}
+
+/** 0 for Sunday to 6 for Saturday. */
+export function weekdayOfDateText(text: DateText): number {
+  // 1970-01-01 was a Thursday.
+  return (((dayNumberOf(text) + 4) % 7) + 7) % 7;
+}

@@ -356,3 +356,81 @@ describe('a sound record of every kind', () => {
     expect(repaired).toMatchObject(expected);
   });
 });
+
+describe('the optional settings lists', () => {
+  const sound = {
+    monthlyBudget: 3000,
+    defaultDailyLimit: 100,
+    savingsBalance: 0,
+    language: 'tr',
+    countryCode: 'TR',
+    customPurposes: [{ value: 'custom-1', label: 'Kedi' }],
+    purposeBudgets: [{ purpose: 'food', changes: [{ from: '2026-03', limit: 1000, carry: true }] }],
+    savingsGoals: [
+      { id: 'g', name: 'Tatil', targetAmount: 5000, targetDate: '2026-08-01', startingAmount: 0, startDate: '2026-04-01', note: '' },
+    ],
+    goalContributions: [{ id: 'c', goalId: 'g', date: '2026-04-02', amount: 100, fromSavings: false, note: '' }],
+    holdings: [
+      {
+        id: 'h',
+        kind: 'gold',
+        unit: 'ceyrek',
+        label: '',
+        gramsPerUnit: null,
+        quantity: 2,
+        prices: [{ date: '2026-04-01', price: 10000 }],
+        note: '',
+      },
+    ],
+  };
+
+  it('hands sound ones out as they are', () => {
+    const stored = JSON.parse(JSON.stringify(sound)) as Record<string, unknown>;
+    expect(repairBudgetState({ settings: stored }, NOW).settings).toBe(stored);
+  });
+
+  it('repairs their numbers, flags and dates, in member order', () => {
+    const settings = settingsOf({
+      extra: 1,
+      holdings: [{ prices: [{ price: '9800.5', date: 'dun' }], quantity: '2', id: 'h' }],
+      goalContributions: [{ id: 'c', amount: '250', fromSavings: 1, date: '2026-4-2' }],
+      savingsGoals: [{ id: 'g', targetAmount: '5000', startingAmount: null }],
+      purposeBudgets: [{ purpose: 'food', changes: [{ from: '2026-03', limit: '750', carry: 'yes' }, 'x'] }],
+      customPurposes: [{ value: 'custom-1', label: 7 }],
+      monthlyBudget: 3000,
+    });
+    expect(Object.keys(settings)).toEqual([
+      'monthlyBudget',
+      'defaultDailyLimit',
+      'savingsBalance',
+      'language',
+      'countryCode',
+      'customPurposes',
+      'purposeBudgets',
+      'savingsGoals',
+      'goalContributions',
+      'holdings',
+      'extra',
+    ]);
+    expect(settings).toMatchObject({
+      customPurposes: [{ value: 'custom-1', label: '' }],
+      purposeBudgets: [{ purpose: 'food', changes: [{ from: '2026-03', limit: 750, carry: true }, 'x'] }],
+      savingsGoals: [{ id: 'g', targetAmount: 5000, targetDate: '', startingAmount: 0, startDate: '' }],
+      goalContributions: [{ id: 'c', date: '', amount: 250, fromSavings: true }],
+      holdings: [{ id: 'h', gramsPerUnit: null, quantity: 2, prices: [{ date: '', price: 9800.5 }] }],
+    });
+    expect(Object.keys(settings.holdings?.[0] ?? {})).toEqual(['id', 'gramsPerUnit', 'quantity', 'prices']);
+  });
+
+  it('keeps a member that is no list, and slots that are no records, as they are', () => {
+    const settings = settingsOf({ savingsGoals: 'broken', holdings: [null, 3], customPurposes: { a: 1 } });
+    expect(settings).toMatchObject({ savingsGoals: 'broken', holdings: [null, 3], customPurposes: { a: 1 } });
+  });
+
+  it('adds none of them to a document without them', () => {
+    const settings = settingsOf({ monthlyBudget: 3000 });
+    for (const member of ['customPurposes', 'purposeBudgets', 'savingsGoals', 'goalContributions', 'holdings']) {
+      expect(Object.hasOwn(settings, member)).toBe(false);
+    }
+  });
+});

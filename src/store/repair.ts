@@ -6,12 +6,20 @@ import * as v from 'valibot';
 
 import {
   BUDGET_ENTRY_MEMBERS,
+  CUSTOM_PURPOSE_MEMBERS,
   DEBT_MEMBERS,
   FIXED_EXPENSE_MEMBERS,
+  GOAL_CONTRIBUTION_MEMBERS,
+  HOLDING_MEMBERS,
+  HOLDING_PRICE_MEMBERS,
   initialSettings,
   isoDate,
   isValidIsoDate,
+  OPTIONAL_SETTINGS_MEMBERS,
+  PURPOSE_BUDGET_CHANGE_MEMBERS,
+  PURPOSE_BUDGET_MEMBERS,
   readNumber,
+  SAVINGS_GOAL_MEMBERS,
   SETTINGS_MEMBERS,
   STATE_MEMBERS,
   suggestDailyLimit,
@@ -153,13 +161,14 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 const isOptionalNumber = (value: unknown): boolean => value === null || isFiniteNumber(value);
 
 // Read once: a bundler's re-exports are getters, which a per-record test would call each time.
-const SETTINGS_ORDER: readonly string[] = SETTINGS_MEMBERS;
+const SETTINGS_ORDER: readonly string[] = [...SETTINGS_MEMBERS, ...OPTIONAL_SETTINGS_MEMBERS];
+const OPTIONAL_SETTINGS: readonly string[] = OPTIONAL_SETTINGS_MEMBERS;
 const ENTRY_ORDER: readonly string[] = BUDGET_ENTRY_MEMBERS;
 const FIXED_EXPENSE_ORDER: readonly string[] = FIXED_EXPENSE_MEMBERS;
 const DEBT_ORDER: readonly string[] = DEBT_MEMBERS;
 const isDateText = isValidIsoDate;
 
-const SETTINGS_KNOWN = new Set<string>(SETTINGS_MEMBERS);
+const SETTINGS_KNOWN = new Set<string>(SETTINGS_ORDER);
 const ENTRY_KNOWN = new Set<string>(BUDGET_ENTRY_MEMBERS);
 const FIXED_EXPENSE_KNOWN = new Set<string>(FIXED_EXPENSE_MEMBERS);
 const DEBT_KNOWN = new Set<string>(DEBT_MEMBERS);
@@ -178,6 +187,8 @@ function settingsNeedNoRepair(item: JsonRecord): boolean {
   if (!isFiniteNumber(monthlyBudget) || !isFiniteNumber(defaultDailyLimit) || !isFiniteNumber(savingsBalance)) return false;
   if (hasNoOwnLimit(monthlyBudget, defaultDailyLimit)) return false;
   if (typeof language !== 'string' || language === '' || typeof countryCode !== 'string' || countryCode === '') return false;
+  // the lists added later have records of their own to look at: those settings go the long way
+  if (OPTIONAL_SETTINGS.some((member) => hasOwnMember.call(item, member))) return false;
   return membersInOrder(item, SETTINGS_ORDER, SETTINGS_KNOWN);
 }
 
@@ -231,6 +242,54 @@ function repairedList(repair: (stored: JsonRecord) => JsonRecord) {
   );
 }
 
+/**
+ * A list member added after the first document version. A list has its
+ * record slots repaired and is handed out as it is when none changed; anything
+ * else, a missing member included, is kept as it is (readers count it as no
+ * list), so an older document decodes unchanged and nothing stored is dropped.
+ */
+function optionalList<TItem extends v.GenericSchema<unknown, unknown>>(item: TItem) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => {
+        if (!Array.isArray(value)) return value;
+        const repaired = (value as unknown[]).map((slot) => (isJsonRecord(slot) ? v.parse(item, slot) : slot));
+        return repaired.every((slot, index) => slot === value[index]) ? value : repaired;
+      }),
+    ),
+  );
+}
+
+// Records of the optional settings lists: the numbers, flags and dates their readers count on.
+const customPurposeSchema = repairedRecord(v.object({ label: textOr('') }), CUSTOM_PURPOSE_MEMBERS);
+
+const purposeBudgetSchema = repairedRecord(
+  v.object({
+    changes: optionalList(repairedRecord(v.object({ limit: optionalNumber, carry: truth }), PURPOSE_BUDGET_CHANGE_MEMBERS)),
+  }),
+  PURPOSE_BUDGET_MEMBERS,
+);
+
+const savingsGoalSchema = repairedRecord(
+  v.object({ targetAmount: storedNumber, targetDate: dateTextOrEmpty, startingAmount: storedNumber, startDate: dateTextOrEmpty }),
+  SAVINGS_GOAL_MEMBERS,
+);
+
+const goalContributionSchema = repairedRecord(
+  v.object({ date: dateTextOrEmpty, amount: storedNumber, fromSavings: truth }),
+  GOAL_CONTRIBUTION_MEMBERS,
+);
+
+const holdingSchema = repairedRecord(
+  v.object({
+    gramsPerUnit: optionalNumber,
+    quantity: storedNumber,
+    prices: optionalList(repairedRecord(v.object({ date: dateTextOrEmpty, price: storedNumber }), HOLDING_PRICE_MEMBERS)),
+  }),
+  HOLDING_MEMBERS,
+);
+
 // The members each repair guarantees; the rest of a record is trusted as the app wrote it.
 type SettingsGuarantee = Pick<BudgetSettings, 'monthlyBudget' | 'defaultDailyLimit' | 'savingsBalance' | 'language' | 'countryCode'>;
 type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate'> & { expensePurpose: string };
@@ -246,6 +305,11 @@ const settingsMembers = v.object({
   savingsBalance: v.nullish(storedNumber, initialSettings.savingsBalance),
   language: textOr(initialSettings.language),
   countryCode: textOr(initialSettings.countryCode),
+  customPurposes: optionalList(customPurposeSchema),
+  purposeBudgets: optionalList(purposeBudgetSchema),
+  savingsGoals: optionalList(savingsGoalSchema),
+  goalContributions: optionalList(goalContributionSchema),
+  holdings: optionalList(holdingSchema),
 }) satisfies v.GenericSchema<JsonRecord, SettingsGuarantee>;
 
 const settingsSchema = v.pipe(
@@ -254,7 +318,7 @@ const settingsSchema = v.pipe(
   v.transform((stored) => (isJsonRecord(stored) ? stored : {})),
   repairedRecord(
     settingsMembers,
-    SETTINGS_MEMBERS,
+    SETTINGS_ORDER,
     (settings) => {
       const { monthlyBudget, defaultDailyLimit } = settings;
       return hasNoOwnLimit(monthlyBudget, defaultDailyLimit)

@@ -644,4 +644,32 @@ export const en = {
   'merge.theirsImport': 'A budget file was imported on the other phone.',
   'merge.mineReplaced': 'Another budget was put in place of the shared one on this phone.',
   'merge.theirsReplaced': 'Another budget was put in place of the shared one on the other phone.',
+
+  // due items: the agenda's alert sentence, reminders and the calendar file
+  'agenda.alertBelowZero': 'Projected cash on hand falls below zero on',
+  'remind.paymentToday': 'You have a payment due today',
+  'remind.paymentSoon': 'You have a payment coming up',
+  'remind.paymentOverdue': 'You have an overdue payment',
+  'remind.incomeToday': 'An income is expected today',
+  'remind.incomeSoon': 'An income is expected soon',
+  'remind.incomeOverdue': 'An expected income has not come in yet',
+  'remind.lockedBody': 'Open the app to see it.',
+  'remind.untitledPayment': 'Payment',
+  'remind.calendarName': 'Budget due dates',
+
+  // spending limits per purpose
+  'purposes.alertOver': 'Spending limits reached or exceeded:',
+
+  // savings goals and holdings
+  'goals.reachedWith': 'Reached in time with',
+  'goals.notInTime': 'No level reaches it in time',
+  'goals.reached': 'Goal reached',
+  'goals.onTrack': 'On track',
+  'goals.behind': 'Behind',
+  'goals.missed': 'Target date passed',
+  'holdings.unitGram': 'Gram gold',
+  'holdings.unitCeyrek': 'Quarter gold (ceyrek)',
+  'holdings.unitYarim': 'Half gold (yarim)',
+  'holdings.unitTam': 'Full gold (tam)',
+  'holdings.unitCumhuriyet': 'Republic gold (cumhuriyet)',
 };

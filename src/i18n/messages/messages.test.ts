@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 578 keys laid out by area in this order and size', () => {
+  it('has 600 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -51,8 +51,13 @@ describe('catalogue shape', () => {
       ['edit', 33],
       ['reach', 2],
       ['merge', 19],
+      ['agenda', 1],
+      ['remind', 9],
+      ['purposes', 1],
+      ['goals', 6],
+      ['holdings', 5],
     ]);
-    expect(englishKeys).toHaveLength(578);
+    expect(englishKeys).toHaveLength(600);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

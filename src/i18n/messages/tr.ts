@@ -642,4 +642,32 @@ export const tr: MessageCatalogue = {
   'merge.theirsImport': 'Diger telefonda bir butce dosyasi ice aktarildi.',
   'merge.mineReplaced': 'Bu telefonda ortak butcenin yerine baska bir butce kondu.',
   'merge.theirsReplaced': 'Diger telefonda ortak butcenin yerine baska bir butce kondu.',
+
+  // due items: the agenda's alert sentence, reminders and the calendar file
+  'agenda.alertBelowZero': 'Tahmini nakit kasa su gun eksiye dusuyor:',
+  'remind.paymentToday': 'Bugun odemeniz var',
+  'remind.paymentSoon': 'Yaklasan bir odemeniz var',
+  'remind.paymentOverdue': 'Geciken bir odemeniz var',
+  'remind.incomeToday': 'Bugun beklenen bir geliriniz var',
+  'remind.incomeSoon': 'Yaklasan bir geliriniz var',
+  'remind.incomeOverdue': 'Beklenen bir gelir henuz gelmedi',
+  'remind.lockedBody': 'Gormek icin uygulamayi acin.',
+  'remind.untitledPayment': 'Odeme',
+  'remind.calendarName': 'Butce odeme gunleri',
+
+  // spending limits per purpose
+  'purposes.alertOver': 'Harcama hedefi dolan veya asilan turler:',
+
+  // savings goals and holdings
+  'goals.reachedWith': 'Zamaninda ulastiran seviye:',
+  'goals.notInTime': 'Hicbir seviye zamaninda ulastirmiyor',
+  'goals.reached': 'Hedefe ulasildi',
+  'goals.onTrack': 'Planda',
+  'goals.behind': 'Geride',
+  'goals.missed': 'Hedef tarihi gecti',
+  'holdings.unitGram': 'Gram altin',
+  'holdings.unitCeyrek': 'Ceyrek altin',
+  'holdings.unitYarim': 'Yarim altin',
+  'holdings.unitTam': 'Tam altin',
+  'holdings.unitCumhuriyet': 'Cumhuriyet altini',
 };
