@@ -117,7 +117,10 @@ function unlessUnchanged(stored: JsonRecord, repaired: JsonRecord): JsonRecord {
   return stored;
 }
 
-const ENTRY_MEMBER_RANK = new Map<string, number>(BUDGET_ENTRY_MEMBERS.map((member, rank) => [member, rank]));
+// Entries imported from a statement keep their fingerprint after the stored members.
+const ENTRY_ORDER: readonly string[] = [...BUDGET_ENTRY_MEMBERS, 'fingerprint'];
+
+const ENTRY_MEMBER_RANK = new Map<string, number>(ENTRY_ORDER.map((member, rank) => [member, rank]));
 
 /**
  * True when the repair would hand the entry out as it is: known members in
@@ -127,8 +130,9 @@ const ENTRY_MEMBER_RANK = new Map<string, number>(BUDGET_ENTRY_MEMBERS.map((memb
  * it does not recognise goes the long way.
  */
 function entryNeedsNoRepair(item: JsonRecord): boolean {
-  const { received, receivedDate, expensePurpose, kind } = item;
+  const { received, receivedDate, expensePurpose, kind, fingerprint } = item;
   if (typeof received !== 'boolean' || typeof receivedDate !== 'string' || typeof expensePurpose !== 'string') return false;
+  if (fingerprint !== undefined && typeof fingerprint !== 'string') return false;
   if (!isValidIsoDate(receivedDate) && (received || receivedDate !== '')) return false;
   if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
   let rank = -1;
@@ -150,7 +154,7 @@ function repairedList<TItem extends v.GenericSchema<unknown, JsonRecord>>(item: 
 
 // The members each repair guarantees; the rest of a record is trusted as the app wrote it.
 type SettingsGuarantee = Pick<BudgetSettings, 'monthlyBudget' | 'defaultDailyLimit' | 'savingsBalance' | 'language' | 'countryCode'>;
-type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate'> & { expensePurpose: string };
+type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate' | 'fingerprint'> & { expensePurpose: string };
 type FixedExpenseGuarantee = Pick<
   FixedExpense,
   'billingType' | 'dueDate' | 'installmentAmount' | 'totalInstallments' | 'remainingInstallments'
@@ -219,10 +223,17 @@ function entrySchema(now: Date) {
     // "" marks a received date to be worked out from the other members.
     receivedDate: dateTextOrEmpty,
     expensePurpose: textOr('other'),
+    // A fingerprint that is not a text could never match a statement line: it is dropped, and the entry reads as typed by hand.
+    fingerprint: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => (typeof value === 'string' ? value : undefined)),
+      ),
+    ),
   }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
   return repairedRecord(
     members,
-    BUDGET_ENTRY_MEMBERS,
+    ENTRY_ORDER,
     (entry, stored) => {
       let receivedDate = entry.receivedDate;
       if (receivedDate === '' && entry.received) {
