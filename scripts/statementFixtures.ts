@@ -75,9 +75,24 @@ const mergedTitle: SheetData = [
   [{ value: 'Dönem: Mart 2026 — Çağrı Öztürk', columnSpan: 4 }, null, null, null],
   [null, null, null, null],
   ['İşlem Tarihi', 'Açıklama', 'Tutar', 'Bakiye'],
-  [{ value: utc(2026, 3, 3), type: Date, format: DATE }, 'BİM BİRLEŞİK MAĞAZALAR', { value: -312.4, format: MONEY }, { value: 4687.6, format: MONEY }],
-  [{ value: utc(2026, 3, 4), type: Date, format: DATE }, 'ENERJİSA ELEKTRİK', { value: -1027, format: MONEY }, { value: 3660.6, format: MONEY }],
-  [{ value: utc(2026, 3, 29), type: Date, format: DATE }, 'GELEN HAVALE - ÖĞRENCİ BURSU', { value: 2500, format: MONEY }, { value: 6160.6, format: MONEY }],
+  [
+    { value: utc(2026, 3, 3), type: Date, format: DATE },
+    'BİM BİRLEŞİK MAĞAZALAR',
+    { value: -312.4, format: MONEY },
+    { value: 4687.6, format: MONEY },
+  ],
+  [
+    { value: utc(2026, 3, 4), type: Date, format: DATE },
+    'ENERJİSA ELEKTRİK',
+    { value: -1027, format: MONEY },
+    { value: 3660.6, format: MONEY },
+  ],
+  [
+    { value: utc(2026, 3, 29), type: Date, format: DATE },
+    'GELEN HAVALE - ÖĞRENCİ BURSU',
+    { value: 2500, format: MONEY },
+    { value: 6160.6, format: MONEY },
+  ],
   [{ value: utc(2026, 3, 31), type: Date, format: DATE }, '=SUM(C5:C7)', { value: 0.01, format: MONEY }, { value: 6160.61, format: MONEY }],
 ];
 

@@ -30,10 +30,22 @@ export const STARTER_RULES: readonly CategoryRule[] = [
   rule('starter-card-payment', 'KREDI KARTI ODEME, KART ODEMESI, KK ODEME, EKSTRE ODEME', 'expense', 'payment', 'debt_payment'),
   rule('starter-cash', 'ATM, NAKIT CEKIM, PARA CEKME', 'expense', 'cash', 'other'),
   rule('starter-food', 'MIGROS, A101, BIM, SOK MARKET, CARREFOURSA, FILE MARKET, MACROCENTER, GETIR, YEMEKSEPETI', 'expense', null, 'food'),
-  rule('starter-bill', 'TURKCELL, VODAFONE, TURK TELEKOM, TTNET, SUPERONLINE, ENERJISA, CK ENERJI, IGDAS, BASKENTGAZ, ISKI, ASKI, FATURA', 'expense', 'payment', 'bill'),
+  rule(
+    'starter-bill',
+    'TURKCELL, VODAFONE, TURK TELEKOM, TTNET, SUPERONLINE, ENERJISA, CK ENERJI, IGDAS, BASKENTGAZ, ISKI, ASKI, FATURA',
+    'expense',
+    'payment',
+    'bill',
+  ),
   rule('starter-fuel', 'SHELL, OPET, PETROL OFISI, AYTEMIZ, TOTALENERGIES, BP', 'expense', null, 'fuel'),
   rule('starter-health', 'ECZANE, ECZ, HASTANE, SAGLIK', 'expense', null, 'health'),
-  rule('starter-subscription', 'NETFLIX, SPOTIFY, YOUTUBE, DISNEY, EXXEN, BLUTV, APPLE COM BILL, GOOGLE PLAY', 'expense', null, 'subscription'),
+  rule(
+    'starter-subscription',
+    'NETFLIX, SPOTIFY, YOUTUBE, DISNEY, EXXEN, BLUTV, APPLE COM BILL, GOOGLE PLAY',
+    'expense',
+    null,
+    'subscription',
+  ),
   rule('starter-transport', 'ISTANBULKART, BELBIM, MARTI, BITAKSI, UBER, HGS, OGS', 'expense', null, 'transport'),
   rule('starter-clothing', 'LC WAIKIKI, DEFACTO, KOTON, BOYNER', 'expense', null, 'clothing'),
   rule('starter-rent', 'KIRA', 'expense', 'payment', 'rent'),
@@ -85,10 +97,12 @@ export function compileRules(rules: readonly CategoryRule[]): RuleSet {
       for (const { rule: candidate, phrases } of compiled) {
         if (candidate.kind !== kind || !phrases.some((phrase) => words.includes(phrase))) continue;
         if (kind === 'income') {
-          const category = candidate.category !== null && !EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : 'other_income';
+          const category =
+            candidate.category !== null && !EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : 'other_income';
           return { category, expensePurpose: '', ruleId: candidate.id };
         }
-        const category = candidate.category !== null && EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : defaultExpense;
+        const category =
+          candidate.category !== null && EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : defaultExpense;
         return { category, expensePurpose: candidate.expensePurpose ?? 'other', ruleId: candidate.id };
       }
       return kind === 'income'

@@ -6,16 +6,7 @@ import type { StatementCell } from './cells';
 import { cellAsText } from './cells';
 
 export type ColumnRole =
-  | 'date'
-  | 'valueDate'
-  | 'description'
-  | 'amount'
-  | 'debit'
-  | 'credit'
-  | 'direction'
-  | 'balance'
-  | 'reference'
-  | 'instalment';
+  'date' | 'valueDate' | 'description' | 'amount' | 'debit' | 'credit' | 'direction' | 'balance' | 'reference' | 'instalment';
 
 /** The folded words of a cell: "Tutar (TL)" is "tutar tl". */
 export function columnWords(text: string): string {
@@ -36,7 +27,10 @@ const ROLE_PATTERNS: readonly [ColumnRole, RegExp][] = [
   ['date', /\b(tarih|tarihi|date|islem zamani|zaman)\b/],
   ['reference', /\b(referans|ref|reference|dekont|fis|makbuz|sira no|islem no)\b/],
   ['amount', /\b(tutar|tutari|tutar tl|amount|miktar|meblag)\b/],
-  ['description', /\b(aciklama|aciklamasi|aciklamalar|description|detay|detayi|isyeri|uye isyeri|islem|islemler|merchant|karsi taraf|bilgi)\b/],
+  [
+    'description',
+    /\b(aciklama|aciklamasi|aciklamalar|description|detay|detayi|isyeri|uye isyeri|islem|islemler|merchant|karsi taraf|bilgi)\b/,
+  ],
 ];
 
 // Longer texts are sentences of a preamble, not column names.

@@ -7,7 +7,11 @@ describe('CSV statements', () => {
     ['semicolons with decimal commas', 'Tarih;Aciklama;Tutar\n01.03.2026;MIGROS, KADIKOY;-1.234,56\n02.03.2026;A101;-5,00', ';'],
     ['commas with quoted decimal commas', 'Tarih,Aciklama,Tutar\n01.03.2026,MIGROS,"-1.234,56"\n02.03.2026,A101,"-5,00"', ','],
     ['tabs', 'Tarih\tAciklama\tTutar\n01.03.2026\tMIGROS; KADIKOY\t-1.234,56', '\t'],
-    ['semicolons under a comma-laden preamble', 'Hesap: VADESIZ, TL, AYSE\nDonem: 01.03.2026, 31.03.2026\nTarih;Aciklama;Tutar\n01.03.2026;X;1\n02.03.2026;Y;2', ';'],
+    [
+      'semicolons under a comma-laden preamble',
+      'Hesap: VADESIZ, TL, AYSE\nDonem: 01.03.2026, 31.03.2026\nTarih;Aciklama;Tutar\n01.03.2026;X;1\n02.03.2026;Y;2',
+      ';',
+    ],
   ] as const)('finds the delimiter: %s', (_, text, delimiter) => {
     expect(chooseDelimiter(text)).toBe(delimiter);
   });

@@ -48,7 +48,8 @@ export function buildDuplicateIndex(entries: readonly unknown[]): DuplicateIndex
       continue;
     }
     if (isVoided(entry) || (entry.currency !== undefined && entry.currency !== 'TRY')) continue;
-    if ((entry.kind !== 'income' && entry.kind !== 'expense') || typeof entry.date !== 'string' || typeof entry.amount !== 'number') continue;
+    if ((entry.kind !== 'income' && entry.kind !== 'expense') || typeof entry.date !== 'string' || typeof entry.amount !== 'number')
+      continue;
     const day = dayNumber(entry.date);
     if (Number.isNaN(day)) continue;
     const key = typedKey(entry.kind, toKurus(entry.amount));

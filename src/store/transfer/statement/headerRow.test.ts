@@ -38,12 +38,18 @@ describe('column names', () => {
     expect(roleOfColumnName(name)).toBe(role);
   });
 
-  it.each([['IBAN'], ['Müşteri'], ['01.03.2026'], ['1.234,56'], [''], [12], [null], ['Tarih aralığı için bankanızın şubesine başvurabilirsiniz lütfen']])(
-    '%j names no column',
-    (cell) => {
-      expect(roleOfColumnName(cell as StatementCell)).toBeNull();
-    },
-  );
+  it.each([
+    ['IBAN'],
+    ['Müşteri'],
+    ['01.03.2026'],
+    ['1.234,56'],
+    [''],
+    [12],
+    [null],
+    ['Tarih aralığı için bankanızın şubesine başvurabilirsiniz lütfen'],
+  ])('%j names no column', (cell) => {
+    expect(roleOfColumnName(cell as StatementCell)).toBeNull();
+  });
 
   it('keys a header by its folded names, trailing empty cells left off', () => {
     expect(headerKey(['İşlem Tarihi', 'AÇIKLAMA', 'Tutar (TL)', '', null])).toBe('islem tarihi|aciklama|tutar tl');
@@ -69,7 +75,11 @@ describe('header row', () => {
 
   it.each([
     ['no date column', table(['Açıklama', 'Tutar', 'Bakiye'], ['MIGROS', '-5,00', '1,00'], ['A101', '-1,00', '0,00']), 'no_date_column'],
-    ['no amount column', table(['Tarih', 'Açıklama', 'Kanal'], ['01.03.2026', 'MIGROS', 'POS'], ['02.03.2026', 'A101', 'POS']), 'no_amount_column'],
+    [
+      'no amount column',
+      table(['Tarih', 'Açıklama', 'Kanal'], ['01.03.2026', 'MIGROS', 'POS'], ['02.03.2026', 'A101', 'POS']),
+      'no_amount_column',
+    ],
     ['no column names', table(['01.03.2026', 'MIGROS', '-5,00'], ['02.03.2026', 'A101', '-1,00']), 'no_header_row'],
     ['prose', table(['Sayın müşterimiz,'], ['ekstreniz ektedir.'], ['İyi günler']), 'not_a_table'],
     ['nothing at all', table([], ['']), 'not_a_table'],
@@ -96,10 +106,18 @@ describe('mapping proposal', () => {
       ['Valör', 'İşlem Tarihi', 'Açıklama', 'Borç', 'Alacak', 'Bakiye', 'Dekont No'],
       { date: 1, description: 2, amount: { kind: 'pair', debit: 3, credit: 4 }, balance: 5, reference: 6 },
     ],
-    ['a lone borc column, money out without a sign', ['Tarih', 'Açıklama', 'Borç'], { amount: { kind: 'signed', column: 2 }, outgoing: 'positive' }],
+    [
+      'a lone borc column, money out without a sign',
+      ['Tarih', 'Açıklama', 'Borç'],
+      { amount: { kind: 'signed', column: 2 }, outgoing: 'positive' },
+    ],
     ['a B/A mark beside the amount', ['Tarih', 'Açıklama', 'Tutar', 'B/A'], { amount: { kind: 'signed', column: 2 }, direction: 3 }],
     ['only a value date', ['Valör', 'Tutar'], { date: 0, description: null, amount: { kind: 'signed', column: 1 } }],
-    ['a card statement with an instalment column', ['İşlem Tarihi', 'İşyeri', 'Taksit', 'Tutar'], { description: 1, instalment: 2, amount: { kind: 'signed', column: 3 } }],
+    [
+      'a card statement with an instalment column',
+      ['İşlem Tarihi', 'İşyeri', 'Taksit', 'Tutar'],
+      { description: 1, instalment: 2, amount: { kind: 'signed', column: 3 } },
+    ],
   ] as const)('for %s', (_, names, expected) => {
     expect(proposeMapping(header([...names]))).toMatchObject(expected);
   });

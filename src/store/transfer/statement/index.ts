@@ -6,12 +6,7 @@ export { compileRules, STARTER_RULES, type CategoryGuess, type CategoryRule, typ
 export { columnWords, headerKey, roleOfColumnName, type ColumnRole } from './columnNames';
 export { commitStatementImport, type CommitOptions, type CommitResult } from './commitImport';
 export { buildDuplicateIndex, fingerprintOf, NEAR_MATCH_DAYS, nearMatchIds, type DuplicateIndex } from './duplicates';
-export {
-  STATEMENT_FAILURE_ALERTS,
-  STATEMENT_ROW_LIMIT,
-  STATEMENT_SIZE_LIMIT,
-  type StatementFailure,
-} from './failures';
+export { STATEMENT_FAILURE_ALERTS, STATEMENT_ROW_LIMIT, STATEMENT_SIZE_LIMIT, type StatementFailure } from './failures';
 export { lineFingerprint, normalizedDescription, type FingerprintLine, type StatementTarget } from './fingerprint';
 export { findHeaderRow, type HeaderOutcome, type HeaderRow } from './headerRow';
 export {

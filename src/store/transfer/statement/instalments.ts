@@ -2,7 +2,7 @@
 // "3. TAKSIT / 6", "6 TAKSITIN 3.SU". Only where the text says so: a bare
 // "n/m" counts when it is no part of a date or a longer number and n is at
 // most m, which is at most 36 (the longest card plan offered).
-import { wordsOf } from './categoryRules';
+import { foldText } from '../../../engine/search/fold';
 
 export interface Instalment {
   /** Which instalment this line is, from 1. */
@@ -24,8 +24,8 @@ function checked(number: number, count: number): Instalment | null {
 /** The instalment a text names, or null. */
 export function readInstalment(text: string): Instalment | null {
   if (text.trim() === '') return null;
-  const folded = wordsOf(text).trim();
-  const nth = NTH_OF.exec(text.toLowerCase()) ?? NTH_OF.exec(folded);
+  const folded = foldText(text);
+  const nth = NTH_OF.exec(folded);
   if (nth !== null) return checked(Number(nth[1]), Number(nth[2]));
   const of = OF_NTH.exec(folded);
   if (of !== null) return checked(Number(of[2]), Number(of[1]));

@@ -25,12 +25,21 @@ describe('statement dates', () => {
     expect(readDateText(text)).toBe(date);
   });
 
-  it.each(['', 'Toplam', '29.02.2026', '31.04.2026', '32.01.2026', '15.13.2026', '15.03.2026 saat 10', '2026-3-15', '03/15/2026', '1.234,56', '12345678'])(
-    '%j names no day',
-    (text) => {
-      expect(readDateText(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'Toplam',
+    '29.02.2026',
+    '31.04.2026',
+    '32.01.2026',
+    '15.13.2026',
+    '15.03.2026 saat 10',
+    '2026-3-15',
+    '03/15/2026',
+    '1.234,56',
+    '12345678',
+  ])('%j names no day', (text) => {
+    expect(readDateText(text)).toBeNull();
+  });
 
   it('reads Excel serials by their whole day, across the 1900 leap-year slot', () => {
     expect(serialDay(46096)).toBe('2026-03-15');

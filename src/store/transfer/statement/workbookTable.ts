@@ -11,8 +11,7 @@ import { findHeaderRow, type HeaderRow } from './headerRow';
 import { readWorkbookParts, workbookContainer, type WorkbookParts } from './workbookParts';
 
 export type WorkbookOutcome =
-  | { ok: true; rows: StatementCell[][]; header: HeaderRow; sheetNumber: number }
-  | { ok: false; reason: StatementFailure };
+  { ok: true; rows: StatementCell[][]; header: HeaderRow; sheetNumber: number } | { ok: false; reason: StatementFailure };
 
 /** Rows above a table and below it (title, totals) allowed beyond the row limit. */
 const ROW_ALLOWANCE = 200;
