@@ -1,13 +1,15 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
 const suites = [
   'engine',
   'records',
   'document',
   'transfer',
   'webTransfer',
+  'statement',
+  'webStatement',
   'cipher',
   'webCipher',
   'server',

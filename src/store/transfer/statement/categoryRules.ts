@@ -65,11 +65,6 @@ export interface CategoryGuess {
   ruleId: string | null;
 }
 
-interface CompiledRule {
-  rule: CategoryRule;
-  phrases: string[];
-}
-
 /** The folded words of a text with a blank at each end, for whole-word tests. */
 export function wordsOf(text: string): string {
   const words = foldText(text)
@@ -80,34 +75,49 @@ export function wordsOf(text: string): string {
 
 export interface RuleSet {
   guess(description: string, kind: EntryKind, defaultExpense: ExpenseCategory): CategoryGuess;
+  /** The same for a description already in `wordsOf` form. */
+  guessWords(words: string, kind: EntryKind, defaultExpense: ExpenseCategory): CategoryGuess;
 }
 
-/** The rules ready for many lines: each alternative folded once. */
+/**
+ * The rules ready for many lines: each alternative folded once and filed
+ * under its first word, so a line looks up only the alternatives that can
+ * start at one of its words, whatever the number of rules.
+ */
 export function compileRules(rules: readonly CategoryRule[]): RuleSet {
-  const compiled: CompiledRule[] = rules.map((item) => ({
-    rule: item,
-    phrases: item.match
-      .split(',')
-      .map((phrase) => wordsOf(phrase))
-      .filter((phrase) => phrase.trim() !== ''),
-  }));
-  return {
-    guess(description, kind, defaultExpense) {
-      const words = wordsOf(description);
-      for (const { rule: candidate, phrases } of compiled) {
-        if (candidate.kind !== kind || !phrases.some((phrase) => words.includes(phrase))) continue;
-        if (kind === 'income') {
-          const category =
-            candidate.category !== null && !EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : 'other_income';
-          return { category, expensePurpose: '', ruleId: candidate.id };
-        }
-        const category =
-          candidate.category !== null && EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : defaultExpense;
-        return { category, expensePurpose: candidate.expensePurpose ?? 'other', ruleId: candidate.id };
+  const byFirstWord = new Map<string, { rank: number; phrase: string }[]>();
+  rules.forEach((item, rank) => {
+    for (const alternative of item.match.split(',')) {
+      const phrase = wordsOf(alternative);
+      const first = phrase.trim().split(' ')[0] ?? '';
+      if (first === '') continue;
+      const list = byFirstWord.get(first);
+      if (list === undefined) byFirstWord.set(first, [{ rank, phrase }]);
+      else list.push({ rank, phrase });
+    }
+  });
+  const guessWords: RuleSet['guessWords'] = (words, kind, defaultExpense) => {
+    let best = -1;
+    for (const word of words.trim().split(' ')) {
+      const candidates = byFirstWord.get(word);
+      if (candidates === undefined) continue;
+      for (const { rank, phrase } of candidates) {
+        if ((best === -1 || rank < best) && rules[rank]?.kind === kind && words.includes(phrase)) best = rank;
       }
+    }
+    const candidate = best === -1 ? undefined : rules[best];
+    if (candidate === undefined) {
       return kind === 'income'
         ? { category: 'other_income' satisfies IncomeCategory, expensePurpose: '', ruleId: null }
         : { category: defaultExpense, expensePurpose: 'other', ruleId: null };
-    },
+    }
+    if (kind === 'income') {
+      const category =
+        candidate.category !== null && !EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : 'other_income';
+      return { category, expensePurpose: '', ruleId: candidate.id };
+    }
+    const category = candidate.category !== null && EXPENSE_CATEGORIES.includes(candidate.category) ? candidate.category : defaultExpense;
+    return { category, expensePurpose: candidate.expensePurpose ?? 'other', ruleId: candidate.id };
   };
+  return { guessWords, guess: (description, kind, defaultExpense) => guessWords(wordsOf(description), kind, defaultExpense) };
 }

@@ -31,7 +31,8 @@ export interface FingerprintLine {
   /** Whole kuruş, more than 0. */
   amountKurus: number;
   direction: 'in' | 'out';
-  description: string;
+  /** As `normalizedDescription` gives it. */
+  normalizedDescription: string;
   /**
    * 1 for the first line of the file with these members, 2 for the second:
    * two equal coffees on one day stay two entries, and both are known again.
@@ -39,15 +40,11 @@ export interface FingerprintLine {
   occurrence: number;
 }
 
-export function lineFingerprint(line: FingerprintLine, target: StatementTarget): string {
-  const parts = [
-    'v1',
-    line.date,
-    line.direction,
-    String(line.amountKurus),
-    normalizedDescription(line.description),
-    targetKey(target),
-    String(line.occurrence),
-  ];
-  return bytesToHex(sha256(utf8ToBytes(parts.join('\u001f')))).slice(0, HEX_DIGITS);
+/** The fingerprints of one account's or card's lines. */
+export function fingerprinter(target: StatementTarget): (line: FingerprintLine) => string {
+  const key = targetKey(target);
+  return (line) => {
+    const parts = ['v1', line.date, line.direction, String(line.amountKurus), line.normalizedDescription, key, String(line.occurrence)];
+    return bytesToHex(sha256(utf8ToBytes(parts.join('\u001f'))).subarray(0, HEX_DIGITS / 2));
+  };
 }

@@ -7,7 +7,7 @@ export { columnWords, headerKey, roleOfColumnName, type ColumnRole } from './col
 export { commitStatementImport, type CommitOptions, type CommitResult } from './commitImport';
 export { buildDuplicateIndex, fingerprintOf, NEAR_MATCH_DAYS, nearMatchIds, type DuplicateIndex } from './duplicates';
 export { STATEMENT_FAILURE_ALERTS, STATEMENT_ROW_LIMIT, STATEMENT_SIZE_LIMIT, type StatementFailure } from './failures';
-export { lineFingerprint, normalizedDescription, type FingerprintLine, type StatementTarget } from './fingerprint';
+export { fingerprinter, normalizedDescription, type FingerprintLine, type StatementTarget } from './fingerprint';
 export { findHeaderRow, type HeaderOutcome, type HeaderRow } from './headerRow';
 export {
   loadStatementImportSettings,

@@ -5,9 +5,9 @@
 import type { DateText, EntryCategory, EntryKind, ExpenseCategory, ExpensePurpose } from '../../../engine';
 import type { StatementCell, StatementRow } from './cells';
 import { cellAsText, isBlankRow } from './cells';
-import { compileRules, type CategoryRule, type RuleSet } from './categoryRules';
+import { compileRules, wordsOf, type CategoryRule, type RuleSet } from './categoryRules';
 import { nearMatchIds, type DuplicateIndex } from './duplicates';
-import { lineFingerprint, normalizedDescription, type StatementTarget } from './fingerprint';
+import { fingerprinter, normalizedDescription, type StatementTarget } from './fingerprint';
 import { readInstalment, type Instalment } from './instalments';
 import type { StatementMapping } from './mapping';
 import type { StatementTable } from './readStatement';
@@ -72,6 +72,7 @@ const cellAt = (row: StatementRow, column: number | null): StatementCell | undef
 
 /** A "B"/"Borc" or "A"/"Alacak" mark. */
 function directionMark(cell: StatementCell | undefined): 'in' | 'out' | null {
+  if (cell === undefined || cell === null) return null;
   const word = normalizedDescription(cellAsText(cell));
   if (word === 'b' || word.startsWith('borc') || word === 'debit') return 'out';
   if (word === 'a' || word.startsWith('alacak') || word === 'credit') return 'in';
@@ -110,6 +111,7 @@ export function buildStatementPreview(input: PreviewInput): PreviewOutcome {
   const { table, mapping, target, duplicates } = input;
   const rules = 'guess' in input.rules ? input.rules : compileRules(input.rules);
   const defaultExpense: ExpenseCategory = target.mode === 'card' ? 'card' : 'other_expense';
+  const fingerprint = fingerprinter(target);
   const seen = new Map<string, number>();
   const rows: PreviewRow[] = [];
   let readable = 0;
@@ -119,26 +121,28 @@ export function buildStatementPreview(input: PreviewInput): PreviewOutcome {
     const date = readStatementDate(row[mapping.date]);
     const amount = readLineAmount(row, mapping, target);
     const description = collapse(cellAsText(cellAt(row, mapping.description)));
+    const words = wordsOf(description);
     const balance = readStatementAmount(cellAt(row, mapping.balance));
     const invalidReason: InvalidReason | null =
       date === null ? 'no_date' : amount === null ? 'no_amount' : amount.kurus === 0 ? 'zero_amount' : null;
     const direction = amount?.direction ?? 'out';
     const kind: EntryKind = direction === 'in' ? 'income' : 'expense';
-    const guess = rules.guess(description, kind, defaultExpense);
+    const guess = rules.guessWords(words, kind, defaultExpense);
     const cardCredit = target.mode === 'card' && direction === 'in';
     const category = target.mode === 'card' && kind === 'expense' ? 'card' : guess.category;
     const instalmentText = cellAsText(cellAt(row, mapping.instalment));
     const instalment = target.mode === 'card' ? (readInstalment(instalmentText) ?? readInstalment(description)) : null;
-    let fingerprint = '';
+    let print = '';
     let status: PreviewStatus = 'invalid';
     let near: string[] = [];
     if (invalidReason === null && date !== null && amount !== null) {
       readable += 1;
-      const key = `${date}|${direction}|${amount.kurus}|${normalizedDescription(description)}`;
+      const normalized = words.trim();
+      const key = `${date}|${direction}|${amount.kurus}|${normalized}`;
       const occurrence = (seen.get(key) ?? 0) + 1;
       seen.set(key, occurrence);
-      fingerprint = lineFingerprint({ date, amountKurus: amount.kurus, direction, description, occurrence }, target);
-      if (duplicates.fingerprints.has(fingerprint)) status = 'imported';
+      print = fingerprint({ date, amountKurus: amount.kurus, direction, normalizedDescription: normalized, occurrence });
+      if (duplicates.fingerprints.has(print)) status = 'imported';
       else {
         near = nearMatchIds(duplicates, kind, amount.kurus, date);
         status = near.length > 0 ? 'near_match' : 'new';
@@ -158,7 +162,7 @@ export function buildStatementPreview(input: PreviewInput): PreviewOutcome {
       ruleId: guess.ruleId,
       instalment,
       cardCredit,
-      fingerprint,
+      fingerprint: print,
       status,
       invalidReason,
       nearMatchIds: near,

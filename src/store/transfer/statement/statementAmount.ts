@@ -2,7 +2,7 @@
 // "-1.234,56", "1.234,56-", "(1.234,56)", "1.234,56 B" (borç, money out) or
 // "A" (alacak, money in), "+1.234,56 TL", and plain "1234.56". A workbook's
 // numeric cell is read as it stands.
-import { asDecimal } from '../../../engine/rounding';
+import { toKurus } from '../../../engine';
 import type { StatementCell } from './cells';
 
 export interface StatementAmount {
@@ -24,9 +24,26 @@ const WHOLE_GROUPED_BY: Readonly<Record<string, RegExp>> = { '.': /^\d{1,3}(?:\.
 
 function fromNumber(value: number): StatementAmount | null {
   if (!Number.isFinite(value)) return null;
-  const kurus = Math.round(asDecimal(value * 100));
-  return Math.abs(kurus) > MAX_KURUS ? null : { kurus, marker: null };
+  const kurus = toKurus(value);
+  return Math.abs(kurus) > MAX_KURUS ? null : { kurus: kurus === 0 ? 0 : kurus, marker: null };
 }
+
+/**
+ * Whole kuruş of a decimal with a point, by its digits rather than through a
+ * double: a third decimal rounds half up, as the engine rounds.
+ */
+function kurusOfDecimal(decimal: string): number | null {
+  const point = decimal.indexOf('.');
+  const whole = point === -1 ? decimal : decimal.slice(0, point);
+  const fraction = point === -1 ? '' : decimal.slice(point + 1);
+  if (whole.length > 13) return null;
+  const cents = Number(whole === '' ? '0' : whole) * 100 + Number(`${fraction}00`.slice(0, 2));
+  return fraction.length > 2 && (fraction.charCodeAt(2) ?? 48) >= 53 ? cents + 1 : cents;
+}
+
+// The common forms, read without the general rules below: "-1.234,56", "1234,5", "12.50".
+const PLAIN_TURKISH = /^(-?)(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d{1,2}))?$/;
+const NEEDS_WORDS = /[^\d.,\s()+\-\u2212]/;
 
 /** The digits-and-separators body as a decimal with a point, or null when it is no number. */
 function normalizedDigits(body: string): string | null {
@@ -57,16 +74,25 @@ function normalizedDigits(body: string): string | null {
 
 /** The amount of a text cell, or null when it holds no amount. */
 export function readAmountText(raw: string): StatementAmount | null {
+  const plain = PLAIN_TURKISH.exec(raw);
+  if (plain !== null) {
+    const [, sign = '', whole = '', fraction = ''] = plain;
+    const kurus = kurusOfDecimal(`${whole.replace(/\./g, '')}.${fraction}`);
+    if (kurus === null || kurus > MAX_KURUS) return null;
+    return { kurus: sign === '-' && kurus !== 0 ? -kurus : kurus, marker: null };
+  }
   let text = raw.replace(/[\s\u00a0\u202f]+/g, ' ').trim();
   if (text === '') return null;
   let marker: StatementAmount['marker'] = null;
-  text = text.replace(CURRENCY_WORDS, '').trim();
-  const markerMatch = MARKER.exec(text);
-  if (markerMatch !== null) {
-    marker = (markerMatch[2] ?? '').toLowerCase().startsWith('a') ? 'credit' : 'debit';
-    text = (markerMatch[1] ?? '').trim();
+  if (NEEDS_WORDS.test(text)) {
+    text = text.replace(CURRENCY_WORDS, '').trim();
+    const markerMatch = MARKER.exec(text);
+    if (markerMatch !== null) {
+      marker = (markerMatch[2] ?? '').toLowerCase().startsWith('a') ? 'credit' : 'debit';
+      text = (markerMatch[1] ?? '').trim();
+    }
+    text = text.replace(CURRENCY_WORDS, '').trim();
   }
-  text = text.replace(CURRENCY_WORDS, '').trim();
   let negative = false;
   if (text.startsWith('(') && text.endsWith(')')) {
     negative = true;
@@ -85,9 +111,9 @@ export function readAmountText(raw: string): StatementAmount | null {
   text = text.replace(/ /g, '');
   const digits = normalizedDigits(text);
   if (digits === null) return null;
-  const value = Number(digits);
-  const read = fromNumber(negative ? -value : value);
-  return read === null ? null : { kurus: read.kurus === 0 ? 0 : read.kurus, marker };
+  const kurus = kurusOfDecimal(digits);
+  if (kurus === null || kurus > MAX_KURUS) return null;
+  return { kurus: negative && kurus !== 0 ? -kurus : kurus, marker };
 }
 
 /** The amount in a cell of any kind; dates and booleans hold none. */
