@@ -94,6 +94,7 @@ const mergedTitle: SheetData = [
     { value: 6160.6, format: MONEY },
   ],
   [{ value: utc(2026, 3, 31), type: Date, format: DATE }, '=SUM(C5:C7)', { value: 0.01, format: MONEY }, { value: 6160.61, format: MONEY }],
+  [{ value: 'Bu belge elektronik ortamda uretilmistir.', columnSpan: 4 }, null, null, null],
 ];
 
 const cardStatement: SheetData = [

@@ -175,7 +175,10 @@ describe('statement preview and import', () => {
 
   it('reads a workbook with merged title cells and real dates; a formula-like description stays text', async () => {
     const { table, mapping } = await tableOf('merged-title.xlsx');
-    const rows = previewOf(table, mapping, makeState()).rows;
+    const all = previewOf(table, mapping, makeState()).rows;
+    // The footer note, merged along its row, is a line without a date.
+    expect(all.at(-1)).toMatchObject({ status: 'invalid', invalidReason: 'no_date', description: '' });
+    const rows = all.filter((row) => row.status !== 'invalid');
     expect(rows.map((row) => [row.date, row.direction, row.amountKurus, row.description])).toEqual([
       ['2026-03-03', 'out', 31240, 'BİM BİRLEŞİK MAĞAZALAR'],
       ['2026-03-04', 'out', 102700, 'ENERJİSA ELEKTRİK'],

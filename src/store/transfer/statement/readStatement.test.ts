@@ -14,7 +14,7 @@ describe('reading statement files', () => {
     ['ziraat-vadesiz-1254.csv', 'csv', 'windows-1254', ';', 5, ['Tarih', 'Açıklama', 'Tutar', 'Bakiye'], 13],
     ['borc-alacak.csv', 'csv', 'utf-8', ',', 2, ['İşlem Tarihi', 'Valör', 'Açıklama', 'Borç', 'Alacak', 'Bakiye', 'Dekont No'], 7],
     ['signed-with-time.txt', 'csv', 'utf-8', '\t', 0, ['Tarih/Saat', 'İşlem', 'Tutar', 'Bakiye', 'Referans'], 6],
-    ['merged-title.xlsx', 'xlsx', null, null, 3, ['İşlem Tarihi', 'Açıklama', 'Tutar', 'Bakiye'], 7],
+    ['merged-title.xlsx', 'xlsx', null, null, 3, ['İşlem Tarihi', 'Açıklama', 'Tutar', 'Bakiye'], 8],
     ['card-statement.xlsx', 'xlsx', null, null, 3, ['İşlem Tarihi', 'Açıklama', 'Tutar (TL)'], 10],
   ] as const)(
     '%s: %s, %s, split at %j, header on row %d, %d rows with cells',

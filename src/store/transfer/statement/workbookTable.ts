@@ -2,7 +2,8 @@
 // sheet that holds a statement table. Refused, each with its own reason: an
 // encrypted workbook, a legacy .xls (no maintained reader for it; the person
 // saves it as .xlsx), formulas saved without values, and merged cells in the
-// table itself (merged title cells above the header are fine).
+// table itself (merged title cells above the header, and a footer merged
+// along its row, are fine).
 import { readSheet } from 'read-excel-file/universal';
 
 import type { StatementCell } from './cells';
@@ -51,7 +52,14 @@ export async function readWorkbookTable(bytes: Uint8Array): Promise<WorkbookOutc
     }
     // The reader gives the sheet's rows from row 1 on, so row index + 1 is the sheet's row number.
     const headerRowNumber = found.header.index + 1;
-    if (sheet.merges.some((merge) => merge.lastRow >= headerRowNumber)) return { ok: false, reason: 'merged_cells' };
+    // Merged header cells hide column names, and cells merged down several rows leave all but one row without
+    // them. A merge within one row below the header (a footer note, a "Toplam" line) only leaves its row unreadable.
+    const harmful = sheet.merges.some(
+      (merge) =>
+        (merge.firstRow <= headerRowNumber && merge.lastRow >= headerRowNumber) ||
+        (merge.lastRow > merge.firstRow && merge.lastRow > headerRowNumber),
+    );
+    if (harmful) return { ok: false, reason: 'merged_cells' };
     return { ok: true, rows, header: found.header, sheetNumber: position + 1 };
   }
   return { ok: false, reason: formulasSeen ? 'formulas' : (firstFailure ?? 'not_a_table') };
