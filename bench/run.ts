@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, renders, search, plan)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, web, screens, renders, search, plan)
 const suites = [
   'engine',
   'records',
@@ -9,6 +9,8 @@ const suites = [
   'merge',
   'transfer',
   'webTransfer',
+  'statement',
+  'webStatement',
   'cipher',
   'webCipher',
   'server',

@@ -79,6 +79,8 @@ export interface BudgetEntry {
   expensePurpose: PurposeValue | '';
   /** When the record was voided (an ISO date-time text); absent while it counts. */
   voidedAt?: string;
+  /** Entries imported from a bank statement: the hash that tells the same statement line again; absent on entries typed by hand. */
+  fingerprint?: string;
 }
 
 export interface FixedExpense {

@@ -434,3 +434,47 @@ describe('the optional settings lists', () => {
     }
   });
 });
+
+describe('the fingerprint of an imported entry', () => {
+  const entry = {
+    id: 'e1',
+    kind: 'expense',
+    category: 'card',
+    title: 'MIGROS',
+    date: '2026-04-02',
+    amount: 12.5,
+    currency: 'TRY',
+    fxRate: 1,
+    source: '',
+    recipient: '',
+    bank: 'Akbank',
+    card: 'Axess',
+    note: '',
+    received: false,
+    receivedDate: '',
+    expensePurpose: 'food',
+  };
+
+  it('is carried as it is, and the entry is handed out unchanged', () => {
+    const imported = { ...entry, fingerprint: '0123456789abcdef0123456789abcdef' };
+    expect(only(repairBudgetState({ entries: [imported] }, NOW).entries)).toBe(imported);
+  });
+
+  it('is carried when the entry needs other repairs, after the stored members and before unknown ones', () => {
+    const stored = { ...entry, received: 0, fingerprint: 'abc', later: 1 };
+    const repaired = only(repairBudgetState({ entries: [stored] }, NOW).entries);
+    expect(repaired.fingerprint).toBe('abc');
+    expect(Object.keys(repaired).slice(-2)).toEqual(['fingerprint', 'later']);
+  });
+
+  it.each([[42], [null], [{ hash: 'x' }]])('%j is dropped: the entry then reads as typed by hand', (fingerprint) => {
+    const repaired = only(repairBudgetState({ entries: [{ ...entry, fingerprint }] }, NOW).entries);
+    expect(repaired.fingerprint).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(repaired))).toEqual(entry);
+  });
+
+  it('is not added to entries without one', () => {
+    const repaired = only(repairBudgetState({ entries: [{ ...entry, received: 0 }] }, NOW).entries);
+    expect('fingerprint' in repaired).toBe(false);
+  });
+});

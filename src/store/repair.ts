@@ -163,13 +163,14 @@ const isOptionalNumber = (value: unknown): boolean => value === null || isFinite
 // Read once: a bundler's re-exports are getters, which a per-record test would call each time.
 const SETTINGS_ORDER: readonly string[] = [...SETTINGS_MEMBERS, ...OPTIONAL_SETTINGS_MEMBERS];
 const OPTIONAL_SETTINGS: readonly string[] = OPTIONAL_SETTINGS_MEMBERS;
-const ENTRY_ORDER: readonly string[] = BUDGET_ENTRY_MEMBERS;
+// Entries imported from a statement keep their fingerprint after the stored members.
+const ENTRY_ORDER: readonly string[] = [...BUDGET_ENTRY_MEMBERS, 'fingerprint'];
 const FIXED_EXPENSE_ORDER: readonly string[] = FIXED_EXPENSE_MEMBERS;
 const DEBT_ORDER: readonly string[] = DEBT_MEMBERS;
 const isDateText = isValidIsoDate;
 
 const SETTINGS_KNOWN = new Set<string>(SETTINGS_ORDER);
-const ENTRY_KNOWN = new Set<string>(BUDGET_ENTRY_MEMBERS);
+const ENTRY_KNOWN = new Set<string>(ENTRY_ORDER);
 const FIXED_EXPENSE_KNOWN = new Set<string>(FIXED_EXPENSE_MEMBERS);
 const DEBT_KNOWN = new Set<string>(DEBT_MEMBERS);
 
@@ -193,8 +194,9 @@ function settingsNeedNoRepair(item: JsonRecord): boolean {
 }
 
 function entryNeedsNoRepair(item: JsonRecord): boolean {
-  const { received, receivedDate, expensePurpose, kind } = item;
+  const { received, receivedDate, expensePurpose, kind, fingerprint } = item;
   if (typeof received !== 'boolean' || typeof receivedDate !== 'string' || typeof expensePurpose !== 'string') return false;
+  if (fingerprint !== undefined && typeof fingerprint !== 'string') return false;
   if (!isDateText(receivedDate) && (received || receivedDate !== '')) return false;
   if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
   return membersInOrder(item, ENTRY_ORDER, ENTRY_KNOWN);
@@ -292,7 +294,7 @@ const holdingSchema = repairedRecord(
 
 // The members each repair guarantees; the rest of a record is trusted as the app wrote it.
 type SettingsGuarantee = Pick<BudgetSettings, 'monthlyBudget' | 'defaultDailyLimit' | 'savingsBalance' | 'language' | 'countryCode'>;
-type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate'> & { expensePurpose: string };
+type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate' | 'fingerprint'> & { expensePurpose: string };
 type FixedExpenseGuarantee = Pick<
   FixedExpense,
   'billingType' | 'dueDate' | 'installmentAmount' | 'totalInstallments' | 'remainingInstallments'
@@ -378,10 +380,17 @@ function entryRepair(now: Date) {
     // "" marks a received date to be worked out from the other members.
     receivedDate: dateTextOrEmpty,
     expensePurpose: textOr('other'),
+    // A fingerprint that is not a text could never match a statement line: it is dropped, and the entry reads as typed by hand.
+    fingerprint: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => (typeof value === 'string' ? value : undefined)),
+      ),
+    ),
   }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
   return recordRepair(
     members,
-    BUDGET_ENTRY_MEMBERS,
+    ENTRY_ORDER,
     (entry, stored) => {
       let receivedDate = entry.receivedDate;
       if (receivedDate === '' && entry.received) {

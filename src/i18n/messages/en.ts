@@ -672,4 +672,40 @@ export const en = {
   'holdings.unitYarim': 'Half gold (yarim)',
   'holdings.unitTam': 'Full gold (tam)',
   'holdings.unitCumhuriyet': 'Republic gold (cumhuriyet)',
+  // Bank statement import and the spreadsheet export
+  'statement.import': 'Import Bank Statement',
+  'statement.exportXlsx': 'Excel (.xlsx)',
+  'statement.tooLargeTitle': 'File too large',
+  'statement.tooLargeDesc':
+    'The statement file is over 20 MiB and was not read. Choose a shorter period at your bank. Nothing was changed.',
+  'statement.tooManyRowsTitle': 'Too many rows',
+  'statement.tooManyRowsDesc':
+    'The statement has more than 50,000 rows and was not read. Choose a shorter period at your bank. Nothing was changed.',
+  'statement.unsupportedTypeTitle': 'File type not supported',
+  'statement.unsupportedTypeDesc': 'Choose a statement saved as .csv, .txt or .xlsx. Nothing was changed.',
+  'statement.xlsTitle': 'Old Excel file',
+  'statement.xlsDesc':
+    'Files in the old .xls format cannot be read. Open the file in a spreadsheet program, save it as .xlsx and import that. Nothing was changed.',
+  'statement.passwordTitle': 'Workbook has a password',
+  'statement.passwordDesc':
+    'The workbook is protected with a password. Open it, remove the password, save it and import it again. Nothing was changed.',
+  'statement.unreadableTitle': 'File could not be read',
+  'statement.unreadableDesc': 'The file could not be opened or is damaged. Nothing was changed.',
+  'statement.notTableTitle': 'Not a table',
+  'statement.notTableDesc':
+    'The file holds no table of rows and columns. Download the statement from your bank as CSV or Excel. Nothing was changed.',
+  'statement.noHeaderTitle': 'No column names found',
+  'statement.noHeaderDesc': 'No row with column names such as Tarih, Aciklama and Tutar was found. Nothing was changed.',
+  'statement.noDateColumnTitle': 'No date column',
+  'statement.noDateColumnDesc': 'The table has no column named as a date (Tarih, Islem Tarihi). Nothing was changed.',
+  'statement.noAmountColumnTitle': 'No amount column',
+  'statement.noAmountColumnDesc': 'The table has no amount column (Tutar, or Borc and Alacak). Nothing was changed.',
+  'statement.nothingReadableTitle': 'Nothing readable',
+  'statement.nothingReadableDesc': 'No row of the table has a readable date and amount. Check the column choice. Nothing was changed.',
+  'statement.formulasTitle': 'Formulas without values',
+  'statement.formulasDesc':
+    'The workbook holds formulas whose results were never saved. Open it in a spreadsheet program, save it again and import that. Nothing was changed.',
+  'statement.mergedCellsTitle': 'Merged cells in the table',
+  'statement.mergedCellsDesc':
+    'Cells of the table are merged, so rows cannot be told apart. Unmerge them, save the file and import it again. Nothing was changed.',
 };

@@ -670,4 +670,41 @@ export const tr: MessageCatalogue = {
   'holdings.unitYarim': 'Yarim altin',
   'holdings.unitTam': 'Tam altin',
   'holdings.unitCumhuriyet': 'Cumhuriyet altini',
+  // Bank statement import and the spreadsheet export
+  'statement.import': 'Banka Ekstresi Ice Aktar',
+  'statement.exportXlsx': 'Excel (.xlsx)',
+  'statement.tooLargeTitle': 'Dosya cok buyuk',
+  'statement.tooLargeDesc':
+    'Ekstre dosyasi 20 MiB uzerinde oldugu icin okunmadi. Bankanizdan daha kisa bir donem secin. Hicbir sey degismedi.',
+  'statement.tooManyRowsTitle': 'Satir sayisi cok fazla',
+  'statement.tooManyRowsDesc':
+    'Ekstrede 50.000 satirdan fazlasi var ve okunmadi. Bankanizdan daha kisa bir donem secin. Hicbir sey degismedi.',
+  'statement.unsupportedTypeTitle': 'Dosya turu desteklenmiyor',
+  'statement.unsupportedTypeDesc': '.csv, .txt veya .xlsx olarak kaydedilmis bir ekstre secin. Hicbir sey degismedi.',
+  'statement.xlsTitle': 'Eski Excel dosyasi',
+  'statement.xlsDesc':
+    'Eski .xls bicimindeki dosyalar okunamiyor. Dosyayi bir tablo programinda acin, .xlsx olarak kaydedin ve onu ice aktarin. Hicbir sey degismedi.',
+  'statement.passwordTitle': 'Calisma kitabi sifreli',
+  'statement.passwordDesc':
+    'Calisma kitabi bir sifreyle korunuyor. Acin, sifreyi kaldirin, kaydedin ve yeniden ice aktarin. Hicbir sey degismedi.',
+  'statement.unreadableTitle': 'Dosya okunamadi',
+  'statement.unreadableDesc': 'Dosya acilamadi ya da bozuk. Hicbir sey degismedi.',
+  'statement.notTableTitle': 'Tablo degil',
+  'statement.notTableDesc':
+    'Dosyada satir ve sutunlardan olusan bir tablo yok. Ekstreyi bankanizdan CSV veya Excel olarak indirin. Hicbir sey degismedi.',
+  'statement.noHeaderTitle': 'Sutun adlari bulunamadi',
+  'statement.noHeaderDesc': 'Tarih, Aciklama ve Tutar gibi sutun adlari tasiyan bir satir bulunamadi. Hicbir sey degismedi.',
+  'statement.noDateColumnTitle': 'Tarih sutunu yok',
+  'statement.noDateColumnDesc': 'Tabloda tarih adini tasiyan bir sutun (Tarih, Islem Tarihi) yok. Hicbir sey degismedi.',
+  'statement.noAmountColumnTitle': 'Tutar sutunu yok',
+  'statement.noAmountColumnDesc': 'Tabloda tutar sutunu (Tutar ya da Borc ve Alacak) yok. Hicbir sey degismedi.',
+  'statement.nothingReadableTitle': 'Okunabilir satir yok',
+  'statement.nothingReadableDesc':
+    'Tablonun hicbir satirinda okunabilir bir tarih ve tutar yok. Sutun secimini kontrol edin. Hicbir sey degismedi.',
+  'statement.formulasTitle': 'Degeri olmayan formuller',
+  'statement.formulasDesc':
+    'Calisma kitabinda sonuclari hic kaydedilmemis formuller var. Bir tablo programinda acip yeniden kaydedin ve onu ice aktarin. Hicbir sey degismedi.',
+  'statement.mergedCellsTitle': 'Tabloda birlestirilmis hucreler',
+  'statement.mergedCellsDesc':
+    'Tablonun hucreleri birlestirilmis, satirlar ayirt edilemiyor. Birlestirmeyi kaldirin, dosyayi kaydedin ve yeniden ice aktarin. Hicbir sey degismedi.',
 };
