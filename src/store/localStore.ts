@@ -19,7 +19,7 @@ import {
   STORAGE_MODE_KEY,
 } from './keys';
 import { archiveText } from './archive';
-import { ChunkedValueError } from './chunkedStore';
+import { ChunkedValueError } from './damagedValue';
 import { documentStoreOf } from './documentStore';
 import type { KeyValueStore } from './kv';
 import { decodeBudgetDocument } from './budgetDocument';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { at, makeDebt, makeEntry, makeFixed, makeIncome, makeSettings, makeState } from '../engine/testFixtures';
 import type { BudgetState } from '../engine';
-import { ChunkedValueError } from './chunkedStore';
+import { ChunkedValueError } from './damagedValue';
 import { chunkKey, PIECES_TAG } from './documentPieces';
 import { createIdbPieceBase, type PieceBase } from './idbBase';
 import { LOCAL_STATE_ARCHIVE_PREFIX, LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY, STORAGE_MODE_KEY } from './keys';
