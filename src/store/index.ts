@@ -10,6 +10,19 @@ export { loadExampleHint, NO_EXAMPLE_HINT, saveExampleHint } from './preferences
 export { decodeBudgetDocument, type BudgetDocumentDecoding, type BudgetDocumentFault, type DecodeOptions } from './budgetDocument';
 export { documentStoreOf, type BudgetDocumentStore, type DocumentKeyValueStore, type DocumentWriteResult } from './documentStore';
 export { LocalSaveError, localSaveFailureReason, type LocalSaveFailureReason } from './saveFailure';
+export { ChunkedValueError } from './damagedValue';
+export {
+  deleteArchive,
+  keepArchive,
+  keepArchiveText,
+  listArchives,
+  pruneArchives,
+  readArchive,
+  setArchiveKeep,
+  type ArchiveReading,
+  type KeptArchive,
+} from './archives';
+export { ARCHIVE_LIMITS, ARCHIVE_REASONS, isArchiveKey, type ArchiveInfo, type ArchiveLimits, type ArchiveReason } from './archiveIndex';
 export {
   archiveLocalStateText,
   createDefaultBudgetState,

@@ -28,7 +28,10 @@ export interface MemoryAsyncStorage extends AsyncStorageLike {
 
 export const ANDROID_ROW_WINDOW_BYTES = 2 * 1024 * 1024;
 
-export function createMemoryAsyncStorage(initial: Record<string, string> = {}, options: MemoryAsyncStorageOptions = {}): MemoryAsyncStorage {
+export function createMemoryAsyncStorage(
+  initial: Record<string, string> = {},
+  options: MemoryAsyncStorageOptions = {},
+): MemoryAsyncStorage {
   const items = new Map(Object.entries(initial));
   const window = options.rowWindowBytes ?? ANDROID_ROW_WINDOW_BYTES;
   let rule: AsyncStorageRule | null = null;

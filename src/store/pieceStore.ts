@@ -111,7 +111,14 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
       const slices = rows.slicesOf(pieceKey, row);
       if (row === null || slices.length === 0) return [pieceKey, row];
       try {
-        return [pieceKey, rows.decode(pieceKey, row, slices.map((slice) => [slice, values[found.get(slice) ?? -1] ?? null]))];
+        return [
+          pieceKey,
+          rows.decode(
+            pieceKey,
+            row,
+            slices.map((slice) => [slice, values[found.get(slice) ?? -1] ?? null]),
+          ),
+        ];
       } catch {
         return [pieceKey, null];
       }
@@ -206,7 +213,8 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
         const before = storedManifest(stored);
         replaced = before === null && stored !== null && stored !== '' ? stored : null;
         // The rows of a whole document stay until the pieces read back.
-        const gone = before === null || before === 'damaged' ? [] : manifestPieceKeys(key, before).filter((pieceKey) => !plan.keys.has(pieceKey));
+        const gone =
+          before === null || before === 'damaged' ? [] : manifestPieceKeys(key, before).filter((pieceKey) => !plan.keys.has(pieceKey));
         return { puts: [...puts, [key, manifestText]], deletes: gone };
       });
     } catch (error) {
@@ -253,10 +261,12 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   };
 
   return {
-    getItem: (name) => serial(name, async () => (name === key ? await readStored().then((read) => (read === null ? null : textOf(read))) : getValue(name))),
+    getItem: (name) =>
+      serial(name, async () => (name === key ? await readStored().then((read) => (read === null ? null : textOf(read))) : getValue(name))),
     setItem: (name, value) => serial(name, () => (name === key ? setText(value) : setValue(name, value))),
     removeItem: (name) => serial(name, () => (name === key ? removeDocument() : removeValue(name))),
-    listKeys: (prefix) => ready.then(async () => (await base.allKeys()).filter((name) => name.startsWith(prefix) && isValueKey(name)).sort()),
+    listKeys: (prefix) =>
+      ready.then(async () => (await base.allKeys()).filter((name) => name.startsWith(prefix) && isValueKey(name)).sort()),
     document: {
       readDocument: () => serial(key, readDocument),
       writeDocument: (document) => serial(key, () => writeDocument(document)),

@@ -147,7 +147,8 @@ export function slicedRows(limit: number): RowCodec {
       const form = describe(stored);
       if (form.kind !== 'sliced') return [];
       const { manifest } = form;
-      const previous = manifest.previous === null || manifest.previous.generation === manifest.generation ? [] : sliceKeys(key, manifest.previous);
+      const previous =
+        manifest.previous === null || manifest.previous.generation === manifest.generation ? [] : sliceKeys(key, manifest.previous);
       return [...sliceKeys(key, manifest), ...previous];
     },
     decode(key, stored, slices) {
