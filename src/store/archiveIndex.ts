@@ -135,29 +135,30 @@ export function writeArchiveIndex(records: readonly ArchiveInfo[], stored: Reado
 }
 
 /**
- * The archives the retention rule removes: going from the newest, an archive
- * stays while it is among the `count` newest and the archives kept so far,
- * itself included, stay within `bytes`; the first one past either limit goes
- * with every older one. Archives marked `keep` never go, and count towards
- * the limits. The newest archive (or `protect`, the one just made) stays
- * whatever its size, so the copy a change has just set aside is never lost.
+ * The archives the retention rule removes. Archives marked `keep` never go
+ * and take their room first; so does the newest archive (or `protect`, the
+ * one just made), whatever its size, so that the copy a change has just set
+ * aside is never lost. The others, from the newest, stay while all kept so
+ * far are at most `count` and `bytes`; the first one past either limit goes,
+ * with every older one.
  */
 export function archivesToPrune(records: readonly ArchiveInfo[], limits: ArchiveLimits, protect?: string): ArchiveInfo[] {
   const ordered = [...records].sort(newestFirst);
   const spared = protect ?? ordered[0]?.key;
-  const pruned: ArchiveInfo[] = [];
+  const stays = (record: ArchiveInfo): boolean => record.keep || record.key === spared;
   let count = 0;
   let bytes = 0;
-  let full = false;
+  for (const record of ordered.filter(stays)) {
+    count += 1;
+    bytes += record.bytes;
+  }
+  const pruned: ArchiveInfo[] = [];
   for (const record of ordered) {
-    const fits = !full && count + 1 <= limits.count && bytes + record.bytes <= limits.bytes;
-    if (record.keep || record.key === spared || fits) {
+    if (stays(record)) continue;
+    if (pruned.length === 0 && count + 1 <= limits.count && bytes + record.bytes <= limits.bytes) {
       count += 1;
       bytes += record.bytes;
-      continue;
-    }
-    full = true;
-    pruned.push(record);
+    } else pruned.push(record);
   }
   return pruned;
 }
