@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, search)
 const suites = [
   'engine',
   'records',
@@ -14,6 +14,7 @@ const suites = [
   'serverStores',
   'limits',
   'webStore',
+  'androidStore',
   'web',
   'screens',
   'search',
