@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BudgetState } from '../engine';
 import { makeEntry, makeState } from '../engine/testFixtures';
 import { createAndroidKeyValueStore } from './androidStore';
+import { asStoreError } from './asyncStorageBase';
 import { decodeBudgetDocument } from './budgetDocument';
 import { ChunkedValueError } from './damagedValue';
 import { chunkKey, pieceKey, PIECES_TAG } from './documentPieces';
@@ -10,7 +11,7 @@ import { LOCAL_STATE_ARCHIVE_PREFIX, LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PR
 import { createDefaultBudgetState, loadLocalBudgetState, saveBudgetState } from './localStore';
 import { ANDROID_ROW_WINDOW_BYTES, createMemoryAsyncStorage, type MemoryAsyncStorage } from './memoryAsyncStorage';
 import { CHUNKED_FORM, OLDER_DOCUMENT_TEXT, WHOLE_FORM } from './olderForms';
-import { LocalSaveError } from './saveFailure';
+import { LocalSaveError, localSaveFailureReason } from './saveFailure';
 import { utf8Length } from './textSize';
 
 const KEY = LOCAL_STATE_KEY;
@@ -161,6 +162,22 @@ describe('the document in pieces on Android', () => {
     await saveBudgetState(store, document(25), 'local', NOW);
     await store.setItem(`${LOCAL_STATE_ARCHIVE_PREFIX}1`, 'x'.repeat(600_000));
     expect(await store.listKeys?.('budget-')).toEqual([LOCAL_STATE_KEY, `${LOCAL_STATE_ARCHIVE_PREFIX}1`, PROFILE_BOOTSTRAP_KEY].sort());
+  });
+});
+
+describe("AsyncStorage's failures", () => {
+  it.each<[string, unknown, string]>([
+    ['a batch call failing on a full database', [null, new Error('database or disk is full (code 13 SQLITE_FULL)')], 'storage_full'],
+    ['an older Android wording', new Error('database or disk is full (code 13)'), 'storage_full'],
+    [
+      'the database size cap',
+      [new Error('android.database.sqlite.SQLiteFullException: database or disk is full (code 13 SQLITE_FULL)')],
+      'storage_full',
+    ],
+    ['a batch call failing otherwise', [new Error('Database Error')], 'failed'],
+    ['a row past the read window', new Error('Row too big to fit into CursorWindow'), 'failed'],
+  ])('%s', (_, raw, reason) => {
+    expect(localSaveFailureReason(asStoreError(raw))).toBe(reason);
   });
 });
 

@@ -102,13 +102,13 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
 
   /** Piece texts from their rows; a piece kept in slices is fetched and joined, and counts as missing when it cannot be. */
   const decodePieces = async (pieces: Array<[string, string | null]>): Promise<Array<[string, string | null]>> => {
-    const sliced = pieces.filter(([pieceKey, row]) => rows.slicesOf(pieceKey, row).length > 0);
-    if (sliced.length === 0) return pieces;
-    const wanted = sliced.flatMap(([pieceKey, row]) => rows.slicesOf(pieceKey, row));
-    const found = new Map(wanted.map((slice, index) => [slice, index]));
-    const values = await base.getMany(wanted);
-    return pieces.map(([pieceKey, row]): [string, string | null] => {
-      const slices = rows.slicesOf(pieceKey, row);
+    const slicesOf = pieces.map(([pieceKey, row]) => rows.slicesOf(pieceKey, row));
+    const wanted = slicesOf.flat();
+    if (wanted.length === 0) return pieces;
+    const fetched = await base.getMany(wanted);
+    const found = new Map(wanted.map((slice, index): [string, string | null] => [slice, fetched[index] ?? null]));
+    return pieces.map(([pieceKey, row], index): [string, string | null] => {
+      const slices = slicesOf[index] ?? [];
       if (row === null || slices.length === 0) return [pieceKey, row];
       try {
         return [
@@ -116,7 +116,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
           rows.decode(
             pieceKey,
             row,
-            slices.map((slice) => [slice, values[found.get(slice) ?? -1] ?? null]),
+            slices.map((slice) => [slice, found.get(slice) ?? null]),
           ),
         ];
       } catch {
