@@ -10,7 +10,6 @@ export { loadExampleHint, NO_EXAMPLE_HINT, saveExampleHint } from './preferences
 export { decodeBudgetDocument, type BudgetDocumentDecoding, type BudgetDocumentFault, type DecodeOptions } from './budgetDocument';
 export { documentStoreOf, type BudgetDocumentStore, type DocumentKeyValueStore, type DocumentWriteResult } from './documentStore';
 export { LocalSaveError, localSaveFailureReason, type LocalSaveFailureReason } from './saveFailure';
-export { ChunkedValueError } from './damagedValue';
 export {
   deleteArchive,
   keepArchive,
