@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, web, screens, renders, search, plan)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan)
 const suites = [
   'engine',
   'records',
@@ -17,6 +17,7 @@ const suites = [
   'serverStores',
   'limits',
   'webStore',
+  'androidStore',
   'web',
   'screens',
   'renders',

@@ -14,7 +14,7 @@ export async function startCleanBudget(shell: AppStore): Promise<void> {
   if (document === null) return;
   try {
     // Written to the device in either mode: in cloud mode before the empty document is uploaded.
-    await store.archiveBudgetState(document, clock());
+    await store.archiveBudgetState(document, clock(), 'cleanStart');
   } catch {
     return shell.showAlert(keyedAlert('correct.cleanStartFailedTitle', 'correct.cleanStartFailedDesc'));
   }

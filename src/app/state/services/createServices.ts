@@ -27,6 +27,7 @@ import { setActiveLanguage } from '../../../i18n';
 import {
   adoptAppUserId,
   createDefaultBudgetState,
+  keepArchive,
   loadAppPreferences,
   loadExampleHint,
   loadBudgetState,
@@ -39,7 +40,6 @@ import {
   saveStorageMode,
   type KeyValueStore,
 } from '../../../store';
-import { archiveBudgetState } from '../../../store/transfer';
 // The platform bridges load Expo modules, so they come from their own files.
 import { pickImportFile } from '../../../store/transfer/pickImportFile';
 import { saveFile } from '../../../store/transfer/saveFile';
@@ -79,7 +79,7 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       createDefaultBudgetState,
       loadExampleHint: () => loadExampleHint(kv),
       saveExampleHint: (flags) => saveExampleHint(kv, flags),
-      archiveBudgetState: (state, now) => archiveBudgetState(kv, state, now),
+      archiveBudgetState: (state, now, reason) => keepArchive(kv, state, reason, now),
       loadOrCreateAppIdentity: (now) => loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
       adoptAppUserId: (identity, appUserId) => adoptAppUserId(kv, identity, appUserId),
     },
@@ -98,7 +98,7 @@ export function createShellServices(options: ServiceOptions): ShellServices {
     transfer: {
       saveFile: options.fileBridges?.saveFile ?? saveFile,
       pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,
-      archiveDocument: (state, now) => archiveBudgetState(kv, state, now),
+      archiveDocument: (state, now) => keepArchive(kv, state, 'import', now),
     },
     cipher: backupCipher,
     lock: {

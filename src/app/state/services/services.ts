@@ -3,7 +3,7 @@
 import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../../accounts';
 import type { AccessKeyDeriver, CloudBackupClient } from '../../../backup';
 import type { BudgetState } from '../../../engine';
-import type { AppIdentity, AppPreferences, ExampleHintFlags, StorageMode } from '../../../store';
+import type { AppIdentity, AppPreferences, ArchiveReason, ExampleHintFlags, KeptArchive, StorageMode } from '../../../store';
 import type { PickImportFile, SaveFile } from '../../../store/transfer';
 
 export interface ShellStore {
@@ -19,8 +19,8 @@ export interface ShellStore {
   /** The example hint's flags in the preferences record; never fails. */
   loadExampleHint(): Promise<ExampleHintFlags>;
   saveExampleHint(flags: ExampleHintFlags): Promise<void>;
-  /** Keeps a document under a fresh archive key on the device, in either mode; gives the key. */
-  archiveBudgetState(state: BudgetState, now: Date): Promise<string>;
+  /** Keeps a document under a fresh archive key on the device, in either mode; gives the key and the archives the retention rule removed. */
+  archiveBudgetState(state: BudgetState, now: Date, reason: ArchiveReason): Promise<KeptArchive>;
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
   /** Files this installation's backup under a user id brought from another phone; the device id stays. */
   adoptAppUserId(identity: AppIdentity, appUserId: string): Promise<AppIdentity>;
@@ -56,8 +56,8 @@ export interface ShellCipher {
 export interface ShellTransfer {
   saveFile: SaveFile;
   pickImportFile: PickImportFile;
-  /** Keeps a document under a fresh archive key of the device store; gives the key. */
-  archiveDocument(state: BudgetState, now: Date): Promise<string>;
+  /** Keeps a document under a fresh archive key of the device store; gives the key and the archives the retention rule removed. */
+  archiveDocument(state: BudgetState, now: Date): Promise<KeptArchive>;
 }
 
 /** The app lock's record in the device store and the checks against it. */

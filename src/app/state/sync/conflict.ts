@@ -57,7 +57,7 @@ export async function openNewerBackup(shell: AppStore): Promise<void> {
   const own = shell.getState().budgetState;
   if (own === null) return;
   try {
-    await store.archiveBudgetState(own, clock());
+    await store.archiveBudgetState(own, clock(), 'backupConflict');
   } catch {
     // Without the copy on the phone this phone's changes would be gone: keep them in force.
     return shell.showAlert(keyedAlert('cloudsync.archiveFailedTitle', 'cloudsync.archiveFailedDesc'));

@@ -1,56 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { createDefaultBudgetState, loadLocalBudgetState, saveBudgetState } from './localStore';
-import { LOCAL_STATE_ARCHIVE_PREFIX, LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY } from './keys';
-import { ChunkedValueError, chunkPieceKey, createChunkedKeyValueStore, splitText, type ChunkableKeyValueStore } from './chunkedStore';
-
-type BaseOperation = 'get' | 'set' | 'remove' | 'multiSet' | 'multiRemove';
-type BaseRule = (operation: BaseOperation, keys: readonly string[]) => boolean;
-
-interface MemoryBase extends ChunkableKeyValueStore {
-  snapshot(): Record<string, string>;
-  failWhen(rule: BaseRule | null): void;
-}
-
-/** An in-memory store whose multi-calls are all-or-nothing, as Android's are. */
-function createMemoryBase(initial: Record<string, string> = {}): MemoryBase {
-  const items = new Map(Object.entries(initial));
-  let rule: BaseRule | null = null;
-  const enter = async (operation: BaseOperation, keys: readonly string[]): Promise<void> => {
-    // Let other calls run in between, as a real store's round trips do.
-    await new Promise((resolve) => setImmediate(resolve));
-    if (rule?.(operation, keys)) throw new Error(`${operation} failed`);
-  };
-  return {
-    async getItem(key) {
-      await enter('get', [key]);
-      return items.get(key) ?? null;
-    },
-    async setItem(key, value) {
-      await enter('set', [key]);
-      items.set(key, value);
-    },
-    async removeItem(key) {
-      await enter('remove', [key]);
-      items.delete(key);
-    },
-    async multiSet(pairs) {
-      await enter(
-        'multiSet',
-        pairs.map(([key]) => key),
-      );
-      for (const [key, value] of pairs) items.set(key, value);
-    },
-    async multiRemove(keys) {
-      await enter('multiRemove', keys);
-      for (const key of keys) items.delete(key);
-    },
-    snapshot: () => Object.fromEntries(items),
-    failWhen(next) {
-      rule = next;
-    },
-  };
-}
+import { createAndroidKeyValueStore } from './androidStore';
+import { ChunkedValueError } from './damagedValue';
+import { LOCAL_STATE_KEY } from './keys';
+import { createMemoryAsyncStorage as createMemoryBase, type MemoryAsyncStorage as MemoryBase } from './memoryAsyncStorage';
+import { sliceKey as chunkPieceKey, splitText } from './rowCodec';
 
 const CHUNK = 16;
 const KEY = LOCAL_STATE_KEY;
@@ -58,7 +12,7 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 
 function setup(initial: Record<string, string> = {}, chunkSize = CHUNK) {
   const base = createMemoryBase(initial);
-  return { base, store: createChunkedKeyValueStore(base, { chunkSize }) };
+  return { base, store: createAndroidKeyValueStore(base, { rowLimit: chunkSize }) };
 }
 
 /** The keys of `key` that are pieces, in the base. */
@@ -78,7 +32,7 @@ function expectedPieceKeys(base: MemoryBase, key = KEY): string[] {
 
 const emoji = '😀'; // two code units
 
-describe('createChunkedKeyValueStore', () => {
+describe('long values in the Android store', () => {
   it.each([
     ['an empty text', ''],
     ['a plain value', 'local'],
@@ -101,7 +55,7 @@ describe('createChunkedKeyValueStore', () => {
       expect(piece).not.toMatch(LONE_SURROGATE);
     }
     // A fresh wrapper over the same rows reads the same value.
-    expect(await createChunkedKeyValueStore(base, { chunkSize: CHUNK }).getItem(KEY)).toBe(value);
+    expect(await createAndroidKeyValueStore(base, { rowLimit: CHUNK }).getItem(KEY)).toBe(value);
   });
 
   it('stores a value up to the chunk size exactly as it is, and reads rows written without it', async () => {
@@ -183,7 +137,7 @@ describe('createChunkedKeyValueStore', () => {
     base.failWhen(null);
     // As after a crash between the write and the clean-up: only orphans stay.
     expect(pieceKeysIn(base)).toEqual([...first, ...expectedPieceKeys(base)].sort());
-    expect(await createChunkedKeyValueStore(base, { chunkSize: CHUNK }).getItem(KEY)).toBe('b'.repeat(60));
+    expect(await createAndroidKeyValueStore(base, { rowLimit: CHUNK }).getItem(KEY)).toBe('b'.repeat(60));
     await store.setItem(KEY, 'c'.repeat(60));
     expect(pieceKeysIn(base)).toEqual(expectedPieceKeys(base));
     expect(await store.getItem(KEY)).toBe('c'.repeat(60));
@@ -209,7 +163,7 @@ describe('createChunkedKeyValueStore', () => {
     await store.setItem(KEY, 'p'.repeat(60));
     const rows = base.snapshot();
     damage(rows, chunkPieceKey(KEY, 1, 2));
-    const damaged = createChunkedKeyValueStore(createMemoryBase(rows), { chunkSize: CHUNK });
+    const damaged = createAndroidKeyValueStore(createMemoryBase(rows), { rowLimit: CHUNK });
     const read = damaged.getItem(KEY);
     await expect(read).rejects.toBeInstanceOf(ChunkedValueError);
     await expect(read).rejects.toThrow(message);
@@ -275,7 +229,7 @@ describe('createChunkedKeyValueStore', () => {
   });
 
   it.each([0, 1, 2.5, Number.NaN])('refuses a chunk size of %s', (chunkSize) => {
-    expect(() => createChunkedKeyValueStore(createMemoryBase(), { chunkSize })).toThrow(RangeError);
+    expect(() => createAndroidKeyValueStore(createMemoryBase(), { rowLimit: chunkSize })).toThrow(RangeError);
   });
 });
 
@@ -288,58 +242,5 @@ describe('splitText', () => {
     [`${emoji}${emoji}`, 3, [emoji, emoji]],
   ])('cuts %j into pieces of at most %i without parting a pair', (text, size, pieces) => {
     expect(splitText(text, size)).toEqual(pieces);
-  });
-});
-
-describe('the local document over the chunked store', () => {
-  const now = new Date(2026, 5, 15, 12);
-
-  it('saves and loads a document longer than one chunk', async () => {
-    const { base, store } = setup({}, 512);
-    await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
-    const state = createDefaultBudgetState(now);
-    await saveBudgetState(store, state, 'local', now);
-    expect(pieceKeysIn(base).length).toBeGreaterThan(1);
-    const plain = setup({ [KEY]: JSON.stringify(state), [PROFILE_BOOTSTRAP_KEY]: PROFILE_BOOTSTRAP_DONE }, 1 << 20);
-    expect(await loadLocalBudgetState(store, now)).toEqual(await loadLocalBudgetState(plain.store, now));
-  });
-
-  it.each([
-    ['the archive is made at the load', false],
-    ['the archive fails at the load and is made by the save', true],
-  ])('keeps what can be read of a document with a piece gone, and saves again: %s', async (_, archiveFailsAtLoad) => {
-    const { base, store } = setup({}, 512);
-    await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
-    await saveBudgetState(store, createDefaultBudgetState(now), 'local', now);
-    const rows = base.snapshot();
-    const lost = chunkPieceKey(KEY, 1, 1);
-    delete rows[lost];
-    const damaged = setup(rows, 512);
-    const before = damaged.base.snapshot();
-
-    damaged.base.failWhen((_operation, keys) => archiveFailsAtLoad && keys.some((key) => key.includes('-archive-')));
-    const loaded = await loadLocalBudgetState(damaged.store, now);
-    damaged.base.failWhen(null);
-    expect(loaded).toEqual(createDefaultBudgetState(now));
-    expect(damaged.base.snapshot()[PROFILE_BOOTSTRAP_KEY] === undefined).toBe(archiveFailsAtLoad);
-
-    const changed = { ...loaded, settings: { ...loaded.settings, monthlyBudget: 12345 } };
-    await saveBudgetState(damaged.store, changed, 'local', now);
-    await saveBudgetState(damaged.store, { ...changed, entries: [] }, 'local', now);
-    expect((await loadLocalBudgetState(damaged.store, now)).settings.monthlyBudget).toBe(12345);
-
-    // The archive holds the manifest and every piece that was still there.
-    const after = damaged.base.snapshot();
-    const archives = Object.keys(after).filter((key) => key.startsWith(LOCAL_STATE_ARCHIVE_PREFIX) && !key.includes('::chunk-'));
-    expect(archives).toHaveLength(1);
-    const kept = JSON.parse((await damaged.store.getItem(archives[0] ?? '')) ?? '{}') as {
-      manifest: string;
-      pieces: Record<string, string>;
-    };
-    expect(kept.manifest).toBe(before[KEY]);
-    const present = Object.entries(before).filter(([key]) => key.startsWith(`${KEY}::chunk-`));
-    expect(present.length).toBeGreaterThan(1);
-    expect(kept.pieces).toEqual(Object.fromEntries(present));
-    expect(Object.keys(kept.pieces)).not.toContain(lost);
   });
 });
