@@ -9,6 +9,8 @@ import { act, configure, fireEvent, render, screen, waitFor, type RenderResult }
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { createFakeBackupService, type FakeBackupService } from '../src/backup/fakeService';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -22,17 +24,21 @@ configure({ asyncUtilTimeout: 15_000 });
 export const TODAY = new Date(2026, 6, 15, 12, 0, 0);
 
 type NativeFn = jest.Mock<(...args: never[]) => Promise<unknown>>;
-type NativeModule = Record<string, NativeFn>;
 
-/** jest-expo's mock of an Expo native module, as the library itself holds it. */
-function nativeModule(path: string): NativeModule {
-  return (jest.requireActual(path) as { default: NativeModule }).default;
+/** jest-expo's mock of an Expo native module, as the library itself holds it: the calls the app makes arrive here. */
+function nativeModule<Method extends string>(path: string): Record<Method, NativeFn> {
+  return (jest.requireActual(path) as { default: Record<Method, NativeFn> }).default;
 }
 
-export const nativeSharing = nativeModule('expo-sharing/build/SharingNativeModule');
-export const nativeDocumentPicker = nativeModule('expo-document-picker/build/ExpoDocumentPicker');
-export const nativeLocalAuthentication = nativeModule('expo-local-authentication/build/ExpoLocalAuthentication');
-export const nativeClipboard = nativeModule('expo-clipboard/build/ExpoClipboard');
+export const nativeSharing = nativeModule<'shareAsync'>('expo-sharing/build/SharingNativeModule');
+export const nativeDocumentPicker = nativeModule<'getDocumentAsync'>('expo-document-picker/build/ExpoDocumentPicker');
+export const nativeLocalAuthentication = nativeModule<'hasHardwareAsync' | 'isEnrolledAsync' | 'authenticateAsync'>(
+  'expo-local-authentication/build/ExpoLocalAuthentication',
+);
+export const nativeClipboard = nativeModule<'setStringAsync'>('expo-clipboard/build/ExpoClipboard');
+
+/** The backup service the app reaches over HTTP, in memory and fresh for each test. */
+export let backupService: FakeBackupService;
 
 const openDatePicker = DateTimePickerAndroid.open as jest.Mock<(props: AndroidNativeProps) => void>;
 
@@ -59,6 +65,8 @@ beforeEach(async () => {
   });
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  backupService = createFakeBackupService();
+  globalThis.fetch = backupService.fetch;
 });
 
 afterEach(() => {
@@ -111,6 +119,18 @@ export async function startDemoOnPhone(): Promise<void> {
   await answerAlert('Demo acildi');
   await press('Bu Telefonda Tut');
   await answerAlert('Yerel saklama uyarisi', 'Evet, telefonda kalsin');
+  await screen.findByRole('tab', { name: 'Ana Sayfa' });
+}
+
+/** The demo user on a first launch with the encrypted cloud backup, up to the main screen. */
+export async function startDemoInCloud(passphrase: string): Promise<void> {
+  await press('Demo Baslat');
+  await answerAlert('Demo acildi');
+  await press('Sifreli Yedek Ac');
+  await answerAlert('Sifreli bulut yedegi bilgisi', 'Evet, sifreli yedek ac');
+  await type('Parola', passphrase);
+  await type('Parolayi tekrar girin', passphrase);
+  await press('Sifreli Yedeklemeyi Baslat');
   await screen.findByRole('tab', { name: 'Ana Sayfa' });
 }
 
