@@ -101,6 +101,15 @@ export async function press(name: string): Promise<void> {
   fireEvent.press(await button(name));
 }
 
+export type MainTab = 'Ana Sayfa' | 'Islemler' | 'Ayarlar';
+
+/** One of the main screen's tabs in its tab bar; found, the main screen shows. */
+export const mainTab = (name: MainTab = 'Ana Sayfa') => screen.findByRole('tab', { name });
+
+export async function openTab(name: MainTab): Promise<void> {
+  fireEvent.press(await mainTab(name));
+}
+
 /** Types into the field a screen reader announces with this label. */
 export async function type(label: string, text: string): Promise<void> {
   fireEvent.changeText(await screen.findByLabelText(label), text);
@@ -119,7 +128,7 @@ export async function startDemoOnPhone(): Promise<void> {
   await answerAlert('Demo acildi');
   await press('Bu Telefonda Tut');
   await answerAlert('Yerel saklama uyarisi', 'Evet, telefonda kalsin');
-  await screen.findByRole('tab', { name: 'Ana Sayfa' });
+  await mainTab();
 }
 
 /** The demo user on a first launch with the encrypted cloud backup, up to the main screen. */
@@ -131,7 +140,7 @@ export async function startDemoInCloud(passphrase: string): Promise<void> {
   await type('Parola', passphrase);
   await type('Parolayi tekrar girin', passphrase);
   await press('Sifreli Yedeklemeyi Baslat');
-  await screen.findByRole('tab', { name: 'Ana Sayfa' });
+  await mainTab();
 }
 
 /** The day the last date dialog opened on, and the person choosing `day` in it. */

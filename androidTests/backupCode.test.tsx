@@ -1,14 +1,14 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { answerAlert, nativeClipboard, press, renderApp, startDemoInCloud } from './appKit';
+import { answerAlert, nativeClipboard, openTab, press, renderApp, startDemoInCloud } from './appKit';
 
 describe('backup code on Android', () => {
   it('copies the code Settings shows to the clipboard', async () => {
     nativeClipboard.setStringAsync.mockResolvedValue(true);
     renderApp();
     await startDemoInCloud('bulut-parolasi');
-    fireEvent.press(screen.getByRole('tab', { name: 'Ayarlar' }));
+    await openTab('Ayarlar');
 
     // The code as it reads on the screen: six groups, the first three digits.
     const shown = (await screen.findByLabelText('Yedek kodu')).props.children as string;
@@ -23,7 +23,7 @@ describe('backup code on Android', () => {
     nativeClipboard.setStringAsync.mockResolvedValue(false);
     renderApp();
     await startDemoInCloud('bulut-parolasi');
-    fireEvent.press(screen.getByRole('tab', { name: 'Ayarlar' }));
+    await openTab('Ayarlar');
     await press('Kodu Kopyala');
     expect(await screen.findByText('Yedek kodunu gorundugu gibi bir yere yazin.')).toBeOnTheScreen();
     await answerAlert('Kopyalanamadi');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { answerAlert, button, lastDatePicker, press, renderApp, startDemoOnPhone, type } from './appKit';
+import { answerAlert, button, lastDatePicker, openTab, press, renderApp, startDemoOnPhone, type } from './appKit';
 
 describe('entry form on Android', () => {
   it('adds a cash expense dated through the Android date dialog; Home counts it and History lists it on that day', async () => {
@@ -22,13 +22,13 @@ describe('entry form on Android', () => {
     await press('Kaydi Ekle');
     await answerAlert('Kayit eklendi');
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Ana Sayfa' }));
+    await openTab('Ana Sayfa');
     // The first-launch figures less the 1.234,50 spent in cash.
     const figures = within(await screen.findByLabelText('Bugunun temel rakamlari'));
     expect(figures.getByText('-₺31.474,50')).toBeOnTheScreen();
     expect(figures.getByText('-₺1.414,50')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Islemler' }));
+    await openTab('Islemler');
     await press('Gecmis');
     await type('Kayitlarda ara', 'pazar');
     expect(await screen.findByText('1 kayit - Toplam: -₺1.234,50')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { answerAlert, nativeLocalAuthentication, press, renderApp, type } from './appKit';
+import { answerAlert, mainTab, nativeLocalAuthentication, openTab, press, renderApp, type } from './appKit';
 
 async function registerOnPhone(): Promise<void> {
   await press('Yeni hesap olustur');
@@ -20,8 +20,6 @@ async function enterPin(pin: string): Promise<void> {
   await press('Kilidi Ac');
 }
 
-const mainScreen = () => screen.findByRole('tab', { name: 'Ana Sayfa' });
-
 describe('app lock on Android', () => {
   it('asks for the PIN at the next start and opens with it, or with the fingerprint asked without the phone code', async () => {
     // A phone with a sensor and an enrolled finger.
@@ -31,7 +29,7 @@ describe('app lock on Android', () => {
 
     renderApp();
     await registerOnPhone();
-    fireEvent.press(await screen.findByRole('tab', { name: 'Ayarlar' }));
+    await openTab('Ayarlar');
     await press('Parmak izi veya yuz ile acmaya izin ver');
     await type('Yeni PIN (4 ile 8 rakam)', '2468');
     await type('PIN tekrari', '2468');
@@ -47,13 +45,13 @@ describe('app lock on Android', () => {
     await answerAlert('Yanlis PIN');
     expect(screen.getByText('Beklemeden once kalan deneme: 4')).toBeOnTheScreen();
     await enterPin('2468');
-    expect(await mainScreen()).toBeOnTheScreen();
+    expect(await mainTab()).toBeOnTheScreen();
     expect(nativeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
     screen.unmount();
 
     renderApp();
     await press('Parmak Izi veya Yuz ile Ac');
-    expect(await mainScreen()).toBeOnTheScreen();
+    expect(await mainTab()).toBeOnTheScreen();
     expect(nativeLocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(nativeLocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
       expect.objectContaining({ promptMessage: 'Butcenizin kilidini acin', cancelLabel: 'PIN Kullan', disableDeviceFallback: true }),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 
-import { answerAlert, nativeDocumentPicker, nativeSharing, press, renderApp, startDemoOnPhone } from './appKit';
+import { answerAlert, nativeDocumentPicker, nativeSharing, openTab, press, renderApp, startDemoOnPhone } from './appKit';
 
 /** What the share sheet was handed on its last call: the file's address, its options and its text. */
 function lastShared(): { uri: string; options: unknown; text: string } {
@@ -15,7 +15,7 @@ describe('export and import on Android', () => {
   it('hands the backup file and a CSV to the share sheet from the cache', async () => {
     renderApp();
     await startDemoOnPhone();
-    fireEvent.press(screen.getByRole('tab', { name: 'Ayarlar' }));
+    await openTab('Ayarlar');
 
     await press('Yedek Dosyasi Kaydet (JSON)');
     await waitFor(() => expect(nativeSharing.shareAsync).toHaveBeenCalledTimes(1));
@@ -39,7 +39,7 @@ describe('export and import on Android', () => {
   it('imports the backup file picked in the document picker once the person confirms', async () => {
     renderApp();
     await startDemoOnPhone();
-    fireEvent.press(screen.getByRole('tab', { name: 'Ayarlar' }));
+    await openTab('Ayarlar');
     await press('Yedek Dosyasi Kaydet (JSON)');
     await waitFor(() => expect(nativeSharing.shareAsync).toHaveBeenCalledTimes(1));
     // The same budget as another phone would send it: a larger budget and its own card line.
@@ -64,7 +64,7 @@ describe('export and import on Android', () => {
     await answerAlert('Butce ice aktarildi');
 
     expect(await screen.findByText('Baska Banka - Kart')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Ana Sayfa' }));
+    await openTab('Ana Sayfa');
     // The imported budget of 50.000 less the same nine bills and two debts.
     expect(await screen.findByText('-₺23.198,00')).toBeOnTheScreen();
   });
