@@ -3,19 +3,20 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serve, type HttpBindings } from '@hono/node-server';
-import { Hono, type Context } from 'hono';
+import { serve } from '@hono/node-server';
+import type { Context, Hono } from 'hono';
 
 import { ACCESS_KEY_HEADER, keyOpens, readAccessKey } from './accessKey';
 import { parseTrustedProxies, type ProxyList } from './clientAddress';
 import { capConnections, serverOptionsOf } from './connections';
+import { factory, type BackupEnv, type DrainState } from './env';
 import { clientAddressOf, closeWhenDraining, requestRate } from './guards';
 import { DEFAULT_HTTP_SETTINGS, type HttpSettings } from './httpSettings';
 import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
-import { drainServer, type DrainState } from './lifecycle';
-import { createUploadBudget, uploadGuard, type UploadRead } from './limits';
+import { drainServer } from './lifecycle';
+import { createUploadBudget, uploadGuard } from './limits';
 import { createRateLimiter, retryAfterSeconds } from './rateLimit';
-import { checkIdentity, readIfMatch, type CallerIdentity } from './requests';
+import { checkIdentity, readIfMatch } from './requests';
 import { securityHeaders } from './securityHeaders';
 import { serveWebBuild } from './staticFiles';
 import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
@@ -52,12 +53,6 @@ export interface BackupService {
   // Closes the database; for a service that was never listened on.
   close(): Promise<void>;
 }
-
-export type BackupEnv = {
-  Bindings: HttpBindings;
-  // readUpload: set by the upload guard on PUT, reads the body within the limits.
-  Variables: { caller: CallerIdentity; clientAddress: string; readUpload: () => Promise<UploadRead> };
-};
 
 type FailStatus = 400 | 401 | 404 | 413 | 429 | 500 | 503 | 507;
 const fail = (c: Context, status: FailStatus, error: string): Response => c.json({ error }, status);
@@ -130,14 +125,14 @@ function buildApp(
   staticDir: string | undefined,
   front: FrontDoor,
 ): Hono<BackupEnv> {
-  const app = new Hono<BackupEnv>();
+  const app = factory.createApp();
   const { http } = front;
   app.use('*', securityHeaders({ servedOverTls: http.servedOverTls, apiOrigin: http.apiOrigin }));
   app.use('*', closeWhenDraining(front.drain));
   app.use('*', clientAddressOf(front.proxies));
   app.use('*', requestRate(createRateLimiter({ perPeriod: http.requestsPerMinute, periodMs: 60_000, burst: http.requestBurst })));
 
-  const api = new Hono<BackupEnv>();
+  const api = factory.createApp();
   api.use('*', async (c, next) => {
     const identity = checkIdentity((name) => c.req.header(name));
     if (!identity.ok) return fail(c, identity.status, identity.error);
