@@ -16,7 +16,7 @@ import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
 import { drainServer } from './lifecycle';
 import { createUploadBudget, uploadGuard } from './limits';
 import { createRateLimiter, retryAfterSeconds } from './rateLimit';
-import { checkIdentity, readIfMatch } from './requests';
+import { checkIdentity, readIfMatch, readIfNoneMatch } from './requests';
 import { securityHeaders } from './securityHeaders';
 import { serveWebBuild } from './staticFiles';
 import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
@@ -172,6 +172,11 @@ function buildApp(
     const { appUserId, deviceId } = c.get('caller');
     const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
     if (!key.ok) return fail(c, 400, 'invalid_access_key');
+    const ifVersion = readIfMatch(c.req.header('if-match'));
+    const onlyIfAbsent = readIfNoneMatch(c.req.header('if-none-match'));
+    if (!onlyIfAbsent.ok) return fail(c, 400, onlyIfAbsent.error);
+    // Both at once name a version and no backup: no write could meet them.
+    if (onlyIfAbsent.value && ifVersion !== undefined) return fail(c, 400, 'conflicting_preconditions');
     const wait = throttle.waitMs(appUserId, now().getTime());
     if (wait > 0) return tooManyKeys(c, wait);
     const raw = await c.get('readUpload')();
@@ -183,7 +188,8 @@ function buildApp(
       deviceId,
       payloadText: body.value,
       now: now(),
-      ifVersion: readIfMatch(c.req.header('if-match')),
+      ifVersion,
+      onlyIfAbsent: onlyIfAbsent.value,
       presentedKeyHash: key.hash,
     });
     if (result.ok) {

@@ -106,7 +106,7 @@ async function migrate(pool: pg.Pool): Promise<void> {
 }
 
 async function write(pool: pg.Pool, storageCap: number | null, request: WriteRequest): Promise<WriteResult> {
-  const { appUserId, deviceId, payloadText, now, ifVersion, presentedKeyHash } = request;
+  const { appUserId, deviceId, payloadText, now, ifVersion, onlyIfAbsent, presentedKeyHash } = request;
   const size = Buffer.byteLength(payloadText, 'utf8');
   return inTransaction(pool, async (client): Promise<WriteResult> => {
     await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [LOCK_CLASS_IDENTITY, appUserId]);
@@ -120,7 +120,7 @@ async function write(pool: pg.Pool, storageCap: number | null, request: WriteReq
       return { ok: false, reason: 'access_denied' };
     }
     const storedVersion = row === undefined ? null : String(row.version);
-    if (ifVersion !== undefined && ifVersion !== storedVersion) {
+    if ((ifVersion !== undefined && ifVersion !== storedVersion) || (onlyIfAbsent === true && row !== undefined)) {
       return { ok: false, reason: 'version_mismatch', meta: row === undefined ? NO_BACKUP : metaOf(row) };
     }
     if (storageCap !== null && size > (row?.payload_size ?? 0)) {

@@ -222,7 +222,8 @@ function writerOver(db: Database.Database, dbPath: string, storageCap: number | 
     if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, request.presentedKeyHash)) {
       return { result: { ok: false, reason: 'access_denied' }, growth: 0 };
     }
-    if (request.ifVersion !== undefined && (row === undefined || String(row.version) !== request.ifVersion)) {
+    const stale = request.ifVersion !== undefined && (row === undefined || String(row.version) !== request.ifVersion);
+    if (stale || (request.onlyIfAbsent === true && row !== undefined)) {
       return { result: { ok: false, reason: 'version_mismatch', meta: reads.readMeta(request.appUserId) }, growth: 0 };
     }
     const size = Buffer.byteLength(request.payloadText, 'utf8');

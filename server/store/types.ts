@@ -25,6 +25,8 @@ export interface WriteRequest {
   now: Date;
   // The version the caller says it replaces (from If-Match); absent for an unconditional write (older clients).
   ifVersion?: string;
+  // If-None-Match: *: the write may only create the backup; a stored one is left as it is (version_mismatch).
+  onlyIfAbsent?: boolean;
   // Hex SHA-256 of the access key the caller presented; absent when it sent none.
   presentedKeyHash?: string;
 }
@@ -33,7 +35,8 @@ export type WriteResult =
   | { ok: true; meta: StoredMeta }
   // The row has a key hash and the caller's is absent or different (compared in constant time).
   | { ok: false; reason: 'access_denied' }
-  // ifVersion was given and the stored version is another one (or there is no row).
+  // ifVersion was given and the stored version is another one (or there is no row), or
+  // onlyIfAbsent was given and a backup is stored.
   | { ok: false; reason: 'version_mismatch'; meta: StoredMeta }
   // The write would grow the total stored bytes past the storage cap; replacing with an equal or smaller size always passes.
   | { ok: false; reason: 'storage_full' };

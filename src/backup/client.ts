@@ -32,18 +32,31 @@ export interface BackupAccess {
 }
 
 export interface UploadAccess extends BackupAccess {
-  /** The version this upload replaces (sent as If-Match). Absent: replace whatever is stored. */
+  /** The version this upload replaces (sent as If-Match). Absent: replace whatever is stored, unless `onlyIfAbsent`. */
   ifVersion?: string;
+  /**
+   * The upload may only create the backup (sent as If-None-Match: *): a backup
+   * stored meanwhile is left as it is and the call fails with "version_mismatch".
+   * Not together with `ifVersion`.
+   */
+  onlyIfAbsent?: boolean;
 }
 
 export const META_PATH = '/budget/secure/meta';
 export const STATE_PATH = '/budget/secure/state';
 export const ACCESS_KEY_HEADER = 'X-Backup-Access-Key';
 
-// Injected for tests and tools; the app uses the defaults.
+// Injected for tests and tools; the app uses the defaults but for the last one.
 export interface BackupClientOptions {
   baseUrl?: string;
   fetch?: typeof fetch;
+  /**
+   * The bound client's uploads without `ifVersion` only create the backup
+   * (If-None-Match: *). The app holds no version exactly when it knows of no
+   * backup, so one stored meanwhile (by another phone) is never replaced
+   * unasked: the upload fails with "version_mismatch" instead.
+   */
+  createOnlyWithoutVersion?: boolean;
 }
 
 // What a version may look like inside the quotes of an entity tag.
@@ -56,8 +69,10 @@ function requestHeaders(identity: AppIdentity, access: UploadAccess): Record<str
     headers[ACCESS_KEY_HEADER] = access.accessKey;
   }
   if (access.ifVersion !== undefined) {
-    if (!VERSION_FORM.test(access.ifVersion)) throw new Error('invalid_version');
+    if (!VERSION_FORM.test(access.ifVersion) || access.onlyIfAbsent === true) throw new Error('invalid_version');
     headers['If-Match'] = `"${access.ifVersion}"`;
+  } else if (access.onlyIfAbsent === true) {
+    headers['If-None-Match'] = '*';
   }
   return headers;
 }
@@ -167,6 +182,8 @@ export async function loadCloudEncryptedPayloadForUser(identity: AppIdentity, op
 
 const inOrder = createUploadLanes<CloudMeta>();
 const versions = createVersionBook();
+// Stands for "no backup yet" in the version book; no real version is empty.
+const NO_VERSION = '';
 
 /**
  * Uploads a backup text and gives the metadata of the stored backup, its new
@@ -186,22 +203,20 @@ export async function saveCloudBackupForUser(
   // One lane and one record of versions per backup and device: the writes a
   // queued upload may move past are this phone's own.
   const lane = `${options.baseUrl ?? API_BASE_URL} ${identity.appUserId} ${identity.deviceId}`;
+  const asked = access.ifVersion ?? (access.onlyIfAbsent === true ? NO_VERSION : undefined);
   return inOrder(lane, async () => {
-    const replaces = access.ifVersion === undefined ? undefined : versions.current(lane, access.ifVersion);
+    // A first upload queued behind this client's own first write replaces that write instead.
+    const replaces = asked === undefined ? undefined : versions.current(lane, asked);
     if (replaces !== undefined) {
       const refused = versions.refusal(lane, replaces);
       if (refused !== null) throw new CloudBackupError('version_mismatch', 412, refused);
     }
+    const sent: UploadAccess =
+      replaces === undefined || replaces === NO_VERSION
+        ? { accessKey: access.accessKey, onlyIfAbsent: replaces === NO_VERSION }
+        : { accessKey: access.accessKey, ifVersion: replaces };
     try {
-      const response = await request(
-        identity,
-        'PUT',
-        STATE_PATH,
-        'Bulut verisi kaydedilemedi: ',
-        options,
-        { ...access, ifVersion: replaces },
-        body,
-      );
+      const response = await request(identity, 'PUT', STATE_PATH, 'Bulut verisi kaydedilemedi: ', options, sent, body);
       const meta = readCloudMeta(await readJsonObject(response));
       const version = meta.version ?? readEntityTag(response);
       versions.wrote(lane, replaces, version);
@@ -235,6 +250,12 @@ export function createCloudBackupClient(options: BackupClientOptions = {}): Clou
   return {
     loadMeta: (identity) => loadCloudEncryptedMetaForUser(identity, options),
     loadBackup: (identity, access) => loadCloudBackupForUser(identity, access, options),
-    saveBackup: (identity, payloadText, access) => saveCloudBackupForUser(identity, payloadText, access, options),
+    saveBackup: (identity, payloadText, access = {}) =>
+      saveCloudBackupForUser(
+        identity,
+        payloadText,
+        options.createOnlyWithoutVersion === true && access.ifVersion === undefined ? { ...access, onlyIfAbsent: true } : access,
+        options,
+      ),
   };
 }
