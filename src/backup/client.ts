@@ -6,7 +6,7 @@ import { identityHeaders, type AppIdentity } from '../store';
 
 import { isAccessKey } from './accessKey';
 import { API_BASE_URL } from './config';
-import { CloudBackupError, STATUS_CODES } from './errors';
+import { CloudBackupError, STATUS_CODES, UNAVAILABLE_REASONS } from './errors';
 import { createUploadLanes } from './uploadLane';
 import { createVersionBook } from './versionBook';
 
@@ -94,6 +94,9 @@ async function request(
   if (code === 'version_mismatch') {
     throw new CloudBackupError(code, response.status, { storedVersion: await readRefusedVersion(response) });
   }
+  if (response.status === 503 && UNAVAILABLE_REASONS.has(await readErrorCode(response))) {
+    throw new CloudBackupError('service_unavailable', 503, { retryAfterSeconds: readRetryAfter(response) });
+  }
   await discardBody(response);
   if (code === 'rate_limited') {
     throw new CloudBackupError(code, response.status, { retryAfterSeconds: readRetryAfter(response) });
@@ -136,6 +139,16 @@ async function readRefusedVersion(response: Response): Promise<string | null> {
     return readVersion((await readJsonObject(response)).version);
   } catch {
     return null;
+  }
+}
+
+// The "error" member of a refusal's JSON body; empty when there is none (the body is read either way).
+async function readErrorCode(response: Response): Promise<string> {
+  try {
+    const error = (await readJsonObject(response)).error;
+    return typeof error === 'string' ? error : '';
+  } catch {
+    return '';
   }
 }
 

@@ -195,6 +195,20 @@ describe('access key and versions', () => {
     }
   });
 
+  it.each([
+    ['{"error":"storage_unavailable"}', { 'Retry-After': '5' }, 5],
+    ['{"error":"server_busy"}', {}, null],
+  ])('turns a 503 with the service own reason %s into service_unavailable', async (body, headers, retryAfterSeconds) => {
+    const fetch = answering(503, body, headers);
+    const id = phones().phone(1)[0];
+    for (const call of [loadCloudBackupForUser(id, {}, { fetch }), saveCloudBackupForUser(id, 'QUJD', {}, { fetch })]) {
+      expect(await call.catch((e: unknown) => e)).toMatchObject({ code: 'service_unavailable', status: 503, retryAfterSeconds });
+    }
+    // A 503 page of something in front of the service says nothing of the service itself.
+    const proxy = await loadCloudBackupForUser(id, {}, { fetch: answering(503, '<html>busy</html>') }).catch((e: unknown) => e);
+    expect(proxy).not.toBeInstanceOf(CloudBackupError);
+  });
+
   it('reads a refusal without a readable version as one whose stored version is unknown', async () => {
     const fetch = answering(412, '<html>');
     const error = await saveCloudBackupForUser(phones().phone(1)[0], 'QUJD', { ifVersion: '4' }, { fetch }).catch((e: unknown) => e);

@@ -11,7 +11,7 @@ import { createDocumentStore, type DocumentStore } from './document';
 import { createInitialShellState } from './initialState';
 import { readAppLock } from './lock/lockOperations';
 import type { ShellServices } from './services';
-import type { AppStore, ShellView, UploadOutcome } from './store';
+import type { AppStore, ShellView, UploadOutcome, UploadRefusal } from './store';
 import type { AlertMessage, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from './uploads';
 import { showBackupConflict } from './backupConflict';
@@ -162,6 +162,8 @@ export class ShellController implements AppStore {
   requestUpload(): Promise<UploadOutcome> {
     return this.uploads.request();
   }
+
+  uploadRefusal = (): UploadRefusal | null => this.uploads.lastRefusal();
 
   /** True while an upload is running or owed. */
   uploadBusy(): boolean {

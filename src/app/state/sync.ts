@@ -5,7 +5,7 @@ import { showBackupConflict } from './backupConflict';
 import { openBackupText, refusalAlert, type OpenedBackup } from './openBackup';
 import { keyedAlert } from './outcome';
 import { CLOUD_CHECK_FAILED } from '../../i18n/fixedTexts';
-import { applyCloudMeta } from './uploads';
+import { applyCloudMeta, showUploadFailure } from './uploads';
 import type { AppStore } from './store';
 
 import { BACKUP_FOUND } from '../../i18n/fixedTexts';
@@ -114,9 +114,7 @@ export async function syncCloudBackupNow(shell: AppStore): Promise<void> {
     if (shell.getView().alert === null) showBackupConflict(shell);
     return;
   }
-  shell.showAlert(
-    outcome === 'saved'
-      ? keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc')
-      : keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'),
-  );
+  if (outcome === 'saved') shell.showAlert(keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc'));
+  else if (outcome === 'error') showUploadFailure(shell);
+  else shell.showAlert(keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'));
 }
