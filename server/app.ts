@@ -19,7 +19,7 @@ import { createRateLimiter, retryAfterSeconds } from './rateLimit';
 import { checkIdentity, readIfMatch, readIfNoneMatch } from './requests';
 import { securityHeaders } from './securityHeaders';
 import { serveWebBuild } from './staticFiles';
-import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
+import { StoreUnavailableError, StoreUnreachableError, type BackupStore, type StoredMeta } from './store/types';
 import { createUploadChecks, type UploadChecks } from './uploadChecks';
 
 export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
@@ -211,8 +211,9 @@ function buildApp(
   app.notFound((c) => fail(c, 404, 'not_found'));
   // Only the kind of failure is logged: requests carry ids and backups.
   app.onError((error, c) => {
-    // The store stops serving and tells the process, which exits for a supervisor to restart it.
-    if (error instanceof StoreUnavailableError) {
+    // Unavailable: the store stops serving and tells the process, which exits for a supervisor to restart it.
+    // Unreachable: the database is down for now; the service serves on and a later request gets through.
+    if (error instanceof StoreUnavailableError || error instanceof StoreUnreachableError) {
       c.header('Retry-After', '5');
       return fail(c, 503, 'storage_unavailable');
     }

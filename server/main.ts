@@ -41,4 +41,10 @@ store.onUnavailable((error) => {
   setTimeout(() => process.exit(1), 200);
 });
 
+// A file that can be read but not written: downloads go on, uploads get 507 until a write succeeds.
+store.onWritability((readOnly) => {
+  if (readOnly !== null) console.error(`backup service: serving read-only, uploads get 507 until a write succeeds: ${readOnly}`);
+  else console.log('backup service: the database takes writes again');
+});
+
 stopOnSignals(running, settings.http.shutdownGraceMs);

@@ -8,6 +8,7 @@ import {
   NO_BACKUP,
   StoreOpenError,
   StoreUnavailableError,
+  StoreUnreachableError,
   type BackupStore,
   type StoredBackup,
   type StoredMeta,
@@ -159,6 +160,19 @@ const GONE_CODES = new Set(['3D000', '42P01']);
 const codeOf = (error: unknown): string | undefined =>
   typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
 
+// Failures that say the database is not answering now, not that the request is
+// wrong: no connection (socket codes), SQLSTATE class 08 (connection), 57P0x
+// (shutting down, starting up) and 53300 (no free connection slot), and the
+// driver's own words for a connection that ended or never came.
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+const DRIVER_WORDS = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/;
+
+export function isUnreachable(error: unknown): boolean {
+  const code = codeOf(error);
+  if (code !== undefined) return SOCKET_CODES.has(code) || code.startsWith('08') || /^57P0[1-4]$/.test(code) || code === '53300';
+  return error instanceof Error && DRIVER_WORDS.test(error.message);
+}
+
 // Where the database is, without the password, for the operator's one line.
 function describeTarget(connectionString: string): string {
   try {
@@ -212,6 +226,7 @@ export async function openPostgresStore(connectionString: string, options: Postg
       if (code !== undefined && GONE_CODES.has(code)) {
         markUnavailable(new StoreUnavailableError(`the backup database or its table is gone (${code})`));
       }
+      if (isUnreachable(error)) throw new StoreUnreachableError(`the database does not answer (${code ?? 'connection'})`);
       throw error;
     });
     inFlight.add(call);
@@ -246,6 +261,8 @@ export async function openPostgresStore(connectionString: string, options: Postg
       if (unavailable !== null) listener(unavailable);
       else listeners.push(listener);
     },
+    // Never read-only: an outage is answered per request (StoreUnreachableError).
+    onWritability: () => undefined,
     close() {
       closing ??= (async () => {
         await Promise.allSettled([...inFlight]);

@@ -50,6 +50,21 @@ function sqliteCode(error: unknown): string {
   return typeof code === 'string' ? code : 'unknown';
 }
 
+/**
+ * A write the file system would not take: the disk is full, the file or its
+ * folder is read-only, or the write itself failed. Reads may still work, so
+ * the service answers 507 to writes rather than failing the request.
+ */
+export function isWriteRefusal(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code === 'SQLITE_FULL' || code.startsWith('SQLITE_READONLY') || code === 'SQLITE_IOERR_WRITE';
+}
+
+// The start-up write failed for one of those reasons: the file may still open for reading.
+export class UnwritableFileError extends StoreOpenError {
+  override name = 'UnwritableFileError';
+}
+
 // One line an operator can act on, for each way a file can fail at start.
 function openFailure(dbPath: string, error: unknown): StoreOpenError {
   const code = sqliteCode(error);
@@ -61,12 +76,17 @@ function openFailure(dbPath: string, error: unknown): StoreOpenError {
   if (code.startsWith('SQLITE_CORRUPT')) {
     return new StoreOpenError(`${dbPath} is damaged (${code}): restore it from a copy, or move it aside to start with an empty one`);
   }
-  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code === 'SQLITE_PERM' || code === 'SQLITE_AUTH') {
+  if (code.startsWith('SQLITE_READONLY') || code === 'SQLITE_IOERR_WRITE') {
+    return new UnwritableFileError(
+      `${dbPath} cannot be written (${code}): give the service's user write access to the file and its folder, or free space on its disk`,
+    );
+  }
+  if (code.startsWith('SQLITE_CANTOPEN') || code === 'SQLITE_PERM' || code === 'SQLITE_AUTH') {
     return new StoreOpenError(
       `${dbPath} cannot be opened for writing (${code}): give the service's user write access to the file and its folder, or set BACKUP_DB to a writable path`,
     );
   }
-  if (code === 'SQLITE_FULL') return new StoreOpenError(`${dbPath} cannot be written, the disk is full: free space on its disk`);
+  if (code === 'SQLITE_FULL') return new UnwritableFileError(`${dbPath} cannot be written, the disk is full: free space on its disk`);
   if (code === 'SQLITE_BUSY') return new StoreOpenError(`${dbPath} is locked by another program: stop the other program using it`);
   return new StoreOpenError(`${dbPath} could not be opened (${code}): check the file and its folder`);
 }
@@ -173,7 +193,36 @@ export function openReader(dbPath: string): SqliteReader {
   return { ...prepareReads(db), close: () => db.open && db.close() };
 }
 
-export function openWriter(dbPath: string, storageCap: number | null): SqliteWriter {
+/**
+ * The file opened for reading only, when it cannot be written: it must hold
+ * the current schema, since nothing can be migrated.
+ */
+export function openReadOnly(dbPath: string): SqliteReader {
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(dbPath, { readonly: true, fileMustExist: true });
+    db.pragma('busy_timeout = 5000');
+    quickCheck(db, dbPath);
+    if ((db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION) {
+      throw new StoreOpenError(`${dbPath} holds an older schema and cannot be migrated while it cannot be written`);
+    }
+    const reads = prepareReads(db);
+    const opened = db;
+    return { ...reads, close: () => opened.open && opened.close() };
+  } catch (error) {
+    db?.close();
+    throw error instanceof StoreOpenError ? error : openFailure(dbPath, error);
+  }
+}
+
+export interface WriterOptions {
+  // Tests only: the most pages the file may have, so that a write that grows it fails as on a full disk.
+  maxPageCount?: number;
+  // Skips the full check of the file, for a reopen of a file checked at start.
+  skipCheck?: boolean;
+}
+
+export function openWriter(dbPath: string, storageCap: number | null, options: WriterOptions = {}): SqliteWriter {
   if (!isMemory(dbPath)) makeFolder(dbPath);
   let db: Database.Database | undefined;
   try {
@@ -182,7 +231,8 @@ export function openWriter(dbPath: string, storageCap: number | null): SqliteWri
     db.pragma('journal_mode = WAL');
     // With WAL, FULL syncs the log at every commit: an answered upload is on disk.
     db.pragma('synchronous = FULL');
-    quickCheck(db, dbPath);
+    if (options.maxPageCount !== undefined) db.pragma(`max_page_count = ${Math.floor(options.maxPageCount)}`);
+    if (options.skipCheck !== true) quickCheck(db, dbPath);
     migrate(db);
   } catch (error) {
     db?.close();

@@ -8,6 +8,8 @@ export interface WorkerSetup {
   // How often the writer checks that its file is still the one at dbPath, and gives space back.
   fileCheckMs: number;
   maintenanceMs: number;
+  // Tests only: see WriterOptions.
+  maxPageCount?: number;
 }
 
 // The first message a thread gets opens its connection.
@@ -24,7 +26,10 @@ export type StoreCall =
 export type CallValue = StoredMeta | StoredBackup | null | WriteResult | undefined;
 
 export type WorkerEvent =
-  | { type: 'ready' }
+  // readOnly: why the file opened for reading only (it could not be written at start).
+  | { type: 'ready'; readOnly?: string }
+  // A write succeeded again after the file opened read-only.
+  | { type: 'writable' }
   | { type: 'openFailed'; message: string }
   | { type: 'reply'; id: number; value: CallValue }
   | { type: 'failed'; id: number; unavailable: boolean; message: string }

@@ -38,7 +38,8 @@ export type WriteResult =
   // ifVersion was given and the stored version is another one (or there is no row), or
   // onlyIfAbsent was given and a backup is stored.
   | { ok: false; reason: 'version_mismatch'; meta: StoredMeta }
-  // The write would grow the total stored bytes past the storage cap; replacing with an equal or smaller size always passes.
+  // The write would grow the total stored bytes past the storage cap (replacing with an equal or smaller size
+  // always passes), or the storage takes no writes now (a full disk, a read-only file).
   | { ok: false; reason: 'storage_full' };
 
 export interface BackupStore {
@@ -50,6 +51,9 @@ export interface BackupStore {
   // Called once when the store finds it can no longer serve honestly (its file was deleted or replaced,
   // its connection is gone for good); the service then answers 503 and exits so that a supervisor restarts it.
   onUnavailable(listener: (error: StoreUnavailableError) => void): void;
+  // A store whose storage can be read but not written at start serves reads and refuses writes
+  // (storage_full): the listener hears why at once, and null when a write succeeds again.
+  onWritability(listener: (readOnly: string | null) => void): void;
   // Finishes the writes already asked for, then closes. Later calls reject with StoreUnavailableError.
   close(): Promise<void>;
 }
@@ -59,6 +63,12 @@ export const NO_BACKUP: StoredMeta = { hasPayload: false, updatedAt: null, paylo
 // The store cannot serve any more: every later call rejects with it, and the service answers 503.
 export class StoreUnavailableError extends Error {
   override name = 'StoreUnavailableError';
+}
+
+// The database did not answer (stopped, restarting, out of reach) and may come back: the
+// service answers 503 with Retry-After and serves on; the next call tries again.
+export class StoreUnreachableError extends Error {
+  override name = 'StoreUnreachableError';
 }
 
 // The store could not be opened. The message is one line for the operator: what, which file or server, what to do.
