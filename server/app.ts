@@ -12,14 +12,15 @@ import { capConnections, serverOptionsOf } from './connections';
 import { factory, type BackupEnv, type DrainState } from './env';
 import { clientAddressOf, closeWhenDraining, requestRate } from './guards';
 import { DEFAULT_HTTP_SETTINGS, type HttpSettings } from './httpSettings';
-import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
+import { dayOf, placeTagOf, secondsToNextDay } from './keyGuard';
+import { createGuessThrottle, type GuessThrottle } from './keyThrottle';
 import { drainServer } from './lifecycle';
 import { createUploadBudget, uploadGuard } from './limits';
 import { createRateLimiter, retryAfterSeconds } from './rateLimit';
 import { checkIdentity, readIfMatch, readIfNoneMatch } from './requests';
 import { securityHeaders } from './securityHeaders';
 import { serveWebBuild } from './staticFiles';
-import { StoreUnavailableError, StoreUnreachableError, type BackupStore, type StoredMeta } from './store/types';
+import { StoreUnavailableError, StoreUnreachableError, type BackupStore, type KeyGuard, type StoredMeta } from './store/types';
 import { createUploadChecks, type UploadChecks } from './uploadChecks';
 
 export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
@@ -35,7 +36,7 @@ export interface BackupServiceOptions {
   now?: () => Date;
   // Timeouts, caps and rate limits; what is left out keeps its default.
   http?: Partial<HttpSettings>;
-  keyThrottle?: KeyThrottle;
+  keyThrottle?: GuessThrottle;
 }
 
 export interface RunningService {
@@ -64,12 +65,17 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
   const proxies = parseTrustedProxies(http.trustedProxies);
   const drain: DrainState = { draining: false };
   const front: FrontDoor = { http, drain, proxies };
-  const throttle = options.keyThrottle ?? createKeyThrottle();
+  const throttle = options.keyThrottle ?? createGuessThrottle();
   const uploadChecks = createUploadChecks();
   const closeAll = async (): Promise<void> => {
     await Promise.all([store.close(), uploadChecks.close()]);
   };
-  const app = buildApp({ store, now, throttle, uploadChecks }, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir, front);
+  const app = buildApp(
+    { store, now, throttle, uploadChecks, wrongKeysPerDay: http.wrongKeysPerDay },
+    options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    options.staticDir,
+    front,
+  );
 
   return {
     app,
@@ -115,12 +121,15 @@ const etagOf = (version: string): string => `"${version}"`;
 interface RouteParts {
   store: BackupStore;
   now: () => Date;
-  throttle: KeyThrottle;
+  throttle: GuessThrottle;
   uploadChecks: UploadChecks;
+  wrongKeysPerDay: number;
 }
 
+export const BACKUP_CLAIMED_HEADER = 'X-Backup-Claimed';
+
 function buildApp(
-  { store, now, throttle, uploadChecks }: RouteParts,
+  { store, now, throttle, uploadChecks, wrongKeysPerDay }: RouteParts,
   limit: number,
   staticDir: string | undefined,
   front: FrontDoor,
@@ -152,20 +161,36 @@ function buildApp(
   );
   // Open with the identity alone, and the same answer whether or not a key is set.
   api.get('/secure/meta', async (c) => c.json(await store.readMeta(c.get('caller').appUserId)));
+  const guardOf = (key: string, address: string, at: Date): KeyGuard => ({
+    placeTag: placeTagOf(key, address),
+    day: dayOf(at),
+    limit: wrongKeysPerDay,
+  });
   api.get('/secure/state', async (c) => {
     const { appUserId } = c.get('caller');
+    const address = c.get('clientAddress');
     const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
     if (!key.ok) return fail(c, 400, 'invalid_access_key');
-    const wait = throttle.waitMs(appUserId, now().getTime());
+    const at = now();
+    const wait = throttle.waitMs(appUserId, address, at.getTime());
     if (wait > 0) return tooManyKeys(c, wait);
     const backup = await store.readBackup(appUserId);
     if (backup === null) return c.json({});
     if (backup.accessKeyHash !== null) {
-      if (!keyOpens(backup.accessKeyHash, key.hash)) return accessDenied(c, throttle, appUserId, key.hash, now());
-      throttle.succeeded(appUserId);
+      // A missing key is an older client, not a guess: refused, never counted.
+      if (key.hash === undefined || key.key === undefined) return fail(c, 401, 'access_denied');
+      const guard = guardOf(key.key, address, at);
+      // The right key from a place it opened from before needs no count and no write.
+      const known = backup.knownPlaces?.includes(guard.placeTag) === true && keyOpens(backup.accessKeyHash, key.hash);
+      const check = known ? 'opened' : await store.checkKey({ appUserId, presentedKeyHash: key.hash, ...guard });
+      if (check === 'refused') return tooManyToday(c, at);
+      if (check === 'wrong') return accessDenied(c, throttle, appUserId, address, key.hash, at);
+      throttle.succeeded(appUserId, address);
     }
     const version = backup.meta.version ?? '';
     c.header('ETag', etagOf(version));
+    // Lets the app claim a keyless backup at once after opening it, rather than at its first change.
+    c.header(BACKUP_CLAIMED_HEADER, backup.accessKeyHash === null ? 'false' : 'true');
     return c.json({ payloadText: backup.payloadText, version });
   });
   api.put('/secure/state', async (c) => {
@@ -177,26 +202,30 @@ function buildApp(
     if (!onlyIfAbsent.ok) return fail(c, 400, onlyIfAbsent.error);
     // Both at once name a version and no backup: no write could meet them.
     if (onlyIfAbsent.value && ifVersion !== undefined) return fail(c, 400, 'conflicting_preconditions');
-    const wait = throttle.waitMs(appUserId, now().getTime());
+    const address = c.get('clientAddress');
+    const wait = throttle.waitMs(appUserId, address, now().getTime());
     if (wait > 0) return tooManyKeys(c, wait);
     const raw = await c.get('readUpload')();
     if (!raw.ok) return raw.refusal;
     const body = await uploadChecks.check(raw.body);
     if (!body.ok) return fail(c, body.status, body.error);
+    const at = now();
     const result = await store.writeBackup({
       appUserId,
       deviceId,
       payloadText: body.value,
-      now: now(),
+      now: at,
       ifVersion,
       onlyIfAbsent: onlyIfAbsent.value,
       presentedKeyHash: key.hash,
+      keyGuard: key.key === undefined ? undefined : guardOf(key.key, address, at),
     });
     if (result.ok) {
-      if (key.hash !== undefined) throttle.succeeded(appUserId);
+      if (key.hash !== undefined) throttle.succeeded(appUserId, address);
       return written(c, result.meta);
     }
-    if (result.reason === 'access_denied') return accessDenied(c, throttle, appUserId, key.hash, now());
+    if (result.reason === 'access_denied') return accessDenied(c, throttle, appUserId, address, key.hash, at);
+    if (result.reason === 'too_many_attempts') return tooManyToday(c, at);
     if (result.reason === 'version_mismatch') return c.json({ error: 'version_mismatch', version: result.meta.version }, 412);
     return fail(c, 507, 'storage_full');
   });
@@ -229,9 +258,22 @@ function written(c: Context, meta: StoredMeta): Response {
 }
 
 // Only a wrong key counts towards the slow-down; a missing one is an older client, not a guess.
-function accessDenied(c: Context, throttle: KeyThrottle, appUserId: string, presented: string | undefined, at: Date): Response {
-  if (presented !== undefined) throttle.failed(appUserId, at.getTime());
+function accessDenied(
+  c: Context,
+  throttle: GuessThrottle,
+  appUserId: string,
+  address: string,
+  presented: string | undefined,
+  at: Date,
+): Response {
+  if (presented !== undefined) throttle.failed(appUserId, address, at.getTime());
   return fail(c, 401, 'access_denied');
+}
+
+// Past the day's bound of wrong keys: until the day (UTC) ends, only a known place is checked.
+function tooManyToday(c: Context, at: Date): Response {
+  c.header('Retry-After', String(secondsToNextDay(at)));
+  return fail(c, 429, 'too_many_attempts');
 }
 
 function tooManyKeys(c: Context, waitMs: number): Response {

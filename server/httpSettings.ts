@@ -1,6 +1,7 @@
 // Settings of the HTTP front of the backup service: timeouts, connection and
 // upload caps, per-address rate limits, the trusted proxy, shutdown and headers.
 import { parseTrustedProxies } from './clientAddress';
+import { DEFAULT_WRONG_KEYS_PER_DAY } from './keyGuard';
 
 const MiB = 1024 * 1024;
 
@@ -18,6 +19,8 @@ export interface HttpSettings {
   requestBurst: number;
   newIdentitiesPerHour: number;
   newIdentityBurst: number;
+  // Wrong access keys per identity per day (UTC) over all processes; past it only known places are checked.
+  wrongKeysPerDay: number;
   // Addresses or CIDR ranges of reverse proxies whose X-Forwarded-For is believed.
   trustedProxies: readonly string[];
   shutdownGraceMs: number;
@@ -38,6 +41,7 @@ export const DEFAULT_HTTP_SETTINGS: HttpSettings = {
   requestBurst: 120,
   newIdentitiesPerHour: 20,
   newIdentityBurst: 5,
+  wrongKeysPerDay: DEFAULT_WRONG_KEYS_PER_DAY,
   trustedProxies: [],
   shutdownGraceMs: 10_000,
   servedOverTls: false,
@@ -87,6 +91,7 @@ export function readHttpSettings(env: EnvReader, readInteger: IntegerReader): Ht
     requestBurst: readInteger(env, 'REQUEST_BURST', d.requestBurst, 1, 10_000_000),
     newIdentitiesPerHour: readInteger(env, 'NEW_IDENTITIES_PER_HOUR', d.newIdentitiesPerHour, 0, 10_000_000),
     newIdentityBurst: readInteger(env, 'NEW_IDENTITY_BURST', d.newIdentityBurst, 1, 10_000_000),
+    wrongKeysPerDay: readInteger(env, 'WRONG_KEYS_PER_DAY', d.wrongKeysPerDay, 1, 1_000_000),
     trustedProxies,
     shutdownGraceMs: readInteger(env, 'SHUTDOWN_GRACE_MS', d.shutdownGraceMs, 0, hour),
     servedOverTls: readFlag(env, 'SERVED_OVER_TLS'),

@@ -4,12 +4,15 @@
 import pg from 'pg';
 
 import { keyOpens } from '../accessKey';
+import { decideKey, placesOf, placesText, withPlace, type KeyDecision, type KeyGuardRequest } from '../keyGuard';
 import {
   NO_BACKUP,
   StoreOpenError,
   StoreUnavailableError,
   StoreUnreachableError,
   type BackupStore,
+  type KeyCheck,
+  type KeyCheckRequest,
   type StoredBackup,
   type StoredMeta,
   type WriteRequest,
@@ -45,6 +48,11 @@ const MIGRATIONS: readonly string[] = [
      access_key_hash text,
      device_id text NOT NULL
    )`,
+  // The day's count of wrong keys, and the tags of the places the right key came from (keyGuard.ts).
+  `ALTER TABLE backups
+     ADD COLUMN wrong_key_day text,
+     ADD COLUMN wrong_key_count integer NOT NULL DEFAULT 0,
+     ADD COLUMN key_places text NOT NULL DEFAULT ''`,
 ];
 
 interface MetaRow {
@@ -56,7 +64,42 @@ interface MetaRow {
 interface BackupRow extends MetaRow {
   payload_text: string;
   access_key_hash: string | null;
+  key_places: string;
 }
+
+interface GuardRow {
+  access_key_hash: string | null;
+  wrong_key_day: string | null;
+  wrong_key_count: number;
+  key_places: string;
+}
+
+const decide = (row: GuardRow, request: KeyGuardRequest): KeyDecision =>
+  decideKey(
+    {
+      accessKeyHash: row.access_key_hash,
+      wrongKeyDay: row.wrong_key_day,
+      wrongKeyCount: row.wrong_key_count,
+      places: placesOf(row.key_places),
+    },
+    request,
+  );
+
+// Records what a decision leaves behind, inside the caller's transaction.
+async function record(client: pg.PoolClient, appUserId: string, decision: KeyDecision): Promise<void> {
+  if (decision.outcome === 'wrong') {
+    await client.query('UPDATE backups SET wrong_key_day = $1, wrong_key_count = $2 WHERE app_user_id = $3', [
+      decision.wrongKeyDay,
+      decision.wrongKeyCount,
+      appUserId,
+    ]);
+  }
+  if (decision.outcome === 'opened' && decision.places !== undefined) {
+    await client.query('UPDATE backups SET key_places = $1 WHERE app_user_id = $2', [placesText(decision.places), appUserId]);
+  }
+}
+
+const GUARD_COLUMNS = 'access_key_hash, wrong_key_day, wrong_key_count, key_places';
 
 const metaOf = (row: MetaRow): StoredMeta => ({
   hasPayload: true,
@@ -107,17 +150,24 @@ async function migrate(pool: pg.Pool): Promise<void> {
 }
 
 async function write(pool: pg.Pool, storageCap: number | null, request: WriteRequest): Promise<WriteResult> {
-  const { appUserId, deviceId, payloadText, now, ifVersion, onlyIfAbsent, presentedKeyHash } = request;
+  const { appUserId, deviceId, payloadText, now, ifVersion, onlyIfAbsent, presentedKeyHash, keyGuard } = request;
   const size = Buffer.byteLength(payloadText, 'utf8');
   return inTransaction(pool, async (client): Promise<WriteResult> => {
     await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [LOCK_CLASS_IDENTITY, appUserId]);
-    const found = await client.query<BackupRow>(
-      'SELECT payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1 FOR UPDATE',
+    const found = await client.query<BackupRow & GuardRow>(
+      `SELECT payload_size, updated_at, version, ${GUARD_COLUMNS} FROM backups WHERE app_user_id = $1 FOR UPDATE`,
       [appUserId],
     );
     const row = found.rows[0];
 
-    if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, presentedKeyHash)) {
+    let opened: KeyDecision | null = null;
+    if (row?.access_key_hash != null && keyGuard !== undefined) {
+      opened = decide(row, { ...keyGuard, presentedKeyHash });
+      // A wrong key's count is kept although the write is refused: this transaction commits.
+      if (opened.outcome === 'wrong') await record(client, appUserId, opened);
+      if (opened.outcome === 'refused') return { ok: false, reason: 'too_many_attempts' };
+      if (opened.outcome !== 'opened') return { ok: false, reason: 'access_denied' };
+    } else if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, presentedKeyHash)) {
       return { ok: false, reason: 'access_denied' };
     }
     const storedVersion = row === undefined ? null : String(row.version);
@@ -148,7 +198,30 @@ async function write(pool: pg.Pool, storageCap: number | null, request: WriteReq
     );
     const meta = written.rows[0];
     if (meta === undefined) throw new Error('backup write returned no row');
+    if (opened !== null) await record(client, appUserId, opened);
+    // The first key on a backup makes its place the first known one.
+    else if (keyGuard !== undefined && presentedKeyHash !== undefined && row?.access_key_hash == null) {
+      await client.query('UPDATE backups SET key_places = $1 WHERE app_user_id = $2', [
+        placesText(withPlace([], keyGuard.placeTag)),
+        appUserId,
+      ]);
+    }
     return { ok: true, meta: metaOf(meta) };
+  });
+}
+
+async function checkKey(pool: pg.Pool, request: KeyCheckRequest): Promise<KeyCheck> {
+  return inTransaction(pool, async (client): Promise<KeyCheck> => {
+    // The row lock queues checks of one identity, so the day's bound holds across processes.
+    const found = await client.query<GuardRow>(`SELECT ${GUARD_COLUMNS} FROM backups WHERE app_user_id = $1 FOR UPDATE`, [
+      request.appUserId,
+    ]);
+    const row = found.rows[0];
+    if (row === undefined) return 'opened';
+    const decision = decide(row, request);
+    await record(client, request.appUserId, decision);
+    if (decision.outcome === 'opened') return 'opened';
+    return decision.outcome === 'refused' ? 'refused' : 'wrong';
   });
 }
 
@@ -249,14 +322,17 @@ export async function openPostgresStore(connectionString: string, options: Postg
     readBackup: (appUserId) =>
       run(async (): Promise<StoredBackup | null> => {
         const result = await pool.query<BackupRow>(
-          'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1',
+          'SELECT payload_text, payload_size, updated_at, version, access_key_hash, key_places FROM backups WHERE app_user_id = $1',
           [appUserId],
         );
         const row = result.rows[0];
         if (row === undefined) return null;
-        return { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+        const backup: StoredBackup = { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+        const knownPlaces = placesOf(row.key_places);
+        return knownPlaces.length > 0 ? { ...backup, knownPlaces } : backup;
       }),
     writeBackup: (request) => run(() => write(pool, options.storageCap, request)),
+    checkKey: (request) => run(() => checkKey(pool, request)),
     onUnavailable(listener) {
       if (unavailable !== null) listener(unavailable);
       else listeners.push(listener);

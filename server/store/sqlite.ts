@@ -9,6 +9,7 @@ import {
   StoreOpenError,
   StoreUnavailableError,
   type BackupStore,
+  type KeyCheck,
   type StoredBackup,
   type StoredMeta,
   type WriteRequest,
@@ -171,6 +172,10 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Back
     async writeBackup(request: WriteRequest) {
       check();
       return (await writer.call({ op: 'write', request })) as WriteResult;
+    },
+    async checkKey(request) {
+      check();
+      return (await writer.call({ op: 'checkKey', request })) as KeyCheck;
     },
     onUnavailable(listener) {
       listeners.push(listener);

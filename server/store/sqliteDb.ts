@@ -6,10 +6,20 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { keyOpens } from '../accessKey';
-import { NO_BACKUP, StoreOpenError, type StoredBackup, type StoredMeta, type WriteRequest, type WriteResult } from './types';
+import { decideKey, placesOf, placesText, withPlace, type KeyDecision, type KeyGuardRow } from '../keyGuard';
+import {
+  NO_BACKUP,
+  StoreOpenError,
+  type KeyCheck,
+  type KeyCheckRequest,
+  type StoredBackup,
+  type StoredMeta,
+  type WriteRequest,
+  type WriteResult,
+} from './types';
 
-// Marks a file that has the version and access key columns and incremental auto-vacuum.
-const SCHEMA_VERSION = 2;
+// Marks a file that has the version, access key and wrong-key columns and incremental auto-vacuum.
+const SCHEMA_VERSION = 3;
 const AUTO_VACUUM_INCREMENTAL = 2;
 
 interface FileId {
@@ -26,12 +36,32 @@ interface MetaRow {
 interface BackupRow extends MetaRow {
   payload_text: string;
   access_key_hash: string | null;
+  key_places: string;
 }
 
-interface WriteRow {
+interface GuardRow {
+  access_key_hash: string | null;
+  wrong_key_day: string | null;
+  wrong_key_count: number;
+  key_places: string;
+}
+
+interface WriteRow extends GuardRow {
   payload_size: number;
   version: number;
-  access_key_hash: string | null;
+}
+
+const guardOf = (row: GuardRow): KeyGuardRow => ({
+  accessKeyHash: row.access_key_hash,
+  wrongKeyDay: row.wrong_key_day,
+  wrongKeyCount: row.wrong_key_count,
+  places: placesOf(row.key_places),
+});
+
+// What a key check answers, and what it leaves for the store to record.
+function checkOf(decision: KeyDecision): KeyCheck {
+  if (decision.outcome === 'opened') return 'opened';
+  return decision.outcome === 'refused' ? 'refused' : 'wrong';
 }
 
 const isMemory = (dbPath: string): boolean => dbPath === ':memory:';
@@ -132,6 +162,10 @@ function migrate(db: Database.Database): void {
     // Rows from before versions count as the first version; they stay keyless until claimed.
     if (!columns.has('version')) db.exec('ALTER TABLE backups ADD COLUMN version INTEGER NOT NULL DEFAULT 1');
     if (!columns.has('access_key_hash')) db.exec('ALTER TABLE backups ADD COLUMN access_key_hash TEXT');
+    // The day's count of wrong keys, and the tags of the places the right key came from (keyGuard.ts).
+    if (!columns.has('wrong_key_day')) db.exec('ALTER TABLE backups ADD COLUMN wrong_key_day TEXT');
+    if (!columns.has('wrong_key_count')) db.exec('ALTER TABLE backups ADD COLUMN wrong_key_count INTEGER NOT NULL DEFAULT 0');
+    if (!columns.has('key_places')) db.exec("ALTER TABLE backups ADD COLUMN key_places TEXT NOT NULL DEFAULT ''");
     // Also a write on every start, so that a file that cannot be written fails here and not at the first upload.
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }).immediate();
@@ -147,12 +181,15 @@ const metaOf = (row: MetaRow): StoredMeta => ({
 export interface SqliteReader {
   readMeta(appUserId: string): StoredMeta;
   readBackup(appUserId: string): StoredBackup | null;
+  // The key check without recording anything: for a file that takes no writes now.
+  peekKey(request: KeyCheckRequest): KeyCheck;
   close(): void;
 }
 
 export interface SqliteWriter extends SqliteReader {
   // Throws FileLostError when the write did not land in the file at dbPath.
   write(request: WriteRequest): WriteResult;
+  checkKey(request: KeyCheckRequest): KeyCheck;
   // Null while the file at dbPath is the one opened; else why not.
   fileProblem(): string | null;
   // Gives freed pages back to the file system and empties the WAL.
@@ -167,8 +204,9 @@ export class FileLostError extends Error {
 function prepareReads(db: Database.Database): Omit<SqliteReader, 'close'> {
   const selectMeta = db.prepare<[string], MetaRow>('SELECT payload_size, updated_at, version FROM backups WHERE app_user_id = ?');
   const selectBackup = db.prepare<[string], BackupRow>(
-    'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = ?',
+    'SELECT payload_text, payload_size, updated_at, version, access_key_hash, key_places FROM backups WHERE app_user_id = ?',
   );
+  const selectGuard = guardSelect(db);
   return {
     readMeta(appUserId) {
       const row = selectMeta.get(appUserId);
@@ -176,10 +214,20 @@ function prepareReads(db: Database.Database): Omit<SqliteReader, 'close'> {
     },
     readBackup(appUserId) {
       const row = selectBackup.get(appUserId);
-      return row ? { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash } : null;
+      if (!row) return null;
+      const backup: StoredBackup = { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+      const knownPlaces = placesOf(row.key_places);
+      return knownPlaces.length > 0 ? { ...backup, knownPlaces } : backup;
+    },
+    peekKey(request) {
+      const row = selectGuard.get(request.appUserId);
+      return row === undefined ? 'opened' : checkOf(decideKey(guardOf(row), request));
     },
   };
 }
+
+const guardSelect = (db: Database.Database) =>
+  db.prepare<[string], GuardRow>('SELECT access_key_hash, wrong_key_day, wrong_key_count, key_places FROM backups WHERE app_user_id = ?');
 
 export function openReader(dbPath: string): SqliteReader {
   let db: Database.Database;
@@ -244,7 +292,19 @@ export function openWriter(dbPath: string, storageCap: number | null, options: W
 function writerOver(db: Database.Database, dbPath: string, storageCap: number | null): SqliteWriter {
   const opened = isMemory(dbPath) ? null : fileIdOf(dbPath);
   const reads = prepareReads(db);
-  const selectForWrite = db.prepare<[string], WriteRow>('SELECT payload_size, version, access_key_hash FROM backups WHERE app_user_id = ?');
+  const selectForWrite = db.prepare<[string], WriteRow>(
+    'SELECT payload_size, version, access_key_hash, wrong_key_day, wrong_key_count, key_places FROM backups WHERE app_user_id = ?',
+  );
+  const selectGuard = guardSelect(db);
+  const countWrong = db.prepare<[string, number, string]>(
+    'UPDATE backups SET wrong_key_day = ?, wrong_key_count = ? WHERE app_user_id = ?',
+  );
+  const setPlaces = db.prepare<[string, string]>('UPDATE backups SET key_places = ? WHERE app_user_id = ?');
+  // Records what a decision leaves behind; gives the places the key opened from, when they changed.
+  const record = (appUserId: string, decision: KeyDecision): void => {
+    if (decision.outcome === 'wrong') countWrong.run(decision.wrongKeyDay, decision.wrongKeyCount, appUserId);
+    if (decision.outcome === 'opened' && decision.places !== undefined) setPlaces.run(placesText(decision.places), appUserId);
+  };
   const upsert = db.prepare<[string, string, number, string, string | null], { version: number }>(`
     INSERT INTO backups (app_user_id, payload_text, payload_size, updated_at, version, access_key_hash) VALUES (?, ?, ?, ?, 1, ?)
     ON CONFLICT (app_user_id) DO UPDATE SET
@@ -269,7 +329,15 @@ function writerOver(db: Database.Database, dbPath: string, storageCap: number | 
 
   const writeInTransaction = db.transaction((request: WriteRequest): { result: WriteResult; growth: number } => {
     const row = selectForWrite.get(request.appUserId);
-    if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, request.presentedKeyHash)) {
+    const { keyGuard, presentedKeyHash } = request;
+    let opened: KeyDecision | null = null;
+    if (row?.access_key_hash != null && keyGuard !== undefined) {
+      opened = decideKey(guardOf(row), { ...keyGuard, presentedKeyHash });
+      // A wrong key's count is kept although the write is refused: this transaction commits.
+      if (opened.outcome === 'wrong') record(request.appUserId, opened);
+      if (opened.outcome === 'refused') return { result: { ok: false, reason: 'too_many_attempts' }, growth: 0 };
+      if (opened.outcome !== 'opened') return { result: { ok: false, reason: 'access_denied' }, growth: 0 };
+    } else if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, presentedKeyHash)) {
       return { result: { ok: false, reason: 'access_denied' }, growth: 0 };
     }
     const stale = request.ifVersion !== undefined && (row === undefined || String(row.version) !== request.ifVersion);
@@ -284,12 +352,30 @@ function writerOver(db: Database.Database, dbPath: string, storageCap: number | 
     const updatedAt = request.now.toISOString();
     const keyHash = row?.access_key_hash ?? request.presentedKeyHash ?? null;
     const stored = upsert.get(request.appUserId, request.payloadText, size, updatedAt, keyHash);
+    if (opened !== null) record(request.appUserId, opened);
+    // The first key on a backup makes its place the first known one.
+    else if (keyGuard !== undefined && presentedKeyHash !== undefined && row?.access_key_hash == null) {
+      setPlaces.run(placesText(withPlace([], keyGuard.placeTag)), request.appUserId);
+    }
     const version = String(stored?.version ?? 1);
     return { result: { ok: true, meta: { hasPayload: true, updatedAt, payloadSize: size, version } }, growth };
   });
 
+  const checkInTransaction = db.transaction((request: KeyCheckRequest): KeyCheck => {
+    const row = selectGuard.get(request.appUserId);
+    if (row === undefined) return 'opened';
+    const decision = decideKey(guardOf(row), request);
+    record(request.appUserId, decision);
+    return checkOf(decision);
+  });
+
   return {
     ...reads,
+    checkKey(request) {
+      const before = fileProblem();
+      if (before !== null) throw new FileLostError(before);
+      return checkInTransaction.immediate(request);
+    },
     write(request) {
       const before = fileProblem();
       if (before !== null) throw new FileLostError(before);

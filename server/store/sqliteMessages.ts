@@ -1,5 +1,5 @@
 // Messages between the SQLite store and its worker threads.
-import type { StoredBackup, StoredMeta, WriteRequest, WriteResult } from './types';
+import type { KeyCheck, KeyCheckRequest, StoredBackup, StoredMeta, WriteRequest, WriteResult } from './types';
 
 export interface WorkerSetup {
   role: 'writer' | 'reader';
@@ -21,9 +21,10 @@ export type StoreCall =
   | { id: number; op: 'readMeta'; appUserId: string }
   | { id: number; op: 'readBackup'; appUserId: string }
   | { id: number; op: 'write'; request: WriteRequest }
+  | { id: number; op: 'checkKey'; request: KeyCheckRequest }
   | { id: number; op: 'close' };
 
-export type CallValue = StoredMeta | StoredBackup | null | WriteResult | undefined;
+export type CallValue = StoredMeta | StoredBackup | null | WriteResult | KeyCheck | undefined;
 
 export type WorkerEvent =
   // readOnly: why the file opened for reading only (it could not be written at start).

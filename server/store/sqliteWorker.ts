@@ -15,7 +15,7 @@ import {
   type SqliteReader,
   type SqliteWriter,
 } from './sqliteDb';
-import { StoreOpenError, type WriteResult } from './types';
+import { StoreOpenError, type KeyCheck, type KeyCheckRequest, type WriteResult } from './types';
 
 // Large writes leave a large WAL and freed pages; give them back after this many bytes.
 const COMPACT_AFTER_BYTES = 16 * 1024 * 1024;
@@ -120,6 +120,18 @@ function serve(opened: Opened): void {
     return reopened;
   }
 
+  // A file that takes no writes now still checks keys, only without counting
+  // them: the in-memory throttles of the service still slow a guesser then.
+  function checkKey(active: SqliteWriter | null, request: KeyCheckRequest): KeyCheck {
+    if (active === null) return connection.peekKey(request);
+    try {
+      return active.checkKey(request);
+    } catch (error) {
+      if (!isWriteRefusal(error)) throw error;
+      return active.peekKey(request);
+    }
+  }
+
   function answer(call: Exclude<StoreCall, { op: 'close' }>): WorkerEvent {
     if (lost) return { type: 'failed', id: call.id, unavailable: true, message: 'database file lost' };
     try {
@@ -127,6 +139,7 @@ function serve(opened: Opened): void {
       if (call.op === 'readBackup') return { type: 'reply', id: call.id, value: connection.readBackup(call.appUserId) };
       if (!isWriterRole) throw new Error('a reader cannot write');
       const active = writer ?? writableAgain();
+      if (call.op === 'checkKey') return { type: 'reply', id: call.id, value: checkKey(active, call.request) };
       if (active === null) return { type: 'reply', id: call.id, value: NO_ROOM };
       const value = active.write(call.request);
       if (active.bytesSinceCompact() >= COMPACT_AFTER_BYTES) setImmediate(compact);

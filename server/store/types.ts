@@ -16,7 +16,26 @@ export interface StoredBackup {
   payloadText: string;
   // Hex SHA-256 of the access key that claimed the backup; null for a keyless (older) backup.
   accessKeyHash: string | null;
+  // Tags of the last places the right key came from, newest first (keyGuard.ts); absent when none.
+  knownPlaces?: readonly string[];
 }
+
+// The day's bound on wrong keys and the place a key comes from (keyGuard.ts).
+export interface KeyGuard {
+  placeTag: string;
+  // "YYYY-MM-DD" in UTC.
+  day: string;
+  limit: number;
+}
+
+export interface KeyCheckRequest extends KeyGuard {
+  appUserId: string;
+  presentedKeyHash: string;
+}
+
+// opened: the key opens the backup (or it has none, or there is none); wrong: counted;
+// refused: past the day's bound from a place not known, so not compared.
+export type KeyCheck = 'opened' | 'wrong' | 'refused';
 
 export interface WriteRequest {
   appUserId: string;
@@ -29,12 +48,17 @@ export interface WriteRequest {
   onlyIfAbsent?: boolean;
   // Hex SHA-256 of the access key the caller presented; absent when it sent none.
   presentedKeyHash?: string;
+  // With a presented key: wrong keys are counted against the day's bound, and past it refused unchecked
+  // unless the place is known. Absent: the key is only compared.
+  keyGuard?: KeyGuard;
 }
 
 export type WriteResult =
   | { ok: true; meta: StoredMeta }
   // The row has a key hash and the caller's is absent or different (compared in constant time).
   | { ok: false; reason: 'access_denied' }
+  // Past the day's bound on wrong keys, from a place not known: the key was not compared.
+  | { ok: false; reason: 'too_many_attempts' }
   // ifVersion was given and the stored version is another one (or there is no row), or
   // onlyIfAbsent was given and a backup is stored.
   | { ok: false; reason: 'version_mismatch'; meta: StoredMeta }
@@ -48,6 +72,9 @@ export interface BackupStore {
   // One transaction: read the row, check the access key and the version, check the cap, write, bump the version.
   // A keyless row (or no row) and a presented key: the key hash is stored with this write (the backup is claimed).
   writeBackup(request: WriteRequest): Promise<WriteResult>;
+  // One transaction: a key from a place not known is checked against the day's bound, then compared;
+  // a wrong one is counted, a right one's place is remembered.
+  checkKey(request: KeyCheckRequest): Promise<KeyCheck>;
   // Called once when the store finds it can no longer serve honestly (its file was deleted or replaced,
   // its connection is gone for good); the service then answers 503 and exits so that a supervisor restarts it.
   onUnavailable(listener: (error: StoreUnavailableError) => void): void;

@@ -24,6 +24,11 @@ export const EMPTY_CLOUD_META: CloudMeta = { hasPayload: false, updatedAt: null,
 export interface CloudBackup {
   payloadText: string;
   version: string | null;
+  /**
+   * False for a backup stored before access keys (no key claims it yet): the
+   * first upload with a key claims it. Absent when the service does not say.
+   */
+  claimed?: boolean;
 }
 
 export interface BackupAccess {
@@ -45,6 +50,7 @@ export interface UploadAccess extends BackupAccess {
 export const META_PATH = '/budget/secure/meta';
 export const STATE_PATH = '/budget/secure/state';
 export const ACCESS_KEY_HEADER = 'X-Backup-Access-Key';
+export const CLAIMED_HEADER = 'X-Backup-Claimed';
 
 // Injected for tests and tools; the app uses the defaults but for the last one.
 export interface BackupClientOptions {
@@ -186,7 +192,9 @@ export async function loadCloudBackupForUser(
   const body = await readJsonObject(response);
   const payloadText = readCloudPayloadText(body);
   if (payloadText === null) return null;
-  return { payloadText, version: readVersion(body.version) ?? readEntityTag(response) };
+  const backup: CloudBackup = { payloadText, version: readVersion(body.version) ?? readEntityTag(response) };
+  const claimed = response.headers.get(CLAIMED_HEADER)?.trim().toLowerCase();
+  return claimed === 'true' || claimed === 'false' ? { ...backup, claimed: claimed === 'true' } : backup;
 }
 
 export async function loadCloudEncryptedPayloadForUser(identity: AppIdentity, options: BackupClientOptions = {}): Promise<string | null> {

@@ -97,7 +97,8 @@ export async function unlockCloudBackup(shell: AppStore): Promise<void> {
   shell.putDocumentInForce(opened.document, {
     ...held,
     cloudVersion: downloaded.version,
-    cloudSyncedDocument: opened.unchanged ? opened.document : null,
+    // A keyless backup is sent back at once with the key, which claims it: anyone else who knows the code had one unlock to claim it first.
+    cloudSyncedDocument: opened.unchanged && downloaded.claimed !== false ? opened.document : null,
   });
   shell.applyDocumentPreferences(opened.document);
 }
