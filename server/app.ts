@@ -17,6 +17,7 @@ import { createGuessThrottle, type GuessThrottle } from './keyThrottle';
 import { drainServer } from './lifecycle';
 import { createUploadBudget, uploadGuard } from './limits';
 import { createRateLimiter, retryAfterSeconds } from './rateLimit';
+import { createRatesSource, type RatesFailure, type RatesSource } from './rates/source';
 import { checkIdentity, readIfMatch, readIfNoneMatch } from './requests';
 import { securityHeaders } from './securityHeaders';
 import { serveWebBuild } from './staticFiles';
@@ -37,6 +38,11 @@ export interface BackupServiceOptions {
   // Timeouts, caps and rate limits; what is left out keeps its default.
   http?: Partial<HttpSettings>;
   keyThrottle?: GuessThrottle;
+  // Whether GET /rates/today asks the source in the http settings; off, it answers 503
+  // (tests that do not ask for it never reach the source's default address).
+  rates?: boolean;
+  // The HTTP client for the rates source (tests).
+  ratesFetch?: typeof fetch;
 }
 
 export interface RunningService {
@@ -55,7 +61,7 @@ export interface BackupService {
   close(): Promise<void>;
 }
 
-type FailStatus = 400 | 401 | 404 | 413 | 429 | 500 | 503 | 507;
+type FailStatus = 400 | 401 | 404 | 413 | 429 | 500 | 502 | 503 | 504 | 507;
 const fail = (c: Context, status: FailStatus, error: string): Response => c.json({ error }, status);
 
 export function createBackupService(options: BackupServiceOptions): BackupService {
@@ -70,8 +76,12 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
   const closeAll = async (): Promise<void> => {
     await Promise.all([store.close(), uploadChecks.close()]);
   };
+  const rates =
+    options.rates === true
+      ? createRatesSource({ sourceUrl: http.ratesSourceUrl, timeoutMs: http.ratesTimeoutMs }, options.ratesFetch)
+      : null;
   const app = buildApp(
-    { store, now, throttle, uploadChecks, wrongKeysPerDay: http.wrongKeysPerDay },
+    { store, now, throttle, uploadChecks, wrongKeysPerDay: http.wrongKeysPerDay, rates },
     options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     options.staticDir,
     front,
@@ -124,12 +134,20 @@ interface RouteParts {
   throttle: GuessThrottle;
   uploadChecks: UploadChecks;
   wrongKeysPerDay: number;
+  rates: RatesSource | null;
 }
+
+const RATES_FAILURES: Record<RatesFailure, 502 | 504> = {
+  rates_unreachable: 502,
+  rates_invalid: 502,
+  rates_empty: 502,
+  rates_timeout: 504,
+};
 
 export const BACKUP_CLAIMED_HEADER = 'X-Backup-Claimed';
 
 function buildApp(
-  { store, now, throttle, uploadChecks, wrongKeysPerDay }: RouteParts,
+  { store, now, throttle, uploadChecks, wrongKeysPerDay, rates }: RouteParts,
   limit: number,
   staticDir: string | undefined,
   front: FrontDoor,
@@ -231,6 +249,14 @@ function buildApp(
   });
   api.all('*', (c) => fail(c, 404, 'not_found'));
   app.route('/budget', api);
+
+  // Open to anyone: the request names no identity and carries no budget data.
+  app.get('/rates/today', async (c) => {
+    if (rates === null) return fail(c, 503, 'rates_not_configured');
+    const answer = await rates.today(now());
+    if (!answer.ok) return fail(c, RATES_FAILURES[answer.error], answer.error);
+    return c.json(answer.value);
+  });
 
   if (staticDir !== undefined) {
     const site = serveWebBuild(staticDir);

@@ -29,6 +29,7 @@ const service = createBackupService({
   staticDir: settings.staticDir,
   bodyLimit: settings.bodyLimit,
   http: settings.http,
+  rates: true,
 });
 const running = await service.listen(settings.port, settings.host);
 console.log(`backup service listening on ${running.url}`);
