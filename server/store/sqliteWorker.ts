@@ -5,16 +5,8 @@
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 
 import type { StoreCall, WorkerEvent, WorkerSetup } from './sqliteMessages';
-import {
-  FileLostError,
-  isWriteRefusal,
-  openReadOnly,
-  openReader,
-  openWriter,
-  UnwritableFileError,
-  type SqliteReader,
-  type SqliteWriter,
-} from './sqliteDb';
+import { FileLostError, openReadOnly, openReader, openWriter, type SqliteReader, type SqliteWriter } from './sqliteDb';
+import { isWriteRefusal, UnwritableFileError } from './sqliteSchema';
 import { StoreOpenError, type KeyCheck, type KeyCheckRequest, type WriteResult } from './types';
 
 // Large writes leave a large WAL and freed pages; give them back after this many bytes.
