@@ -13,7 +13,7 @@ import { createDocumentStore, type DocumentStore } from '../document/documentSto
 import { createInitialShellState } from './initialState';
 import { readAppLock } from '../lock/lockOperations';
 import type { ShellServices } from '../services/services';
-import type { AppStore, ShellView, UploadOutcome } from './store';
+import type { AppStore, ShellView, UploadOutcome, UploadRefusal } from './store';
 import type { AlertMessage, Derived, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from '../sync/uploads';
 import { showBackupConflict } from '../sync/conflict';
@@ -173,6 +173,8 @@ export class ShellController implements AppStore {
   requestUpload(): Promise<UploadOutcome> {
     return this.uploads.request();
   }
+
+  uploadRefusal = (): UploadRefusal | null => this.uploads.lastRefusal();
 
   /** True while an upload is running or owed. */
   uploadBusy(): boolean {
