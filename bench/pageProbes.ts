@@ -76,7 +76,7 @@ function probeScript({ watchLaunch }: ProbeOptions): string {
         await frame();
       }
     };
-    const probes = { writes, waitForFigures, launchShownAt: null, launchText: null, launchTabsAt: null };
+    const probes = { writes, waitForFigures, launchShownAt: null, launchText: null, launchTabsAt: null, launchTotalsAt: null };
     Object.defineProperty(window, '__benchProbes', { value: probes });
     if (${watchLaunch}) {
       waitForFigures(null).then(({ text, at }) => {
@@ -89,6 +89,14 @@ function probeScript({ watchLaunch }: ProbeOptions): string {
         else requestAnimationFrame(tabs);
       };
       tabs();
+      // where the month's summary cards are first drawn (laid out, wherever the page is scrolled)
+      const totals = () => {
+        const card = document.querySelector('[data-testid^="summary-"]');
+        const box = card?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) requestAnimationFrame(() => (probes.launchTotalsAt = performance.now()));
+        else requestAnimationFrame(totals);
+      };
+      totals();
     }
   })();`;
 }
@@ -100,6 +108,8 @@ export async function installProbes(target: BrowserContext | Page, options: Prob
 export interface LaunchTimes {
   /** To the frame after the figures were first on screen. */
   figures: number;
+  /** To the frame after the month's summary cards were first drawn. */
+  totals: number;
   /** To the frame in which the main screen's tab chips were first found. */
   tabs: number;
 }
@@ -108,7 +118,8 @@ export interface LaunchTimes {
 export async function launchTimes(page: Page, timeout: number): Promise<LaunchTimes> {
   // Polled from here: the page's policy forbids the string evaluation a page-side wait would need.
   const script =
-    'window.__benchProbes && window.__benchProbes.launchShownAt ? { figures: window.__benchProbes.launchShownAt, tabs: window.__benchProbes.launchTabsAt } : null';
+    'window.__benchProbes && window.__benchProbes.launchShownAt && window.__benchProbes.launchTotalsAt ? ' +
+    '{ figures: window.__benchProbes.launchShownAt, totals: window.__benchProbes.launchTotalsAt, tabs: window.__benchProbes.launchTabsAt } : null';
   const deadline = Date.now() + timeout;
   for (;;) {
     const times = (await page.evaluate(script)) as LaunchTimes | null;

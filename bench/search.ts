@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { subTab } from '../e2e/budgetPage';
 import { localSeed, SEED_NOW } from '../e2e/budgetSeed';
-import { fixDate, startHarness } from '../e2e/harness';
+import { fixDate, startHarness, type Harness } from '../e2e/harness';
 import { createOwnerProfileState, createRecordSearch, type BudgetState } from '../src/engine';
 import { median } from './figures';
 import { withEntries } from './seedDocuments';
@@ -16,7 +16,7 @@ const SIZE = 100_000;
 const RUNS = 5;
 const FIELD = 'Kayitlarda ara';
 
-interface KeyTimes {
+export interface KeyTimes {
   /** Keystroke to the frame showing the new list. */
   listed: number;
   /** Keystroke to the frame showing the letter in the field. */
@@ -68,14 +68,21 @@ async function settle(page: Page, text: string, count: number): Promise<void> {
     .waitFor({ timeout: 60_000 });
 }
 
-export async function run(): Promise<void> {
-  ensureWebBuild();
-  const document: BudgetState = withEntries(createOwnerProfileState(SEED_NOW), SIZE);
+export interface SearchFigures {
+  /** App open to Home, in ms. */
+  loadedIn: number;
+  first: KeyTimes;
+  narrowing: KeyTimes;
+  widening: KeyTimes;
+  rows: { first: string; narrowing: string; widening: string };
+}
+
+/** Medians of the keystrokes in History's search field over `document`, on a page of `h`. */
+export async function measureSearch(h: Harness, document: BudgetState, rounds = RUNS): Promise<SearchFigures> {
   const search = createRecordSearch('tr');
   const countOf = (text: string) => search.search(document, { text }).count;
-  const h = await startHarness();
+  const page = await h.newPage();
   try {
-    const page = await h.newPage();
     await fixDate(page, SEED_NOW);
     await page.addInitScript(PROBES);
     const opened = Date.now();
@@ -90,7 +97,7 @@ export async function run(): Promise<void> {
     const first: KeyTimes[] = [];
     const narrowing: KeyTimes[] = [];
     const widening: KeyTimes[] = [];
-    for (let round = 0; round < RUNS; round += 1) {
+    for (let round = 0; round < rounds; round += 1) {
       await field.fill('');
       await page.getByText('Bu Ayin Islemleri', { exact: true }).waitFor();
       await field.focus();
@@ -107,17 +114,42 @@ export async function run(): Promise<void> {
         widening.push(await press(page, 'Backspace', text, countOf(text)));
       }
     }
-    const row = (name: string, samples: KeyTimes[], rows: string) => {
-      const figure = (pick: (times: KeyTimes) => number) => median(samples.map(pick)).toFixed(1).padStart(8);
-      console.log(
-        `${name.padEnd(40)}${figure((s) => s.listed)} ms${figure((s) => s.echoed)} ms${figure((s) => s.longestTask)} ms   ${rows}`,
-      );
+    const medians = (samples: KeyTimes[]): KeyTimes => ({
+      listed: median(samples.map((s) => s.listed)),
+      echoed: median(samples.map((s) => s.echoed)),
+      longestTask: median(samples.map((s) => s.longestTask)),
+    });
+    return {
+      loadedIn,
+      first: medians(first),
+      narrowing: medians(narrowing),
+      widening: medians(widening),
+      rows: {
+        first: `${countOf('k')} rows`,
+        narrowing: `${countOf('kayit 1')} to ${countOf('kayit 1234')} rows`,
+        widening: `${countOf('kayit 123')} to ${countOf('kayit ')} rows`,
+      },
     };
-    console.log(`${SIZE} entries in IndexedDB, web build in Chromium; app open to Home in ${loadedIn} ms`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function run(): Promise<void> {
+  ensureWebBuild();
+  const document: BudgetState = withEntries(createOwnerProfileState(SEED_NOW), SIZE);
+  const h = await startHarness();
+  try {
+    const figures = await measureSearch(h, document);
+    const row = (name: string, times: KeyTimes, rows: string) => {
+      const figure = (value: number) => value.toFixed(1).padStart(8);
+      console.log(`${name.padEnd(40)}${figure(times.listed)} ms${figure(times.echoed)} ms${figure(times.longestTask)} ms   ${rows}`);
+    };
+    console.log(`${SIZE} entries in IndexedDB, web build in Chromium; app open to Home in ${figures.loadedIn} ms`);
     console.log(`median over ${RUNS} rounds                    to list     to field  longest task`);
-    row('first letter "k" (usual view to list)', first, `${countOf('k')} rows`);
-    row('narrowing digit ("kayit 1" .. "1234")', narrowing, `${countOf('kayit 1')} to ${countOf('kayit 1234')} rows`);
-    row('backspace (back to "kayit ")', widening, `${countOf('kayit 123')} to ${countOf('kayit ')} rows`);
+    row('first letter "k" (usual view to list)', figures.first, figures.rows.first);
+    row('narrowing digit ("kayit 1" .. "1234")', figures.narrowing, figures.rows.narrowing);
+    row('backspace (back to "kayit ")', figures.widening, figures.rows.widening);
   } finally {
     await h.close();
   }

@@ -1,18 +1,23 @@
 // The web build in Chromium at 390x844, local mode, as a person opens it on a phone: cold start
-// from a stored profile to the month's figures, adding an entry until the figures show it, the JS
-// heap once open and the storage writes of a launch that changes nothing, with the first-launch
-// document and 10k, 50k and 100k entries; and the size of the JavaScript the build ships.
+// from a stored profile to the key figures and to the month's summary cards, adding an entry until
+// the figures show it, the JS heap once open (before and after a collection) and the storage writes
+// of a launch that changes nothing, with the first-launch document and 10k, 50k and 100k entries;
+// a History search keystroke at 100k; and the size of the JavaScript the build ships. Each figure
+// at 100k is printed with its ratio to first launch and the target it is held to.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { SEED_NOW } from '../e2e/budgetSeed';
 import { DIST, startHarness, type Harness } from '../e2e/harness';
+import { createOwnerProfileState } from '../src/engine';
 import { median } from './figures';
 import { figureText, fillExpense, launchTimes, storageWrites, timeAddToFigures, type StorageWrites } from './pageProbes';
 import { launchCopy, OPEN_TIMEOUT_MS, seedProfile, SETTLE_MS } from './profiles';
-import { sizedDocument, type SizedDocument } from './seedDocuments';
+import { measureSearch, type SearchFigures } from './search';
+import { sizedDocument, withEntries, type SizedDocument } from './seedDocuments';
 import { ensureWebBuild } from './webBuild';
 
 const RUNS = 7;
@@ -43,21 +48,50 @@ function printBundle(): void {
   console.log(`bundle, all scripts in dist/: ${(bytes / 1024).toFixed(0)} KiB, ${(gzip / 1024).toFixed(0)} KiB gzipped`);
 }
 
-/** Used JS heap after a full collection, in bytes. */
-async function usedHeap(page: Page): Promise<number> {
+interface Heap {
+  /** Used JS heap as it stands, in bytes. */
+  before: number;
+  /** Used JS heap after a full collection, in bytes. */
+  after: number;
+}
+
+async function usedHeap(page: Page): Promise<Heap> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  const before = await used();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const after = await used();
   await cdp.detach();
-  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  return { before, after };
+}
+
+/**
+ * What the document takes in a page's JS heap once parsed: the heap after a collection with the
+ * parsed document held, less the heap before it, on a blank page of the app's origin.
+ */
+async function decodedSize(harness: Harness, text: string): Promise<number> {
+  const page = await harness.newPage();
+  try {
+    await page.goto(`${harness.url}/__seed__`);
+    const empty = (await usedHeap(page)).after;
+    await page.evaluate((json) => {
+      (globalThis as { held?: unknown }).held = JSON.parse(json);
+    }, text);
+    const held = (await usedHeap(page)).after;
+    return held - empty;
+  } finally {
+    await page.context().close();
+  }
 }
 
 interface Run {
   coldStart: number;
+  toTotals: number;
   toTabs: number;
   addEntry: number;
-  heap: number;
+  heap: Heap;
   writes: StorageWrites;
 }
 
@@ -72,7 +106,7 @@ async function oneRun(harness: Harness, profileDir: string, run: number): Promis
     const before = await figureText(launch.page);
     await fillExpense(launch.page, String(10 + run));
     const addEntry = (await timeAddToFigures(launch.page, before)).shown;
-    return { coldStart: launched.figures, toTabs: launched.tabs, addEntry, heap, writes };
+    return { coldStart: launched.figures, toTotals: launched.totals, toTabs: launched.tabs, addEntry, heap, writes };
   } finally {
     await launch.close();
   }
@@ -84,9 +118,10 @@ interface SizeFigures {
   /** The whole size, seeding included. */
   seconds: number;
   coldStart: number;
+  toTotals: number;
   toTabs: number;
   addEntry: number;
-  heap: number;
+  heap: Heap;
   /** The most writes any launch made. */
   writes: StorageWrites;
 }
@@ -106,9 +141,13 @@ async function measureSize(harness: Harness, size: SizedDocument): Promise<SizeF
       runs,
       seconds: (performance.now() - started) / 1000,
       coldStart: median(samples.map((sample) => sample.coldStart)),
+      toTotals: median(samples.map((sample) => sample.toTotals)),
       toTabs: median(samples.map((sample) => sample.toTabs)),
       addEntry: median(samples.map((sample) => sample.addEntry)),
-      heap: median(samples.map((sample) => sample.heap)),
+      heap: {
+        before: median(samples.map((sample) => sample.heap.before)),
+        after: median(samples.map((sample) => sample.heap.after)),
+      },
       writes: {
         localStorage: Math.max(...samples.map((sample) => sample.writes.localStorage)),
         indexedDB: Math.max(...samples.map((sample) => sample.writes.indexedDB)),
@@ -125,16 +164,47 @@ function storedSize(chars: number): string {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
 
-function printTargets(results: (SizeFigures | string)[]): void {
+const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+
+interface LargestExtras {
+  /** The 100k document's parsed size in a page's heap, in bytes. */
+  decoded: number;
+  search: SearchFigures;
+}
+
+function printTargets(results: (SizeFigures | string)[], extras: LargestExtras | null): void {
   const first = results[0];
   const largest = results[results.length - 1];
-  const verdict = (value: number, limit: number) => `${value.toFixed(2)}x (target at most ${limit}x: ${value <= limit ? 'met' : 'missed'})`;
+  const met = (ok: boolean) => (ok ? 'met' : 'missed');
+  const ratio = (name: string, value: number, base: number, limit: number) =>
+    console.log(
+      `${name.padEnd(44)}${ms(value)} /${ms(base)} = ${(value / base).toFixed(2)}x   (target at most ${limit}x: ${met(value / base <= limit)})`,
+    );
   if (first === undefined || typeof first === 'string') return;
-  if (largest === undefined || typeof largest === 'string') {
+  if (largest === undefined || typeof largest === 'string' || extras === null) {
     console.log('targets at 100k: not measured, the 100k document was skipped');
   } else {
-    console.log(`100k cold start / first-launch cold start: ${verdict(largest.coldStart / first.coldStart, 2)}`);
-    console.log(`100k adding / first-launch adding: ${verdict(largest.addEntry / first.addEntry, 1.5)}`);
+    console.log(`targets at 100k against first launch, in this run:`);
+    ratio('cold start to the key figures', largest.coldStart, first.coldStart, 1.5);
+    ratio('cold start to the month totals', largest.toTotals, first.toTotals, 1.3);
+    ratio('adding an entry', largest.addEntry, first.addEntry, 1.3);
+    const limit = first.heap.after + 2 * extras.decoded;
+    const heapLine = (name: string, value: number) =>
+      console.log(
+        `${name.padEnd(44)}${mib(value).padStart(9)}, ${(value / first.heap.after).toFixed(2)}x first launch` +
+          ` (target at most ${mib(first.heap.after)} + 2 x ${mib(extras.decoded)} decoded = ${mib(limit)}: ${met(value <= limit)})`,
+      );
+    heapLine('JS heap before a collection', largest.heap.before);
+    heapLine('JS heap after a collection', largest.heap.after);
+    const keys = extras.search.narrowing;
+    console.log(
+      `${'History search, narrowing keystroke'.padEnd(44)}${ms(keys.listed)} to the list (target at most 100 ms: ${met(keys.listed <= 100)}),` +
+        ` longest task ${keys.longestTask.toFixed(0)} ms (target at most 50 ms: ${met(keys.longestTask <= 50)})`,
+    );
+    const firstKey = extras.search.first;
+    console.log(
+      `${'History search, first letter'.padEnd(44)}${ms(firstKey.listed)} to the list, longest task ${firstKey.longestTask.toFixed(0)} ms`,
+    );
   }
   const measured = results.filter((result): result is SizeFigures => typeof result !== 'string');
   const writing = measured.filter((result) => result.writes.localStorage + result.writes.indexedDB > 0);
@@ -152,10 +222,12 @@ export async function run(): Promise<void> {
   try {
     console.log(`Chromium at 390x844, local mode; each run a new browser process on a copy of a stored profile;`);
     console.log(`median of ${RUNS} runs after one warm-up. Cold start: from navigation to the frame after the remaining`);
-    console.log(`budget is on screen (the tab chips' time beside it); adding: "Kaydi Ekle" to Home showing the new figure.`);
+    console.log(`budget in the key figures is on screen (the tab chips' time beside it); totals: to the frame after the`);
+    console.log(`month's summary cards are drawn; adding: "Kaydi Ekle" to Home showing the new figure; JS heap before`);
+    console.log(`and after a full collection.`);
     console.log(
-      `${'document'.padEnd(14)}${'JSON'.padStart(10)}${'cold start'.padStart(12)}${'(tabs)'.padStart(9)}` +
-        `${'adding'.padStart(9)}${'JS heap'.padStart(11)}  launch writes (localStorage, IndexedDB)`,
+      `${'document'.padEnd(14)}${'JSON'.padStart(10)}${'cold start'.padStart(12)}${'totals'.padStart(9)}${'(tabs)'.padStart(9)}` +
+        `${'adding'.padStart(9)}${'JS heap'.padStart(11)}${'(after GC)'.padStart(11)}  launch writes (localStorage, IndexedDB)`,
     );
     for (const count of SIZES) {
       const size = sizedDocument(count);
@@ -167,12 +239,21 @@ export async function run(): Promise<void> {
         continue;
       }
       console.log(
-        `${result.name.padEnd(14)}${stored.padStart(10)}${ms(result.coldStart).padStart(12)}${ms(result.toTabs)}${ms(result.addEntry)}` +
-          `${`${(result.heap / 2 ** 20).toFixed(1)} MiB`.padStart(11)}  ${result.writes.localStorage}, ${result.writes.indexedDB}` +
+        `${result.name.padEnd(14)}${stored.padStart(10)}${ms(result.coldStart).padStart(12)}${ms(result.toTotals)}${ms(result.toTabs)}` +
+          `${ms(result.addEntry)}${mib(result.heap.before).padStart(11)}${mib(result.heap.after).padStart(11)}` +
+          `  ${result.writes.localStorage}, ${result.writes.indexedDB}` +
           `   (${result.runs} runs, ${result.seconds.toFixed(0)} s)`,
       );
     }
-    printTargets(results);
+    let extras: LargestExtras | null = null;
+    const largest = SIZES[SIZES.length - 1] ?? 0;
+    if (typeof results[results.length - 1] !== 'string') {
+      const size = sizedDocument(largest);
+      const decoded = await decodedSize(harness, size.seed['budget-local-state-v1'] ?? '{}');
+      const search = await measureSearch(harness, withEntries(createOwnerProfileState(SEED_NOW), largest));
+      extras = { decoded, search };
+    }
+    printTargets(results, extras);
   } finally {
     await harness.close();
   }
