@@ -78,10 +78,25 @@ function probeScript({ watchLaunch }: ProbeOptions): string {
     };
     const probes = { writes, waitForFigures, launchShownAt: null, launchText: null, launchTabsAt: null, launchTotalsAt: null };
     Object.defineProperty(window, '__benchProbes', { value: probes });
+    // Once the key figures are up, down the page to the month's summary cards as a person would.
+    const watchTotals = async () => {
+      for (;;) {
+        const card = document.querySelector('[data-testid^="summary-"]');
+        if (card && onScreen(card)) {
+          await frame();
+          probes.launchTotalsAt = performance.now();
+          return;
+        }
+        if (card) card.scrollIntoView({ block: 'center' });
+        else document.querySelector('[data-testid="home-tab"]')?.scrollBy(0, 600);
+        await frame();
+      }
+    };
     if (${watchLaunch}) {
       waitForFigures(null).then(({ text, at }) => {
         probes.launchShownAt = at;
         probes.launchText = text;
+        return watchTotals();
       });
       // where the main screen's tab chips are first drawn, for comparison
       const tabs = () => {
@@ -89,14 +104,6 @@ function probeScript({ watchLaunch }: ProbeOptions): string {
         else requestAnimationFrame(tabs);
       };
       tabs();
-      // where the month's summary cards are first drawn (laid out, wherever the page is scrolled)
-      const totals = () => {
-        const card = document.querySelector('[data-testid^="summary-"]');
-        const box = card?.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) requestAnimationFrame(() => (probes.launchTotalsAt = performance.now()));
-        else requestAnimationFrame(totals);
-      };
-      totals();
     }
   })();`;
 }
@@ -108,7 +115,7 @@ export async function installProbes(target: BrowserContext | Page, options: Prob
 export interface LaunchTimes {
   /** To the frame after the figures were first on screen. */
   figures: number;
-  /** To the frame after the month's summary cards were first drawn. */
+  /** To the frame after the month's summary cards were on screen, scrolling down to them once the figures were. */
   totals: number;
   /** To the frame in which the main screen's tab chips were first found. */
   tabs: number;
