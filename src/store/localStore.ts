@@ -23,7 +23,7 @@ import { keepArchiveText } from './archives';
 import { ChunkedValueError } from './damagedValue';
 import { documentStoreOf } from './documentStore';
 import type { KeyValueStore } from './kv';
-import { decodeBudgetDocument } from './budgetDocument';
+import { decodeBudgetDocument, type BudgetDocumentDecoding } from './budgetDocument';
 import { isJsonRecord } from './repair';
 import { writePreferenceMembers } from './preferencesRecord';
 import { toLocalSaveError } from './saveFailure';
@@ -80,10 +80,22 @@ async function readKeepable(store: KeyValueStore): Promise<string | null> {
 }
 
 type StoredDocument =
-  { kind: 'none' } | { kind: 'parsed'; value: unknown; text: () => Promise<string | null> } | { kind: 'unreadable'; keep: string | null };
+  | { kind: 'none' }
+  | { kind: 'parsed'; value: unknown; text: () => Promise<string | null> }
+  | { kind: 'decoded'; decoding: BudgetDocumentDecoding | null; text: () => Promise<string | null> }
+  | { kind: 'unreadable'; keep: string | null };
 
-async function readStoredDocument(store: KeyValueStore): Promise<StoredDocument> {
+async function readStoredDocument(store: KeyValueStore, now: Date): Promise<StoredDocument> {
   const documents = documentStoreOf(store);
+  if (documents?.readDecodedDocument !== undefined) {
+    // read and decoded by the store (on the web, off the page's thread)
+    try {
+      const read = await documents.readDecodedDocument(now);
+      return read === null ? { kind: 'none' } : { kind: 'decoded', decoding: read.decoding, text: () => readKeepable(store) };
+    } catch (error) {
+      return { kind: 'unreadable', keep: salvageOf(error) };
+    }
+  }
   if (documents !== null) {
     try {
       const read = await documents.readDocument();
@@ -134,7 +146,7 @@ export async function loadLocalBudgetState(store: KeyValueStore, now: Date): Pro
   }
   if (isEmpty(marker)) return loadFirstLaunch(store, now);
 
-  const stored = await readStoredDocument(store);
+  const stored = await readStoredDocument(store, now);
   if (stored.kind === 'none') return createDefaultBudgetState(now);
   if (stored.kind === 'unreadable') {
     await secureUnreadText(store, stored.keep, now);
@@ -142,8 +154,8 @@ export async function loadLocalBudgetState(store: KeyValueStore, now: Date): Pro
   }
   try {
     // The device's own document: one without settings still holds the person's records.
-    const decoded = decodeBudgetDocument(stored.value, now, { requireSettings: false });
-    if (decoded.ok) return normalizeBudgetStateForMonth(decoded.state, now);
+    const decoded = stored.kind === 'decoded' ? stored.decoding : decodeBudgetDocument(stored.value, now, { requireSettings: false });
+    if (decoded?.ok === true) return normalizeBudgetStateForMonth(decoded.state, now);
   } catch {
     // falls through: keep the text that could not be handed out
   }

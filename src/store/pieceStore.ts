@@ -10,12 +10,19 @@
 // removed only once the pieces read back as the document written.
 import type { BudgetState } from '../engine';
 
-import { ChunkedValueError } from './damagedValue';
+import {
+  decodeStoredDocument,
+  parseStoredDocument,
+  readStoredDocument,
+  rememberDecoded,
+  revisionOf,
+  type DecodedDocument,
+  type StoredDocument,
+} from './documentRead';
 import {
   assembleDocumentText,
   manifestPieceKeys,
   newManifest,
-  parseDocumentPieces,
   PIECES_TAG,
   planDocumentWrite,
   readPiecesManifest,
@@ -25,7 +32,7 @@ import {
   type PiecesManifest,
   type WrittenPieces,
 } from './documentPieces';
-import type { DocumentKeyValueStore, DocumentWriteResult } from './documentStore';
+import type { DocumentDecoding, DocumentKeyValueStore, DocumentReader, DocumentWriteResult } from './documentStore';
 import type { PieceBase } from './idbBase';
 import { LOCAL_STATE_KEY } from './keys';
 import { plainRows, type RowCodec } from './rowCodec';
@@ -49,6 +56,8 @@ export interface PieceStoreOptions {
    * cut short between them leaves such rows.
    */
   sweepLeftovers?: boolean;
+  /** Reads and decodes the stored document elsewhere (the web's document worker); this store's own read is its fallback. */
+  reader?: DocumentReader;
 }
 
 /** Someone else wrote the document since this store last saw it. */
@@ -59,10 +68,6 @@ export function isValueKey(key: string): boolean {
   return !key.includes('::');
 }
 
-type StoredDocument =
-  | { kind: 'whole'; stored: string; text: string }
-  | { kind: 'pieces'; stored: string; manifest: PiecesManifest; pieces: Array<[string, string | null]>; rows: Map<string, string> };
-
 export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKeyValueStore {
   const { base } = options;
   const key = options.documentKey ?? LOCAL_STATE_KEY;
@@ -72,6 +77,8 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   const rows = options.rows ?? plainRows;
   let writes = 0;
   let memory: WrittenPieces | null = null;
+  /** The document this store last wrote (or found stored as it is) and the revision it is stored under. */
+  let lastWrite: { document: BudgetState; revision: string } | null = null;
 
   // Calls on one key run one after another, so that the memory always
   // describes what is stored and a read never meets rows a write is replacing.
@@ -87,12 +94,6 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   };
 
   const storedManifest = (value: string | null): PiecesManifest | 'damaged' | null => (value === null ? null : readPiecesManifest(value));
-  /** The rows the stored value under the document key needs to be read. */
-  const rowsNamed = (value: string | null): string[] => {
-    const manifest = storedManifest(value);
-    if (manifest === 'damaged') return [];
-    return manifest === null ? rows.slicesOf(key, value) : manifestPieceKeys(key, manifest);
-  };
   /** Every row the stored value under the document key may own besides its own (not the slices of a long piece). */
   const rowsOwned = (value: string | null): string[] => {
     const manifest = storedManifest(value);
@@ -100,41 +101,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
     return manifest === null ? rows.ownedBy(key, value) : manifestPieceKeys(key, manifest);
   };
 
-  /** Piece texts from their rows; a piece kept in slices is fetched and joined, and counts as missing when it cannot be. */
-  const decodePieces = async (pieces: Array<[string, string | null]>): Promise<Array<[string, string | null]>> => {
-    const slicesOf = pieces.map(([pieceKey, row]) => rows.slicesOf(pieceKey, row));
-    const wanted = slicesOf.flat();
-    if (wanted.length === 0) return pieces;
-    const fetched = await base.getMany(wanted);
-    const found = new Map(wanted.map((slice, index): [string, string | null] => [slice, fetched[index] ?? null]));
-    return pieces.map(([pieceKey, row], index): [string, string | null] => {
-      const slices = slicesOf[index] ?? [];
-      if (row === null || slices.length === 0) return [pieceKey, row];
-      try {
-        return [
-          pieceKey,
-          rows.decode(
-            pieceKey,
-            row,
-            slices.map((slice) => [slice, found.get(slice) ?? null]),
-          ),
-        ];
-      } catch {
-        return [pieceKey, null];
-      }
-    });
-  };
-
-  const readStored = async (): Promise<StoredDocument | null> => {
-    const { value, pieces } = await base.readWith(key, rowsNamed);
-    if (value === null) return null;
-    const manifest = storedManifest(value);
-    if (manifest === 'damaged') throw new ChunkedValueError(`the value under "${key}" cannot be read: its manifest is damaged`, value);
-    // a whole document text, as older builds, localStorage and older Android builds kept it
-    if (manifest === null) return { kind: 'whole', stored: value, text: rows.decode(key, value, pieces) };
-    const rowTexts = new Map(pieces.filter((piece): piece is [string, string] => piece[1] !== null));
-    return { kind: 'pieces', stored: value, manifest, pieces: await decodePieces(pieces), rows: rowTexts };
-  };
+  const readStored = (): Promise<StoredDocument | null> => readStoredDocument(base, key, rows);
 
   const textOf = (read: StoredDocument): string =>
     read.kind === 'whole' ? read.text : assembleDocumentText(key, read.stored, read.manifest, read.pieces);
@@ -154,20 +121,34 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
 
   const readDocument = async (): Promise<{ value: unknown } | null> => {
     memory = null;
+    lastWrite = null;
     const read = await readStored();
     if (read === null || read.stored === '') return null;
-    if (read.kind === 'whole') {
-      try {
-        return { value: JSON.parse(read.text) };
-      } catch {
-        throw new ChunkedValueError(`the value under "${key}" is not JSON`, read.text);
-      }
+    const value = parseStoredDocument(key, read);
+    if (read.kind === 'pieces') {
+      const texts = new Map(read.pieces.filter((piece): piece is [string, string] => piece[1] !== null));
+      memory = rememberRead(key, read.stored, read.manifest, value as Record<string, unknown>, texts);
+      if (options.sweepLeftovers === true) await sweep(read);
     }
-    const value = parseDocumentPieces(key, read.stored, read.manifest, read.pieces);
-    const texts = new Map(read.pieces.filter((piece): piece is [string, string] => piece[1] !== null));
-    memory = rememberRead(key, read.stored, read.manifest, value, texts);
-    if (options.sweepLeftovers === true) await sweep(read);
     return { value };
+  };
+
+  /** The read and decode on this thread: what a reader elsewhere falls back to. */
+  const decodeHere = async (now: Date): Promise<DecodedDocument | null> => {
+    const read = await readStored();
+    if (read === null || read.stored === '') return null;
+    const decoded = decodeStoredDocument(key, read, now);
+    if (read.kind === 'pieces' && options.sweepLeftovers === true) await sweep(read);
+    return decoded;
+  };
+
+  const readDecodedDocument = async (now: Date): Promise<DocumentDecoding | null> => {
+    memory = null;
+    lastWrite = null;
+    const decoded = options.reader === undefined ? await decodeHere(now) : await options.reader.read(now, () => decodeHere(now));
+    if (decoded === null) return null;
+    memory = rememberDecoded(key, decoded);
+    return { decoding: decoded.decoding };
   };
 
   /**
@@ -200,12 +181,16 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   const writeDocument = async (document: BudgetState, fresh = false): Promise<DocumentWriteResult> => {
     const last = fresh ? null : memory;
     const plan = planDocumentWrite(key, document, chunkSize, last);
-    if (last !== null && plan.puts.length === 0 && sameMembers(plan, last)) return { piecesWritten: 0 };
+    if (last !== null && plan.puts.length === 0 && sameMembers(plan, last)) {
+      lastWrite = { document, revision: last.manifest.revision };
+      return { piecesWritten: 0, revision: last.manifest.revision };
+    }
     writes += 1;
     const manifest = newManifest(plan.members, chunkSize, `${writerTag}-${writes}`);
     const manifestText = writePiecesManifest(manifest);
     const puts = plan.puts.flatMap(([pieceKey, text]) => rows.encode(pieceKey, text, null).rows);
     memory = null;
+    lastWrite = null;
     let replaced: string | null = null;
     try {
       await base.update(key, (stored) => {
@@ -224,13 +209,15 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
     }
     if (replaced !== null) await confirmMove(document, replaced, plan.keys);
     memory = { manifestText, manifest, texts: plan.texts, records: plan.records };
-    return { piecesWritten: plan.puts.length + 1 };
+    lastWrite = { document, revision: manifest.revision };
+    return { piecesWritten: plan.puts.length + 1, revision: manifest.revision };
   };
 
   /** A whole text under the document key, as a plain store would keep it; the pieces go. */
   const setText = async (value: string): Promise<void> => {
     if (value.startsWith(PIECES_TAG)) throw new RangeError(`a value under "${key}" may not start like a manifest`);
     memory = null;
+    lastWrite = null;
     await base.update(key, (stored) => {
       const encoded = rows.encode(key, value, storedManifest(stored) === null ? stored : null);
       return { puts: encoded.rows, deletes: rowsOwned(stored).filter((row) => !encoded.owns.includes(row)) };
@@ -239,6 +226,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
 
   const removeDocument = async (): Promise<void> => {
     memory = null;
+    lastWrite = null;
     await base.update(key, (stored) => ({ puts: [], deletes: [key, ...rowsOwned(stored)] }));
   };
 
@@ -269,7 +257,11 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
       ready.then(async () => (await base.allKeys()).filter((name) => name.startsWith(prefix) && isValueKey(name)).sort()),
     document: {
       readDocument: () => serial(key, readDocument),
+      readDecodedDocument: (now) => serial(key, () => readDecodedDocument(now)),
       writeDocument: (document) => serial(key, () => writeDocument(document)),
+      // Outside the queue: a look at the manifest must not wait for a whole read under way.
+      storedRevision: () => ready.then(async () => revisionOf(await base.getItem(key))),
+      revisionWritten: (document) => (lastWrite !== null && lastWrite.document === document ? lastWrite.revision : null),
     },
   };
 }
