@@ -4,7 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIdbPieceBase, createTransactionStore } from './idbBase';
 import type { KeyValueStore } from './kv';
+import { LOCAL_STATE_KEY } from './keys';
 import { moveLegacyStorage } from './legacyMove';
+import { createWorkerDocumentReader, type WorkerLike } from './workerDocumentReader';
 import { createWebKeyValueStore } from './webStore';
 
 const DATABASE_NAME = 'budget-device-store';
@@ -21,6 +23,12 @@ async function askForPersistentStorage(): Promise<void> {
   if (storage?.persist === undefined) return;
   if (storage.persisted !== undefined && (await storage.persisted())) return;
   await storage.persist();
+}
+
+/** The document worker, a module of this build (the bundler gives it a file of its own); null where workers cannot run. */
+function startDocumentWorker(): WorkerLike | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./documentWorker', import.meta.url)) as unknown as WorkerLike;
 }
 
 function createDeviceStore(): KeyValueStore {
@@ -42,7 +50,15 @@ function createDeviceStore(): KeyValueStore {
     askForPersistentStorage().catch(() => undefined);
   });
   ready.catch(() => undefined);
-  return createWebKeyValueStore({ base, ready });
+  // The stored document is read, parsed and decoded off the page's thread; its script loads while the page starts.
+  const reader = createWorkerDocumentReader({
+    createWorker: startDocumentWorker,
+    database: DATABASE_NAME,
+    objectStore: OBJECT_STORE_NAME,
+    key: LOCAL_STATE_KEY,
+  });
+  reader.prepare();
+  return createWebKeyValueStore({ base, ready, reader });
 }
 
 export const deviceKeyValueStore: KeyValueStore = createDeviceStore();

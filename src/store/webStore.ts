@@ -1,7 +1,7 @@
 // The web device store: IndexedDB keeps a value of any length in one row, so
 // values are their rows, and every write of the document is one transaction
 // (see ./idbBase) in which a failed write keeps the old value.
-import type { DocumentKeyValueStore } from './documentStore';
+import type { DocumentKeyValueStore, DocumentReader } from './documentStore';
 import type { PieceBase } from './idbBase';
 import { createPieceKeyValueStore } from './pieceStore';
 
@@ -15,6 +15,8 @@ export interface WebStoreOptions {
   ready?: Promise<void>;
   /** Tells this store's writes from another tab's; random unless given. */
   writerTag?: string;
+  /** Reads and decodes the stored document off the page's thread; the page's own read is the fallback. */
+  reader?: DocumentReader;
 }
 
 export function createWebKeyValueStore(options: WebStoreOptions): DocumentKeyValueStore {
