@@ -44,3 +44,4 @@ export {
   platformName,
   type IdentityContext,
 } from './identity';
+export { loadHomeSnapshot, saveHomeSnapshot, storedRevisionOf, type HomeSnapshot } from './homeSnapshot';

@@ -13,3 +13,5 @@ export const ARCHIVE_INDEX_KEY = 'budget-archive-index-v1';
 
 export const APP_USER_ID_KEY = 'budget-app-user-id-v1';
 export const DEVICE_ID_KEY = 'budget-device-id-v1';
+/** What Home shows first, made at each save beside the document (see ./homeSnapshot); never the document itself. */
+export const HOME_SNAPSHOT_KEY = 'budget-home-snapshot-v1';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../state/interface/texts';
-import { toneColors } from '../ui/controls';
+import { toneColors, useWaitingForDocument } from '../ui/controls';
 import { capitals } from '../ui/capitals';
 import { fontSizes, lineHeights, radius, space } from '../ui/theme';
 import { themed, useTheme } from '../ui/themeContext';
@@ -12,6 +12,7 @@ export function CompactHeader({ dateText, onSignOut }: { dateText: string; onSig
   const styles = useStyles();
   const signOutColors = toneColors('secondary', useTheme());
   const signOut = t('auth.logout');
+  const waiting = useWaitingForDocument();
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -22,8 +23,14 @@ export function CompactHeader({ dateText, onSignOut }: { dateText: string; onSig
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={signOut}
+          accessibilityState={{ disabled: waiting, busy: waiting }}
+          disabled={waiting}
           onPress={onSignOut}
-          style={({ pressed }) => [styles.signOut, { backgroundColor: signOutColors.background }, pressed ? styles.pressed : null]}
+          style={({ pressed }) => [
+            styles.signOut,
+            { backgroundColor: signOutColors.background },
+            waiting ? styles.waiting : pressed ? styles.pressed : null,
+          ]}
         >
           <Text style={[styles.signOutText, { color: signOutColors.text }]}>{signOut}</Text>
         </Pressable>
@@ -59,6 +66,7 @@ const useStyles = themed(({ palette }) =>
       justifyContent: 'center',
     },
     pressed: { opacity: 0.88 },
+    waiting: { opacity: 0.6 },
     signOutText: { fontSize: fontSizes.body, fontWeight: '800' },
     title: { color: palette.ink, fontSize: fontSizes.title, lineHeight: lineHeights.body + 4, fontWeight: '900' },
   }),

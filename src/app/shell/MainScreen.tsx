@@ -8,7 +8,8 @@ import { useSignOut } from '../state/session/hooks';
 import { useActiveTab, useDay, useInterfaceControls } from '../state/interface/hooks';
 import { useLocale, useT } from '../state/interface/texts';
 import { capitals } from '../ui/capitals';
-import { PrimaryButton } from '../ui/controls';
+import { PrimaryButton, WaitingForDocument } from '../ui/controls';
+import { useRecordsWaiting } from '../state/document/hooks';
 import { Page } from '../ui/Page';
 import { fontSizes, lineHeights, radius, space } from '../ui/theme';
 import { themed, useTheme } from '../ui/themeContext';
@@ -54,6 +55,8 @@ export function MainScreen() {
   const { palette, statusBar } = useTheme();
   const activeTab = useActiveTab();
   const { openTab } = useInterfaceControls();
+  // Until the document is read Home draws from its snapshot, and what acts on the document waits.
+  const waiting = useRecordsWaiting();
   const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
   // The page scrolls above the tab bar, which stays at the bottom of the window.
   if (activeTab === 'settings') {
@@ -71,11 +74,13 @@ export function MainScreen() {
   // the header on top, so its records can be drawn only when they come into view.
   const header = <View style={styles.listHeader}>{activeTab === 'home' ? <HomeHeader /> : <TabHeader />}</View>;
   return (
-    <View style={styles.window}>
-      <StatusBar barStyle={statusBar} backgroundColor={palette.bg} />
-      <View style={styles.frame}>{activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}</View>
-      <View style={styles.barFrame}>{tabBar}</View>
-    </View>
+    <WaitingForDocument.Provider value={waiting}>
+      <View style={styles.window}>
+        <StatusBar barStyle={statusBar} backgroundColor={palette.bg} />
+        <View style={styles.frame}>{activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}</View>
+        <View style={styles.barFrame}>{tabBar}</View>
+      </View>
+    </WaitingForDocument.Provider>
   );
 }
 

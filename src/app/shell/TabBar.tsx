@@ -4,6 +4,7 @@ import { useT } from '../state/interface/texts';
 import type { TabName } from '../state/store/types';
 import { fontSizes, space } from '../ui/theme';
 import { themed } from '../ui/themeContext';
+import { useWaitingForDocument } from '../ui/controls';
 
 const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']> = [
   ['home', 'nav.home'],
@@ -15,20 +16,24 @@ const TABS: ReadonlyArray<[TabName, 'nav.home' | 'nav.actions' | 'nav.settings']
 export function TabBar({ active, onSelect }: { active: TabName; onSelect: (tab: TabName) => void }) {
   const t = useT();
   const styles = useStyles();
+  // The other tabs act on the document: they wait while Home draws from its snapshot.
+  const waiting = useWaitingForDocument();
   return (
     <View style={styles.bar} role="tablist" accessibilityLabel={t('reach.tabBar')} testID="tab-bar">
       {TABS.map(([tab, key]) => {
         const selected = tab === active;
         const label = t(key);
+        const off = waiting && !selected;
         return (
           <Pressable
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            accessibilityState={off ? { selected, disabled: true, busy: true } : { selected }}
             aria-selected={selected}
+            disabled={off}
             onPress={() => onSelect(tab)}
-            style={({ pressed }) => [styles.tab, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [styles.tab, off ? styles.waiting : pressed ? styles.pressed : null]}
           >
             <View style={[styles.mark, selected ? styles.markOn : null]} />
             <Text style={[styles.text, selected ? styles.textOn : null]}>{label}</Text>
@@ -51,6 +56,7 @@ const useStyles = themed(({ palette }) =>
     },
     tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: space.xxs },
     pressed: { opacity: 0.85 },
+    waiting: { opacity: 0.6 },
     mark: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'transparent' },
     markOn: { backgroundColor: palette.mint },
     text: { color: palette.muted, fontSize: fontSizes.body, fontWeight: '700' },

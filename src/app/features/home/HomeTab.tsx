@@ -3,7 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { ensureIsoDate } from '../../../engine';
 import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
 import { useShowsExampleHint } from '../../state/document/controls';
-import { useCountedDocument } from '../../state/document/hooks';
+import { useHomeDocument } from '../../state/document/hooks';
 import { useInterfaceControls, useShowSixMonths } from '../../state/interface/hooks';
 import { useT } from '../../state/interface/texts';
 import { useEntryShortcut, useQuickControls, useQuickPayEditor } from '../../state/records/quickControls';
@@ -20,6 +20,7 @@ import { ExampleHint } from '../cleanStart';
 import { QuickActionsSection, quickListRows, type QuickCardCallbacks } from '../quick';
 import { KeyFiguresStrip } from './KeyFiguresStrip';
 import { monthFigures, monthRows } from './monthRows';
+import { snapshotRows } from './snapshotRows';
 import { useHomeMonthRows } from './useHomeMonthRows';
 import { countRender } from '../../ui/renderCount';
 
@@ -31,8 +32,8 @@ export interface HomeTabProps {
 export function HomeTab({ header }: HomeTabProps) {
   countRender('HomeTab');
   const t = useT();
-  // Voided records count in no list or figure.
-  const document = useCountedDocument();
+  // Voided records count in no list or figure. Until the document is read, Home draws from the snapshot kept beside it.
+  const { document, fromSnapshot } = useHomeDocument();
   const derived = useDerived();
   const locale = derived.locale;
   const { quickPayItem } = useQuickPayEditor();
@@ -43,7 +44,10 @@ export function HomeTab({ header }: HomeTabProps) {
   const onShortcut = useEntryShortcut();
   const { toggleSixMonths } = useInterfaceControls();
   const lists = useMemo(() => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS), [document, derived, locale]);
-  const figures = useMemo(() => (document ? monthFigures(document, derived, locale) : null), [document, derived, locale]);
+  const figures = useMemo(
+    () => (document && !fromSnapshot ? monthFigures(document, derived, locale) : null),
+    [document, fromSnapshot, derived, locale],
+  );
   const quick = useMemo(
     (): QuickCardCallbacks => ({
       onPay: quickControls.pay,
@@ -119,8 +123,8 @@ export function HomeTab({ header }: HomeTabProps) {
 
   // Kept apart so typing in the quick editor leaves the month's rows as they are.
   const month = useMemo(
-    () => (figures ? monthRows(derived, figures, showSixMonths, toggleSixMonths, t) : []),
-    [derived, figures, showSixMonths, toggleSixMonths, t],
+    () => (figures || fromSnapshot ? monthRows(derived, figures, showSixMonths, toggleSixMonths, t) : []),
+    [derived, figures, fromSnapshot, showSixMonths, toggleSixMonths, t],
   );
 
   const rows = useMemo((): PageRow[] => {
@@ -142,8 +146,9 @@ export function HomeTab({ header }: HomeTabProps) {
       // the section reads the amount editor itself, so typing in it redraws that section alone
       { key: 'quick-actions', kind: 'block', render: () => <QuickActionsSection lists={lists} /> },
     ];
-    return [...top, ...listRows, ...month];
-  }, [listRows, month, derived, lists, onShortcut, exampleHint, locale, t]);
+    const all = [...top, ...listRows, ...month];
+    return fromSnapshot ? snapshotRows(all) : all;
+  }, [listRows, month, derived, lists, onShortcut, exampleHint, fromSnapshot, locale, t]);
 
   // Opening the amount editor from a card further down brings the editor into view.
   const scrollRequest = useMemo(() => (quickPayItem ? { rowKey: 'quick-actions' } : null), [quickPayItem]);

@@ -24,21 +24,30 @@ export function monthFigures(document: BudgetState, derived: Derived, locale: st
   };
 }
 
-/** The "This Month" section as page rows, one row per card inside it. */
+/**
+ * The "This Month" section as page rows, one row per card inside it. Without
+ * `figures` (Home drawn from a snapshot, which keeps no entries) the section
+ * ends after the cards the month's figures alone draw; the others follow with the document.
+ */
 export function monthRows(
   derived: Derived,
-  figures: MonthFigures,
+  figures: MonthFigures | null,
   showSixMonths: boolean,
   onToggleSixMonths: () => void,
   t: TextOf,
 ): PageRow[] {
   const stats = derived.stats;
   if (!stats) return [];
-  return [
+  const bottom: PageRow = { key: 'month-bottom', kind: 'bottom', render: () => null };
+  const first: PageRow[] = [
     { key: 'month-top', kind: 'top', render: () => <SectionHeading title={t('section.status')} subtitle={t('section.statusSub')} /> },
     { key: 'month-summary', kind: 'item', render: () => <SummaryGrid stats={stats} locale={derived.locale} /> },
     { key: 'month-alert', kind: 'item', render: () => <AlertCard text={derived.alertText} /> },
     { key: 'month-progress', kind: 'item', render: () => <ProgressCard stats={stats} /> },
+  ];
+  if (figures === null) return [...first, bottom];
+  return [
+    ...first,
     { key: 'month-spending', kind: 'item', render: () => <SpendingCard slices={figures.slices} locale={derived.locale} /> },
     {
       key: 'month-six',
@@ -46,6 +55,6 @@ export function monthRows(
       render: () => <SixMonthCard outlook={figures.outlook} shown={showSixMonths} locale={derived.locale} onToggle={onToggleSixMonths} />,
     },
     { key: 'month-savings', kind: 'item', render: () => <SavingsPlanCard scenarios={derived.scenarios} locale={derived.locale} /> },
-    { key: 'month-bottom', kind: 'bottom', render: () => null },
+    bottom,
   ];
 }

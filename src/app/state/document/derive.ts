@@ -15,6 +15,7 @@ import {
   type BudgetState,
 } from '../../../engine';
 import { localeForLanguage } from '../../../i18n';
+import type { HomeSnapshot } from '../../../store';
 
 import { isIncomeDue } from '../records/incomes';
 import type { Derived } from '../store/types';
@@ -77,14 +78,37 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
   };
 }
 
-/** `computeDerived` that hands back the last result while the document, the day and the language stay. */
-export function createDerivedMemo(): (document: BudgetState | null, now: Date, language: string) => Derived {
-  let last: { document: BudgetState | null; today: string; language: string; derived: Derived } | null = null;
-  return (document, now, language) => {
+/**
+ * The figures Home draws from a snapshot while the document is read: those
+ * of the snapshot's document (its settings, fixed expenses and debts), with
+ * the month's figures the snapshot keeps in place of those its missing entries would give.
+ */
+export function snapshotDerived(snapshot: HomeSnapshot, now: Date, language: string): Derived {
+  const { stats, alertText, scenarios } = snapshot;
+  return { ...computeDerived(snapshot.document, now, language), stats, alertText, scenarios };
+}
+
+/**
+ * `computeDerived` that hands back the last result while the document, the
+ * day and the language stay; while no document is open, those of `snapshot`
+ * when given.
+ */
+export function createDerivedMemo(): (
+  document: BudgetState | null,
+  now: Date,
+  language: string,
+  snapshot?: HomeSnapshot | null,
+) => Derived {
+  let last: { document: BudgetState | null; snapshot: HomeSnapshot | null; today: string; language: string; derived: Derived } | null =
+    null;
+  return (document, now, language, given = null) => {
     const today = isoDate(now);
-    if (last !== null && last.document === document && last.today === today && last.language === language) return last.derived;
-    const derived = computeDerived(document, now, language);
-    last = { document, today, language, derived };
+    const snapshot = document === null ? given : null;
+    if (last !== null && last.document === document && last.snapshot === snapshot && last.today === today && last.language === language) {
+      return last.derived;
+    }
+    const derived = snapshot === null ? computeDerived(document, now, language) : snapshotDerived(snapshot, now, language);
+    last = { document, snapshot, today, language, derived };
     return derived;
   };
 }

@@ -12,6 +12,7 @@ import type { AlertMessage, ShellState } from '../store/types';
 import type { Uploads } from '../sync/uploads';
 import { createConfirmations } from './confirmations';
 import { createExampleDocument } from './exampleDocument';
+import { watchHomeSnapshots } from './homeSnapshot';
 import { createDocumentInForce } from './inForce';
 import { watchDocumentLoads } from './loading';
 import { createPreferenceChoices } from './preferenceChoices';
@@ -51,6 +52,7 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
   watchDocumentLoads(cell, inForce, choices, example);
   example.watchChanges();
   const saves = watchSaves(cell, uploads, confirmations);
+  watchHomeSnapshots(cell, saves);
   const noteMoment = createRollover(cell, now);
   return {
     applyPreferences: choices.applyPreferences,

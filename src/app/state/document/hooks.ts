@@ -2,7 +2,8 @@
 import { countedDocument, type BudgetState } from '../../../engine';
 import type { AppPreferences, LocalSaveFailureReason, StorageMode } from '../../../store';
 
-import { useStoreSelector } from '../store/select';
+import { useStoreMembers, useStoreSelector } from '../store/select';
+import { shownSnapshot } from './homeSnapshot';
 
 export const useDocument = (): BudgetState | null => useStoreSelector((s) => s.budgetState);
 
@@ -15,3 +16,20 @@ export function useCountedDocument(): BudgetState | null {
 export const usePreferences = (): AppPreferences => useStoreSelector((s) => s.preferences);
 export const useStorageMode = (): StorageMode | null => useStoreSelector((s) => s.storageMode);
 export const useLocalSaveFailure = (): LocalSaveFailureReason | null => useStoreSelector((s) => s.localSaveFailure);
+
+/**
+ * What Home draws: the counted document in force, or while it is read the
+ * snapshot's document (settings, the fixed expenses and debts Home lists, no
+ * entries); `fromSnapshot` says which.
+ */
+export function useHomeDocument(): { document: BudgetState | null; fromSnapshot: boolean } {
+  return useStoreMembers((s) => {
+    const snapshot = s.budgetState === null ? shownSnapshot(s) : null;
+    return snapshot === null
+      ? { document: s.budgetState === null ? null : countedDocument(s.budgetState), fromSnapshot: false }
+      : { document: snapshot.document, fromSnapshot: true };
+  });
+}
+
+/** True while Home draws from the snapshot: what changes records waits for the document. */
+export const useRecordsWaiting = (): boolean => useStoreSelector((s) => shownSnapshot(s) !== null);

@@ -38,6 +38,8 @@ export function createDocumentInForce(cell: StateCell): DocumentInForce {
         return {
           ...extra,
           budgetState: state,
+          // Home drew from the snapshot until now; it goes in the same change, so Home never shows neither.
+          homeSnapshot: null,
           exampleDocument: example ? state : null,
           settingsDraft: syncSettingsDraft(s.settingsDraft, state),
         };

@@ -1,7 +1,8 @@
 // Loads the document when where it lives changes: the local document, or the
 // check of what the backup service holds (the passphrase screen opens it).
 import { EMPTY_CLOUD_META } from '../../../backup';
-import { isFirstLaunchDocument } from '../../../engine';
+import { isFirstLaunchDocument, prepareFormatters } from '../../../engine';
+import { localeForLanguage } from '../../../i18n';
 import { CLOUD_CHECK_FAILED } from '../../../i18n/fixedTexts';
 
 import type { StateCell } from '../store/cell';
@@ -17,12 +18,23 @@ export function watchDocumentLoads(cell: StateCell, inForce: DocumentInForce, ch
   let loadKey: string | null = null;
   let generation = 0;
 
+  /** Home draws from the snapshot kept beside the document until the document is in force. */
+  function showSnapshot(started: number, moment: Date): void {
+    const read = services.store.loadHomeSnapshot?.(moment);
+    void read?.then((snapshot) => {
+      if (snapshot !== null && started === generation && cell.get().budgetState === null) cell.update({ homeSnapshot: snapshot });
+    });
+  }
+
   function loadLocalDocument(started: number): void {
     cell.update({ syncStatus: 'idle' });
     const moment = services.clock();
     const picksAtStart = choices.pickCount();
+    showSnapshot(started, moment);
     // The hint's flags first, so that a restart can tell the example from the person's own document.
     const load = services.store.loadBudgetState('local', moment).catch(() => null);
+    // Meanwhile the locale's formatters, so the first pass of the month's figures makes none.
+    prepareFormatters(localeForLanguage(cell.get().preferences.language));
     void Promise.all([load, example.readFlags()]).then(([loaded]) => {
       // a newer load (another mode) has started meanwhile
       if (started !== generation) return;

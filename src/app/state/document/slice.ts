@@ -5,6 +5,7 @@ import {
   NO_EXAMPLE_HINT,
   type AppPreferences,
   type ExampleHintFlags,
+  type HomeSnapshot,
   type LocalSaveFailureReason,
   type StorageMode,
 } from '../../../store';
@@ -26,6 +27,12 @@ export interface DocumentState {
   exampleDocument: BudgetState | null;
   /** As kept in the preferences record. */
   exampleHint: ExampleHintFlags;
+  /**
+   * What Home draws from while the local document is still being read: the
+   * snapshot kept beside it, when it fits the stored document and the day.
+   * Gone once a document is in force; never saved back.
+   */
+  homeSnapshot: HomeSnapshot | null;
 }
 
 export function initialDocumentState(): DocumentState {
@@ -38,5 +45,6 @@ export function initialDocumentState(): DocumentState {
     localSaveFailure: null,
     exampleDocument: null,
     exampleHint: NO_EXAMPLE_HINT,
+    homeSnapshot: null,
   };
 }

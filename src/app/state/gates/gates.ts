@@ -1,3 +1,4 @@
+import { shownSnapshot } from '../document/homeSnapshot';
 import type { ShellState } from '../store/types';
 
 export type Gate =
@@ -21,6 +22,7 @@ export function currentGate(state: ShellState): Gate {
   if (state.storageMode === null) return { screen: 'storage' };
   if (state.storageMode === 'cloud_encrypted' && !state.cloudMetaReady) return { screen: 'loading', text: 'cloudCheck' };
   if (state.storageMode === 'cloud_encrypted' && state.cloudPassphrase === '') return { screen: 'passphrase' };
-  if (state.budgetState === null) return { screen: 'loading', text: 'app.loadingData' };
+  // Home draws from the snapshot kept beside the document while the document is read.
+  if (state.budgetState === null && shownSnapshot(state) === null) return { screen: 'loading', text: 'app.loadingData' };
   return { screen: 'main' };
 }

@@ -31,13 +31,16 @@ import {
   loadAppPreferences,
   loadExampleHint,
   loadBudgetState,
+  loadHomeSnapshot,
   loadOrCreateAppIdentity,
   loadStorageMode,
   markProfileBootstrapped,
   saveAppPreferences,
   saveBudgetState,
   saveExampleHint,
+  saveHomeSnapshot,
   saveStorageMode,
+  storedRevisionOf,
   type KeyValueStore,
 } from '../../../store';
 // The platform bridges load Expo modules, so they come from their own files.
@@ -82,6 +85,9 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       archiveBudgetState: (state, now, reason) => keepArchive(kv, state, reason, now),
       loadOrCreateAppIdentity: (now) => loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
       adoptAppUserId: (identity, appUserId) => adoptAppUserId(kv, identity, appUserId),
+      loadHomeSnapshot: (now) => loadHomeSnapshot(kv, now),
+      saveHomeSnapshot: (snapshot) => saveHomeSnapshot(kv, snapshot),
+      storedRevision: (state) => storedRevisionOf(kv, state),
     },
     accounts: {
       loadAuthSession: () => loadAuthSession(kv),

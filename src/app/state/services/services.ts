@@ -3,7 +3,7 @@
 import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../../accounts';
 import type { AccessKeyDeriver, CloudBackupClient } from '../../../backup';
 import type { BudgetState } from '../../../engine';
-import type { AppIdentity, AppPreferences, ArchiveReason, ExampleHintFlags, KeptArchive, StorageMode } from '../../../store';
+import type { AppIdentity, AppPreferences, ArchiveReason, ExampleHintFlags, HomeSnapshot, KeptArchive, StorageMode } from '../../../store';
 import type { PickImportFile, SaveFile } from '../../../store/transfer';
 
 export interface ShellStore {
@@ -24,6 +24,11 @@ export interface ShellStore {
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
   /** Files this installation's backup under a user id brought from another phone; the device id stays. */
   adoptAppUserId(identity: AppIdentity, appUserId: string): Promise<AppIdentity>;
+  /** What Home shows first, kept beside the local document, when it fits the stored document and the day; never fails. */
+  loadHomeSnapshot?(now: Date): Promise<HomeSnapshot | null>;
+  saveHomeSnapshot?(snapshot: HomeSnapshot): Promise<void>;
+  /** The revision the local document is stored under, when `state` is the document last written; else null. */
+  storedRevision?(state: BudgetState): string | null;
 }
 
 export interface GoogleAccount {

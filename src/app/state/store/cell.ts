@@ -2,11 +2,13 @@
 // the others, the injected services, the alert queue and the effects.
 import type { ShellServices } from '../services/services';
 import type { Effect, Watched } from './effects';
-import type { AlertMessage, ShellState, StateChange } from './types';
+import type { AlertMessage, Derived, ShellState, StateChange } from './types';
 
 export interface StateCell {
   readonly services: ShellServices;
   get(): ShellState;
+  /** The figures of the state as it is now (the holder's memo: the same object while the document, day and language stay). */
+  derived(): Derived;
   update(change: StateChange | Partial<ShellState>): void;
   showAlert(alert: AlertMessage): void;
   /** Puts `next` in the place of an alert still waiting or open; false when it is gone. */

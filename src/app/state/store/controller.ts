@@ -8,6 +8,7 @@ import type { AppPreferences } from '../../../store';
 
 import type { StateCell } from './cell';
 import { createDerivedMemo } from '../document/derive';
+import { shownSnapshot } from '../document/homeSnapshot';
 import { createEffects, type Effects } from './effects';
 import { createDocumentStore, type DocumentStore } from '../document/documentStore';
 import { createInitialShellState } from './initialState';
@@ -41,6 +42,7 @@ export class ShellController implements AppStore {
     const cell: StateCell = {
       services,
       get: this.getState,
+      derived: () => this.getDerived(),
       update: this.update,
       showAlert: this.showAlert,
       replaceAlert: this.replaceAlert,
@@ -58,7 +60,8 @@ export class ShellController implements AppStore {
   /** The figures of the open document for the day and the language; the same object while those stay. */
   getDerived = (): Derived => {
     const { budgetState, day, preferences } = this.state;
-    return this.derive(budgetState, day, preferences.language);
+    // Until the document is read, the figures of the snapshot Home draws from.
+    return this.derive(budgetState, day, preferences.language, shownSnapshot(this.state));
   };
 
   subscribe = (listener: () => void): (() => void) => {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, radius, space } from '../theme';
 import { themed } from '../themeContext';
+import { useWaitingForDocument } from './waiting';
 
 export interface MonthStepperProps {
   /** The month shown, as the reader sees it ("Temmuz 2026"). */
@@ -14,13 +15,15 @@ export interface MonthStepperProps {
   testID?: string;
 }
 
-function Step({ label, glyph, onPress, disabled }: { label: string; glyph: string; onPress: () => void; disabled: boolean }) {
+function Step({ label, glyph, onPress, disabled: unavailable }: { label: string; glyph: string; onPress: () => void; disabled: boolean }) {
   const styles = useStyles();
+  const waiting = useWaitingForDocument();
+  const disabled = unavailable || waiting;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy: waiting }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.step, disabled ? styles.disabled : null, pressed ? styles.pressed : null]}

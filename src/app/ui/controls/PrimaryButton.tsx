@@ -4,6 +4,7 @@ import { fontSizes, radius, space } from '../theme';
 import { useTheme } from '../themeContext';
 import { toggleStateProps } from './toggleState';
 import { toneColors, type ButtonTone } from './tones';
+import { useWaitingForDocument } from './waiting';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -16,13 +17,25 @@ export interface PrimaryButtonProps {
   checked?: boolean;
 }
 
-export function PrimaryButton({ label, onPress, tone = 'primary', disabled = false, grow = false, checked }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  tone = 'primary',
+  disabled: unavailable = false,
+  grow = false,
+  checked,
+}: PrimaryButtonProps) {
   const colors = toneColors(tone, useTheme());
+  // While the document is read, a button shows it waits (dimmed, busy) and takes no tap.
+  const waiting = useWaitingForDocument();
+  const disabled = unavailable || waiting;
+  const state = toggleStateProps(checked, disabled);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...toggleStateProps(checked, disabled)}
+      {...state}
+      accessibilityState={waiting ? { ...state.accessibilityState, busy: true } : state.accessibilityState}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -18,3 +18,4 @@ export { progressFill, toneColors } from './tones';
 export type { ButtonTone, ToneColors } from './tones';
 export { MonthStepper } from './MonthStepper';
 export type { MonthStepperProps } from './MonthStepper';
+export { WaitingForDocument, useWaitingForDocument } from './waiting';

@@ -6,6 +6,7 @@ import { useT } from '../../state/interface/texts';
 import { fontSizes, lineHeights, space } from '../theme';
 import { themed } from '../themeContext';
 import { softCard } from '../controls/softCard';
+import { useWaitingForDocument } from '../controls/waiting';
 
 export interface ShortcutCardsProps {
   onOpen: (kind: 'income' | 'expense', category: EntryCategory) => void;
@@ -21,6 +22,7 @@ const CARDS = [
 export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCardsProps) {
   const t = useT();
   const styles = useStyles();
+  const waiting = useWaitingForDocument();
   return (
     <View style={styles.column}>
       {CARDS.map((card) => {
@@ -33,7 +35,9 @@ export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCar
             // the name holds all the card shows, so it can be spoken to as it reads
             accessibilityLabel={`${title}. ${desc}`}
             onPress={() => onOpen(card.kind, card.category)}
-            style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+            disabled={waiting}
+            accessibilityState={{ disabled: waiting, busy: waiting }}
+            style={({ pressed }) => [styles.card, waiting ? styles.waiting : pressed ? styles.pressed : null]}
           >
             {/* the space keeps title and description apart where the card's text is read as one run */}
             <Text style={styles.title}>{`${title} `}</Text>
@@ -50,6 +54,7 @@ const useStyles = themed(({ palette }) =>
     column: { gap: space.m },
     card: { ...softCard(palette), gap: space.xxs },
     pressed: { opacity: 0.85 },
+    waiting: { opacity: 0.6 },
     title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
     desc: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.snug },
   }),
