@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
 import { useT, type TextOf } from '../../state/interface/texts';
-import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
+import { fontSizes, radius, space } from '../../ui/theme';
+import { ENTRY_CARD } from './entryCardHeight';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import { VoidedMark } from './VoidedMark';
 import { themed, useTheme } from '../../ui/themeContext';
@@ -60,16 +61,26 @@ export const EntryCard = memo(function EntryCard({
     <View style={[styles.card, isIncome ? styles.income : styles.expense]} testID={`entry-card-${entry.id}`}>
       <View style={styles.header}>
         <View style={[styles.pill, isIncome ? styles.incomePill : styles.expensePill]}>
-          <Text style={[styles.pillText, { color: isIncome ? palette.mintDark : palette.danger }]}>
+          <Text style={[styles.pillText, { color: isIncome ? palette.mintDark : palette.danger }]} numberOfLines={1}>
             {isIncome ? t('common.income') : t('common.expense')}
           </Text>
         </View>
-        <Text style={styles.money}>{formatMoney(toTRY(entry), locale)}</Text>
+        <Text style={styles.money} numberOfLines={1}>
+          {formatMoney(toTRY(entry), locale)}
+        </Text>
       </View>
-      <Text style={styles.title}>{entry.title || categoryLabel}</Text>
-      {entry.title ? <Text style={styles.line}>{categoryLabel}</Text> : null}
+      {/* one line each, so the card's height follows from what it shows (./entryCardHeight) */}
+      <Text style={styles.title} numberOfLines={1}>
+        {entry.title || categoryLabel}
+      </Text>
+      {entry.title ? (
+        <Text style={styles.line} numberOfLines={1}>
+          {categoryLabel}
+        </Text>
+      ) : null}
       <Text
         style={styles.line}
+        numberOfLines={1}
       >{`${formatDate(getEntryActionDate(entry), locale)} - ${formatNumber(entry.amount, locale)} ${entry.currency}`}</Text>
       {onRestore ? <VoidedMark record={entry} locale={locale} onRestore={() => onRestore(entry)} /> : null}
       {isIncome && !onRestore ? (
@@ -84,14 +95,24 @@ export const EntryCard = memo(function EntryCard({
           <View style={[styles.box, entry.received ? styles.boxOn : null]}>
             {entry.received ? <Text style={styles.tick}>✓</Text> : null}
           </View>
-          <Text style={[styles.receivedText, enabled ? null : styles.mutedText]}>{rowText}</Text>
+          <Text style={[styles.receivedText, enabled ? null : styles.mutedText]} numberOfLines={1}>
+            {rowText}
+          </Text>
         </Pressable>
       ) : null}
       {isIncome && entry.received && entry.receivedDate ? (
-        <Text style={styles.line}>{`${t('common.paid')}: ${formatDate(entry.receivedDate, locale)}`}</Text>
+        <Text style={styles.line} numberOfLines={1}>{`${t('common.paid')}: ${formatDate(entry.receivedDate, locale)}`}</Text>
       ) : null}
-      {details ? <Text style={styles.line}>{details}</Text> : null}
-      {entry.note ? <Text style={styles.note}>{entry.note}</Text> : null}
+      {details ? (
+        <Text style={styles.line} numberOfLines={1}>
+          {details}
+        </Text>
+      ) : null}
+      {entry.note ? (
+        <Text style={styles.note} numberOfLines={1}>
+          {entry.note}
+        </Text>
+      ) : null}
       {onRestore ? null : <RecordCardActions onEdit={onEdit && (() => onEdit(entry))} onVoid={onVoid && (() => onVoid(entry))} />}
     </View>
   );
@@ -99,25 +120,32 @@ export const EntryCard = memo(function EntryCard({
 
 const useStyles = themed(({ palette, stateColors }) =>
   StyleSheet.create({
-    card: { borderWidth: 1, borderRadius: radius.tile, padding: space.l, gap: space.s },
+    card: { borderWidth: ENTRY_CARD.border, borderRadius: radius.tile, padding: ENTRY_CARD.padding, gap: ENTRY_CARD.gap },
     income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
     expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
     header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xxs },
+    pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: ENTRY_CARD.pillPadding },
     incomePill: { backgroundColor: palette.mintSoft },
     expensePill: { backgroundColor: stateColors.errorSoft },
-    pillText: { fontSize: fontSizes.small, fontWeight: '800' },
-    money: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
-    title: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
-    line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
-    note: { color: palette.muted, fontSize: fontSizes.small, fontStyle: 'italic' },
-    received: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: space.m, borderRadius: radius.soft, padding: space.m },
+    pillText: { fontSize: fontSizes.small, lineHeight: ENTRY_CARD.pillLine, fontWeight: '800' },
+    money: { flexShrink: 1, color: palette.ink, fontSize: fontSizes.title, lineHeight: ENTRY_CARD.moneyLine, fontWeight: '800' },
+    title: { color: palette.ink, fontSize: fontSizes.lead, lineHeight: ENTRY_CARD.titleLine, fontWeight: '800' },
+    line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: ENTRY_CARD.line },
+    note: { color: palette.muted, fontSize: fontSizes.small, lineHeight: ENTRY_CARD.noteLine, fontStyle: 'italic' },
+    received: {
+      minHeight: ENTRY_CARD.toggleMin,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.m,
+      borderRadius: radius.soft,
+      padding: ENTRY_CARD.togglePadding,
+    },
     receivedOn: { backgroundColor: stateColors.receivedSoft },
     receivedOff: { backgroundColor: stateColors.waitingSoft },
     disabled: { opacity: 0.72 },
     box: {
-      width: 22,
-      height: 22,
+      width: ENTRY_CARD.toggleBox,
+      height: ENTRY_CARD.toggleBox,
       borderRadius: radius.small,
       borderWidth: 1.5,
       borderColor: palette.mint,
@@ -126,7 +154,7 @@ const useStyles = themed(({ palette, stateColors }) =>
     },
     boxOn: { backgroundColor: palette.mint },
     tick: { color: palette.white, fontWeight: '800' },
-    receivedText: { color: palette.ink, fontSize: fontSizes.body, flex: 1 },
+    receivedText: { color: palette.ink, fontSize: fontSizes.body, lineHeight: ENTRY_CARD.line, flex: 1 },
     mutedText: { color: palette.muted },
   }),
 );

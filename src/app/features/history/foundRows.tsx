@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, type FoundRecord, type SearchResult } from '../../../engine';
 import { EmptyState } from '../../ui/controls';
-import type { PageRow } from '../../ui/form/PageList';
+import { CLOSING_ROW_HEIGHT, type PageRow } from '../../ui/form/PageList';
+import { entryRowHeight } from './entryCardHeight';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import { debtCard, fixedCard } from '../../ui/records/recordRows';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
@@ -60,9 +61,16 @@ export function foundRows(
   const rows: PageRow[] = [{ key: 'found-top', kind: 'top', render: () => <FoundHeading result={result} locale={derived.locale} /> }];
   if (result.count === 0) rows.push({ key: 'found-empty', kind: 'item', render: () => <EmptyState text={t('search.noResults')} /> });
   for (const row of result.rows) {
-    rows.push({ key: `found-${row.list}-${row.index}`, kind: 'item', render: () => foundCard(row, derived, categoryLabels, cards) });
+    // an entry's card has a height known from what it shows; fixed expenses and debts are measured once drawn
+    const height = row.list === 'entries' ? entryRowHeight(row.record, { toggle: true, actions: true }) : undefined;
+    rows.push({
+      key: `found-${row.list}-${row.index}`,
+      kind: 'item',
+      render: () => foundCard(row, derived, categoryLabels, cards),
+      height,
+    });
   }
-  rows.push({ key: 'found-bottom', kind: 'bottom', render: () => null });
+  rows.push({ key: 'found-bottom', kind: 'bottom', render: () => null, height: CLOSING_ROW_HEIGHT });
   return rows;
 }
 

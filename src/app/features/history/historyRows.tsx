@@ -1,5 +1,6 @@
 import type { BudgetEntry } from '../../../engine';
-import type { PageRow } from '../../ui/form/PageList';
+import { CLOSING_ROW_HEIGHT, type PageRow } from '../../ui/form/PageList';
+import { entryRowHeight } from './entryCardHeight';
 import { debtRows } from '../../ui/records/recordRows';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
@@ -20,6 +21,7 @@ function entryRows(
   return entries.map((entry) => ({
     key: `${id}-${entry.id}`,
     kind: 'item',
+    height: entryRowHeight(entry, { toggle: true, actions: true }),
     render: () => (
       <EntryCard
         entry={entry}
@@ -39,7 +41,7 @@ function titled(id: string, title: string, subtitle: string, body: PageRow[], em
   return [
     { key: `${id}-top`, kind: 'top', render: () => <SectionHeading title={title} subtitle={subtitle} /> },
     ...(body.length > 0 ? body : [{ key: `${id}-empty`, kind: 'item' as const, render: () => <EmptyState text={emptyText} /> }]),
-    { key: `${id}-bottom`, kind: 'bottom', render: () => null },
+    { key: `${id}-bottom`, kind: 'bottom', render: () => null, height: CLOSING_ROW_HEIGHT },
   ];
 }
 

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { gap, radius, space } from '../theme';
 import { themed } from '../themeContext';
+import { createRowLayout, usesRowLayout } from './rowLayout';
 
 /**
  * One row of a tab page. A long list is not drawn inside one section card but as rows of the
@@ -13,6 +14,12 @@ export interface PageRow {
   key: string;
   kind: 'block' | 'top' | 'item' | 'bottom';
   render: () => ReactElement | null;
+  /**
+   * The row's height in layout pixels, its kind's margin and padding included, when it is
+   * fixed: the row is drawn at exactly this height, and a list with such rows places them
+   * from their heights instead of measuring each one it draws (see ./rowLayout).
+   */
+  height?: number;
 }
 
 export interface PageListProps {
@@ -27,16 +34,35 @@ export interface PageListProps {
   scrollRequest?: { rowKey: string } | null;
   /** A value that, when it changes to a non-null one, brings the page back to its top (a form opened from a row below). */
   scrollToTopOn?: unknown;
+  /** How many rows the first pass draws (12 unless given): a short page draws all of them at once. */
+  firstRows?: number;
 }
 
-const Row = memo(function Row({ row }: { row: PageRow }) {
+/** Above a block or a section's top row: what it adds to the height it gives. */
+const marginOf = (kind: PageRow['kind']): number => (kind === 'block' || kind === 'top' ? gap : 0);
+
+const Row = memo(function Row({ row, onMeasured }: { row: PageRow; onMeasured?: (key: string, height: number) => void }) {
   const styles = useStyles();
   const style = row.kind === 'block' ? styles.block : row.kind === 'top' ? styles.top : row.kind === 'item' ? styles.item : styles.bottom;
-  return <View style={style}>{row.render()}</View>;
+  if (row.height !== undefined) {
+    return <View style={[style, styles.fixed, { height: row.height - marginOf(row.kind) }]}>{row.render()}</View>;
+  }
+  // a row of a list laid out from heights that gives none is measured once drawn
+  const onLayout =
+    onMeasured === undefined
+      ? undefined
+      : (event: LayoutChangeEvent) => onMeasured(row.key, event.nativeEvent.layout.height + marginOf(row.kind));
+  return (
+    <View style={style} onLayout={onLayout}>
+      {row.render()}
+    </View>
+  );
 });
 
-const renderRow = ({ item }: ListRenderItemInfo<PageRow>) => <Row row={item} />;
 const keyOf = (row: PageRow) => row.key;
+
+/** The height of a "bottom" row that draws nothing: its padding and the card's lower border. */
+export const CLOSING_ROW_HEIGHT = gap / 2 + space.lg + 1;
 
 /** Opens a section card at the end of a page header, for a list that continues as rows. */
 export function SectionTop({ children }: { children?: ReactNode }) {
@@ -46,9 +72,21 @@ export function SectionTop({ children }: { children?: ReactNode }) {
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
-export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn }: PageListProps) {
+export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, firstRows = 12 }: PageListProps) {
   const styles = useStyles();
   const list = useRef<FlatList<PageRow>>(null);
+  // A list some of whose rows give their height is laid out from the heights (see ./rowLayout); any other measures its rows.
+  const [layout] = useState(createRowLayout);
+  const sized = usesRowLayout(rows);
+  const getItemLayout = useMemo(
+    () => (sized ? (data: ArrayLike<PageRow> | null | undefined, index: number) => layout.layoutOf(data as PageRow[], index) : undefined),
+    [layout, sized],
+  );
+  const renderRow = useMemo(() => {
+    const onMeasured = sized ? (key: string, height: number) => void layout.measured(key, height) : undefined;
+    return ({ item }: ListRenderItemInfo<PageRow>) => <Row row={item} onMeasured={onMeasured} />;
+  }, [layout, sized]);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => layout.setHeader(event.nativeEvent.layout.height), [layout]);
   useEffect(() => {
     if (scrollToTopOn !== null && scrollToTopOn !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollToTopOn]);
@@ -73,9 +111,10 @@ export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn }:
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyOf}
-      ListHeaderComponent={header ?? null}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={12}
       windowSize={7}
       contentContainerStyle={styles.content}
@@ -93,6 +132,7 @@ const useStyles = themed(({ palette }) => {
   } as const;
   return StyleSheet.create({
     content: { paddingBottom: 32 },
+    fixed: { overflow: 'hidden' },
     block: { marginTop: gap },
     top: {
       ...side,
