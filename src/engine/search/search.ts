@@ -100,13 +100,17 @@ function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The folded texts of a record, one per line, so a word cannot match across two members. */
+/**
+ * The folded texts of a record, one per line, so a word cannot match across two members.
+ * Joined in one go: a text built by appending is searched only after the engine has flattened
+ * it, which a keystroke would otherwise pay for the whole list at once.
+ */
 function joinFolded(texts: readonly unknown[]): string {
-  let joined = '';
+  const lines: string[] = [];
   for (const text of texts) {
-    if (typeof text === 'string' && text !== '') joined += `${foldText(text)}\n`;
+    if (typeof text === 'string' && text !== '') lines.push(foldText(text), '\n');
   }
-  return joined;
+  return lines.join('');
 }
 
 function signedKurusOf(row: FoundRecord): number {

@@ -36,25 +36,36 @@ function hasDetails(entry: BudgetEntry): boolean {
   return Boolean(entry.source || entry.recipient || entry.bank || entry.card || (entry.kind === 'expense' && entry.expensePurpose));
 }
 
-/** The card's height for `entry`, in layout pixels, at the device's font scale. */
-export function entryCardHeight(entry: BudgetEntry, parts: EntryCardParts): number {
+/**
+ * The heights of entry cards with these parts at the device's font scale, as a function of the
+ * entry: worked out once per list, so placing a list of thousands costs a few additions each.
+ */
+export function entryCardHeights(parts: EntryCardParts): (entry: BudgetEntry) => number {
   const scale = PixelRatio.getFontScale();
   const text = (line: number) => Math.ceil(line * scale);
   const c = ENTRY_CARD;
-  const lines: number[] = [Math.max(text(c.pillLine) + 2 * c.pillPadding, text(c.moneyLine)), text(c.titleLine)];
-  if (entry.title) lines.push(text(c.line));
-  lines.push(text(c.line));
-  const income = entry.kind === 'income';
-  if (income && parts.toggle) lines.push(Math.max(c.toggleMin, Math.max(c.toggleBox, text(c.line)) + 2 * c.togglePadding));
-  if (income && entry.received && entry.receivedDate) lines.push(text(c.line));
-  if (hasDetails(entry)) lines.push(text(c.line));
-  if (entry.note) lines.push(text(c.noteLine));
-  if (parts.actions) lines.push(c.actions);
-  const inner = lines.reduce((sum, line) => sum + line, 0) + c.gap * (lines.length - 1);
-  return 2 * c.border + 2 * c.padding + inner;
+  const line = text(c.line) + c.gap;
+  // the frame, the header, the title line and the date line, which every card has
+  const base =
+    2 * c.border + 2 * c.padding + Math.max(text(c.pillLine) + 2 * c.pillPadding, text(c.moneyLine)) + c.gap + text(c.titleLine) + line;
+  const toggle = parts.toggle ? Math.max(c.toggleMin, Math.max(c.toggleBox, text(c.line)) + 2 * c.togglePadding) + c.gap : 0;
+  const note = text(c.noteLine) + c.gap;
+  const actions = parts.actions ? c.actions + c.gap : 0;
+  return (entry) => {
+    let height = base + actions;
+    if (entry.title) height += line;
+    if (entry.kind === 'income') {
+      height += toggle;
+      if (entry.received && entry.receivedDate) height += line;
+    }
+    if (hasDetails(entry)) height += line;
+    if (entry.note) height += note;
+    return height;
+  };
 }
 
-/** The height of a page row ("item") holding one entry card. */
-export function entryRowHeight(entry: BudgetEntry, parts: EntryCardParts): number {
-  return entryCardHeight(entry, parts) + gap;
+/** The heights of page rows ("item") holding one entry card each. */
+export function entryRowHeights(parts: EntryCardParts): (entry: BudgetEntry) => number {
+  const card = entryCardHeights(parts);
+  return (entry) => card(entry) + gap;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney, type FoundRecord, type SearchResult } from '../../../engine';
 import { EmptyState } from '../../ui/controls';
 import { CLOSING_ROW_HEIGHT, type PageRow } from '../../ui/form/PageList';
-import { entryRowHeight } from './entryCardHeight';
+import { entryRowHeights } from './entryCardHeight';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import { debtCard, fixedCard } from '../../ui/records/recordRows';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
@@ -60,9 +60,10 @@ export function foundRows(
 ): PageRow[] {
   const rows: PageRow[] = [{ key: 'found-top', kind: 'top', render: () => <FoundHeading result={result} locale={derived.locale} /> }];
   if (result.count === 0) rows.push({ key: 'found-empty', kind: 'item', render: () => <EmptyState text={t('search.noResults')} /> });
+  const heightOf = entryRowHeights({ toggle: true, actions: true });
   for (const row of result.rows) {
     // an entry's card has a height known from what it shows; fixed expenses and debts are measured once drawn
-    const height = row.list === 'entries' ? entryRowHeight(row.record, { toggle: true, actions: true }) : undefined;
+    const height = row.list === 'entries' ? heightOf(row.record) : undefined;
     rows.push({
       key: `found-${row.list}-${row.index}`,
       kind: 'item',

@@ -1,6 +1,6 @@
 import type { BudgetEntry } from '../../../engine';
 import { CLOSING_ROW_HEIGHT, type PageRow } from '../../ui/form/PageList';
-import { entryRowHeight } from './entryCardHeight';
+import { entryRowHeights } from './entryCardHeight';
 import { debtRows } from '../../ui/records/recordRows';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
@@ -18,10 +18,11 @@ function entryRows(
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
 ): PageRow[] {
+  const heightOf = entryRowHeights({ toggle: true, actions: true });
   return entries.map((entry) => ({
     key: `${id}-${entry.id}`,
     kind: 'item',
-    height: entryRowHeight(entry, { toggle: true, actions: true }),
+    height: heightOf(entry),
     render: () => (
       <EntryCard
         entry={entry}
