@@ -14,6 +14,7 @@ import { SEED_NOW } from '../e2e/budgetSeed';
 import { DIST, startHarness, type Harness } from '../e2e/harness';
 import { createOwnerProfileState } from '../src/engine';
 import { median } from './figures';
+import { firstVisitRequests } from './firstVisit';
 import { figureText, fillExpense, launchTimes, storageWrites, timeAddToFigures, type StorageWrites } from './pageProbes';
 import { launchCopy, OPEN_TIMEOUT_MS, seedProfile, SETTLE_MS } from './profiles';
 import { measureSearch, type SearchFigures } from './search';
@@ -254,6 +255,13 @@ export async function run(): Promise<void> {
       extras = { decoded, search };
     }
     printTargets(results, extras);
+    const visit = await firstVisitRequests(harness);
+    const twice = [...visit].filter(([, count]) => count > 1);
+    console.log(
+      `first visit, requests per script at the service (page and service worker): ` +
+        `${[...visit].map(([path, count]) => `${path.split('/').pop()} ${count}`).join(', ')}; ` +
+        `none fetched twice: ${twice.length === 0 ? 'met' : 'missed'}`,
+    );
   } finally {
     await harness.close();
   }
