@@ -12,6 +12,7 @@ import {
   isoDate,
   monthKeyOf,
   parseCardCatalog,
+  type BudgetEntry,
   type BudgetState,
 } from '../../../engine';
 import { localeForLanguage } from '../../../i18n';
@@ -20,14 +21,64 @@ import type { HomeSnapshot } from '../../../store';
 import { isIncomeDue } from '../records/incomes';
 import type { Derived } from '../store/types';
 
+/** The entries' lists of the figures, kept from one document to the next while its entries only grow. */
+interface EntryLists {
+  entries: readonly BudgetEntry[];
+  monthEntries: BudgetEntry[];
+  upcomingIncomes: BudgetEntry[];
+}
+
+/** The entries `next` holds past those of `before`, when it holds every one of `before`'s in its place; else null. */
+function appendedTo(before: readonly BudgetEntry[], next: readonly BudgetEntry[]): readonly BudgetEntry[] | null {
+  if (next.length < before.length) return null;
+  // from the end: a changed record is most often a recent one
+  for (let index = before.length - 1; index >= 0; index -= 1) if (next[index] !== before[index]) return null;
+  return next.slice(before.length);
+}
+
+const byDate = (a: BudgetEntry, b: BudgetEntry): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+
+/**
+ * The month's entries and the incomes still expected, as `getMonthEntries` and `getUpcomingIncomes`
+ * give them; after an entry is added to the entries of `last`, from `last` and the added ones alone.
+ */
+function entryLists(entries: readonly BudgetEntry[], now: Date, last: EntryLists | null): EntryLists {
+  const added = last === null ? null : appendedTo(last.entries, entries);
+  if (last === null || added === null) {
+    return {
+      entries,
+      monthEntries: getMonthEntries(entries as BudgetEntry[], now),
+      upcomingIncomes: getUpcomingIncomes(entries as BudgetEntry[], now),
+    };
+  }
+  if (added.length === 0) return { ...last, entries };
+  const month = getMonthEntries(added as BudgetEntry[], now);
+  const upcoming = getUpcomingIncomes(added as BudgetEntry[], now);
+  return {
+    entries,
+    monthEntries: month.length === 0 ? last.monthEntries : [...last.monthEntries, ...month],
+    // a stable sort: on one day the earlier records stay first, as in one pass over the whole list
+    upcomingIncomes: upcoming.length === 0 ? last.upcomingIncomes : [...last.upcomingIncomes, ...upcoming].sort(byDate),
+  };
+}
+
 /** The figures count only what is not voided: they are worked out from the counted view. */
 export function computeDerived(full: BudgetState | null, now: Date, language: string): Derived {
+  return deriveWith(full, now, language, null).derived;
+}
+
+function deriveWith(
+  full: BudgetState | null,
+  now: Date,
+  language: string,
+  last: EntryLists | null,
+): { derived: Derived; lists: EntryLists | null } {
   const document = full === null ? null : countedDocument(full);
   const today = isoDate(now);
   const locale = localeForLanguage(language);
   const purposeLabels: Record<string, string> = getExpensePurposeLabels(language);
   if (document === null) {
-    return {
+    const derived: Derived = {
       now,
       today,
       locale,
@@ -44,12 +95,13 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       purposeLabels,
       cards: { banks: [], cards: [] },
     };
+    return { derived, lists: null };
   }
-  const monthEntries = getMonthEntries(document.entries, now);
-  const upcomingIncomes = getUpcomingIncomes(document.entries, now);
+  const lists = entryLists(document.entries, now, last);
+  const { monthEntries, upcomingIncomes } = lists;
   const stats = calculateMonthStats(document, monthEntries, now);
   const dailyLimit = stats.dynamicDailyLimit !== 0 ? stats.dynamicDailyLimit : document.settings.defaultDailyLimit;
-  return {
+  const derived: Derived = {
     now,
     today,
     locale,
@@ -76,6 +128,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),
   };
+  return { derived, lists };
 }
 
 /**
@@ -99,16 +152,29 @@ export function createDerivedMemo(): (
   language: string,
   snapshot?: HomeSnapshot | null,
 ) => Derived {
-  let last: { document: BudgetState | null; snapshot: HomeSnapshot | null; today: string; language: string; derived: Derived } | null =
-    null;
+  let last: {
+    document: BudgetState | null;
+    snapshot: HomeSnapshot | null;
+    today: string;
+    language: string;
+    derived: Derived;
+    lists: EntryLists | null;
+  } | null = null;
   return (document, now, language, given = null) => {
     const today = isoDate(now);
     const snapshot = document === null ? given : null;
     if (last !== null && last.document === document && last.snapshot === snapshot && last.today === today && last.language === language) {
       return last.derived;
     }
-    const derived = snapshot === null ? computeDerived(document, now, language) : snapshotDerived(snapshot, now, language);
-    last = { document, snapshot, today, language, derived };
-    return derived;
+    if (snapshot !== null) {
+      const derived = snapshotDerived(snapshot, now, language);
+      last = { document, snapshot, today, language, derived, lists: null };
+      return derived;
+    }
+    // On the same day a document whose entries only grew (an entry added) keeps the month's lists worked out so far.
+    const lists = last !== null && last.today === today ? last.lists : null;
+    const next = deriveWith(document, now, language, lists);
+    last = { document, snapshot, today, language, derived: next.derived, lists: next.lists };
+    return next.derived;
   };
 }
