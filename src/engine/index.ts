@@ -123,3 +123,4 @@ export * from './reminders';
 export * from './purposes';
 export * from './goals';
 export * from './holdings';
+export { appendedTo } from './appended';

@@ -3,7 +3,7 @@
 // without measuring them. The card's styles (./EntryCard) use these figures.
 import { PixelRatio } from 'react-native';
 
-import type { BudgetEntry } from '../../../engine';
+import { appendedTo, type BudgetEntry } from '../../../engine';
 import { gap, lineHeights, space } from '../../ui/theme';
 
 export const ENTRY_CARD = {
@@ -68,4 +68,29 @@ export function entryCardHeights(parts: EntryCardParts): (entry: BudgetEntry) =>
 export function entryRowHeights(parts: EntryCardParts): (entry: BudgetEntry) => number {
   const card = entryCardHeights(parts);
   return (entry) => card(entry) + gap;
+}
+
+const ROW_PARTS: EntryCardParts = { toggle: true, actions: true };
+const tables = new WeakMap<readonly BudgetEntry[], Uint16Array>();
+let latest: { entries: readonly BudgetEntry[]; table: Uint16Array } | null = null;
+
+/**
+ * The row heights of a list's entries with every part (History's rows), by index in the list.
+ * Kept per list, and grown from the last one made when entries were only added to it, so a
+ * search keystroke over thousands of found entries looks each height up instead of working it out.
+ */
+export function entryRowHeightTable(entries: readonly BudgetEntry[]): Uint16Array {
+  const known = tables.get(entries);
+  if (known !== undefined) return known;
+  const heightOf = entryRowHeights(ROW_PARTS);
+  const table = new Uint16Array(entries.length);
+  const kept = latest !== null && appendedTo(latest.entries, entries) !== null ? latest.entries.length : 0;
+  if (latest !== null && kept > 0) table.set(latest.table.subarray(0, kept));
+  for (let index = kept; index < entries.length; index += 1) {
+    const entry = entries[index];
+    if (entry !== undefined) table[index] = heightOf(entry);
+  }
+  tables.set(entries, table);
+  latest = { entries, table };
+  return table;
 }

@@ -50,20 +50,24 @@ function FoundHeading({ result, locale }: { result: SearchResult; locale: string
   );
 }
 
-/** The records a search or a filter found, newest first, under their count and total. */
+/**
+ * The records a search or a filter found, newest first, under their count and total. `heights`
+ * gives the row height of each entry of the searched document's list, by its index there.
+ */
 export function foundRows(
   result: SearchResult,
   derived: Derived,
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
   t: TextOf,
+  heights?: Uint16Array,
 ): PageRow[] {
   const rows: PageRow[] = [{ key: 'found-top', kind: 'top', render: () => <FoundHeading result={result} locale={derived.locale} /> }];
   if (result.count === 0) rows.push({ key: 'found-empty', kind: 'item', render: () => <EmptyState text={t('search.noResults')} /> });
   const heightOf = entryRowHeights({ toggle: true, actions: true });
   for (const row of result.rows) {
     // an entry's card has a height known from what it shows; fixed expenses and debts are measured once drawn
-    const height = row.list === 'entries' ? heightOf(row.record) : undefined;
+    const height = row.list === 'entries' ? (heights?.[row.index] ?? heightOf(row.record)) : undefined;
     rows.push({
       key: `found-${row.list}-${row.index}`,
       kind: 'item',

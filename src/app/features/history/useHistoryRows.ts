@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 
 import { useDocument } from '../../state/document/hooks';
 import { useLanguage, type TextOf } from '../../state/interface/texts';
@@ -7,6 +7,7 @@ import { isHistoryFiltered, recordSearchFor, toRecordQuery } from '../../state/s
 import type { Derived } from '../../state/store/types';
 import type { PageRow } from '../../ui/form/PageList';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
+import { entryRowHeightTable } from './entryCardHeight';
 import { foundRows } from './foundRows';
 import { historyRows } from './historyRows';
 import { voidedChipRow, type VoidedList } from './voidedRows';
@@ -27,11 +28,18 @@ export function useHistoryRows(
   const query = useDeferredValue(useHistoryQuery());
   const document = useDocument();
   const language = useLanguage();
+  // the entries' row heights are worked out once History is open, not at the first keystroke
+  useEffect(() => {
+    if (!shown || document === null) return undefined;
+    const timer = setTimeout(() => entryRowHeightTable(document.entries), 0);
+    return () => clearTimeout(timer);
+  }, [shown, document]);
   return useMemo(() => {
     if (!shown || document === null) return [];
     // The voided chip shows the voided records alone; otherwise it leads the usual view or the records found.
     if (voided?.show || !isHistoryFiltered(query)) return historyRows(derived, categoryLabels, cards, t, voided);
-    const found = foundRows(recordSearchFor(language).search(document, toRecordQuery(query)), derived, categoryLabels, cards, t);
+    const result = recordSearchFor(language).search(document, toRecordQuery(query));
+    const found = foundRows(result, derived, categoryLabels, cards, t, entryRowHeightTable(document.entries));
     return voided ? [voidedChipRow(voided, t), ...found] : found;
   }, [shown, document, query, language, derived, categoryLabels, cards, voided, t]);
 }

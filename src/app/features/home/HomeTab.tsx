@@ -24,9 +24,6 @@ import { snapshotRows } from './snapshotRows';
 import { useHomeMonthRows } from './useHomeMonthRows';
 import { countRender } from '../../ui/renderCount';
 
-/** Rows Home draws in its first pass: all of them on a usual page. */
-const HOME_FIRST_ROWS = 60;
-
 export interface HomeTabProps {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
   header?: ReactElement | null;
@@ -155,9 +152,7 @@ export function HomeTab({ header }: HomeTabProps) {
 
   // Opening the amount editor from a card further down brings the editor into view.
   const scrollRequest = useMemo(() => (quickPayItem ? { rowKey: 'quick-actions' } : null), [quickPayItem]);
-  // Home is one short page: all its rows are drawn in the first pass, so the month's cards below the fold are there
-  // when the page is scrolled, without waiting for the scroll to end.
-  return (
-    <PageList rows={useHomeMonthRows(rows)} header={header} testID="home-tab" scrollRequest={scrollRequest} firstRows={HOME_FIRST_ROWS} />
-  );
+  // Home is one short page: the rows below the first screen are drawn right after it, so the month's cards below
+  // the fold are there when the page is scrolled, without waiting for the scroll to end.
+  return <PageList rows={useHomeMonthRows(rows)} header={header} testID="home-tab" scrollRequest={scrollRequest} drawAll />;
 }

@@ -1,5 +1,5 @@
-import type { BudgetState } from '../../../engine';
-import { formatShortMonth, getEntryActionDate, getFixedExpenseReserveAmount, monthKeyOf, toTRY } from '../../../engine';
+import type { BudgetEntry, BudgetState } from '../../../engine';
+import { appendedTo, formatShortMonth, getEntryActionDate, getFixedExpenseReserveAmount, monthKeyOf, toTRY } from '../../../engine';
 import { isRecurringForecastIncome } from '../../state/drafts/input';
 
 export interface OutlookMonth {
@@ -17,16 +17,21 @@ export interface SixMonthOutlook {
   scale: number;
 }
 
-/**
- * Income against fixed costs for this month and the five after it. Every fixed expense falls
- * due in every month, at today's reserve, so the fixed figure is one sum for all six.
- */
-export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: string): SixMonthOutlook {
-  const firsts = [0, 1, 2, 3, 4, 5].map((offset) => new Date(now.getFullYear(), now.getMonth() + offset, 1));
-  const ids = firsts.map(monthKeyOf);
-  let recurring = 0;
-  const oneOff = new Map<string, number>();
-  for (const entry of state.entries) {
+/** The incomes of a list of entries: recurring ones in one sum, the others by month. */
+interface IncomeSums {
+  entries: readonly BudgetEntry[];
+  recurring: number;
+  oneOff: Map<string, number>;
+}
+
+let lastSums: IncomeSums | null = null;
+
+/** Sums the incomes of `entries` in list order; a list that only grew since the last one adds its new entries alone. */
+function incomeSums(entries: readonly BudgetEntry[]): IncomeSums {
+  const added = lastSums === null ? null : appendedTo(lastSums.entries, entries);
+  let recurring = added === null || lastSums === null ? 0 : lastSums.recurring;
+  const oneOff = new Map(added === null || lastSums === null ? [] : lastSums.oneOff);
+  for (const entry of added ?? entries) {
     if (entry.kind !== 'income') continue;
     if (isRecurringForecastIncome(entry.category)) {
       recurring += toTRY(entry);
@@ -35,6 +40,18 @@ export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: stri
       oneOff.set(id, (oneOff.get(id) ?? 0) + toTRY(entry));
     }
   }
+  lastSums = { entries, recurring, oneOff };
+  return lastSums;
+}
+
+/**
+ * Income against fixed costs for this month and the five after it. Every fixed expense falls
+ * due in every month, at today's reserve, so the fixed figure is one sum for all six.
+ */
+export function buildSixMonthOutlook(state: BudgetState, now: Date, locale: string): SixMonthOutlook {
+  const firsts = [0, 1, 2, 3, 4, 5].map((offset) => new Date(now.getFullYear(), now.getMonth() + offset, 1));
+  const ids = firsts.map(monthKeyOf);
+  const { recurring, oneOff } = incomeSums(state.entries);
   const fixedMonthly = state.fixedExpenses.reduce((sum, item) => sum + getFixedExpenseReserveAmount(item), 0);
   const months = firsts.map((first, index) => {
     const id = ids[index] ?? monthKeyOf(first);

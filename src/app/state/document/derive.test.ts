@@ -75,7 +75,10 @@ describe('computeDerived', () => {
 
 describe('createDerivedMemo', () => {
   const voided = (entry: BudgetEntry): BudgetEntry => ({ ...entry, voidedAt: '2026-07-15T10:00:00.000Z' }) as BudgetEntry;
-  const step = (change: (entries: BudgetEntry[]) => BudgetEntry[]) => (state: BudgetState) => ({ ...state, entries: change(state.entries) });
+  const step = (change: (entries: BudgetEntry[]) => BudgetEntry[]) => (state: BudgetState) => ({
+    ...state,
+    entries: change(state.entries),
+  });
   it.each([
     ['an income due today added', step((entries) => [...entries, income('new-today', '2026-07-15')])],
     ['an income on the same day as one listed added after it', step((entries) => [...entries, income('same-day', '2026-07-25')])],

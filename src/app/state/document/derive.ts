@@ -1,5 +1,6 @@
 // The figures of one redraw, worked out from the document and the moment.
 import {
+  appendedTo,
   budgetAlertText,
   buildSavingsScenarios,
   calculateMonthStats,
@@ -26,14 +27,6 @@ interface EntryLists {
   entries: readonly BudgetEntry[];
   monthEntries: BudgetEntry[];
   upcomingIncomes: BudgetEntry[];
-}
-
-/** The entries `next` holds past those of `before`, when it holds every one of `before`'s in its place; else null. */
-function appendedTo(before: readonly BudgetEntry[], next: readonly BudgetEntry[]): readonly BudgetEntry[] | null {
-  if (next.length < before.length) return null;
-  // from the end: a changed record is most often a recent one
-  for (let index = before.length - 1; index >= 0; index -= 1) if (next[index] !== before[index]) return null;
-  return next.slice(before.length);
 }
 
 const byDate = (a: BudgetEntry, b: BudgetEntry): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);

@@ -34,8 +34,12 @@ export interface PageListProps {
   scrollRequest?: { rowKey: string } | null;
   /** A value that, when it changes to a non-null one, brings the page back to its top (a form opened from a row below). */
   scrollToTopOn?: unknown;
-  /** How many rows the first pass draws (12 unless given): a short page draws all of them at once. */
-  firstRows?: number;
+  /**
+   * A short page: after the first screen, every other row is drawn at the next idle moment,
+   * so rows below the fold are there when the page is scrolled, instead of being drawn as it
+   * scrolls to them (which on the web waits for the scroll to end).
+   */
+  drawAll?: boolean;
 }
 
 /** Above a block or a section's top row: what it adds to the height it gives. */
@@ -61,6 +65,9 @@ const Row = memo(function Row({ row, onMeasured }: { row: PageRow; onMeasured?: 
 
 const keyOf = (row: PageRow) => row.key;
 
+/** Screens above and below the view a short page keeps drawn: all of it. */
+const ALL_OF_A_SHORT_PAGE = 99;
+
 /** The height of a "bottom" row that draws nothing: its padding and the card's lower border. */
 export const CLOSING_ROW_HEIGHT = gap / 2 + space.lg + 1;
 
@@ -72,7 +79,7 @@ export function SectionTop({ children }: { children?: ReactNode }) {
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
-export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, firstRows = 12 }: PageListProps) {
+export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, drawAll = false }: PageListProps) {
   const styles = useStyles();
   const list = useRef<FlatList<PageRow>>(null);
   // A list some of whose rows give their height is laid out from the heights (see ./rowLayout); any other measures its rows.
@@ -114,9 +121,10 @@ export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, f
       getItemLayout={getItemLayout}
       ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      initialNumToRender={12}
+      maxToRenderPerBatch={drawAll ? Math.max(12, rows.length) : 12}
+      updateCellsBatchingPeriod={drawAll ? 0 : undefined}
+      windowSize={drawAll ? ALL_OF_A_SHORT_PAGE : 7}
       contentContainerStyle={styles.content}
     />
   );
