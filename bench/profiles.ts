@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SEED_NOW } from '../e2e/budgetSeed';
-import { putDeviceItems } from '../e2e/deviceItems';
+import { putDeviceItems, removeDeviceItem } from '../e2e/deviceItems';
 import { fixDate, type Harness } from '../e2e/harness';
 import { figureText, installProbes } from './pageProbes';
 
@@ -38,7 +38,8 @@ function firstPage(context: BrowserContext): Promise<Page> {
   return open ? Promise.resolve(open) : context.newPage();
 }
 
-export async function seedProfile(harness: Harness, seed: Record<string, string>): Promise<SeededProfile> {
+/** `removeAfterOpen`: keys taken out of the device store once the app has opened the profile. */
+export async function seedProfile(harness: Harness, seed: Record<string, string>, removeAfterOpen: string[] = []): Promise<SeededProfile> {
   const dir = mkdtempSync(join(tmpdir(), 'butce-bench-profile-'));
   const context = await harness.openProfile(dir);
   let stored = false;
@@ -56,6 +57,10 @@ export async function seedProfile(harness: Harness, seed: Record<string, string>
     await page.goto(harness.url);
     await figureText(page, OPEN_TIMEOUT);
     await page.waitForTimeout(SETTLE_MS);
+    if (removeAfterOpen.length > 0) {
+      await page.goto(`${harness.url}${SEED_PATH}`);
+      for (const key of removeAfterOpen) await removeDeviceItem(page, key);
+    }
     stored = true;
   } finally {
     await context.close();

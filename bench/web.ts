@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { SEED_NOW } from '../e2e/budgetSeed';
 import { DIST, startHarness, type Harness } from '../e2e/harness';
 import { createOwnerProfileState } from '../src/engine';
+import { HOME_SNAPSHOT_KEY } from '../src/store/keys';
 import { median } from './figures';
 import { firstVisitRequests } from './firstVisit';
 import { figureText, fillExpense, launchTimes, storageWrites, timeAddToFigures, type StorageWrites } from './pageProbes';
@@ -127,9 +128,9 @@ interface SizeFigures {
   writes: StorageWrites;
 }
 
-async function measureSize(harness: Harness, size: SizedDocument): Promise<SizeFigures | string> {
+async function measureSize(harness: Harness, size: SizedDocument, removeAfterOpen: string[] = []): Promise<SizeFigures | string> {
   const started = performance.now();
-  const profile = await seedProfile(harness, size.seed);
+  const profile = await seedProfile(harness, size.seed, removeAfterOpen);
   if ('skipped' in profile) return profile.skipped;
   try {
     // the first launch warms the service and the disk cache
@@ -244,6 +245,17 @@ export async function run(): Promise<void> {
           `${ms(result.addEntry)}${mib(result.heap.before).padStart(11)}${mib(result.heap.after).padStart(11)}` +
           `  ${result.writes.localStorage}, ${result.writes.indexedDB}` +
           `   (${result.runs} runs, ${result.seconds.toFixed(0)} s)`,
+      );
+    }
+    // The largest document once more without the snapshot of Home (as on the first start of a day): read in the worker before Home draws.
+    const unsnapped = await measureSize(harness, { ...sizedDocument(SIZES[SIZES.length - 1] ?? 0), name: 'no snapshot' }, [
+      HOME_SNAPSHOT_KEY,
+    ]);
+    if (typeof unsnapped !== 'string') {
+      console.log(
+        `${'100k, no Home snapshot'.padEnd(24)}${ms(unsnapped.coldStart).padStart(12)}${ms(unsnapped.toTotals)}${ms(unsnapped.toTabs)}` +
+          `${ms(unsnapped.addEntry)}${mib(unsnapped.heap.before).padStart(11)}${mib(unsnapped.heap.after).padStart(11)}` +
+          `  ${unsnapped.writes.localStorage}, ${unsnapped.writes.indexedDB} (the snapshot is made anew)`,
       );
     }
     let extras: LargestExtras | null = null;
