@@ -58,7 +58,9 @@ function createDeviceStore(): KeyValueStore {
     key: LOCAL_STATE_KEY,
   });
   reader.prepare();
-  return createWebKeyValueStore({ base, ready, reader });
+  // The read begins as the store is ready, before the app has read what it reads first; a start that
+  // asks for the document on this day takes it.
+  return createWebKeyValueStore({ base, ready, reader, readAheadAt: new Date() });
 }
 
 export const deviceKeyValueStore: KeyValueStore = createDeviceStore();

@@ -4,8 +4,9 @@
 // never parses a record and never stops for long to take one message.
 import type { BudgetState } from '../engine';
 
-import { ChunkedValueError } from './damagedValue';
-import { decodeStoredDocument, readStoredDocument, type DecodedDocument } from './documentRead';
+import { decodeBudgetDocument } from './budgetDocument';
+import { chunkKey, parseDocumentPieces, pieceKey, type ManifestMember } from './documentPieces';
+import { decodeStoredDocument, readStoredDocument, type DecodedDocument, type StoredDocument } from './documentRead';
 import { createIdbPieceBase, createTransactionStore } from './idbBase';
 import { plainRows } from './rowCodec';
 
@@ -38,8 +39,9 @@ export type ReadReply =
       pieces: DecodedDocument['pieces'];
     }
   | { id: number; kind: 'part'; name: string; records: unknown[] }
-  | { id: number; kind: 'end' }
-  | { id: number; kind: 'damaged'; message: string; salvage: string | null }
+  /** After the parts: the list chunks that decoded to exactly the records stored, where the head left them out. */
+  | { id: number; kind: 'end'; cleanChunks?: string[] }
+  /** The read failed, or found the document damaged: the page reads it itself (and says what is damaged, keeping what can be read). */
   | { id: number; kind: 'failed'; message: string };
 
 export type Post = (reply: ReadReply) => void;
@@ -69,6 +71,81 @@ function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
   post({ id, kind: 'end' });
 }
 
+/** The worker cannot give this document as the page would decode it: the page reads it itself. */
+class ReadOnPage extends Error {}
+
+const defineMember = (target: Record<string, unknown>, name: string, value: unknown): void => {
+  // As JSON.parse makes members: a member named "__proto__" is a member like any other.
+  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+};
+
+/**
+ * Sends a document kept in pieces as it is parsed and decoded: first the head (every member
+ * but the lists of more than one chunk, decoded as one document with those lists empty), then
+ * each chunk of those lists as soon as it is decoded, so the page takes the first parts while
+ * the worker decodes the rest. The decoder repairs list records one by one, so a list decoded
+ * chunk by chunk is the list decoded whole. Anything damaged is left to the page's own read,
+ * which says what is damaged and keeps what can be read.
+ */
+function postPieces(id: number, key: string, read: Extract<StoredDocument, { kind: 'pieces' }>, now: Date, post: Post): void {
+  const { manifest, pieces } = read;
+  const streamed = (member: ManifestMember): boolean => member.length !== undefined && member.length > manifest.chunkSize;
+  const groups: Array<{ member: ManifestMember; index: number; pieces: Array<[string, string | null]> }> = [];
+  let next = 0;
+  manifest.members.forEach((member, index) => {
+    const count = member.length === undefined ? 1 : Math.ceil(member.length / manifest.chunkSize);
+    groups.push({ member, index, pieces: pieces.slice(next, next + count) });
+    next += count;
+  });
+  if (next !== pieces.length) throw new ReadOnPage('the pieces are not those the manifest names');
+  const small = groups.filter((group) => !streamed(group.member));
+  const raw = parseDocumentPieces(
+    key,
+    read.stored,
+    { ...manifest, members: small.map((group) => group.member) },
+    small.flatMap((group) => group.pieces),
+  );
+  // every member in its place, the streamed lists empty for now
+  const ordered: Record<string, unknown> = {};
+  for (const { member } of groups) defineMember(ordered, member.name, streamed(member) ? [] : raw[member.name]);
+  const decoding = decodeBudgetDocument(ordered, now, { requireSettings: false });
+  if (!decoding.ok) throw new ReadOnPage(`the decoder turned the document down (${decoding.reason})`);
+  const texts: Array<[string, string]> = [];
+  for (const { member, index, pieces: own } of small) {
+    const text = own[0]?.[1];
+    if (member.length === undefined && typeof text === 'string') texts.push([pieceKey(key, index), text]);
+  }
+  const cleanChunks: string[] = [];
+  const state = decoding.state as unknown as Record<string, unknown>;
+  // the small lists were decoded whole: their chunks are clean when every record came back as parsed
+  for (const { member, index } of small) {
+    const before = raw[member.name];
+    const after = state[member.name];
+    if (member.length === undefined || !Array.isArray(before) || !Array.isArray(after) || before.length !== after.length) continue;
+    if (before.every((record, at) => record === after[at]) && member.length > 0) cleanChunks.push(chunkKey(key, index, 0));
+  }
+  const lists = groups
+    .filter((group) => streamed(group.member))
+    .map((group): [string, number] => [group.member.name, group.member.length ?? 0]);
+  post({ id, kind: 'head', head: state, fault: null, lists, pieces: { manifestText: read.stored, manifest, texts, cleanChunks: [] } });
+  for (const { member, index, pieces: chunks } of groups) {
+    if (!streamed(member)) continue;
+    chunks.forEach(([name, text], chunk) => {
+      if (text === null) throw new ReadOnPage(`${name} is missing`);
+      const parsed: unknown = JSON.parse(text);
+      if (!Array.isArray(parsed) || parsed.length === 0) throw new ReadOnPage(`${name} is not a list chunk`);
+      const part: Record<string, unknown> = {};
+      defineMember(part, member.name, parsed);
+      const decoded = decodeBudgetDocument(part, now, { requireSettings: false });
+      const records = decoded.ok ? (decoded.state as unknown as Record<string, unknown>)[member.name] : null;
+      if (!Array.isArray(records) || records.length !== parsed.length) throw new ReadOnPage(`${name} did not decode record for record`);
+      if (records.every((record, at) => record === parsed[at])) cleanChunks.push(chunkKey(key, index, chunk));
+      post({ id, kind: 'part', name: member.name, records });
+    });
+  }
+  post({ id, kind: 'end', cleanChunks });
+}
+
 /** Answers one read request with `post`; never fails. */
 export async function serveDocumentRead(request: ReadRequest, post: Post): Promise<void> {
   const { id } = request;
@@ -84,10 +161,11 @@ export async function serveDocumentRead(request: ReadRequest, post: Post): Promi
       post({ id, kind: 'none' });
       return;
     }
-    postDecoded(id, decodeStoredDocument(request.key, read, new Date(request.now)), post);
+    const now = new Date(request.now);
+    if (read.kind === 'pieces') postPieces(id, request.key, read, now, post);
+    else postDecoded(id, decodeStoredDocument(request.key, read, now), post);
   } catch (error) {
-    if (error instanceof ChunkedValueError) post({ id, kind: 'damaged', message: error.message, salvage: error.salvage });
-    else post({ id, kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+    post({ id, kind: 'failed', message: error instanceof Error ? error.message : String(error) });
   }
 }
 
@@ -127,8 +205,11 @@ export function assembleReplies(): Assembly {
           for (const record of reply.records) list.push(record);
           return undefined;
         }
-        case 'end':
-          return { done: finish() };
+        case 'end': {
+          const done = finish();
+          if (done.pieces !== null && reply.cleanChunks !== undefined) done.pieces.cleanChunks.push(...reply.cleanChunks);
+          return { done };
+        }
         default:
           throw new Error(`unexpected reply "${reply.kind}" in a read`);
       }

@@ -8,7 +8,7 @@
 // A document older builds kept whole (or, on Android, whole in slices) reads
 // unchanged and goes in pieces at its next save; the rows it leaves behind are
 // removed only once the pieces read back as the document written.
-import type { BudgetState } from '../engine';
+import { isoDate, type BudgetState } from '../engine';
 
 import {
   decodeStoredDocument,
@@ -58,7 +58,16 @@ export interface PieceStoreOptions {
   sweepLeftovers?: boolean;
   /** Reads and decodes the stored document elsewhere (the web's document worker); this store's own read is its fallback. */
   reader?: DocumentReader;
+  /**
+   * With a reader: the moment of a start, whose document read begins as soon as the store is
+   * ready rather than when the app asks for it. The first decoded read of that day takes it,
+   * unless the document was written meanwhile.
+   */
+  readAheadAt?: Date;
 }
+
+/** How long a read begun at the start waits to be taken. */
+const READ_AHEAD_KEPT_MS = 30_000;
 
 /** Someone else wrote the document since this store last saw it. */
 class StaleMemoryError extends Error {}
@@ -79,6 +88,8 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   let memory: WrittenPieces | null = null;
   /** The document this store last wrote (or found stored as it is) and the revision it is stored under. */
   let lastWrite: { document: BudgetState; revision: string } | null = null;
+  /** The read begun at the store's start, until a read takes it or a write makes it old. */
+  let readAhead: { day: string; result: Promise<DecodedDocument | null> } | null = null;
 
   // Calls on one key run one after another, so that the memory always
   // describes what is stored and a read never meets rows a write is replacing.
@@ -142,10 +153,16 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
     return decoded;
   };
 
+  const readElsewhere = (reader: DocumentReader, now: Date): Promise<DecodedDocument | null> => reader.read(now, () => decodeHere(now));
+
   const readDecodedDocument = async (now: Date): Promise<DocumentDecoding | null> => {
     memory = null;
     lastWrite = null;
-    const decoded = options.reader === undefined ? await decodeHere(now) : await options.reader.read(now, () => decodeHere(now));
+    const ahead = readAhead !== null && readAhead.day === isoDate(now) ? readAhead.result : null;
+    readAhead = null;
+    const { reader } = options;
+    const decoded =
+      reader === undefined ? await decodeHere(now) : await (ahead?.catch(() => readElsewhere(reader, now)) ?? readElsewhere(reader, now));
     if (decoded === null) return null;
     memory = rememberDecoded(key, decoded);
     return { decoding: decoded.decoding };
@@ -179,6 +196,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   };
 
   const writeDocument = async (document: BudgetState, fresh = false): Promise<DocumentWriteResult> => {
+    readAhead = null;
     const last = fresh ? null : memory;
     const plan = planDocumentWrite(key, document, chunkSize, last);
     if (last !== null && plan.puts.length === 0 && sameMembers(plan, last)) {
@@ -216,6 +234,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   /** A whole text under the document key, as a plain store would keep it; the pieces go. */
   const setText = async (value: string): Promise<void> => {
     if (value.startsWith(PIECES_TAG)) throw new RangeError(`a value under "${key}" may not start like a manifest`);
+    readAhead = null;
     memory = null;
     lastWrite = null;
     await base.update(key, (stored) => {
@@ -225,6 +244,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   };
 
   const removeDocument = async (): Promise<void> => {
+    readAhead = null;
     memory = null;
     lastWrite = null;
     await base.update(key, (stored) => ({ puts: [], deletes: [key, ...rowsOwned(stored)] }));
@@ -247,6 +267,19 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
     if (rows === plainRows) return base.removeItem(name);
     await base.update(name, (stored) => ({ puts: [], deletes: [name, ...rows.ownedBy(name, stored)] }));
   };
+
+  if (options.reader !== undefined && options.readAheadAt !== undefined) {
+    const { reader, readAheadAt } = options;
+    const result = ready.then(() => readElsewhere(reader, readAheadAt));
+    // a read ahead that fails is only done again when asked for
+    result.catch(() => undefined);
+    const ahead = { day: isoDate(readAheadAt), result };
+    readAhead = ahead;
+    // one not taken soon after the start is let go: a start in cloud mode never takes it
+    setTimeout(() => {
+      if (readAhead === ahead) readAhead = null;
+    }, READ_AHEAD_KEPT_MS);
+  }
 
   return {
     getItem: (name) =>

@@ -17,6 +17,8 @@ export interface WebStoreOptions {
   writerTag?: string;
   /** Reads and decodes the stored document off the page's thread; the page's own read is the fallback. */
   reader?: DocumentReader;
+  /** With a reader: the moment of the start, whose document read begins at once (see the piece store). */
+  readAheadAt?: Date;
 }
 
 export function createWebKeyValueStore(options: WebStoreOptions): DocumentKeyValueStore {

@@ -89,6 +89,19 @@ describe('the document read in the document worker', () => {
     expect(worker.terminated).toBe(1);
   });
 
+  it('decodes long lists chunk by chunk as the page decodes them whole: repaired records and lists it does not know', async () => {
+    const stored = document(45);
+    const damaged = {
+      ...stored,
+      entries: stored.entries.map((entry, index) => (index % 7 === 3 ? { ...entry, kind: undefined, amount: '12,5' } : entry)),
+      laterList: Array.from({ length: 23 }, (_, index) => ({ n: index })),
+    };
+    await pageStore().document.writeDocument(damaged as unknown as BudgetState);
+    const fromWorker = await readDecoded(storeWith(() => inThreadWorker()));
+    expect(fromWorker).toEqual(await readDecoded(pageStore()));
+    expect(fromWorker?.decoding?.ok && (fromWorker.decoding.state as unknown as { laterList: unknown[] }).laterList).toHaveLength(23);
+  });
+
   it('remembers the pieces it read, so saving the document it handed out writes nothing', async () => {
     await pageStore().document.writeDocument(document(25));
     const store = storeWith(() => inThreadWorker());
@@ -169,5 +182,35 @@ describe('when no worker can serve the read', () => {
     );
     expect(viaWorker).toEqual(viaPage);
     expect(viaWorker.entries).toHaveLength(30);
+  });
+});
+
+describe('the read begun at the start', () => {
+  function readingAhead(createWorker: () => WorkerLike, at: Date = NOW) {
+    const reader = createWorkerDocumentReader({ createWorker, database: DATABASE, objectStore: OBJECT_STORE, key: KEY });
+    return createWebKeyValueStore({ base: base(), chunkSize: CHUNK, reader, readAheadAt: at });
+  }
+
+  it('is what the first read of that day gives, without asking the worker again', async () => {
+    await pageStore().document.writeDocument(document(12));
+    const worker = inThreadWorker();
+    const store = readingAhead(() => worker);
+    await new Promise((go) => setTimeout(go, 20));
+    expect(worker.requests).toBe(1);
+    expect(await readDecoded(store)).toEqual(await readDecoded(pageStore()));
+    expect(worker.requests).toBe(1);
+  });
+
+  it.each([
+    ['the document was written meanwhile', async (store: DocumentKeyValueStore) => void (await store.document.writeDocument(document(3)))],
+    ['the read is for another day', async () => undefined],
+  ])('is passed over when %s', async (name, meanwhile) => {
+    await pageStore().document.writeDocument(document(12));
+    const worker = inThreadWorker();
+    const store = readingAhead(() => worker, name.includes('day') ? at(2026, 3, 14) : NOW);
+    await meanwhile(store);
+    const read = await readDecoded(store);
+    expect(worker.requests).toBe(2);
+    expect(read?.decoding?.ok && read.decoding.state.entries).toHaveLength(name.includes('written') ? 3 : 12);
   });
 });

@@ -3,7 +3,6 @@
 // Where no worker can run (no Worker, a script the page's policy refuses, no
 // IndexedDB inside workers), or the worker stops, the read is done on the page
 // instead, with the same result: both run the same decoder.
-import { ChunkedValueError } from './damagedValue';
 import type { DecodedDocument } from './documentRead';
 import type { DocumentReader } from './documentStore';
 import { assembleReplies, type ReadReply, type ReadRequest } from './documentWorkerService';
@@ -91,7 +90,6 @@ export function createWorkerDocumentReader(options: WorkerReaderOptions): Worker
               return;
             }
             if (reply.kind === 'failed') throw new WorkerUnavailable(reply.message);
-            if (reply.kind === 'damaged') throw new ChunkedValueError(reply.message, reply.salvage);
             const finished = assembly.take(reply);
             if (finished === undefined) return;
             settle();
@@ -117,7 +115,7 @@ export function createWorkerDocumentReader(options: WorkerReaderOptions): Worker
       try {
         return await ask(now);
       } catch (error) {
-        // A failed read in the worker is tried once more on the page, where it fails or succeeds for itself.
+        // A read the worker could not finish (a failure, a damaged document) is done on the page, which fails or succeeds for itself.
         if (error instanceof WorkerUnavailable) return here();
         throw error;
       }
