@@ -38,13 +38,62 @@ export type ReadReply =
       lists: Array<[string, number]>;
       pieces: DecodedDocument['pieces'];
     }
-  | { id: number; kind: 'part'; name: string; records: unknown[] }
+  | { id: number; kind: 'part'; name: string; records: PackedRecords }
   /** After the parts: the list chunks that decoded to exactly the records stored, where the head left them out. */
   | { id: number; kind: 'end'; cleanChunks?: string[] }
   /** The read failed, or found the document damaged: the page reads it itself (and says what is damaged, keeping what can be read). */
   | { id: number; kind: 'failed'; message: string };
 
 export type Post = (reply: ReadReply) => void;
+
+/**
+ * A part's records as the page puts them back together: the members of its usual record
+ * once, then their values record after record, and the records of another shape as they are.
+ * Flat values cost the page far less to take than as many objects, each with its member names.
+ */
+export interface PackedRecords {
+  keys: string[];
+  values: unknown[];
+  count: number;
+  /** Records of another shape (or no object), by their place in the part. */
+  others: Array<[number, unknown]>;
+}
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function packRecords(records: readonly unknown[]): PackedRecords {
+  const first = records.find(isPlainRecord);
+  // a member named "__proto__" cannot be set back by assignment: such records go as they are
+  const keys = first === undefined || Object.hasOwn(first, '__proto__') ? [] : Object.keys(first);
+  const values: unknown[] = [];
+  const others: Array<[number, unknown]> = [];
+  records.forEach((record, at) => {
+    const own = isPlainRecord(record) && keys.length > 0 ? Object.keys(record) : null;
+    if (own === null || own.length !== keys.length || own.some((key, index) => key !== keys[index])) {
+      others.push([at, record]);
+      return;
+    }
+    for (const key of keys) values.push((record as Record<string, unknown>)[key]);
+  });
+  return { keys, values, count: records.length, others };
+}
+
+export function unpackRecords({ keys, values, count, others }: PackedRecords): unknown[] {
+  const records: unknown[] = [];
+  const odd = new Map(others);
+  let next = 0;
+  for (let at = 0; at < count; at += 1) {
+    if (odd.has(at)) {
+      records.push(odd.get(at));
+      continue;
+    }
+    const record: Record<string, unknown> = {};
+    for (const key of keys) record[key] = values[next++];
+    records.push(record);
+  }
+  return records;
+}
 
 /** Sends a decoded document: its head, the parts of each long list in order, then the end. */
 function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
@@ -65,8 +114,9 @@ function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
   post({ id, kind: 'head', head, fault: null, lists, pieces });
   for (const [name] of lists) {
     const list = state[name] as unknown[];
-    for (let start = 0; start < list.length; start += PART_SIZE)
-      post({ id, kind: 'part', name, records: list.slice(start, start + PART_SIZE) });
+    for (let start = 0; start < list.length; start += PART_SIZE) {
+      post({ id, kind: 'part', name, records: packRecords(list.slice(start, start + PART_SIZE)) });
+    }
   }
   post({ id, kind: 'end' });
 }
@@ -140,7 +190,7 @@ function postPieces(id: number, key: string, read: Extract<StoredDocument, { kin
       const records = decoded.ok ? (decoded.state as unknown as Record<string, unknown>)[member.name] : null;
       if (!Array.isArray(records) || records.length !== parsed.length) throw new ReadOnPage(`${name} did not decode record for record`);
       if (records.every((record, at) => record === parsed[at])) cleanChunks.push(chunkKey(key, index, chunk));
-      post({ id, kind: 'part', name: member.name, records });
+      post({ id, kind: 'part', name: member.name, records: packRecords(records) });
     });
   }
   post({ id, kind: 'end', cleanChunks });
@@ -202,7 +252,7 @@ export function assembleReplies(): Assembly {
         case 'part': {
           const list = parts.get(reply.name);
           if (list === undefined) throw new Error(`the document worker sent records of an unnamed list "${reply.name}"`);
-          for (const record of reply.records) list.push(record);
+          for (const record of unpackRecords(reply.records)) list.push(record);
           return undefined;
         }
         case 'end': {
