@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIdbPieceBase, createTransactionStore } from './idbBase';
 import type { KeyValueStore } from './kv';
+import { loadHomeSnapshot } from './homeSnapshot';
 import { LOCAL_STATE_KEY } from './keys';
 import { moveLegacyStorage } from './legacyMove';
 import { createWorkerDocumentReader, type WorkerLike } from './workerDocumentReader';
@@ -59,8 +60,16 @@ function createDeviceStore(): KeyValueStore {
   });
   reader.prepare();
   // The read begins as the store is ready, before the app has read what it reads first; a start that
-  // asks for the document on this day takes it.
-  return createWebKeyValueStore({ base, ready, reader, readAheadAt: new Date() });
+  // asks for the document on this day takes it. A start that draws Home from its snapshot reads it
+  // when asked, so the parts do not arrive while the page draws.
+  const start = new Date();
+  return createWebKeyValueStore({
+    base,
+    ready,
+    reader,
+    readAheadAt: start,
+    readAheadUnless: async (store) => (await loadHomeSnapshot(store, start)) !== null,
+  });
 }
 
 export const deviceKeyValueStore: KeyValueStore = createDeviceStore();

@@ -64,7 +64,16 @@ export interface PieceStoreOptions {
    * unless the document was written meanwhile.
    */
   readAheadAt?: Date;
+  /**
+   * Asked once the store is ready: true when the start needs the document only later (Home
+   * draws from its snapshot meanwhile), so the read waits to be asked for instead of taking
+   * the page's time while it draws.
+   */
+  readAheadUnless?: (store: DocumentKeyValueStore) => Promise<boolean>;
 }
+
+/** A read begun at the start that did not run (or failed): the read is done when asked. */
+const NOT_READ: unique symbol = Symbol('not read ahead');
 
 /** How long a read begun at the start waits to be taken. */
 const READ_AHEAD_KEPT_MS = 30_000;
@@ -89,7 +98,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
   /** The document this store last wrote (or found stored as it is) and the revision it is stored under. */
   let lastWrite: { document: BudgetState; revision: string } | null = null;
   /** The read begun at the store's start, until a read takes it or a write makes it old. */
-  let readAhead: { day: string; result: Promise<DecodedDocument | null> } | null = null;
+  let readAhead: { day: string; result: Promise<DecodedDocument | null | typeof NOT_READ> } | null = null;
 
   // Calls on one key run one after another, so that the memory always
   // describes what is stored and a read never meets rows a write is replacing.
@@ -161,8 +170,13 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
     const ahead = readAhead !== null && readAhead.day === isoDate(now) ? readAhead.result : null;
     readAhead = null;
     const { reader } = options;
-    const decoded =
-      reader === undefined ? await decodeHere(now) : await (ahead?.catch(() => readElsewhere(reader, now)) ?? readElsewhere(reader, now));
+    let decoded: DecodedDocument | null;
+    if (reader === undefined) decoded = await decodeHere(now);
+    else {
+      // a read ahead that failed or did not run is done now
+      const taken: DecodedDocument | null | typeof NOT_READ = ahead === null ? NOT_READ : await ahead.catch(() => NOT_READ);
+      decoded = taken === NOT_READ ? await readElsewhere(reader, now) : taken;
+    }
     if (decoded === null) return null;
     memory = rememberDecoded(key, decoded);
     return { decoding: decoded.decoding };
@@ -268,20 +282,7 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
     await base.update(name, (stored) => ({ puts: [], deletes: [name, ...rows.ownedBy(name, stored)] }));
   };
 
-  if (options.reader !== undefined && options.readAheadAt !== undefined) {
-    const { reader, readAheadAt } = options;
-    const result = ready.then(() => readElsewhere(reader, readAheadAt));
-    // a read ahead that fails is only done again when asked for
-    result.catch(() => undefined);
-    const ahead = { day: isoDate(readAheadAt), result };
-    readAhead = ahead;
-    // one not taken soon after the start is let go: a start in cloud mode never takes it
-    setTimeout(() => {
-      if (readAhead === ahead) readAhead = null;
-    }, READ_AHEAD_KEPT_MS);
-  }
-
-  return {
+  const store: DocumentKeyValueStore = {
     getItem: (name) =>
       serial(name, async () => (name === key ? await readStored().then((read) => (read === null ? null : textOf(read))) : getValue(name))),
     setItem: (name, value) => serial(name, () => (name === key ? setText(value) : setValue(name, value))),
@@ -297,4 +298,21 @@ export function createPieceKeyValueStore(options: PieceStoreOptions): DocumentKe
       revisionWritten: (document) => (lastWrite !== null && lastWrite.document === document ? lastWrite.revision : null),
     },
   };
+
+  if (options.reader !== undefined && options.readAheadAt !== undefined) {
+    const { reader, readAheadAt, readAheadUnless } = options;
+    const result = ready.then(async () =>
+      readAheadUnless !== undefined && (await readAheadUnless(store).catch(() => false)) ? NOT_READ : readElsewhere(reader, readAheadAt),
+    );
+    // a read ahead that fails is only done again when asked for
+    result.catch(() => undefined);
+    const ahead = { day: isoDate(readAheadAt), result };
+    readAhead = ahead;
+    // one not taken soon after the start is let go: a start in cloud mode never takes it
+    setTimeout(() => {
+      if (readAhead === ahead) readAhead = null;
+    }, READ_AHEAD_KEPT_MS);
+  }
+
+  return store;
 }

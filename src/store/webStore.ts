@@ -19,6 +19,7 @@ export interface WebStoreOptions {
   reader?: DocumentReader;
   /** With a reader: the moment of the start, whose document read begins at once (see the piece store). */
   readAheadAt?: Date;
+  readAheadUnless?: (store: DocumentKeyValueStore) => Promise<boolean>;
 }
 
 export function createWebKeyValueStore(options: WebStoreOptions): DocumentKeyValueStore {

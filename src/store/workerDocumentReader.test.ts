@@ -201,6 +201,17 @@ describe('the read begun at the start', () => {
     expect(worker.requests).toBe(1);
   });
 
+  it('waits to be asked for when the start needs the document only later', async () => {
+    await pageStore().document.writeDocument(document(12));
+    const worker = inThreadWorker();
+    const reader = createWorkerDocumentReader({ createWorker: () => worker, database: DATABASE, objectStore: OBJECT_STORE, key: KEY });
+    const store = createWebKeyValueStore({ base: base(), chunkSize: CHUNK, reader, readAheadAt: NOW, readAheadUnless: async () => true });
+    await new Promise((go) => setTimeout(go, 20));
+    expect(worker.requests).toBe(0);
+    expect(await readDecoded(store)).toEqual(await readDecoded(pageStore()));
+    expect(worker.requests).toBe(1);
+  });
+
   it.each([
     ['the document was written meanwhile', async (store: DocumentKeyValueStore) => void (await store.document.writeDocument(document(3)))],
     ['the read is for another day', async () => undefined],
