@@ -66,17 +66,29 @@ export function packRecords(records: readonly unknown[]): PackedRecords {
   const first = records.find(isPlainRecord);
   // a member named "__proto__" cannot be set back by assignment: such records go as they are
   const keys = first === undefined || Object.hasOwn(first, '__proto__') ? [] : Object.keys(first);
+  const width = keys.length;
   const values: unknown[] = [];
   const others: Array<[number, unknown]> = [];
-  records.forEach((record, at) => {
-    const own = isPlainRecord(record) && keys.length > 0 ? Object.keys(record) : null;
-    if (own === null || own.length !== keys.length || own.some((key, index) => key !== keys[index])) {
+  for (let at = 0; at < records.length; at += 1) {
+    const record = records[at];
+    if (!isPlainRecord(record) || width === 0 || !sameMembers(record, keys)) {
       others.push([at, record]);
-      return;
+      continue;
     }
-    for (const key of keys) values.push((record as Record<string, unknown>)[key]);
-  });
+    for (let index = 0; index < width; index += 1) values.push(record[keys[index] as string]);
+  }
   return { keys, values, count: records.length, others };
+}
+
+/** Whether the record's own members are `keys`, in that order. */
+function sameMembers(record: Record<string, unknown>, keys: readonly string[]): boolean {
+  let index = 0;
+  for (const member in record) {
+    if (!Object.hasOwn(record, member)) continue;
+    if (member !== keys[index]) return false;
+    index += 1;
+  }
+  return index === keys.length;
 }
 
 export function unpackRecords({ keys, values, count, others }: PackedRecords): unknown[] {
