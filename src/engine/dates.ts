@@ -102,10 +102,12 @@ export function isSameMonth(text: unknown, moment: Date): boolean {
 
 /** Days of a month; `month` runs 1 to 12. */
 export function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one.
-  const last = new Date(2000, month, 0);
-  last.setFullYear(year, month, 0);
-  return last.getDate();
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 export function clampDayToMonth(year: number, month: number, day: number): number {
@@ -193,4 +195,55 @@ export function shiftMonthKey(monthKey: string, delta: number): string {
   if (match === null) return monthKey;
   const months = Number(match[1]) * 12 + Number(match[2]) - 1 + delta;
   return `${pad4(Math.floor(months / 12))}-${pad2((months % 12) + 1)}`;
+}
+
+// ---- days counted on date texts ----
+// Counting days through Date objects would bring in the time zone and summer
+// time; these work on the calendar alone (the Gregorian one, as Date does).
+
+/** Days since 1970-01-01 of a year, a month (1 to 12) and a day. */
+export function dayNumberOf(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/** The date text of a day number from `dayNumberOf`. */
+export function dateTextOfDayNumber(dayNumber: number): DateText {
+  const z = dayNumber + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  return dateTextOf(year, month, day);
+}
+
+/** The day number of a date text (its form unchecked; see `isValidIsoDate`). */
+export function dayNumberOfText(text: DateText): number {
+  return dayNumberOf(Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10)));
+}
+
+/** The date text `days` days after (negative: before) a date text. */
+export function addDaysToDateText(text: DateText, days: number): DateText {
+  return dateTextOfDayNumber(dayNumberOfText(text) + days);
+}
+
+/** Day of the week of a day number: 0 Sunday to 6 Saturday. */
+export function weekdayOfDayNumber(dayNumber: number): number {
+  // 1970-01-01 was a Thursday.
+  return (((dayNumber + 4) % 7) + 7) % 7;
+}
+
+/** Whole days from one date text to another (negative when `to` is earlier). */
+export function daysBetween(from: DateText, to: DateText): number {
+  return dayNumberOfText(to) - dayNumberOfText(from);
 }
