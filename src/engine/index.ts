@@ -1,5 +1,6 @@
 export * from './types';
 export {
+  addDaysToDateText,
   clampDayToMonth,
   dateFromDueDay,
   dateFromText,
@@ -13,6 +14,7 @@ export {
   parseIsoDate,
   sameDay,
   shiftMonthKey,
+  daysBetween,
 } from './dates';
 export {
   getDebtInterestAmount,
@@ -48,6 +50,7 @@ export {
   initialSettings,
   parseCardCatalog,
   suggestDailyLimit,
+  cardLinePieces,
 } from './catalogues';
 export { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS, SETTINGS_MEMBERS, STATE_MEMBERS } from './members';
 export { createOwnerProfileState } from './ownerProfile';
@@ -105,3 +108,14 @@ export {
   textMatchesAmount,
   type AmountTextReading,
 } from './numbers';
+export {
+  billsPaidInMonth,
+  fixedExpensePaymentInMonth,
+  fixedExpensePaymentsOf,
+  withFixedExpensePayment,
+  withoutFixedExpensePayment,
+  type MonthPayment,
+  type PaidBill,
+} from './fixedPayments';
+export { lastRateFor } from './lastRate';
+export * from './cards';

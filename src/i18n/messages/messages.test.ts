@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 559 keys laid out by area in this order and size', () => {
+  it('has 569 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -50,8 +50,9 @@ describe('catalogue shape', () => {
       ['cloudsync', 44],
       ['edit', 33],
       ['reach', 2],
+      ['cards', 10],
     ]);
-    expect(englishKeys).toHaveLength(559);
+    expect(englishKeys).toHaveLength(569);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -1,0 +1,339 @@
+// Card statements, worked out from the document and the day. One pass over the
+// entries sorts every card expense of a detailed card line into the statement it
+// posts to (an instalment purchase into one statement per share); then each
+// card's tracked statements are chained, oldest first, so that what stays unpaid
+// of one is carried over ("devreden") into the next. All amounts are whole kurus.
+
+import { isValidIsoDate, daysBetween } from '../dates';
+import { roundHalfUp } from '../rounding';
+import { toKurus } from '../search/records';
+import type { BudgetEntry, BudgetState, CardDetails, DateText, Debt } from '../types';
+import { getDebtTotalAmount, isRecord, toTRY } from '../values';
+import { readNumber } from '../numbers';
+import { isVoided } from '../voiding';
+import { closingDateOf, statementDueDate, statementIndexOf, statementStartDate } from './cycle';
+import { cardLineParts, detailedCardLines } from './details';
+import { installmentCountOf, installmentShareKurus } from './installments';
+
+/** How a statement stands towards the debt it may become: none, about to be added (auto-debt), added and open, added and paid. */
+export type StatementDebtState = 'none' | 'pending' | 'open' | 'paid';
+
+export interface CardStatement {
+  /** The catalogue line of the card. */
+  line: string;
+  /** The statement's closing day, which names it. */
+  closingDate: DateText;
+  /** The first day of its period, the day after the previous closing. */
+  startDate: DateText;
+  dueDate: DateText;
+  /** False for the open period, whose figures are the estimate so far. */
+  closed: boolean;
+  /** What the previous statement left unpaid (negative: paid beyond it). */
+  carriedOverKurus: number;
+  /** Purchases of the period and instalment shares posted to it. */
+  chargesKurus: number;
+  totalKurus: number;
+  /** The lesser of the total and the minimum rate of it; 0 when the total is not above 0. */
+  minimumPaymentKurus: number;
+  /** Payments towards it, and the debt it became once that is paid. */
+  paidKurus: number;
+  remainingKurus: number;
+  /** What is still due of the minimum payment. */
+  minimumRemainingKurus: number;
+  /** The id of the debt it became or is about to become; null when none. */
+  debtId: string | null;
+  debt: StatementDebtState;
+}
+
+/** An instalment purchase with shares still to post after the open statement. */
+export interface CardInstallmentPlan {
+  entryId: string;
+  title: string;
+  date: DateText;
+  count: number;
+  amountKurus: number;
+  /** Shares on the closed statements and on the open one. */
+  postedCount: number;
+  remainingCount: number;
+  remainingKurus: number;
+}
+
+/** A statement after the open one that already has charges: instalment shares, or purchases dated ahead. */
+export interface FutureCardStatement {
+  closingDate: DateText;
+  dueDate: DateText;
+  chargesKurus: number;
+}
+
+export interface CardSummary {
+  line: string;
+  bank: string;
+  card: string;
+  details: CardDetails;
+  /** The tracked statements, oldest first; the open one is the last. */
+  statements: CardStatement[];
+  /** The last closed statement. */
+  lastStatement: CardStatement;
+  /** The open period: its charges so far and, carried over included, the next statement's estimate. */
+  openStatement: CardStatement;
+  /** From today to the closing day; 0 on the closing day. */
+  daysToClosing: number;
+  futureStatements: FutureCardStatement[];
+  installments: CardInstallmentPlan[];
+  installmentsToPostKurus: number;
+  /** 0 when the limit is not known. */
+  limitKurus: number;
+  /** Everything still owed on the card: the open balance, closed statements held as open debts, and charges still to post. */
+  limitUsedKurus: number;
+  /** Null when the limit is not known; negative beyond the limit. */
+  limitFreeKurus: number | null;
+}
+
+/** Ids of statement debts start with this, then the card line, then the closing date. */
+export const STATEMENT_DEBT_PREFIX = 'card-statement:';
+
+/** The id of the debt a statement becomes: the same statement always gives the same id. */
+export function statementDebtId(line: string, closingDate: DateText): string {
+  return `${STATEMENT_DEBT_PREFIX}${line.trim()}:${closingDate}`;
+}
+
+// A chain never reaches back further than this; only dates of a damaged document could ask for more.
+const MAX_TRACKED_STATEMENTS = 600;
+
+interface Plan {
+  entry: BudgetEntry;
+  /** The statement of its first share. */
+  first: number;
+  count: number;
+  kurus: number;
+}
+
+interface Bucket {
+  details: CardDetails;
+  bank: string;
+  card: string;
+  plain: Map<number, number>;
+  plans: Plan[];
+}
+
+function addTo(map: Map<number, number>, key: number, kurus: number): void {
+  map.set(key, (map.get(key) ?? 0) + kurus);
+}
+
+function bucketOf(lookup: Map<string, Map<string, Bucket>>, bank: unknown, card: unknown): Bucket | undefined {
+  if (typeof bank !== 'string' || typeof card !== 'string') return undefined;
+  const found = lookup.get(bank)?.get(card);
+  if (found !== undefined) return found;
+  const trimmedBank = bank.trim();
+  const trimmedCard = card.trim();
+  if (trimmedBank === bank && trimmedCard === card) return undefined;
+  return lookup.get(trimmedBank)?.get(trimmedCard);
+}
+
+/** The one pass over the entries: every card expense of a detailed line, by the statement it posts to. */
+function collect(entries: unknown, cards: readonly CardDetails[]): Bucket[] {
+  const buckets: Bucket[] = [];
+  const lookup = new Map<string, Map<string, Bucket>>();
+  for (const details of cards) {
+    const { bank, card } = cardLineParts(details.line);
+    const bucket: Bucket = { details, bank, card, plain: new Map(), plans: [] };
+    buckets.push(bucket);
+    let byCard = lookup.get(bank);
+    if (byCard === undefined) lookup.set(bank, (byCard = new Map()));
+    if (!byCard.has(card)) byCard.set(card, bucket);
+  }
+  if (!Array.isArray(entries)) return buckets;
+  const list = entries as BudgetEntry[];
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    if (typeof entry !== 'object' || entry === null || entry.category !== 'card' || entry.kind !== 'expense') continue;
+    const bucket = bucketOf(lookup, entry.bank, entry.card);
+    if (bucket === undefined || !isValidIsoDate(entry.date) || isVoided(entry)) continue;
+    const statement = statementIndexOf(entry.date, bucket.details.closingDay);
+    const kurus = toKurus(toTRY(entry));
+    const count = installmentCountOf(entry);
+    if (count === 1) addTo(bucket.plain, statement, kurus);
+    else bucket.plans.push({ entry, first: statement, count, kurus });
+  }
+  return buckets;
+}
+
+/** The statement debts of the document by id, voided ones left out but remembered as existing. */
+function statementDebts(debts: unknown): { live: Map<string, Debt>; existing: Set<string> } {
+  const live = new Map<string, Debt>();
+  const existing = new Set<string>();
+  if (!Array.isArray(debts)) return { live, existing };
+  for (const debt of debts as unknown[]) {
+    if (!isRecord(debt) || typeof debt.id !== 'string' || !debt.id.startsWith(STATEMENT_DEBT_PREFIX)) continue;
+    existing.add(debt.id);
+    if (!isVoided(debt) && !live.has(debt.id)) live.set(debt.id, debt as unknown as Debt);
+  }
+  return { live, existing };
+}
+
+/** The lesser of the total and `percent` of it, whole kurus; nothing is due on a total of 0 or less. */
+export function minimumPaymentKurus(totalKurus: number, percent: number): number {
+  if (totalKurus <= 0) return 0;
+  const minimum = roundHalfUp((totalKurus * percent) / 100, 0);
+  return minimum > totalKurus ? totalKurus : minimum;
+}
+
+function debtPaidKurus(debt: Debt): number {
+  const actual: unknown = debt.actualAmount;
+  const lira = actual === null || actual === undefined ? getDebtTotalAmount(debt) : readNumber(actual);
+  return toKurus(lira);
+}
+
+function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof statementDebts>): CardSummary {
+  const { details } = bucket;
+  const closingDay = details.closingDay;
+  const line = details.line.trim();
+  const open = statementIndexOf(today, closingDay);
+
+  const charges = new Map(bucket.plain);
+  for (const plan of bucket.plans) {
+    for (let share = 0; share < plan.count; share += 1) {
+      addTo(charges, plan.first + share, installmentShareKurus(plan.kurus, plan.count, share));
+    }
+  }
+
+  let start = open - 1;
+  if (details.trackedFrom !== '') {
+    start = statementIndexOf(details.trackedFrom, closingDay) - 1;
+  } else {
+    for (const statement of charges.keys()) if (statement < start) start = statement;
+  }
+  start = Math.max(Math.min(start, open - 1), open - MAX_TRACKED_STATEMENTS);
+
+  const paidBy = new Map<number, number>();
+  for (const payment of details.payments) {
+    addTo(paidBy, statementIndexOf(payment.statement, closingDay), toKurus(readNumber(payment.amount)));
+  }
+
+  const statements: CardStatement[] = [];
+  let carry = 0;
+  let heldByDebts = 0;
+  for (let index = start; index <= open; index += 1) {
+    const closed = index < open;
+    const closingDate = closingDateOf(index, closingDay);
+    const chargesKurus = charges.get(index) ?? 0;
+    const totalKurus = carry + chargesKurus;
+    const minimum = minimumPaymentKurus(totalKurus, details.minimumPaymentPercent);
+    const id = statementDebtId(line, closingDate);
+    const debt = debts.live.get(id);
+    let paidKurus = paidBy.get(index) ?? 0;
+    if (debt !== undefined && debt.paid === true) paidKurus += debtPaidKurus(debt);
+    const remainingKurus = Math.max(0, totalKurus - paidKurus);
+    let debtState: StatementDebtState = 'none';
+    if (debt !== undefined) debtState = debt.paid === true ? 'paid' : 'open';
+    else if (details.autoDebt && closed && remainingKurus > 0 && !debts.existing.has(id)) debtState = 'pending';
+    const held = debtState === 'open' || debtState === 'pending';
+    statements.push({
+      line,
+      closingDate,
+      startDate: statementStartDate(index, closingDay),
+      dueDate: statementDueDate(index, closingDay, details.due),
+      closed,
+      carriedOverKurus: carry,
+      chargesKurus,
+      totalKurus,
+      minimumPaymentKurus: minimum,
+      paidKurus,
+      remainingKurus,
+      minimumRemainingKurus: Math.min(remainingKurus, Math.max(0, minimum - paidKurus)),
+      debtId: debtState === 'none' ? null : id,
+      debt: debtState,
+    });
+    // A statement held as a debt is owed through that debt, not carried into the next one.
+    if (held) {
+      if (closed) heldByDebts += remainingKurus;
+      carry = 0;
+    } else {
+      carry = totalKurus - paidKurus;
+    }
+  }
+
+  const futureStatements: FutureCardStatement[] = [];
+  let futureKurus = 0;
+  for (const [index, kurus] of [...charges.entries()].sort((a, b) => a[0] - b[0])) {
+    if (index <= open || kurus === 0) continue;
+    futureKurus += kurus;
+    futureStatements.push({
+      closingDate: closingDateOf(index, closingDay),
+      dueDate: statementDueDate(index, closingDay, details.due),
+      chargesKurus: kurus,
+    });
+  }
+
+  const installments: CardInstallmentPlan[] = [];
+  let installmentsToPostKurus = 0;
+  for (const plan of bucket.plans) {
+    const postedCount = Math.min(plan.count, Math.max(0, open - plan.first + 1));
+    if (postedCount >= plan.count) continue;
+    let remainingKurus = 0;
+    for (let share = postedCount; share < plan.count; share += 1) remainingKurus += installmentShareKurus(plan.kurus, plan.count, share);
+    installmentsToPostKurus += remainingKurus;
+    installments.push({
+      entryId: typeof plan.entry.id === 'string' ? plan.entry.id : '',
+      title: typeof plan.entry.title === 'string' ? plan.entry.title : '',
+      date: plan.entry.date,
+      count: plan.count,
+      amountKurus: plan.kurus,
+      postedCount,
+      remainingCount: plan.count - postedCount,
+      remainingKurus,
+    });
+  }
+
+  const openStatement = statements[statements.length - 1] as CardStatement;
+  const lastStatement = statements[statements.length - 2] as CardStatement;
+  const limitKurus = toKurus(details.limit);
+  const limitUsedKurus = Math.max(0, openStatement.totalKurus - openStatement.paidKurus + heldByDebts + futureKurus);
+  return {
+    line,
+    bank: bucket.bank,
+    card: bucket.card,
+    details,
+    statements,
+    lastStatement,
+    openStatement,
+    daysToClosing: daysBetween(today, openStatement.closingDate),
+    futureStatements,
+    installments,
+    installmentsToPostKurus,
+    limitKurus,
+    limitUsedKurus,
+    limitFreeKurus: limitKurus > 0 ? limitKurus - limitUsedKurus : null,
+  };
+}
+
+/**
+ * Every detailed card line's statements on `today`, in catalogue order. Card
+ * expenses belong to a line by their bank and card, as the line splits into
+ * them; voided records count nowhere. A document without card details gives none.
+ */
+export function computeCardSummaries(state: BudgetState, today: DateText): CardSummary[] {
+  if (!isValidIsoDate(today)) return [];
+  const cards = detailedCardLines(state.settings);
+  if (cards.length === 0) return [];
+  const buckets = collect(state.entries, cards);
+  const debts = statementDebts(state.debts);
+  return buckets.map((bucket) => summarize(bucket, today, debts));
+}
+
+const memo = new WeakMap<BudgetState, { today: DateText; summaries: CardSummary[] }>();
+
+/** `computeCardSummaries`, worked out again only when the document or the day changes. */
+export function cardSummariesOf(state: BudgetState, today: DateText): CardSummary[] {
+  const known = memo.get(state);
+  if (known !== undefined && known.today === today) return known.summaries;
+  const summaries = computeCardSummaries(state, today);
+  memo.set(state, { today, summaries });
+  return summaries;
+}
+
+/** The summary of one card line on `today`, or null when the line has no details. */
+export function cardSummaryOf(state: BudgetState, line: string, today: DateText): CardSummary | null {
+  const key = line.trim();
+  return cardSummariesOf(state, today).find((summary) => summary.line === key) ?? null;
+}
