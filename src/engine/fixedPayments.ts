@@ -108,3 +108,23 @@ export function billsPaidInMonth(state: BudgetState, monthKey: string): PaidBill
   }
   return bills.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
 }
+
+/**
+ * A stored `payments` member as the decoder keeps it: a list (anything else
+ * gives an empty one) whose payments have a date text (or "") and a number as
+ * amount; slots without a month are kept as they are, for readers to skip.
+ * The stored list itself when nothing needed a change.
+ */
+export function repairFixedExpensePayments(value: unknown): unknown[] {
+  if (!Array.isArray(value)) return [];
+  let changed = false;
+  const list = (value as unknown[]).map((slot) => {
+    if (!isPayment(slot)) return slot;
+    const date = isValidIsoDate(slot.date) ? slot.date : '';
+    const amount = readNumber(slot.amount);
+    if (slot.date === date && slot.amount === amount) return slot;
+    changed = true;
+    return { ...slot, date, amount };
+  });
+  return changed ? list : (value as unknown[]);
+}

@@ -112,6 +112,7 @@ export {
   billsPaidInMonth,
   fixedExpensePaymentInMonth,
   fixedExpensePaymentsOf,
+  repairFixedExpensePayments,
   withFixedExpensePayment,
   withoutFixedExpensePayment,
   type MonthPayment,

@@ -12,6 +12,9 @@ import {
   isoDate,
   isValidIsoDate,
   readNumber,
+  repairCardDetailsList,
+  repairFixedExpensePayments,
+  repairInstallmentCount,
   SETTINGS_MEMBERS,
   STATE_MEMBERS,
   suggestDailyLimit,
@@ -40,8 +43,9 @@ function inOrder(stored: JsonRecord, repaired: JsonRecord, order: readonly strin
     if (Object.hasOwn(repaired, key)) result[key] = repaired[key];
     else if (Object.hasOwn(stored, key)) result[key] = stored[key];
   }
+  // Optional members outside the order keep their stored place, with their repaired value.
   for (const key of Object.keys(stored)) {
-    if (!Object.hasOwn(result, key)) result[key] = stored[key];
+    if (!Object.hasOwn(result, key)) result[key] = Object.hasOwn(repaired, key) ? repaired[key] : stored[key];
   }
   for (const key of Object.keys(repaired)) {
     if (!Object.hasOwn(result, key)) result[key] = repaired[key];
@@ -131,6 +135,7 @@ function entryNeedsNoRepair(item: JsonRecord): boolean {
   if (typeof received !== 'boolean' || typeof receivedDate !== 'string' || typeof expensePurpose !== 'string') return false;
   if (!isValidIsoDate(receivedDate) && (received || receivedDate !== '')) return false;
   if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
+  if (item.installmentCount !== undefined && repairInstallmentCount(item.installmentCount) !== item.installmentCount) return false;
   let rank = -1;
   let unknownSeen = false;
   for (const key in item) {
@@ -157,12 +162,18 @@ type FixedExpenseGuarantee = Pick<
 >;
 type DebtGuarantee = Pick<Debt, 'amount' | 'interestAmount' | 'fxRate' | 'actualAmount' | 'paid'>;
 
+/** An optional member read by `read` when the record has it; a record without it stays without. */
+function optionalMember<T>(read: (value: unknown) => T) {
+  return v.optional(v.pipe(v.unknown(), v.transform(read)));
+}
+
 const settingsMembers = v.object({
   monthlyBudget: v.nullish(storedNumber, initialSettings.monthlyBudget),
   defaultDailyLimit: storedNumber,
   savingsBalance: v.nullish(storedNumber, initialSettings.savingsBalance),
   language: textOr(initialSettings.language),
   countryCode: textOr(initialSettings.countryCode),
+  cardDetails: optionalMember(repairCardDetailsList),
 }) satisfies v.GenericSchema<JsonRecord, SettingsGuarantee>;
 
 const settingsSchema = v.pipe(
@@ -191,6 +202,7 @@ function fixedExpenseSchema(now: Date) {
     installmentAmount: optionalNumber,
     totalInstallments: optionalNumber,
     remainingInstallments: optionalNumber,
+    payments: optionalMember(repairFixedExpensePayments),
   }) satisfies v.GenericSchema<JsonRecord, FixedExpenseGuarantee>;
   return repairedRecord(members, FIXED_EXPENSE_MEMBERS, (expense, stored) => {
     if (expense.dueDate !== '') return expense;
@@ -219,6 +231,7 @@ function entrySchema(now: Date) {
     // "" marks a received date to be worked out from the other members.
     receivedDate: dateTextOrEmpty,
     expensePurpose: textOr('other'),
+    installmentCount: optionalMember(repairInstallmentCount),
   }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
   return repairedRecord(
     members,

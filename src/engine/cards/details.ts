@@ -99,6 +99,23 @@ export function readCardDetailsList(value: unknown): CardDetails[] {
   return changed ? list : (value as CardDetails[]);
 }
 
+/**
+ * A stored `cardDetails` member as the decoder keeps it: a list (anything else
+ * gives an empty one) of details read as `readCardDetails` reads them, slots
+ * that are not records kept as they are. The stored list itself when sound.
+ */
+export function repairCardDetailsList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) return [];
+  let changed = false;
+  const list = (value as unknown[]).map((slot) => {
+    const details = readCardDetails(slot);
+    if (details === null || details === slot) return slot;
+    changed = true;
+    return details;
+  });
+  return changed ? list : (value as unknown[]);
+}
+
 /** The bank and card a catalogue line names ("" for a part it lacks), as card expenses store them. */
 export function cardLineParts(line: string): { bank: string; card: string } {
   const [bank = '', card = ''] = cardLinePieces(line);

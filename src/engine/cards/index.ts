@@ -8,6 +8,7 @@ export {
   findCardDetails,
   readCardDetails,
   readCardDetailsList,
+  repairCardDetailsList,
   setCardDetails,
   updateCardDetails,
   type CardDetailsInput,
@@ -23,6 +24,7 @@ export {
   installmentShares,
   MAX_CARD_INSTALLMENTS,
   readCardInstallmentCount,
+  repairInstallmentCount,
   withInstallmentCount,
   type InstallmentCountReading,
 } from './installments';

@@ -138,3 +138,9 @@ export function monthEntryLira(entry: BudgetEntry, month: number): number {
   if (count === 1 || !isValidIsoDate(entry.date)) return toTRY(entry);
   return installmentShareKurus(entryKurus(entry), count, month - monthIndexOfText(entry.date)) / 100;
 }
+
+/** A stored instalment count as the decoder keeps it: a whole number of 1 or more (numeric texts read); anything else is 1, a single payment. */
+export function repairInstallmentCount(value: unknown): number {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 1 ? count : 1;
+}

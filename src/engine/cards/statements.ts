@@ -28,7 +28,10 @@ export interface CardStatement {
   dueDate: DateText;
   /** False for the open period, whose figures are the estimate so far. */
   closed: boolean;
-  /** What the previous statement left unpaid (negative: paid beyond it). */
+  /**
+   * What the previous statement left unpaid (negative: paid beyond it). The
+   * open period takes it over only once the previous statement's due date has passed.
+   */
   carriedOverKurus: number;
   /** Purchases of the period and instalment shares posted to it. */
   chargesKurus: number;
@@ -83,7 +86,10 @@ export interface CardSummary {
   installmentsToPostKurus: number;
   /** 0 when the limit is not known. */
   limitKurus: number;
-  /** Everything still owed on the card: the open balance, closed statements held as open debts, and charges still to post. */
+  /**
+   * Everything still owed on the card: the open balance, what the last statement
+   * leaves unpaid, closed statements held as open debts, and charges still to post.
+   */
   limitUsedKurus: number;
   /** Null when the limit is not known; negative beyond the limit. */
   limitFreeKurus: number | null;
@@ -213,10 +219,17 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
   const statements: CardStatement[] = [];
   let carry = 0;
   let heldByDebts = 0;
+  // What the last closed statement leaves unpaid joins the open period only after its due date.
+  let notYetCarried = 0;
   for (let index = start; index <= open; index += 1) {
     const closed = index < open;
     const closingDate = closingDateOf(index, closingDay);
     const chargesKurus = charges.get(index) ?? 0;
+    const previous = statements[statements.length - 1];
+    if (!closed && previous !== undefined && today <= previous.dueDate) {
+      notYetCarried = carry;
+      carry = 0;
+    }
     const totalKurus = carry + chargesKurus;
     const minimum = minimumPaymentKurus(totalKurus, details.minimumPaymentPercent);
     const id = statementDebtId(line, closingDate);
@@ -288,7 +301,7 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
   const openStatement = statements[statements.length - 1] as CardStatement;
   const lastStatement = statements[statements.length - 2] as CardStatement;
   const limitKurus = toKurus(details.limit);
-  const limitUsedKurus = Math.max(0, openStatement.totalKurus - openStatement.paidKurus + heldByDebts + futureKurus);
+  const limitUsedKurus = Math.max(0, openStatement.totalKurus - openStatement.paidKurus + notYetCarried + heldByDebts + futureKurus);
   return {
     line,
     bank: bucket.bank,

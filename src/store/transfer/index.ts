@@ -4,9 +4,11 @@ export { archiveBudgetState } from './archive';
 export { TRANSFER_ERRORS, type PickImportFile, type SaveFile, type SaveFileOptions } from './bridgeTypes';
 export { cellText, decimalText, guardFormula } from './csvText';
 export {
+  CARD_STATEMENT_COLUMNS,
   DEBT_COLUMNS,
   ENTRY_COLUMNS,
   exportAll,
+  exportCardStatementsCsv,
   exportDebtsCsv,
   exportDocumentJson,
   exportEntriesCsv,
@@ -14,7 +16,7 @@ export {
   FIXED_EXPENSE_COLUMNS,
   type ExportFile,
 } from './exportFiles';
-export { exportFileName, type ExportKind } from './fileNames';
+export { cardStatementsFileName, exportFileName, type ExportKind } from './fileNames';
 export {
   decodeImportText,
   IMPORT_SIZE_LIMIT,
