@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search, cards)
 const suites = [
   'engine',
   'records',
@@ -17,6 +17,7 @@ const suites = [
   'web',
   'screens',
   'search',
+  'cards',
 ] as const;
 
 async function main(): Promise<void> {

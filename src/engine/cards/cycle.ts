@@ -48,7 +48,30 @@ export function statementIndexOf(date: DateText, closingDay: number): number {
   const month = digit(date, 5) * 10 + digit(date, 6);
   const day = digit(date, 8) * 10 + digit(date, 9);
   const index = year * 12 + month - 1;
-  return day <= closingDayInMonth(year, month, closingDay) ? index : index + 1;
+  // Every month has its 28th: only later closing days depend on the month's length.
+  const closing = closingDay <= 28 ? closingDay : closingDayInMonth(year, month, closingDay);
+  return day <= closing ? index : index + 1;
+}
+
+/** `statementIndexOf` of a stored value, NaN when it is not a date text: the one check the hot loop makes. */
+export function statementIndexOfStored(value: unknown, closingDay: number): number {
+  if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== 45 || value.charCodeAt(7) !== 45) return Number.NaN;
+  const y0 = value.charCodeAt(0) - 48;
+  const y1 = value.charCodeAt(1) - 48;
+  const y2 = value.charCodeAt(2) - 48;
+  const y3 = value.charCodeAt(3) - 48;
+  const m0 = value.charCodeAt(5) - 48;
+  const m1 = value.charCodeAt(6) - 48;
+  const d0 = value.charCodeAt(8) - 48;
+  const d1 = value.charCodeAt(9) - 48;
+  // A digit less 48 lies in 0 to 9; anything else, read unsigned, lies above.
+  if (y0 >>> 0 > 9 || y1 >>> 0 > 9 || y2 >>> 0 > 9 || y3 >>> 0 > 9) return Number.NaN;
+  if (m0 >>> 0 > 9 || m1 >>> 0 > 9 || d0 >>> 0 > 9 || d1 >>> 0 > 9) return Number.NaN;
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = m0 * 10 + m1;
+  const index = year * 12 + month - 1;
+  const closing = closingDay <= 28 ? closingDay : closingDayInMonth(year, month, closingDay);
+  return d0 * 10 + d1 <= closing ? index : index + 1;
 }
 
 /** The first day of a statement's period: the day after the previous closing. */

@@ -140,3 +140,31 @@ describe('month figures with card instalments', () => {
     expect(stats.totalExpenses).toBe(600);
   });
 });
+
+describe('month figures from the entry list before', () => {
+  it('match the shares of every entry through appends and replacements', () => {
+    let seed = 5;
+    const next = (): number => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const purchase = (id: number): BudgetEntry =>
+      card({
+        id: `p${id}`,
+        date: `2026-0${1 + Math.floor(next() * 6)}-1${Math.floor(next() * 9)}`,
+        amount: Math.round(next() * 100000) / 100,
+        installmentCount: next() < 0.5 ? 2 + Math.floor(next() * 6) : undefined,
+      });
+    let entries = Array.from({ length: 30 }, (_, id) => purchase(id));
+    for (let step = 0; step < 40; step += 1) {
+      entries = entries.slice();
+      if (next() < 0.5) entries.push(purchase(100 + step));
+      else entries[Math.floor(next() * entries.length)] = purchase(200 + step);
+      const state = makeState({ entries });
+      const month = `2026-0${3 + Math.floor(next() * 6)}`;
+      const moment = at(2026, Number(month.slice(5, 7)), 15);
+      const expected = entries.reduce((sum, entry) => sum + entryMonthShare(entry, month), 0);
+      expect(statsOf(state, moment).cardExpenses).toBeCloseTo(expected, 6);
+    }
+  });
+});

@@ -9,6 +9,7 @@ import type { BudgetEntry } from '../types';
 import { toTRY } from '../values';
 import { monthIndexOfText } from './cycle';
 import { isValidIsoDate } from '../dates';
+import { changedSlots } from '../listChanges';
 
 /** The most instalments a card purchase may be split into. */
 export const MAX_CARD_INSTALLMENTS = 36;
@@ -38,8 +39,35 @@ export function installmentShares(totalKurus: number, count: number): number[] {
   return shares;
 }
 
-/** The lira value of an entry in whole kurus. */
+/**
+ * The lira value of an entry in whole kurus, as `toKurus(toTRY(entry))` gives
+ * it. Next to a half kurus that reads the product at 15 digits, which is slow
+ * over many entries; whole kurus times a rate of at most six decimals is worked
+ * out in integers instead, with the same result.
+ */
 export function entryKurus(entry: BudgetEntry): number {
+  const amount: unknown = entry.amount;
+  const rate: unknown = entry.fxRate;
+  if (typeof amount === 'number' && typeof rate === 'number' && rate !== 0) {
+    const scaled = amount * rate * 100;
+    if (Math.abs(scaled) < 1e9 && Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-6) return Math.round(scaled);
+  }
+  return nearHalfKurus(entry);
+}
+
+// Kept apart so that the common case above stays small enough to be inlined in a loop.
+function nearHalfKurus(entry: BudgetEntry): number {
+  const amount: unknown = entry.amount;
+  const rate: unknown = entry.fxRate;
+  if (typeof amount === 'number' && typeof rate === 'number' && rate !== 0) {
+    const cents = Math.round(amount * 100);
+    const millionths = Math.round(rate * 1e6);
+    if (cents / 100 === amount && millionths / 1e6 === rate) {
+      const product = cents * millionths;
+      // Below 10^15 the product is exact, and so is the half added before cutting to whole kurus.
+      if (Math.abs(product) < 1e15) return Math.floor((product + 500000) / 1e6);
+    }
+  }
   return toKurus(toTRY(entry));
 }
 
@@ -93,28 +121,52 @@ export function withInstallmentCount<T extends BudgetEntry>(entry: T, count: num
 }
 
 interface CarriedPlan {
+  entry: BudgetEntry;
   /** The purchase month, as a statement index counts months. */
   month: number;
   count: number;
   kurus: number;
 }
 
-// The instalment purchases of an entry list, found once per list: the list is
-// replaced, never changed, whenever an entry is added or changed.
-const plansByList = new WeakMap<readonly unknown[], CarriedPlan[]>();
+function planOf(slot: unknown): CarriedPlan | null {
+  if (typeof slot !== 'object' || slot === null) return null;
+  const entry = slot as BudgetEntry;
+  if (entry.installmentCount === undefined || !isValidIsoDate(entry.date)) return null;
+  const count = installmentCountOf(entry);
+  return count > 1 ? { entry, month: monthIndexOfText(entry.date), count, kurus: entryKurus(entry) } : null;
+}
 
-function plansOf(entries: readonly unknown[]): CarriedPlan[] {
-  const known = plansByList.get(entries);
-  if (known !== undefined) return known;
-  const plans: CarriedPlan[] = [];
-  for (let index = 0; index < entries.length; index += 1) {
-    const entry = entries[index] as BudgetEntry | null;
-    if (typeof entry !== 'object' || entry === null || entry.installmentCount === undefined) continue;
-    const count = installmentCountOf(entry);
-    if (count > 1 && isValidIsoDate(entry.date)) plans.push({ month: monthIndexOfText(entry.date), count, kurus: entryKurus(entry) });
+interface PlanList {
+  entries: readonly unknown[];
+  plans: CarriedPlan[];
+  /** The last month asked for and its lira, as the redraws of one document ask for the same month. */
+  month: number;
+  lira: number;
+}
+
+// The instalment purchases of the entry list seen last, made from the one before when only some slots changed.
+let lastPlans: PlanList | null = null;
+
+function plansOf(entries: readonly unknown[]): PlanList {
+  if (lastPlans !== null && lastPlans.entries === entries) return lastPlans;
+  const changed = lastPlans === null ? null : changedSlots(lastPlans.entries, entries);
+  let plans: CarriedPlan[];
+  if (lastPlans !== null && changed !== null) {
+    const before = lastPlans.entries;
+    const gone = new Set(changed.filter((index) => index < before.length).map((index) => before[index]));
+    plans = lastPlans.plans.filter((plan) => !gone.has(plan.entry));
+    for (const index of changed) {
+      const plan = planOf(entries[index]);
+      if (plan !== null) plans.push(plan);
+    }
+  } else {
+    plans = [];
+    for (let index = 0; index < entries.length; index += 1) {
+      const plan = planOf(entries[index]);
+      if (plan !== null) plans.push(plan);
+    }
   }
-  plansByList.set(entries, plans);
-  return plans;
+  return (lastPlans = { entries, plans, month: Number.NaN, lira: 0 });
 }
 
 /**
@@ -124,12 +176,16 @@ function plansOf(entries: readonly unknown[]): CarriedPlan[] {
  */
 export function earlierInstallmentShares(entries: unknown, month: number): number {
   if (!Array.isArray(entries)) return 0;
+  const list = plansOf(entries);
+  if (list.month === month) return list.lira;
   let kurus = 0;
-  for (const plan of plansOf(entries)) {
+  for (const plan of list.plans) {
     const offset = month - plan.month;
     if (offset > 0 && offset < plan.count) kurus += installmentShareKurus(plan.kurus, plan.count, offset);
   }
-  return kurus / 100;
+  list.month = month;
+  list.lira = kurus / 100;
+  return list.lira;
 }
 
 /** What a card expense among the month's entries asks of that month: its share there, or its lira value when it has no shares. */

@@ -272,3 +272,40 @@ describe('card summaries', () => {
     expect(minimumPaymentKurus(total, percent)).toBe(minimum);
   });
 });
+
+describe('statements worked out from the document before', () => {
+  it('match statements worked out afresh, through appends, edits, voids and a changed closing day', () => {
+    let seed = 3;
+    const next = (): number => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const day = (): string => `2026-0${1 + Math.floor(next() * 4)}-${String(1 + Math.floor(next() * 28)).padStart(2, '0')}`;
+    const purchase = (id: number) =>
+      buy(day(), Math.round(next() * 100000) / 100, {
+        id: `p${id}`,
+        card: next() < 0.8 ? 'Axess' : 'Wings',
+        installmentCount: next() < 0.2 ? 2 + Math.floor(next() * 5) : undefined,
+      });
+    let state = cardState(
+      {},
+      Array.from({ length: 50 }, (_, id) => purchase(id)),
+    );
+    for (let step = 0; step < 60; step += 1) {
+      const entries = state.entries.slice();
+      const roll = next();
+      if (roll < 0.4) entries.push(purchase(100 + step));
+      else if (roll < 0.7) entries[Math.floor(next() * entries.length)] = purchase(200 + step);
+      else if (roll < 0.85) {
+        const index = Math.floor(next() * entries.length);
+        entries[index] = { ...(entries[index] as (typeof entries)[number]), voidedAt: '2026-04-01T10:00:00.000Z' };
+      } else {
+        const closingDay = 1 + Math.floor(next() * 31);
+        state = { ...state, settings: { ...state.settings, cardDetails: [makeDetails({ closingDay })] } };
+      }
+      state = { ...state, entries };
+      const today = next() < 0.5 ? '2026-04-20' : '2026-05-02';
+      expect(cardSummariesOf(state, today)).toEqual(computeCardSummaries(state, today));
+    }
+  });
+});

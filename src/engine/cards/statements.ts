@@ -1,19 +1,21 @@
-// Card statements, worked out from the document and the day. One pass over the
-// entries sorts every card expense of a detailed card line into the statement it
-// posts to (an instalment purchase into one statement per share); then each
-// card's tracked statements are chained, oldest first, so that what stays unpaid
-// of one is carried over ("devreden") into the next. All amounts are whole kurus.
+// Card statements, worked out from the document and the day. The pass over the
+// entries (./collect) sorts every card expense of a detailed card line into the
+// statement it posts to, an instalment purchase into one statement per share;
+// then each card's tracked statements are chained, oldest first, so that what
+// stays unpaid of one is carried over ("devreden") into the next. All amounts
+// are whole kurus.
 
-import { isValidIsoDate, daysBetween } from '../dates';
+import { dateTextOf, daysBetween, daysInMonth, isValidIsoDate } from '../dates';
 import { roundHalfUp } from '../rounding';
 import { toKurus } from '../search/records';
-import type { BudgetEntry, BudgetState, CardDetails, DateText, Debt } from '../types';
-import { getDebtTotalAmount, isRecord, toTRY } from '../values';
+import type { BudgetState, CardDetails, DateText, Debt } from '../types';
+import { getDebtTotalAmount, isRecord } from '../values';
 import { readNumber } from '../numbers';
 import { isVoided } from '../voiding';
+import { collectCardCharges, collectedFor, MAX_TRACKED_STATEMENTS, statementCharges, type CardCharges, type Collected } from './collect';
 import { closingDateOf, statementDueDate, statementIndexOf, statementStartDate } from './cycle';
-import { cardLineParts, detailedCardLines } from './details';
-import { installmentCountOf, installmentShareKurus } from './installments';
+import { detailedCardLines } from './details';
+import { installmentShareKurus } from './installments';
 
 /** How a statement stands towards the debt it may become: none, about to be added (auto-debt), added and open, added and paid. */
 export type StatementDebtState = 'none' | 'pending' | 'open' | 'paid';
@@ -82,6 +84,7 @@ export interface CardSummary {
   /** From today to the closing day; 0 on the closing day. */
   daysToClosing: number;
   futureStatements: FutureCardStatement[];
+  /** By purchase day. */
   installments: CardInstallmentPlan[];
   installmentsToPostKurus: number;
   /** 0 when the limit is not known. */
@@ -103,65 +106,17 @@ export function statementDebtId(line: string, closingDate: DateText): string {
   return `${STATEMENT_DEBT_PREFIX}${line.trim()}:${closingDate}`;
 }
 
-// A chain never reaches back further than this; only dates of a damaged document could ask for more.
-const MAX_TRACKED_STATEMENTS = 600;
-
-interface Plan {
-  entry: BudgetEntry;
-  /** The statement of its first share. */
-  first: number;
-  count: number;
-  kurus: number;
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
-interface Bucket {
-  details: CardDetails;
-  bank: string;
-  card: string;
-  plain: Map<number, number>;
-  plans: Plan[];
-}
-
-function addTo(map: Map<number, number>, key: number, kurus: number): void {
-  map.set(key, (map.get(key) ?? 0) + kurus);
-}
-
-function bucketOf(lookup: Map<string, Map<string, Bucket>>, bank: unknown, card: unknown): Bucket | undefined {
-  if (typeof bank !== 'string' || typeof card !== 'string') return undefined;
-  const found = lookup.get(bank)?.get(card);
-  if (found !== undefined) return found;
-  const trimmedBank = bank.trim();
-  const trimmedCard = card.trim();
-  if (trimmedBank === bank && trimmedCard === card) return undefined;
-  return lookup.get(trimmedBank)?.get(trimmedCard);
-}
-
-/** The one pass over the entries: every card expense of a detailed line, by the statement it posts to. */
-function collect(entries: unknown, cards: readonly CardDetails[]): Bucket[] {
-  const buckets: Bucket[] = [];
-  const lookup = new Map<string, Map<string, Bucket>>();
-  for (const details of cards) {
-    const { bank, card } = cardLineParts(details.line);
-    const bucket: Bucket = { details, bank, card, plain: new Map(), plans: [] };
-    buckets.push(bucket);
-    let byCard = lookup.get(bank);
-    if (byCard === undefined) lookup.set(bank, (byCard = new Map()));
-    if (!byCard.has(card)) byCard.set(card, bucket);
-  }
-  if (!Array.isArray(entries)) return buckets;
-  const list = entries as BudgetEntry[];
-  for (let index = 0; index < list.length; index += 1) {
-    const entry = list[index];
-    if (typeof entry !== 'object' || entry === null || entry.category !== 'card' || entry.kind !== 'expense') continue;
-    const bucket = bucketOf(lookup, entry.bank, entry.card);
-    if (bucket === undefined || !isValidIsoDate(entry.date) || isVoided(entry)) continue;
-    const statement = statementIndexOf(entry.date, bucket.details.closingDay);
-    const kurus = toKurus(toTRY(entry));
-    const count = installmentCountOf(entry);
-    if (count === 1) addTo(bucket.plain, statement, kurus);
-    else bucket.plans.push({ entry, first: statement, count, kurus });
-  }
-  return buckets;
+/** The day after a date text, by its own year, month and day. */
+function dayAfter(date: DateText): DateText {
+  const year = Number(date.slice(0, 4));
+  const month = Number(date.slice(5, 7));
+  const day = Number(date.slice(8, 10));
+  if (day < daysInMonth(year, month)) return dateTextOf(year, month, day + 1);
+  return month === 12 ? dateTextOf(year + 1, 1, 1) : dateTextOf(year, month + 1, 1);
 }
 
 /** The statement debts of the document by id, voided ones left out but remembered as existing. */
@@ -180,7 +135,9 @@ function statementDebts(debts: unknown): { live: Map<string, Debt>; existing: Se
 /** The lesser of the total and `percent` of it, whole kurus; nothing is due on a total of 0 or less. */
 export function minimumPaymentKurus(totalKurus: number, percent: number): number {
   if (totalKurus <= 0) return 0;
-  const minimum = roundHalfUp((totalKurus * percent) / 100, 0);
+  const product = totalKurus * percent;
+  // A whole percent of whole kurus is exact in integers; other rates are read at 15 digits.
+  const minimum = Number.isInteger(percent) && product < 2 ** 53 ? Math.floor((product + 50) / 100) : roundHalfUp(product / 100, 0);
   return minimum > totalKurus ? totalKurus : minimum;
 }
 
@@ -190,41 +147,35 @@ function debtPaidKurus(debt: Debt): number {
   return toKurus(lira);
 }
 
-function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof statementDebts>): CardSummary {
-  const { details } = bucket;
+function summarize(details: CardDetails, collected: CardCharges, today: DateText, debts: ReturnType<typeof statementDebts>): CardSummary {
   const closingDay = details.closingDay;
   const line = details.line.trim();
   const open = statementIndexOf(today, closingDay);
-
-  const charges = new Map(bucket.plain);
-  for (const plan of bucket.plans) {
-    for (let share = 0; share < plan.count; share += 1) {
-      addTo(charges, plan.first + share, installmentShareKurus(plan.kurus, plan.count, share));
-    }
-  }
+  const charges = statementCharges(collected);
 
   let start = open - 1;
-  if (details.trackedFrom !== '') {
-    start = statementIndexOf(details.trackedFrom, closingDay) - 1;
-  } else {
-    for (const statement of charges.keys()) if (statement < start) start = statement;
-  }
+  if (details.trackedFrom !== '') start = statementIndexOf(details.trackedFrom, closingDay) - 1;
+  else if (charges.lowest < start) start = charges.lowest;
   start = Math.max(Math.min(start, open - 1), open - MAX_TRACKED_STATEMENTS);
 
   const paidBy = new Map<number, number>();
   for (const payment of details.payments) {
-    addTo(paidBy, statementIndexOf(payment.statement, closingDay), toKurus(readNumber(payment.amount)));
+    const index = statementIndexOf(payment.statement, closingDay);
+    paidBy.set(index, (paidBy.get(index) ?? 0) + toKurus(readNumber(payment.amount)));
   }
+  // Most cards never had a statement debt: their ids need not be written out at all.
+  const mayHaveDebts = details.autoDebt || debts.existing.size > 0;
 
   const statements: CardStatement[] = [];
   let carry = 0;
   let heldByDebts = 0;
   // What the last closed statement leaves unpaid joins the open period only after its due date.
   let notYetCarried = 0;
+  let startDate = statementStartDate(start, closingDay);
   for (let index = start; index <= open; index += 1) {
     const closed = index < open;
     const closingDate = closingDateOf(index, closingDay);
-    const chargesKurus = charges.get(index) ?? 0;
+    const chargesKurus = charges.at(index);
     const previous = statements[statements.length - 1];
     if (!closed && previous !== undefined && today <= previous.dueDate) {
       notYetCarried = carry;
@@ -232,8 +183,8 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
     }
     const totalKurus = carry + chargesKurus;
     const minimum = minimumPaymentKurus(totalKurus, details.minimumPaymentPercent);
-    const id = statementDebtId(line, closingDate);
-    const debt = debts.live.get(id);
+    const id = mayHaveDebts ? statementDebtId(line, closingDate) : '';
+    const debt = mayHaveDebts ? debts.live.get(id) : undefined;
     let paidKurus = paidBy.get(index) ?? 0;
     if (debt !== undefined && debt.paid === true) paidKurus += debtPaidKurus(debt);
     const remainingKurus = Math.max(0, totalKurus - paidKurus);
@@ -244,7 +195,7 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
     statements.push({
       line,
       closingDate,
-      startDate: statementStartDate(index, closingDay),
+      startDate,
       dueDate: statementDueDate(index, closingDay, details.due),
       closed,
       carriedOverKurus: carry,
@@ -257,6 +208,7 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
       debtId: debtState === 'none' ? null : id,
       debt: debtState,
     });
+    startDate = dayAfter(closingDate);
     // A statement held as a debt is owed through that debt, not carried into the next one.
     if (held) {
       if (closed) heldByDebts += remainingKurus;
@@ -268,8 +220,7 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
 
   const futureStatements: FutureCardStatement[] = [];
   let futureKurus = 0;
-  for (const [index, kurus] of [...charges.entries()].sort((a, b) => a[0] - b[0])) {
-    if (index <= open || kurus === 0) continue;
+  for (const [index, kurus] of charges.after(open)) {
     futureKurus += kurus;
     futureStatements.push({
       closingDate: closingDateOf(index, closingDay),
@@ -280,7 +231,7 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
 
   const installments: CardInstallmentPlan[] = [];
   let installmentsToPostKurus = 0;
-  for (const plan of bucket.plans) {
+  for (const plan of collected.plans) {
     const postedCount = Math.min(plan.count, Math.max(0, open - plan.first + 1));
     if (postedCount >= plan.count) continue;
     let remainingKurus = 0;
@@ -297,6 +248,8 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
       remainingKurus,
     });
   }
+  // By purchase day, then id: the order stays the same however the pass was made.
+  installments.sort((a, b) => byText(a.date, b.date) || byText(a.entryId, b.entryId));
 
   const openStatement = statements[statements.length - 1] as CardStatement;
   const lastStatement = statements[statements.length - 2] as CardStatement;
@@ -304,8 +257,8 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
   const limitUsedKurus = Math.max(0, openStatement.totalKurus - openStatement.paidKurus + notYetCarried + heldByDebts + futureKurus);
   return {
     line,
-    bank: bucket.bank,
-    card: bucket.card,
+    bank: collected.bank,
+    card: collected.card,
     details,
     statements,
     lastStatement,
@@ -320,6 +273,11 @@ function summarize(bucket: Bucket, today: DateText, debts: ReturnType<typeof sta
   };
 }
 
+function summariesFrom(state: BudgetState, today: DateText, cards: readonly CardDetails[], collected: Collected): CardSummary[] {
+  const debts = statementDebts(state.debts);
+  return cards.map((details, index) => summarize(details, collected.cards[index] as CardCharges, today, debts));
+}
+
 /**
  * Every detailed card line's statements on `today`, in catalogue order. Card
  * expenses belong to a line by their bank and card, as the line splits into
@@ -329,18 +287,21 @@ export function computeCardSummaries(state: BudgetState, today: DateText): CardS
   if (!isValidIsoDate(today)) return [];
   const cards = detailedCardLines(state.settings);
   if (cards.length === 0) return [];
-  const buckets = collect(state.entries, cards);
-  const debts = statementDebts(state.debts);
-  return buckets.map((bucket) => summarize(bucket, today, debts));
+  return summariesFrom(state, today, cards, collectCardCharges(state.entries, cards, today));
 }
 
 const memo = new WeakMap<BudgetState, { today: DateText; summaries: CardSummary[] }>();
 
-/** `computeCardSummaries`, worked out again only when the document or the day changes. */
+/**
+ * `computeCardSummaries`, worked out again only when the document or the day
+ * changes, and then from the pass over the entries of the document before.
+ */
 export function cardSummariesOf(state: BudgetState, today: DateText): CardSummary[] {
   const known = memo.get(state);
   if (known !== undefined && known.today === today) return known.summaries;
-  const summaries = computeCardSummaries(state, today);
+  let summaries: CardSummary[] = [];
+  const cards = isValidIsoDate(today) ? detailedCardLines(state.settings) : [];
+  if (cards.length > 0) summaries = summariesFrom(state, today, cards, collectedFor(state.entries, cards, today));
   memo.set(state, { today, summaries });
   return summaries;
 }
