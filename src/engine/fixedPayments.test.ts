@@ -91,6 +91,18 @@ describe('bill payments kept across months', () => {
     expect(rent.payments).toBeUndefined();
   });
 
+  it('lets the paid mark alone decide in the month the item is due in', () => {
+    // Reopened by a version that does not know the list: April's payment is left behind.
+    const payments = [
+      { month: '2026-03', date: '2026-03-04', amount: 14800 },
+      { month: '2026-04', date: '2026-04-06', amount: 15000 },
+    ];
+    const state = makeState({ fixedExpenses: [{ ...rent, dueDate: '2026-04-05', payments }] });
+    expect(statsOf(state, at(2026, 4, 10)).paidFixedExpenses).toBe(0);
+    expect(billsPaidInMonth(state, '2026-04')).toEqual([]);
+    expect(billsPaidInMonth(state, '2026-03').map((bill) => bill.amount)).toEqual([14800]);
+  });
+
   it('gives a document without payment lists the figures it always had', () => {
     const paidEarlier = makeFixed({ paid: true, paidDate: '2026-03-15', actualAmount: 1000 });
     const state = makeState({ fixedExpenses: [paidEarlier, rent] });

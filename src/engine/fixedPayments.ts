@@ -69,7 +69,9 @@ export interface MonthPayment {
 /**
  * The item's payment in the month: its paid mark when it was paid on a day of
  * that month (as the month figures have always read it), otherwise the payment
- * it keeps for that month.
+ * it keeps for that month. In the month the item is due in now, its paid mark
+ * alone decides: an app version that does not know the list leaves the payment
+ * of an item it reopened in it.
  */
 export function fixedExpensePaymentInMonth(expense: FixedExpense, month: MonthMatcher): MonthPayment | null {
   if (expense.paid === true && month.contains(expense.paidDate)) {
@@ -77,6 +79,7 @@ export function fixedExpensePaymentInMonth(expense: FixedExpense, month: MonthMa
     const amount = actual === null || actual === undefined ? getFixedExpenseReserveAmount(expense) : readNumber(actual);
     return { date: expense.paidDate, amount };
   }
+  if (month.contains(expense.dueDate)) return null;
   const stored: unknown = expense.payments;
   if (!Array.isArray(stored)) return null;
   for (const payment of stored as unknown[]) {
