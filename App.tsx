@@ -1,20 +1,13 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { ShellController } from './src/app/state/controller';
-import { createShellServices } from './src/app/state/createServices';
-import { ShellApp } from './src/app/shell/ShellApp';
-import { ThemeSync } from './src/app/ui/ThemeSync';
+import { AppRoot } from './src/app/shell/AppRoot';
+import { ShellController } from './src/app/state/store/controller';
+import { createShellServices } from './src/app/state/services/createServices';
 import { deviceKeyValueStore } from './src/store/deviceStore';
-import { UpdateNotice } from './src/pwa/UpdateNotice';
 
+/** The app on the device: the real store and services behind the shell. */
 export default function App() {
-  const [shell] = useState(() => new ShellController(createShellServices({ store: deviceKeyValueStore, platformOS: Platform.OS })));
-  return (
-    <>
-      <ThemeSync store={shell} />
-      <ShellApp shell={shell} />
-      <UpdateNotice />
-    </>
-  );
+  const [store] = useState(() => new ShellController(createShellServices({ store: deviceKeyValueStore, platformOS: Platform.OS })));
+  return <AppRoot store={store} />;
 }

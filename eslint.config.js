@@ -8,7 +8,7 @@ const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patt
 const up = (folders) => `^(\\.\\./)+(${folders})(/|$)`;
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-android', '.expo', 'data', 'screenshots', '.test-results'] },
+  { ignores: ['node_modules', 'dist', 'dist-android', 'dist-counting', '.expo', 'data', 'screenshots', '.test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { StartRoot } from './src/app/shell/startRoot';
+import App from './App';
 
 // Registers the app with AppRegistry under the name Expo's hosts look up ("main").
-registerRootComponent(StartRoot);
+registerRootComponent(App);

@@ -8,6 +8,7 @@ import {
   currencies,
   formatMoney,
   getMonthEntries,
+  prepareFormatters,
   getUpcomingDebts,
   getUpcomingIncomes,
   isoDate,
@@ -161,6 +162,16 @@ function floor(state: BudgetState): void {
 const fmt = (ms: number): string => `${ms.toFixed(3).padStart(9)} ms`;
 
 export async function run(): Promise<void> {
+  // Before anything formats: the first formatters of a process also load the locale data.
+  const firstStart = performance.now();
+  prepareFormatters('tr-TR');
+  const first = performance.now() - firstStart;
+  const nextStart = performance.now();
+  prepareFormatters('de-DE');
+  const next = performance.now() - nextStart;
+  console.log(
+    `prepareFormatters: first locale ${first.toFixed(1)} ms, another locale ${next.toFixed(1)} ms (built once; the month-figures pass then builds none)`,
+  );
   setActiveLanguage('tr');
   console.log('Engine redraw (median per call), documents with N entries + 1000 fixed expenses + 1000 debts');
   let previous: number | null = null;

@@ -1,22 +1,28 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, transfer, webTransfer, cipher, webCipher, server, serverStores, limits, webStore, web, screens, search, cards)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan, cards)
 const suites = [
   'engine',
   'records',
   'document',
+  'merge',
   'transfer',
   'webTransfer',
+  'statement',
+  'webStatement',
   'cipher',
   'webCipher',
   'server',
   'serverStores',
   'limits',
   'webStore',
+  'androidStore',
   'web',
   'screens',
+  'renders',
   'search',
+  'plan',
   'cards',
 ] as const;
 

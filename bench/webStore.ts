@@ -1,6 +1,8 @@
 // The web device store in Chromium (IndexedDB): saving and loading documents
 // of 10k, 50k and 100k entries, an added entry, and the writes of a save that
-// changes nothing. Each run in a fresh browser profile.
+// changes nothing. Each run in a fresh browser profile. Then what the strict
+// durability of the app's writes adds to a save, against the browser's
+// relaxed default, at a first-launch sized document and at 100k entries.
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -60,8 +62,36 @@ export async function run(): Promise<void> {
           `save after adding an entry ${ms(figures.added)} writing ${addedPieces} pieces`,
       );
     }
+    await strictAgainstRelaxed(browser, served.url);
   } finally {
     await browser.close();
     await served.close();
+  }
+}
+
+async function strictAgainstRelaxed(browser: Browser, url: string): Promise<void> {
+  for (const [name, size] of [
+    ['first launch', 10],
+    ['100k entries', 100_000],
+  ] as const) {
+    const added: Record<string, number[]> = { device: [], 'device:relaxed': [] };
+    for (const store of Object.keys(added)) {
+      const context = await browser.newContext();
+      const page = await openPage(browser, url, Promise.resolve(context));
+      await call(page, (p, count) => p.makeDocument('doc', count), size);
+      await call(page, (p, name) => p.prepare(name), store);
+      await call(page, (p, name) => p.save(name, 'doc'), store);
+      for (let run = 0; run < RUNS; run += 1) {
+        await call(page, (p) => p.addEntry('doc'));
+        added[store]?.push(await call(page, (p, name) => p.save(name, 'doc'), store));
+      }
+      await context.close();
+    }
+    const strict = median(added.device ?? []);
+    const relaxed = median(added['device:relaxed'] ?? []);
+    console.log(
+      `${name}, save after adding an entry, median of ${RUNS}: strict ${strict.toFixed(1)} ms, relaxed ${relaxed.toFixed(1)} ms, ` +
+        `added by strict ${(strict - relaxed).toFixed(1)} ms`,
+    );
   }
 }

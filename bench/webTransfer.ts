@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { button } from '../e2e/budgetPage';
+import { button } from '../e2e/flows';
 import { SEED_NOW } from '../e2e/budgetSeed';
 import { fixDate, startHarness } from '../e2e/harness';
 import { median } from './figures';

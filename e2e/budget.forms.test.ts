@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { button, expectAlert, fill, openSeeded, reveal, shortcutCard, storedDocument, subTab } from './budgetPage';
+import { openSeeded, reveal, shortcutCard, storedDocument, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { startHarness, type Harness } from './harness';
-import { navTab } from './flows';
+import { navTab, button, expectAlert, fill } from './flows';
 
 let h: Harness;
 beforeAll(async () => {

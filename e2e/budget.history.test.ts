@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { button, dateBox, expectAlert, fill, openSeeded, storedDocument, subTab, tab } from './budgetPage';
+import { dateBox, openSeeded, storedDocument, subTab } from './budgetPage';
 import { seededDocument, SEED_NOW } from './budgetSeed';
-import { chooseCloud, LAST_BACKUP, see, setNewPassphrase, startDemo, waitForMain } from './flows';
+import { chooseCloud, LAST_BACKUP, see, setNewPassphrase, startDemo, waitForMain, button, expectAlert, fill, openTab } from './flows';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -91,11 +91,11 @@ describe('cloud mode', () => {
     await fill(page, 'Kayit basligi (istege bagli)', 'Bulut harcamasi');
     await button(page, 'Kaydi Ekle').click();
     await expectAlert(page, 'Kayit eklendi', 'Gelir veya harcama kaydi uygulamaya eklendi.');
-    await tab(page, 'Ana Sayfa');
+    await openTab(page, 'Ana Sayfa');
     await button(page, 'Kira / fatura odendi').click();
     await expectAlert(page, 'Hizli odeme kaydedildi', 'Kalem odendi olarak isaretlendi.');
 
-    await tab(page, 'Ayarlar');
+    await openTab(page, 'Ayarlar');
     await see(page, LAST_BACKUP);
     await expect
       .poll(async () => {

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { expectedMonth, percentText } from './budgetExpect';
-import { button, expectAlert, fill, moneyIn, openSeeded, reveal, storedDocument } from './budgetPage';
+import { moneyIn, openSeeded, reveal, storedDocument } from './budgetPage';
+import { button, expectAlert, fill } from './flows';
 import { seededDocument } from './budgetSeed';
 import { startHarness, type Harness } from './harness';
 

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { button, openSeeded, reveal, shortcutCard, subTab, tab, takeAlert } from './budgetPage';
+import { openSeeded, reveal, shortcutCard, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
-import { fitViewportToContent } from './flows';
+import { fitViewportToContent, button, openTab, takeAlert } from './flows';
 import type { Harness } from './harness';
 
 async function shot(page: Page, dir: string, name: string): Promise<string> {
@@ -44,7 +44,7 @@ export async function captureBudgetScreens(h: Harness, dir: string): Promise<str
   paths.push(await shot(page, dir, 'budget-actions-debt'));
   await subTab(page, 'Gecmis');
   paths.push(await shot(page, dir, 'budget-actions-history'));
-  await tab(page, 'Ana Sayfa');
+  await openTab(page, 'Ana Sayfa');
   await page.close();
   return paths;
 }

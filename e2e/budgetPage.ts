@@ -1,11 +1,12 @@
-// Small page helpers for the budget flows: what a person taps and reads.
+// Page helpers for the flows over a seeded budget: its cards, date boxes and sub-tabs, the
+// money as the page writes it, and the stored document. The words of every flow are in ./flows.
 import type { Locator, Page } from 'playwright-core';
 
 import type { Harness } from './harness';
 import { localSeed, SEED_NOW } from './budgetSeed';
 import type { BudgetState } from '../src/engine';
 import { deviceItem } from './deviceItems';
-import { navTab } from './flows';
+import { button, navTab, openTab } from './flows';
 
 export async function openSeeded(h: Harness, document: BudgetState, now: Date = SEED_NOW): Promise<Page> {
   const page = await h.newPage();
@@ -15,8 +16,6 @@ export async function openSeeded(h: Harness, document: BudgetState, now: Date = 
   return page;
 }
 
-export const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true });
-
 /** A quick entry card, named by its title followed by its description. */
 export const shortcutCard = (page: Page, title: 'Gelir Kaydi' | 'Harcama Kaydi' | 'Kredi Karti Harcamasi'): Locator =>
   page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
@@ -24,35 +23,9 @@ export const shortcutCard = (page: Page, title: 'Gelir Kaydi' | 'Harcama Kaydi' 
 /** A form's date box, named by its field label followed by the day it shows. */
 export const dateBox = (scope: Page | Locator, label: string): Locator => scope.getByRole('button', { name: new RegExp(`^${label}: `) });
 
-export async function tab(page: Page, name: 'Ana Sayfa' | 'Islemler' | 'Ayarlar'): Promise<void> {
-  await navTab(page, name).click();
-}
-
 export async function subTab(page: Page, name: 'Gelir / Harcama' | 'Sabit Gider' | 'Borc' | 'Gecmis'): Promise<void> {
-  await tab(page, 'Islemler');
+  await openTab(page, 'Islemler');
   await button(page, name).first().click();
-}
-
-/** The open alert's title and text; closes it with its button. */
-export async function takeAlert(page: Page): Promise<{ title: string; text: string }> {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  const title = (await dialog.getAttribute('aria-label')) ?? '';
-  const text = await dialog.innerText();
-  await button(dialog, 'OK').click();
-  await dialog.waitFor({ state: 'detached' });
-  return { title, text };
-}
-
-export async function expectAlert(page: Page, title: string, text: string): Promise<void> {
-  const alert = await takeAlert(page);
-  if (alert.title !== title || !alert.text.includes(text)) {
-    throw new Error(`expected alert "${title}" / "${text}", saw "${alert.title}" / "${alert.text}"`);
-  }
-}
-
-export async function fill(page: Page, label: string, text: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).fill(text);
 }
 
 /** Money as the app's locale writes it, formatted by the browser itself. */

@@ -3,10 +3,24 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { button as scoped, expectAlert, fill, openSeeded, reveal, storedDocument, subTab } from './budgetPage';
+import { openSeeded, reveal, storedDocument, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { deviceItems } from './deviceItems';
-import { alertText, answerAlert, button, chooseLocal, navTab, field, openTab, register, see, useHarness } from './flows';
+import {
+  alertText,
+  answerAlert,
+  button,
+  chooseLocal,
+  navTab,
+  field,
+  openTab,
+  register,
+  see,
+  useHarness,
+  button as scoped,
+  expectAlert,
+  fill,
+} from './flows';
 
 const harness = useHarness();
 const ARCHIVE = /^budget-local-state-v1-archive-\d+(-\d+)?$/;

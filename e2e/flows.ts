@@ -7,8 +7,9 @@ import { startHarness, type Harness } from './harness';
 
 const WAIT = 15_000;
 
-export function button(page: Page, name: string | RegExp, exact = true): Locator {
-  return page.getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
+/** A button on the page or inside a part of it (a card, a dialog), by its accessible name. */
+export function button(scope: Page | Locator, name: string | RegExp, exact = true): Locator {
+  return scope.getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
 }
 
 /** One of the main screen's tabs in its tab bar. */
@@ -18,6 +19,10 @@ export function navTab(page: Page, name: string): Locator {
 
 export function field(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true });
+}
+
+export async function fill(page: Page, label: string, text: string): Promise<void> {
+  await field(page, label).fill(text);
 }
 
 /** Waits until the text shows on screen. */
@@ -44,6 +49,25 @@ export async function answerAlert(page: Page, title: string, buttonLabel = 'OK')
   await dialog.waitFor({ state: 'visible', timeout: WAIT });
   await dialog.getByRole('button', { name: buttonLabel, exact: true }).click();
   await dialog.waitFor({ state: 'detached', timeout: WAIT });
+}
+
+/** The open alert's title and text; closes it with its button. */
+export async function takeAlert(page: Page): Promise<{ title: string; text: string }> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: WAIT });
+  const title = (await dialog.getAttribute('aria-label')) ?? '';
+  const text = await dialog.innerText();
+  await button(dialog, 'OK').click();
+  await dialog.waitFor({ state: 'detached', timeout: WAIT });
+  return { title, text };
+}
+
+/** The open alert has this title and says `text`; closes it. */
+export async function expectAlert(page: Page, title: string, text: string): Promise<void> {
+  const alert = await takeAlert(page);
+  if (alert.title !== title || !alert.text.includes(text)) {
+    throw new Error(`expected alert "${title}" / "${text}", saw "${alert.title}" / "${alert.text}"`);
+  }
 }
 
 export async function noAlert(page: Page): Promise<boolean> {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { palette } from '../src/app/ui/theme';
+import { LIGHT_COLORS } from '../src/app/ui/palettes';
 
 import { localSeed, seededDocument, SEED_NOW } from './budgetSeed';
 import { addCardLine, button, openDemoInCloud, openTab, see, useHarness, waitForMain } from './flows';
@@ -62,8 +62,8 @@ describe('installable web app', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: palette.bg,
-      background_color: palette.bg,
+      theme_color: LIGHT_COLORS.palette.bg,
+      background_color: LIGHT_COLORS.palette.bg,
     });
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
 

@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { expectAlert, fill, openSeeded, subTab } from './budgetPage';
+import { openSeeded, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
-import { alertText, answerAlert, button, chooseCloud, field, navTab, see, startDemo, useHarness } from './flows';
+import { alertText, answerAlert, button, chooseCloud, field, navTab, see, startDemo, useHarness, expectAlert, fill } from './flows';
 
 const harness = useHarness();
 

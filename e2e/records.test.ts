@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BudgetState } from '../src/engine';
 import { expectedMonth } from './budgetExpect';
-import { button, expectAlert, fill, moneyIn, openSeeded, reveal, storedDocument, subTab, tab } from './budgetPage';
+import { moneyIn, openSeeded, reveal, storedDocument, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
-import { answerAlert, see } from './flows';
+import { answerAlert, see, button, expectAlert, fill, openTab } from './flows';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -32,7 +32,7 @@ function withEntry(id: string, change: (entry: BudgetState['entries'][number]) =
 }
 
 async function homeTotalExpense(page: Page): Promise<string> {
-  await tab(page, 'Ana Sayfa');
+  await openTab(page, 'Ana Sayfa');
   return (await reveal(page, page.getByTestId('summary-totalExpense'))).innerText();
 }
 
@@ -93,7 +93,7 @@ describe('editing a record', () => {
     expect((await storedDocument(page)).debts[index]).toMatchObject({ id: 'd-kmh', amount: 4000, interestAmount: 250 });
     const edited = { ...document, debts: document.debts.map((d) => (d.id === 'd-kmh' ? { ...d, amount: 4000 } : d)) };
     const reserve = await moneyIn(page, expectedMonth(edited, 2026, 7, 15).cards.debtReserve!);
-    await tab(page, 'Ana Sayfa');
+    await openTab(page, 'Ana Sayfa');
     await expect.poll(async () => (await reveal(page, page.getByTestId('summary-debtReserve'))).innerText()).toContain(reserve);
   });
 

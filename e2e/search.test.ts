@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { button, moneyIn, openSeeded, subTab, tab } from './budgetPage';
+import { moneyIn, openSeeded, subTab } from './budgetPage';
 import { seedEntry, seededDocument } from './budgetSeed';
-import { see } from './flows';
+import { see, button, openTab } from './flows';
 import { startHarness, type Harness } from './harness';
 import type { BudgetEntry, BudgetState } from '../src/engine';
 
@@ -140,7 +140,7 @@ describe('Home in a past month', () => {
     await expect(page.getByTestId('history-month').innerText()).resolves.toBe('Mayıs 2026');
     await expect.poll(() => foundLine(page).innerText()).toBe(`3 kayit - Toplam: ${await moneyIn(page, 28000 - 5250)}`);
 
-    await tab(page, 'Ana Sayfa');
+    await openTab(page, 'Ana Sayfa');
     await button(page, 'Bu Aya Don').click();
     await see(page, 'Bu ay: Temmuz 2026');
     await see(page, 'Hizli Kayit Kartlari');

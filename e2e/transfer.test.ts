@@ -7,10 +7,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import type { BudgetState } from '../src/engine';
-import { button, openSeeded, storedDocument, tab } from './budgetPage';
+import { openSeeded, storedDocument } from './budgetPage';
 import { seededDocument, seedEntry } from './budgetSeed';
 import { deviceItems } from './deviceItems';
-import { LAST_BACKUP, alertText, answerAlert, field, openDemoInCloud, see, useHarness, waitForMain } from './flows';
+import { LAST_BACKUP, alertText, answerAlert, field, openDemoInCloud, see, useHarness, waitForMain, button, openTab } from './flows';
 
 const harness = useHarness();
 const ARCHIVE_PREFIX = 'budget-local-state-v1-archive-';
@@ -85,7 +85,7 @@ function archiveItems(items: Record<string, string>): string[] {
 describe('export and import', () => {
   it('exports the document as JSON and the records as CSV files that read back to the same records', async () => {
     const page = await openSeeded(harness, exportedDocument());
-    await tab(page, 'Ayarlar');
+    await openTab(page, 'Ayarlar');
     const stored = await storedDocument(page);
 
     const json = await download(page, 'Yedek Dosyasi Kaydet (JSON)');
@@ -116,7 +116,7 @@ describe('export and import', () => {
 
   it('imports a backup after its confirmation, keeping the old document under an archive key', async () => {
     const page = await openSeeded(harness, seededDocument());
-    await tab(page, 'Ayarlar');
+    await openTab(page, 'Ayarlar');
     const before = await storedDocument(page);
     const other = otherPhoneDocument();
 
@@ -143,13 +143,13 @@ describe('export and import', () => {
     // what was imported is what the phone opens next time
     await page.reload();
     await waitForMain(page);
-    await tab(page, 'Ayarlar');
+    await openTab(page, 'Ayarlar');
     await see(page, 'Baska Banka - Kart');
   });
 
   it('refuses a file that is not JSON, not a budget, or over 64 MiB, and changes nothing', async () => {
     const page = await openSeeded(harness, seededDocument());
-    await tab(page, 'Ayarlar');
+    await openTab(page, 'Ayarlar');
     const before = await storedDocument(page);
 
     await chooseFile(page, { name: 'kayitlar.csv', mimeType: 'text/csv', buffer: Buffer.from('id,title\n1,Market\n') });
@@ -190,7 +190,7 @@ describe('export and import', () => {
     await field(page, 'Parola').fill(PASSPHRASE);
     await button(page, 'Verilerimi Ac').click();
     await waitForMain(page);
-    await tab(page, 'Ayarlar');
+    await openTab(page, 'Ayarlar');
     await see(page, 'Baska Banka - Kart');
   });
 });

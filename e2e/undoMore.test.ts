@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BudgetState } from '../src/engine';
 import { expectedMonth } from './budgetExpect';
-import { button, expectAlert, fill, moneyIn, openSeeded, reveal, storedDocument, tab } from './budgetPage';
+import { moneyIn, openSeeded, reveal, storedDocument } from './budgetPage';
 import { seededDocument } from './budgetSeed';
-import { answerAlert, field, see } from './flows';
+import { answerAlert, field, see, button, expectAlert, fill, openTab } from './flows';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -48,7 +48,7 @@ describe('"Geri Al" after other changes', () => {
   it('after a settings save puts back the stored figure and the field shows it again', async () => {
     const page = await openSeeded(h, seededDocument());
     const original = JSON.stringify(await storedDocument(page));
-    await tab(page, 'Ayarlar');
+    await openTab(page, 'Ayarlar');
     const budget = field(page, 'Aylik butce (TL)');
     expect(await budget.inputValue()).toBe('40000');
     await budget.fill('55.000');
@@ -76,7 +76,7 @@ describe('correcting a record from a Home quick card', () => {
     const stored = await storedDocument(page);
     expect(stored.fixedExpenses).toHaveLength(seededDocument().fixedExpenses.length);
     expect(stored.fixedExpenses[0]).toMatchObject({ id: 'f-kira', name: 'Kira', estimatedAmount: 8250, paid: false });
-    await tab(page, 'Ana Sayfa');
+    await openTab(page, 'Ana Sayfa');
     const card = await reveal(page, page.getByTestId('quick-open-fixed-f-kira'));
     await expect.poll(() => card.innerText()).toContain(await moneyIn(page, 8250));
   });

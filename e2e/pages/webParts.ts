@@ -6,7 +6,7 @@ import { pageBackupCipher } from '../../src/backup/pageCipher';
 import { createWorkerBackupCipher } from '../../src/backup/workerCipher';
 import type { BudgetState } from '../../src/engine';
 import { makeEntry, makeIncome, makeState } from '../../src/engine/testFixtures';
-import { createIdbPieceBase } from '../../src/store/idbBase';
+import { createIdbPieceBase, createTransactionStore } from '../../src/store/idbBase';
 import { loadLocalBudgetState, saveBudgetState } from '../../src/store/localStore';
 import { PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY } from '../../src/store/keys';
 import { createWebKeyValueStore } from '../../src/store/webStore';
@@ -29,11 +29,15 @@ function largeDocument(count: number): BudgetState {
   return makeState({ entries });
 }
 
+/** The app's store, with strict writes; a name ending in ":relaxed" opens idb-keyval's own, with the browser's default. */
+const baseNamed = (name: string) =>
+  name.endsWith(':relaxed') ? createIdbPieceBase(createStore(name, 'keyval')) : createIdbPieceBase(createTransactionStore(name, 'keyval'));
+
 const stores = new Map<string, ReturnType<typeof createWebKeyValueStore>>();
 const storeNamed = (name: string) => {
   let store = stores.get(name);
   if (store === undefined) {
-    store = createWebKeyValueStore({ base: createIdbPieceBase(createStore(name, 'keyval')) });
+    store = createWebKeyValueStore({ base: baseNamed(name) });
     stores.set(name, store);
   }
   return store;
@@ -84,7 +88,7 @@ const webParts = {
   },
   /** The stored document's JSON text equals the kept one's. */
   async storedEquals(store: string, name: string): Promise<boolean> {
-    const text = await createWebKeyValueStore({ base: createIdbPieceBase(createStore(store, 'keyval')) }).getItem('budget-local-state-v1');
+    const text = await createWebKeyValueStore({ base: baseNamed(store) }).getItem('budget-local-state-v1');
     return text === JSON.stringify(kept.get(name));
   },
   /** The JSON texts of two kept documents are the same. */

@@ -8,6 +8,7 @@ import { AUTH_ERRORS, AUTH_SESSION_KEY, AUTH_USERS_ARCHIVE_PREFIX, AUTH_USERS_KE
 import { hashPassword, verifyPassword } from './password';
 import { secureRandomBytes } from '../engine/secureRandom';
 import type { AuthProvider, AuthSession, AuthUser } from './types';
+import { AccountError } from './errors';
 
 export interface AccountContext {
   store: KeyValueStore;
@@ -97,7 +98,7 @@ function randomSource(context: AccountContext): (count: number) => Uint8Array {
 export async function registerLocalUser(context: AccountContext, name: string, email: string, password: string): Promise<AuthSession> {
   const normalized = normalizeEmail(email);
   const list = await readUsers(context.store);
-  if (findUserIndex(list.items, normalized, null) !== -1) throw new Error(AUTH_ERRORS.emailExists);
+  if (findUserIndex(list.items, normalized, null) !== -1) throw new AccountError(AUTH_ERRORS.emailExists);
   const user: AuthUser = {
     id: `auth-${createId(context.now.getTime())}`,
     name: name.trim(),
@@ -115,7 +116,7 @@ export async function loginLocalUser(context: AccountContext, email: string, pas
   const list = await readUsers(context.store);
   const user = list.items[findUserIndex(list.items, normalizeEmail(email), 'local')];
   if (!isRecord(user) || !(await verifyPassword(password, user.passwordHash))) {
-    throw new Error(AUTH_ERRORS.invalidCredentials);
+    throw new AccountError(AUTH_ERRORS.invalidCredentials);
   }
   return saveSession(context.store, user);
 }
@@ -125,7 +126,7 @@ export async function resetLocalPassword(context: AccountContext, email: string,
   const list = await readUsers(context.store);
   const index = findUserIndex(list.items, normalizeEmail(email), 'local');
   const user = list.items[index];
-  if (!isRecord(user)) throw new Error(AUTH_ERRORS.userNotFound);
+  if (!isRecord(user)) throw new AccountError(AUTH_ERRORS.userNotFound);
   const changed = { ...user, passwordHash: await hashPassword(newPassword, randomSource(context)) };
   await writeUsers(
     context,

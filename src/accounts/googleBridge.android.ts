@@ -4,6 +4,7 @@ import { NativeModules } from 'react-native';
 import { isRecord } from '../engine';
 import { AUTH_ERRORS } from './keys';
 import type { GoogleAccount } from './types';
+import { AccountError } from './errors';
 
 interface BudgetGoogleSignInModule {
   signIn(): Promise<unknown>;
@@ -21,11 +22,18 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Fails with "google_not_available" without the module, "cancelled" when the person backs out. */
+/** Fails with "google_not_available" without the module, "cancelled" when the person backs out, else "google_failed". */
 export async function signInWithGoogle(): Promise<GoogleAccount> {
   const module = nativeModule();
-  if (module === null) throw new Error(AUTH_ERRORS.googleNotAvailable);
-  const answer = await module.signIn();
+  if (module === null) throw new AccountError(AUTH_ERRORS.googleNotAvailable);
+  let answer: unknown;
+  try {
+    answer = await module.signIn();
+  } catch (error) {
+    // the module's own text is kept for a debugger, never shown: the person gets the app's sentence
+    const code = error instanceof Error && error.message === AUTH_ERRORS.cancelled ? AUTH_ERRORS.cancelled : 'google_failed';
+    throw new AccountError(code, { cause: error });
+  }
   const record = isRecord(answer) ? answer : {};
   return { name: text(record.name), email: text(record.email) };
 }

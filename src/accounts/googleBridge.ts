@@ -2,9 +2,10 @@
 // The Android build resolves ./googleBridge.android.ts instead.
 import { AUTH_ERRORS } from './keys';
 import type { GoogleAccount } from './types';
+import { AccountError } from './errors';
 
 export async function signInWithGoogle(): Promise<GoogleAccount> {
-  throw new Error(AUTH_ERRORS.googleNotAvailable);
+  throw new AccountError(AUTH_ERRORS.googleNotAvailable);
 }
 
 export async function signOutGoogle(): Promise<void> {

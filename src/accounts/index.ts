@@ -2,6 +2,7 @@
 // platform's file: the Android one talks to the native module.
 export * from './types';
 export * from './keys';
+export { AccountError, accountErrorCode, isAccountError, type AccountErrorCode } from './errors';
 export {
   DEMO_USER_EMAIL,
   DEMO_USER_ID,

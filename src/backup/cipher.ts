@@ -32,7 +32,8 @@ export function encryptBudgetState(state: BudgetState, passphrase: string): stri
   return base64.encode(cbc(key, iv).encrypt(plaintext));
 }
 
-export function decryptBudgetState(payloadText: string, passphrase: string): BudgetState {
+/** The decrypted JSON, undecoded: what it holds is for the one document decoder to say. */
+export function decryptBudgetState(payloadText: string, passphrase: string): unknown {
   const { key, iv } = deriveBackupKey(passphrase);
   // Strict Base64: rejects line breaks, stray characters and missing padding.
   const ciphertext = base64.decode(payloadText);
@@ -40,5 +41,5 @@ export function decryptBudgetState(payloadText: string, passphrase: string): Bud
   // A fresh decoder per call: a fatal decoder must not carry state between texts.
   const text = new TextDecoder('utf-8', { fatal: true }).decode(plaintext);
   if (text.length === 0) throw new Error(DECRYPT_FAILED_MESSAGE);
-  return JSON.parse(text) as BudgetState;
+  return JSON.parse(text) as unknown;
 }

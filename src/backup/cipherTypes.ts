@@ -4,5 +4,5 @@ import type { BudgetState } from '../engine';
 export interface BackupCipher {
   encrypt(state: BudgetState, passphrase: string): Promise<string>;
   /** Fails, as `decryptBudgetState` does, for a wrong passphrase or a damaged text. */
-  decrypt(payloadText: string, passphrase: string): Promise<BudgetState>;
+  decrypt(payloadText: string, passphrase: string): Promise<unknown>;
 }

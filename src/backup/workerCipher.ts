@@ -5,7 +5,6 @@
 // to the JavaScript cipher on the page instead, with the same results.
 import { base64 } from '@scure/base';
 
-import type { BudgetState } from '../engine';
 import { pageBackupCipher } from './pageCipher';
 import { DECRYPT_FAILED_MESSAGE } from './cipher';
 import { CIPHER_WORKER_SOURCE } from './cipherWorkerSource';
@@ -126,7 +125,7 @@ export function createWorkerBackupCipher(options: WorkerCipherOptions = {}): Wor
           const bytes = decoded.slice().buffer;
           const text = await send({ op: 'decrypt', passphrase, bytes }, [bytes]);
           if (text.length === 0) throw new Error(DECRYPT_FAILED_MESSAGE);
-          return JSON.parse(text) as BudgetState;
+          return JSON.parse(text) as unknown;
         },
         () => fallback.decrypt(payloadText, passphrase),
       ),

@@ -197,53 +197,49 @@ export function shiftMonthKey(monthKey: string, delta: number): string {
   return `${pad4(Math.floor(months / 12))}-${pad2((months % 12) + 1)}`;
 }
 
-// ---- days counted on date texts ----
-// Counting days through Date objects would bring in the time zone and summer
-// time; these work on the calendar alone (the Gregorian one, as Date does).
+// ---- counting days on the calendar alone ------------------------------------------------
+// Day steps work on the date text's own year, month and day, never through a
+// Date: a clock may skip or repeat an hour, a calendar day never does.
 
-/** Days since 1970-01-01 of a year, a month (1 to 12) and a day. */
-export function dayNumberOf(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+/** Days from 1970-01-01 to the day a date text names (negative before it). */
+export function dayNumberOf(text: DateText): number {
+  const month = Number(text.slice(5, 7));
+  // Counted from 1 March, so the leap day closes the counted year.
+  const year = Number(text.slice(0, 4)) - (month <= 2 ? 1 : 0);
+  const era = Math.floor(year / 400);
+  const yearOfEra = year - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + Number(text.slice(8, 10)) - 1;
   const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
   return era * 146097 + dayOfEra - 719468;
 }
 
-/** The date text of a day number from `dayNumberOf`. */
+/** The date text of a day counted from 1970-01-01, as `dayNumberOf` counts. */
 export function dateTextOfDayNumber(dayNumber: number): DateText {
-  const z = dayNumber + 719468;
-  const era = Math.floor(z / 146097);
-  const dayOfEra = z - era * 146097;
+  const shifted = dayNumber + 719468;
+  const era = Math.floor(shifted / 146097);
+  const dayOfEra = shifted - era * 146097;
   const yearOfEra = Math.floor(
     (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
   );
   const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
-  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
-  const month = shifted < 10 ? shifted + 3 : shifted - 9;
-  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
-  return dateTextOf(year, month, day);
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  return dateTextOf(yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day);
 }
 
-/** The day number of a date text (its form unchecked; see `isValidIsoDate`). */
-export function dayNumberOfText(text: DateText): number {
-  return dayNumberOf(Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10)));
-}
-
-/** The date text `days` days after (negative: before) a date text. */
+/** The date text `days` days after (or, negative, before) the given one. */
 export function addDaysToDateText(text: DateText, days: number): DateText {
-  return dateTextOfDayNumber(dayNumberOfText(text) + days);
+  return dateTextOfDayNumber(dayNumberOf(text) + days);
 }
 
-/** Day of the week of a day number: 0 Sunday to 6 Saturday. */
-export function weekdayOfDayNumber(dayNumber: number): number {
+/** 0 for Sunday to 6 for Saturday. */
+export function weekdayOfDateText(text: DateText): number {
   // 1970-01-01 was a Thursday.
-  return (((dayNumber + 4) % 7) + 7) % 7;
+  return (((dayNumberOf(text) + 4) % 7) + 7) % 7;
 }
 
 /** Whole days from one date text to another (negative when `to` is earlier). */
 export function daysBetween(from: DateText, to: DateText): number {
-  return dayNumberOfText(to) - dayNumberOfText(from);
+  return dayNumberOf(to) - dayNumberOf(from);
 }

@@ -192,3 +192,19 @@ export function formatMonth(monthKey: string, locale: string = getActiveLocale()
   }
   return formatter.format(dateFromText(`${monthKey}-01`));
 }
+
+/**
+ * Builds every formatter of a locale now. The first Intl formatter a page
+ * makes also loads the platform's locale data, which costs far more than the
+ * formatter itself; a start-up can pay that while it waits for the stored
+ * document, so the first month-figures pass makes none.
+ */
+export function prepareFormatters(locale: string = getActiveLocale()): void {
+  numberFormatter('money', locale);
+  numberFormatter('number', locale);
+  dateFormatter('date', locale);
+  dateFormatter('dateTime', locale);
+  dateFormatter('shortMonth', locale);
+  collatorFor(locale);
+  formatMonth('2026-01', locale);
+}

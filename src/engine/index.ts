@@ -1,6 +1,5 @@
 export * from './types';
 export {
-  addDaysToDateText,
   clampDayToMonth,
   dateFromDueDay,
   dateFromText,
@@ -37,6 +36,7 @@ export {
   formatNumber,
   formatShortMonth,
   oneDecimal,
+  prepareFormatters,
   shortMoney,
 } from './format';
 export {
@@ -53,6 +53,16 @@ export {
   cardLinePieces,
 } from './catalogues';
 export { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS, SETTINGS_MEMBERS, STATE_MEMBERS } from './members';
+export {
+  CUSTOM_PURPOSE_MEMBERS,
+  GOAL_CONTRIBUTION_MEMBERS,
+  HOLDING_MEMBERS,
+  HOLDING_PRICE_MEMBERS,
+  OPTIONAL_SETTINGS_MEMBERS,
+  PURPOSE_BUDGET_CHANGE_MEMBERS,
+  PURPOSE_BUDGET_MEMBERS,
+  SAVINGS_GOAL_MEMBERS,
+} from './members';
 export { createOwnerProfileState } from './ownerProfile';
 export { emptyBudgetOf, hasFirstLaunchRecords, isFirstLaunchDocument } from './firstLaunch';
 export { normalizeBudgetStateForMonth } from './rollover';
@@ -108,6 +118,13 @@ export {
   textMatchesAmount,
   type AmountTextReading,
 } from './numbers';
+export * from './merge';
+export { addDaysToDateText, dateTextOfDayNumber, dayNumberOf, weekdayOfDateText } from './dates';
+export * from './agenda';
+export * from './reminders';
+export * from './purposes';
+export * from './goals';
+export * from './holdings';
 export {
   billsPaidInMonth,
   fixedExpensePaymentInMonth,

@@ -225,3 +225,19 @@ describe('normalizeBudgetStateForMonth: running twice in a month', () => {
     }
   });
 });
+
+it('carries document members it does not know, in their places, when it moves anything', () => {
+  const state = { ...makeState({ fixedExpenses: [paidInMarch] }), goals: [{ id: 'g' }], later: { kept: true } };
+  const rolled = normalizeBudgetStateForMonth(state, at(2026, 4, 2));
+  expect(rolled).not.toBe(state);
+  expect(rolled).toMatchObject({ goals: [{ id: 'g' }], later: { kept: true } });
+  expect(Object.keys(rolled)).toEqual(Object.keys(state));
+});
+
+it('keeps top-level members it does not know, in place, when it rebuilds the document', () => {
+  const state = { ...makeState({ fixedExpenses: [makeFixed({ paid: true, paidDate: '2026-03-20' })] }), later: [{ kept: true }] };
+  const rolled = normalizeBudgetStateForMonth(state, at(2026, 4, 2));
+  expect(rolled).not.toBe(state);
+  expect(Object.keys(rolled)).toEqual(['settings', 'entries', 'fixedExpenses', 'debts', 'later']);
+  expect((rolled as typeof state).later).toBe(state.later);
+});

@@ -75,5 +75,6 @@ export function normalizeBudgetStateForMonth(state: BudgetState, moment: Date): 
     : state.entries;
 
   if (!changed) return state;
-  return { settings: state.settings, entries, fixedExpenses, debts: state.debts };
+  // Members this version does not know (a newer version's lists) ride along in their places.
+  return { ...state, entries, fixedExpenses };
 }

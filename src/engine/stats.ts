@@ -6,6 +6,7 @@ import { daysInMonth, isValidIsoDate, monthKeyOf, monthMatcher } from './dates';
 import { readNumber } from './numbers';
 import { debtReserveInMonth, getDebtTotalAmount, getFixedExpenseReserveAmount, toTRY } from './values';
 import type { MonthMatcher } from './dates';
+import { goalCashOutInMonth } from './goals/cash';
 import { fixedExpensePaymentInMonth } from './fixedPayments';
 import { earlierInstallmentShares, monthEntryLira } from './cards/installments';
 import { monthIndexOf } from './cards/cycle';
@@ -92,6 +93,8 @@ export function calculateMonthStats(state: BudgetState, monthEntries: readonly B
   const settings = (isRecord(rawSettings) ? rawSettings : {}) as Partial<Record<keyof BudgetSettings, unknown>>;
   const monthlyBudget = readNumber(settings.monthlyBudget);
   const accumulatedSavings = readNumber(settings.savingsBalance);
+  // Money put towards a savings goal from the cash; 0 for a document without goals.
+  const cashToGoals = goalCashOutInMonth(settings, month);
 
   let reservedFixedExpenses = 0;
   let paidFixedExpenses = 0;
@@ -212,6 +215,6 @@ export function calculateMonthStats(state: BudgetState, monthEntries: readonly B
     dayOfMonth,
     totalDays,
     netPosition,
-    cashOnHand,
+    cashOnHand: cashOnHand - cashToGoals,
   };
 }

@@ -44,6 +44,19 @@ export interface BudgetSettings {
   savingsBalance: number;
   language: string;
   countryCode: string;
+  // Members added later are optional: a document without them reads as before.
+  // They sit in the settings rather than beside the record lists because older
+  // app versions rebuild the document from its four lists when a month turns,
+  // while they carry every settings member over untouched.
+  /** Purposes of the person's own, offered after the sixteen. */
+  customPurposes?: CustomPurpose[];
+  /** Monthly limits per expense purpose, each with its history of changes. */
+  purposeBudgets?: PurposeBudget[];
+  savingsGoals?: SavingsGoal[];
+  /** Money put towards the goals, in the order recorded. */
+  goalContributions?: GoalContribution[];
+  /** Gold and foreign cash kept aside, with the prices entered for them. */
+  holdings?: Holding[];
   /** Statement details of card lines; lines without any work as plain catalogue lines. */
   cardDetails?: CardDetails[];
 }
@@ -64,10 +77,12 @@ export interface BudgetEntry {
   note: string;
   received: boolean;
   receivedDate: DateText;
-  /** A purpose for expenses; "" for incomes. */
-  expensePurpose: ExpensePurpose | '';
+  /** For expenses one of the sixteen purposes or one of the person's own (`customPurposes`); "" for incomes. */
+  expensePurpose: PurposeValue | '';
   /** When the record was voided (an ISO date-time text); absent while it counts. */
   voidedAt?: string;
+  /** Entries imported from a bank statement: the hash that tells the same statement line again; absent on entries typed by hand. */
+  fingerprint?: string;
   /** Card expenses: the number of monthly instalments, 2 or more; absent (or 1) for a single payment. */
   installmentCount?: number;
 }
@@ -116,6 +131,13 @@ export interface BudgetState {
   entries: BudgetEntry[];
   fixedExpenses: FixedExpense[];
   debts: Debt[];
+  /**
+   * Names the line of edits the document belongs to, so that two phones can
+   * tell a document edited from one put in its place: a clean start or an
+   * import gives it a new one, prefixed with the cause ("clean-", "import-");
+   * every other change keeps it. Absent in documents never replaced.
+   */
+  documentId?: string;
 }
 
 export interface MonthStats {
@@ -172,6 +194,96 @@ export type ExpensePurposeOption = Option<ExpensePurpose>;
 export interface CardCatalog {
   banks: string[];
   cards: string[];
+}
+
+// ---- purposes of the person's own and limits per purpose ------------------------
+
+/** The stored value of a purpose of the person's own: the prefix and an id. */
+export type CustomPurposeValue = `custom-${string}`;
+
+/** Any purpose an expense may carry: one of the sixteen or one of the person's own. */
+export type PurposeValue = ExpensePurpose | CustomPurposeValue;
+
+/** A month as "YYYY-MM". */
+export type MonthKey = string;
+
+export interface CustomPurpose {
+  value: CustomPurposeValue;
+  label: string;
+  /**
+   * When it was taken off the purpose chips (an ISO date-time text); absent while
+   * offered. It is never deleted, so entries that carry it keep a readable label.
+   */
+  removedAt?: string;
+}
+
+/** From month `from` on (until a later change): this limit, or none, and whether what is left carries over. */
+export interface PurposeBudgetChange {
+  from: MonthKey;
+  limit: number | null;
+  carry: boolean;
+}
+
+export interface PurposeBudget {
+  purpose: PurposeValue;
+  /** In the order made; a month follows the last change whose `from` is at or before it. */
+  changes: PurposeBudgetChange[];
+}
+
+// ---- savings goals ------------------------------------------------------------------
+
+export interface SavingsGoal {
+  id: string;
+  name: string;
+  /** Lira. */
+  targetAmount: number;
+  targetDate: DateText;
+  /** Lira already put aside when the goal was made; 0 when none. */
+  startingAmount: number;
+  /** The day the goal was made; being on track is measured from it. */
+  startDate: DateText;
+  note: string;
+  voidedAt?: string;
+}
+
+export interface GoalContribution {
+  id: string;
+  goalId: string;
+  date: DateText;
+  /** Lira. */
+  amount: number;
+  /** Moved over from the savings balance, so the cash on hand is not touched. */
+  fromSavings: boolean;
+  note: string;
+  voidedAt?: string;
+}
+
+// ---- holdings -------------------------------------------------------------------------
+
+export type GoldUnit = 'gram' | 'ceyrek' | 'yarim' | 'tam' | 'cumhuriyet' | 'custom';
+
+export type ForeignCurrencyCode = Exclude<CurrencyCode, 'TRY'>;
+
+export interface HoldingPrice {
+  date: DateText;
+  /** Lira per unit, as the person entered it. */
+  price: number;
+}
+
+export interface Holding {
+  id: string;
+  kind: 'gold' | 'currency';
+  /** Gold: its unit. Currency: its code. */
+  unit: GoldUnit | ForeignCurrencyCode;
+  /** The name of a custom gold unit ("Bilezik"); "" otherwise. */
+  label: string;
+  /** The weight of one custom gold unit in grams; null for every other holding. */
+  gramsPerUnit: number | null;
+  quantity: number;
+  /** Every price entered, in the order entered; one per date. The latest date is the current price. */
+  prices: HoldingPrice[];
+  note: string;
+  voidedAt?: string;
 }
 
 // ---- Card statements, card instalments and bill payments ----

@@ -82,6 +82,10 @@ export const PASSPHRASE_WORDING = {
   },
 } as const;
 
+/** Under the passphrase fields, in every interface language. */
+export const PASSPHRASE_PRIVACY_NOTE =
+  'Bu parola uygulama sahibi tarafindan da gorulmez. Parolayi unutursaniz sifreli yedeginiz teknik olarak geri acilamaz.';
+
 export const NO_IDENTITY = {
   title: 'Sifreli yedege ulasilamiyor',
   description:

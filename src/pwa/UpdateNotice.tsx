@@ -2,13 +2,16 @@
 // until the person taps reload, so nothing they are typing is thrown away.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n';
-import { palette, radius } from '../app/ui/theme';
+import { useT } from '../app/state/interface/texts';
+import { radius } from '../app/ui/theme';
+import { themed } from '../app/ui/themeContext';
 
 import { useAppUpdate } from './useAppUpdate';
 
 export function UpdateNotice() {
   const { ready, reload } = useAppUpdate();
+  const t = useT();
+  const styles = useStyles();
   if (!ready) return null;
   const label = t('update.reload');
   return (
@@ -28,29 +31,31 @@ export function UpdateNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { position: 'absolute', top: 12, left: 12, right: 12, alignItems: 'center', zIndex: 1000 },
-  notice: {
-    width: '100%',
-    maxWidth: 520,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.ink,
-    borderRadius: radius.card,
-    paddingVertical: 10,
-    paddingLeft: 18,
-    paddingRight: 10,
-  },
-  text: { flex: 1, color: palette.paper, fontSize: 15, fontWeight: '700' },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    borderRadius: radius.button,
-    backgroundColor: palette.mintSoft,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: palette.mintDark, fontSize: 15, fontWeight: '800' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    wrap: { position: 'absolute', top: 12, left: 12, right: 12, alignItems: 'center', zIndex: 1000 },
+    notice: {
+      width: '100%',
+      maxWidth: 520,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      backgroundColor: palette.ink,
+      borderRadius: radius.card,
+      paddingVertical: 10,
+      paddingLeft: 18,
+      paddingRight: 10,
+    },
+    text: { flex: 1, color: palette.paper, fontSize: 15, fontWeight: '700' },
+    button: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 18,
+      borderRadius: radius.button,
+      backgroundColor: palette.mintSoft,
+    },
+    pressed: { opacity: 0.8 },
+    buttonText: { color: palette.mintDark, fontSize: 15, fontWeight: '800' },
+  }),
+);

@@ -1,5 +1,8 @@
 // The web app manifest that makes the web build installable.
-import { palette } from '../app/ui/theme';
+import { LIGHT_COLORS } from '../app/ui/palettes';
+
+// The installed app's splash and bars before the page has drawn: the light set.
+const palette = LIGHT_COLORS.palette;
 
 import { ART_BOX } from './iconArt';
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { palette } from '../app/ui/theme';
+import { LIGHT_COLORS } from '../app/ui/palettes';
+
+const palette = LIGHT_COLORS.palette;
 
 import { ART_BOX, moneyStackIconSvg } from './iconArt';
 import { withInstallLinks } from './installLinks';

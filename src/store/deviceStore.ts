@@ -8,6 +8,7 @@ export const deviceKeyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  listKeys: async (prefix) => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)).sort(),
 };
 
 /** React Native's name for the host platform, as `loadOrCreateAppIdentity` takes it. */

@@ -2,9 +2,7 @@
 // past localStorage's 5 MB, with the budget document in pieces. Values an
 // older build left in localStorage move over on the first start.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore } from 'idb-keyval';
-
-import { createIdbPieceBase } from './idbBase';
+import { createIdbPieceBase, createTransactionStore } from './idbBase';
 import type { KeyValueStore } from './kv';
 import { moveLegacyStorage } from './legacyMove';
 import { createWebKeyValueStore } from './webStore';
@@ -32,9 +30,10 @@ function createDeviceStore(): KeyValueStore {
       getItem: (key) => AsyncStorage.getItem(key),
       setItem: (key, value) => AsyncStorage.setItem(key, value),
       removeItem: (key) => AsyncStorage.removeItem(key),
+      listKeys: async (prefix) => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)).sort(),
     };
   }
-  const base = createIdbPieceBase(createStore(DATABASE_NAME, OBJECT_STORE_NAME));
+  const base = createIdbPieceBase(createTransactionStore(DATABASE_NAME, OBJECT_STORE_NAME));
   const legacy = (globalThis as { localStorage?: Storage }).localStorage;
   // Until the move has finished, nothing is read or written: a store that
   // answered from an empty database would hand out the first-launch document

@@ -4,8 +4,8 @@
 // own key names the members in order; the pieces read back to exactly the
 // JSON text of the whole document.
 //
-// Pure functions only: the store in ./webStore decides when to read and write.
-import { ChunkedValueError, salvageText } from './chunkedStore';
+// Pure functions only: the store in ./pieceStore decides when to read and write.
+import { ChunkedValueError, salvageText } from './damagedValue';
 
 /** Marks a stored text as a manifest; a JSON text never starts with a control character. */
 export const PIECES_TAG = '\u001ekv:pieces ';

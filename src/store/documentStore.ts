@@ -13,7 +13,7 @@ export interface DocumentWriteResult {
 export interface BudgetDocumentStore {
   /**
    * The stored document parsed, or null when none (or an empty text) is
-   * stored. Fails with a ChunkedValueError, carrying what could be read, when
+   * stored. Fails with a ChunkedValueError (./damagedValue), carrying what could be read, when
    * the stored value cannot be put back together or is not JSON.
    */
   readDocument(): Promise<{ value: unknown } | null>;

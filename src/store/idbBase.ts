@@ -1,12 +1,52 @@
 // Text values in one IndexedDB object store, with the two transactions the
 // web store needs besides plain reads and writes: a read of a value with the
 // pieces it names, and a read-then-write that lands whole or not at all.
-import { del, get, getMany, set, type UseStore } from 'idb-keyval';
+//
+// Every write asks for strict durability and answers only once its
+// transaction has completed: with the browsers' relaxed default, "complete"
+// can come before the data is on disk, and a browser killed in between loses
+// a change the app has already confirmed. Browsers that do not know the option
+// pass over it.
+import { get, getMany, keys, promisifyRequest } from 'idb-keyval';
 
 import type { KeyValueStore } from './kv';
 
+/** idb-keyval's way to reach the object store, with the options of the transaction it opens. */
+export type TransactionStore = <T>(
+  mode: IDBTransactionMode,
+  callback: (store: IDBObjectStore) => T | PromiseLike<T>,
+  options?: IDBTransactionOptions,
+) => Promise<T>;
+
+const STRICT: IDBTransactionOptions = { durability: 'strict' };
+
+/** As idb-keyval's createStore, passing the transaction's options on (idb-keyval's own drops them). */
+export function createTransactionStore(dbName: string, storeName: string): TransactionStore {
+  let opened: Promise<IDBDatabase> | undefined;
+  const database = (): Promise<IDBDatabase> => {
+    if (opened !== undefined) return opened;
+    const request = indexedDB.open(dbName);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    const open = promisifyRequest(request);
+    opened = open;
+    open.then(
+      (db) => {
+        // Safari may close the connection on its own; the next call opens it again.
+        db.onclose = () => (opened = undefined);
+      },
+      () => (opened = undefined),
+    );
+    return open;
+  };
+  return (mode, callback, options) => database().then((db) => callback(db.transaction(storeName, mode, options).objectStore(storeName)));
+}
+
 export interface WritePlan {
   puts: ReadonlyArray<readonly [string, string]>;
+  /**
+   * Keys the new values no longer need. A store that cannot write and
+   * remove in one step removes them after the puts have landed.
+   */
   deletes: readonly string[];
 }
 
@@ -23,6 +63,8 @@ export interface PieceBase extends KeyValueStore {
    * the call with its error.
    */
   update(key: string, plan: (value: string | null) => WritePlan): Promise<void>;
+  /** Every key stored, pieces included. */
+  allKeys(): Promise<string[]>;
 }
 
 function asText(key: string, value: unknown): string | null {
@@ -33,11 +75,34 @@ function asText(key: string, value: unknown): string | null {
 
 const aborted = (): DOMException => new DOMException('The transaction was aborted', 'AbortError');
 
-export function createIdbPieceBase(keyvalStore: UseStore): PieceBase {
+/** One strict read-write transaction: `act` queues its requests; the answer comes when the transaction has completed. */
+function write(keyvalStore: TransactionStore, act: (store: IDBObjectStore) => void): Promise<void> {
+  return keyvalStore(
+    'readwrite',
+    (store) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = store.transaction;
+        tx.oncomplete = () => resolve();
+        let failure: unknown = null;
+        tx.onabort = () => reject(failure ?? tx.error ?? aborted());
+        try {
+          act(store);
+        } catch (error) {
+          failure = error;
+          tx.abort();
+        }
+      }),
+    STRICT,
+  );
+}
+
+/** Over a store from createTransactionStore the writes are strict; idb-keyval's own store opens them with the default. */
+export function createIdbPieceBase(keyvalStore: TransactionStore): PieceBase {
   return {
     getItem: async (key) => asText(key, await get(key, keyvalStore)),
-    setItem: (key, value) => set(key, value, keyvalStore),
-    removeItem: (key) => del(key, keyvalStore),
+    setItem: (key, value) => write(keyvalStore, (store) => store.put(value, key)),
+    removeItem: (key) => write(keyvalStore, (store) => store.delete(key)),
+    allKeys: async () => (await keys(keyvalStore)).map(String),
     getMany: async (keys) => {
       const values = await getMany([...keys], keyvalStore);
       return values.map((value, index) => asText(keys[index] ?? '', value));
@@ -112,6 +177,7 @@ export function createIdbPieceBase(keyvalStore: UseStore): PieceBase {
               }
             };
           }),
+        STRICT,
       ),
   };
 }

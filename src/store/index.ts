@@ -11,6 +11,18 @@ export { decodeBudgetDocument, type BudgetDocumentDecoding, type BudgetDocumentF
 export { documentStoreOf, type BudgetDocumentStore, type DocumentKeyValueStore, type DocumentWriteResult } from './documentStore';
 export { LocalSaveError, localSaveFailureReason, type LocalSaveFailureReason } from './saveFailure';
 export {
+  deleteArchive,
+  keepArchive,
+  keepArchiveText,
+  listArchives,
+  pruneArchives,
+  readArchive,
+  setArchiveKeep,
+  type ArchiveReading,
+  type KeptArchive,
+} from './archives';
+export { ARCHIVE_LIMITS, ARCHIVE_REASONS, isArchiveKey, type ArchiveInfo, type ArchiveLimits, type ArchiveReason } from './archiveIndex';
+export {
   archiveLocalStateText,
   createDefaultBudgetState,
   defaultAppPreferences,

@@ -8,6 +8,8 @@ export const PROFILE_BOOTSTRAP_KEY = 'budget-profile-bootstrap-v5';
 export const PROFILE_BOOTSTRAP_DONE = 'done';
 /** Prefix of the copies kept of a document text the app could not hand out. */
 export const LOCAL_STATE_ARCHIVE_PREFIX = 'budget-local-state-v1-archive-';
+/** One record per archive (when, why, what it holds), so that listing them reads none. */
+export const ARCHIVE_INDEX_KEY = 'budget-archive-index-v1';
 
 export const APP_USER_ID_KEY = 'budget-app-user-id-v1';
 export const DEVICE_ID_KEY = 'budget-device-id-v1';

@@ -5,9 +5,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The keys of the values stored under a prefix, in order; a store that cannot list them leaves this out. */
+  listKeys?(prefix: string): Promise<string[]>;
 }
 
-export type StoreOperation = 'get' | 'set' | 'remove';
+export type StoreOperation = 'get' | 'set' | 'remove' | 'list';
 
 /** Decides whether one call fails; used by tests to stand in for a broken store. */
 export type FailureRule = (operation: StoreOperation, key: string) => boolean;
@@ -45,6 +47,10 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
     async removeItem(key) {
       check('remove', key);
       items.delete(key);
+    },
+    async listKeys(prefix) {
+      check('list', prefix);
+      return [...items.keys()].filter((key) => key.startsWith(prefix)).sort();
     },
     snapshot() {
       return Object.fromEntries(items);

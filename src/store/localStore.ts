@@ -19,7 +19,8 @@ import {
   STORAGE_MODE_KEY,
 } from './keys';
 import { archiveText } from './archive';
-import { ChunkedValueError } from './chunkedStore';
+import { keepArchiveText } from './archives';
+import { ChunkedValueError } from './damagedValue';
 import { documentStoreOf } from './documentStore';
 import type { KeyValueStore } from './kv';
 import { decodeBudgetDocument } from './budgetDocument';
@@ -54,10 +55,11 @@ async function attempt(action: () => Promise<unknown>): Promise<boolean> {
 
 /**
  * Keeps a stored text that is about to be replaced by the first-launch
- * document. If it cannot be copied, the marker goes so that saves guard it.
+ * document, as a damaged document's archive. If it cannot be copied, the
+ * marker goes so that saves guard it.
  */
 async function secureUnreadText(store: KeyValueStore, text: string | null, now: Date): Promise<void> {
-  if (text !== null && (await attempt(() => archiveLocalStateText(store, text, now)))) return;
+  if (text !== null && (await attempt(() => keepArchiveText(store, text, 'damaged', now)))) return;
   await attempt(() => store.removeItem(PROFILE_BOOTSTRAP_KEY));
 }
 

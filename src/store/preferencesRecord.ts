@@ -9,7 +9,8 @@ import type { ExampleHintFlags } from './types';
 
 const queues = new WeakMap<KeyValueStore, Promise<unknown>>();
 
-async function readRecord(store: KeyValueStore): Promise<Record<string, unknown>> {
+/** The stored record; anything unreadable reads as an empty one. Never fails. */
+export async function readPreferencesRecord(store: KeyValueStore): Promise<Record<string, unknown>> {
   try {
     const text = await store.getItem(APP_PREFERENCES_KEY);
     const parsed: unknown = text === null ? null : JSON.parse(text);
@@ -25,7 +26,7 @@ export function writePreferenceMembers(store: KeyValueStore, members: Record<str
   const next = previous
     .catch(() => undefined)
     .then(async () => {
-      const record = await readRecord(store);
+      const record = await readPreferencesRecord(store);
       await store.setItem(APP_PREFERENCES_KEY, JSON.stringify({ ...record, ...members }));
     });
   queues.set(store, next);
@@ -36,7 +37,7 @@ export const NO_EXAMPLE_HINT: ExampleHintFlags = { preparedDocument: false, exam
 
 /** Never fails: anything unreadable reads as "no prepared document, hint not dismissed". */
 export async function loadExampleHint(store: KeyValueStore): Promise<ExampleHintFlags> {
-  const record = await readRecord(store);
+  const record = await readPreferencesRecord(store);
   return {
     preparedDocument: record.preparedDocument === true,
     exampleHintDismissed: record.exampleHintDismissed === true,

@@ -286,6 +286,199 @@ describe('an entry that looks sound but is not', () => {
   });
 });
 
+describe('a sound record of every kind', () => {
+  // Each is what the repair itself writes, read back through JSON as a load sees it.
+  const written = JSON.parse(
+    JSON.stringify(
+      repairBudgetState(
+        {
+          settings: { monthlyBudget: 30000, defaultDailyLimit: 1000, savingsBalance: 0, language: 'en', countryCode: 'DE' },
+          entries: [{ id: 'e', kind: 'income', received: true, date: '2026-04-02' }],
+          fixedExpenses: [
+            { id: 'f', billingType: 'installment', installmentAmount: 250, totalInstallments: 6, remainingInstallments: 3, dueDay: 5 },
+          ],
+          debts: [{ id: 'd', amount: 100, fxRate: 39.2, actualAmount: 40, paid: true }],
+        },
+        NOW,
+      ),
+    ),
+  ) as {
+    settings: Record<string, unknown>;
+    entries: Record<string, unknown>[];
+    fixedExpenses: Record<string, unknown>[];
+    debts: Record<string, unknown>[];
+  };
+
+  it('comes back as the very object stored, unknown members after the known ones included', () => {
+    const settings = { ...written.settings, extra: [1] };
+    const entry = only(written.entries);
+    const expense = { ...only(written.fixedExpenses), extra: 'kept' };
+    const debt = only(written.debts);
+    const again = repairBudgetState({ settings, entries: [entry], fixedExpenses: [expense], debts: [debt] }, NOW);
+    expect(again.settings).toBe(settings);
+    expect(only(again.entries)).toBe(entry);
+    expect(only(again.fixedExpenses)).toBe(expense);
+    expect(only(again.debts)).toBe(debt);
+  });
+
+  const expense = only(written.fixedExpenses);
+  const debt = only(written.debts);
+  const { id: expenseId, ...expenseRest } = expense;
+  it.each<[string, 'fixedExpenses' | 'debts', Record<string, unknown>, Record<string, unknown>]>([
+    ['a fixed expense with members out of document order', 'fixedExpenses', { ...expenseRest, id: expenseId }, { id: 'f' }],
+    ['a fixed expense with an unknown member ahead of known ones', 'fixedExpenses', { extra: 1, ...expense }, { extra: 1 }],
+    ['a fixed expense of another billing type', 'fixedExpenses', { ...expense, billingType: 'monthly' }, { billingType: 'fixed' }],
+    ['a fixed expense without a due date', 'fixedExpenses', { ...expense, dueDate: '' }, { dueDate: '2026-04-05' }],
+    ['a fixed expense with a count as text', 'fixedExpenses', { ...expense, remainingInstallments: '2' }, { remainingInstallments: 2 }],
+    [
+      'a fixed expense without its instalment amount',
+      'fixedExpenses',
+      { ...expense, installmentAmount: undefined },
+      { installmentAmount: null },
+    ],
+    ['a debt with a rate of 0', 'debts', { ...debt, fxRate: 0 }, { fxRate: 1 }],
+    ['a debt paid as a number', 'debts', { ...debt, paid: 1 }, { paid: true }],
+    ['a debt with an amount as text', 'debts', { ...debt, amount: '100' }, { amount: 100 }],
+  ])('is repaired, not handed out as it is: %s', (_name, list, stored, expected) => {
+    const repaired = only<object>(repairBudgetState({ [list]: [stored] }, NOW)[list]);
+    expect(repaired).not.toBe(stored);
+    expect(repaired).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['the first-launch budget with the old limit', { monthlyBudget: 42958, defaultDailyLimit: 2500 }, { defaultDailyLimit: 1432 }],
+    ['an empty language', { language: '' }, { language: 'tr' }],
+    ['a budget as text', { monthlyBudget: '30000' }, { monthlyBudget: 30000 }],
+  ])('settings are repaired, not handed out as they are: %s', (_name, change, expected) => {
+    const stored = { ...written.settings, ...change };
+    const repaired = repairBudgetState({ settings: stored }, NOW).settings;
+    expect(repaired).not.toBe(stored);
+    expect(repaired).toMatchObject(expected);
+  });
+});
+
+describe('the optional settings lists', () => {
+  const sound = {
+    monthlyBudget: 3000,
+    defaultDailyLimit: 100,
+    savingsBalance: 0,
+    language: 'tr',
+    countryCode: 'TR',
+    customPurposes: [{ value: 'custom-1', label: 'Kedi' }],
+    purposeBudgets: [{ purpose: 'food', changes: [{ from: '2026-03', limit: 1000, carry: true }] }],
+    savingsGoals: [
+      { id: 'g', name: 'Tatil', targetAmount: 5000, targetDate: '2026-08-01', startingAmount: 0, startDate: '2026-04-01', note: '' },
+    ],
+    goalContributions: [{ id: 'c', goalId: 'g', date: '2026-04-02', amount: 100, fromSavings: false, note: '' }],
+    holdings: [
+      {
+        id: 'h',
+        kind: 'gold',
+        unit: 'ceyrek',
+        label: '',
+        gramsPerUnit: null,
+        quantity: 2,
+        prices: [{ date: '2026-04-01', price: 10000 }],
+        note: '',
+      },
+    ],
+  };
+
+  it('hands sound ones out as they are', () => {
+    const stored = JSON.parse(JSON.stringify(sound)) as Record<string, unknown>;
+    expect(repairBudgetState({ settings: stored }, NOW).settings).toBe(stored);
+  });
+
+  it('repairs their numbers, flags and dates, in member order', () => {
+    const settings = settingsOf({
+      extra: 1,
+      holdings: [{ prices: [{ price: '9800.5', date: 'dun' }], quantity: '2', id: 'h' }],
+      goalContributions: [{ id: 'c', amount: '250', fromSavings: 1, date: '2026-4-2' }],
+      savingsGoals: [{ id: 'g', targetAmount: '5000', startingAmount: null }],
+      purposeBudgets: [{ purpose: 'food', changes: [{ from: '2026-03', limit: '750', carry: 'yes' }, 'x'] }],
+      customPurposes: [{ value: 'custom-1', label: 7 }],
+      monthlyBudget: 3000,
+    });
+    expect(Object.keys(settings)).toEqual([
+      'monthlyBudget',
+      'defaultDailyLimit',
+      'savingsBalance',
+      'language',
+      'countryCode',
+      'customPurposes',
+      'purposeBudgets',
+      'savingsGoals',
+      'goalContributions',
+      'holdings',
+      'extra',
+    ]);
+    expect(settings).toMatchObject({
+      customPurposes: [{ value: 'custom-1', label: '' }],
+      purposeBudgets: [{ purpose: 'food', changes: [{ from: '2026-03', limit: 750, carry: true }, 'x'] }],
+      savingsGoals: [{ id: 'g', targetAmount: 5000, targetDate: '', startingAmount: 0, startDate: '' }],
+      goalContributions: [{ id: 'c', date: '', amount: 250, fromSavings: true }],
+      holdings: [{ id: 'h', gramsPerUnit: null, quantity: 2, prices: [{ date: '', price: 9800.5 }] }],
+    });
+    expect(Object.keys(settings.holdings?.[0] ?? {})).toEqual(['id', 'gramsPerUnit', 'quantity', 'prices']);
+  });
+
+  it('keeps a member that is no list, and slots that are no records, as they are', () => {
+    const settings = settingsOf({ savingsGoals: 'broken', holdings: [null, 3], customPurposes: { a: 1 } });
+    expect(settings).toMatchObject({ savingsGoals: 'broken', holdings: [null, 3], customPurposes: { a: 1 } });
+  });
+
+  it('adds none of them to a document without them', () => {
+    const settings = settingsOf({ monthlyBudget: 3000 });
+    for (const member of ['customPurposes', 'purposeBudgets', 'savingsGoals', 'goalContributions', 'holdings']) {
+      expect(Object.hasOwn(settings, member)).toBe(false);
+    }
+  });
+});
+
+describe('the fingerprint of an imported entry', () => {
+  const entry = {
+    id: 'e1',
+    kind: 'expense',
+    category: 'card',
+    title: 'MIGROS',
+    date: '2026-04-02',
+    amount: 12.5,
+    currency: 'TRY',
+    fxRate: 1,
+    source: '',
+    recipient: '',
+    bank: 'Akbank',
+    card: 'Axess',
+    note: '',
+    received: false,
+    receivedDate: '',
+    expensePurpose: 'food',
+  };
+
+  it('is carried as it is, and the entry is handed out unchanged', () => {
+    const imported = { ...entry, fingerprint: '0123456789abcdef0123456789abcdef' };
+    expect(only(repairBudgetState({ entries: [imported] }, NOW).entries)).toBe(imported);
+  });
+
+  it('is carried when the entry needs other repairs, after the stored members and before unknown ones', () => {
+    const stored = { ...entry, received: 0, fingerprint: 'abc', later: 1 };
+    const repaired = only(repairBudgetState({ entries: [stored] }, NOW).entries);
+    expect(repaired.fingerprint).toBe('abc');
+    expect(Object.keys(repaired).slice(-2)).toEqual(['fingerprint', 'later']);
+  });
+
+  it.each([[42], [null], [{ hash: 'x' }]])('%j is dropped: the entry then reads as typed by hand', (fingerprint) => {
+    const repaired = only(repairBudgetState({ entries: [{ ...entry, fingerprint }] }, NOW).entries);
+    expect(repaired.fingerprint).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(repaired))).toEqual(entry);
+  });
+
+  it('is not added to entries without one', () => {
+    const repaired = only(repairBudgetState({ entries: [{ ...entry, received: 0 }] }, NOW).entries);
+    expect('fingerprint' in repaired).toBe(false);
+  });
+});
+
 describe('card statements, card instalments and bill payments', () => {
   const details = {
     line: 'Akbank - Axess',

@@ -6,15 +6,23 @@ import * as v from 'valibot';
 
 import {
   BUDGET_ENTRY_MEMBERS,
+  CUSTOM_PURPOSE_MEMBERS,
   DEBT_MEMBERS,
   FIXED_EXPENSE_MEMBERS,
+  GOAL_CONTRIBUTION_MEMBERS,
+  HOLDING_MEMBERS,
+  HOLDING_PRICE_MEMBERS,
   initialSettings,
   isoDate,
   isValidIsoDate,
+  OPTIONAL_SETTINGS_MEMBERS,
+  PURPOSE_BUDGET_CHANGE_MEMBERS,
+  PURPOSE_BUDGET_MEMBERS,
   readNumber,
   repairCardDetailsList,
   repairFixedExpensePayments,
   repairInstallmentCount,
+  SAVINGS_GOAL_MEMBERS,
   SETTINGS_MEMBERS,
   STATE_MEMBERS,
   suggestDailyLimit,
@@ -85,24 +93,26 @@ const dateTextOrEmpty = v.optional(
 );
 
 /**
- * A stored record: `members` reads the members it names, `rule` then applies
- * what depends on other stored members, and the result is written in `order`.
+ * The repair of one stored record: `members` reads the members it names,
+ * `rule` then applies what depends on other stored members, and the result is
+ * written in `order`. A record `needsNoRepair` recognises is handed out as it
+ * is, without a copy.
  */
-function repairedRecord<TMembers extends JsonRecord>(
+function recordRepair<TMembers extends JsonRecord>(
   members: v.GenericSchema<JsonRecord, TMembers>,
   order: readonly string[],
   rule: (repaired: TMembers, stored: JsonRecord) => TMembers = (repaired) => repaired,
   needsNoRepair: (stored: JsonRecord) => boolean = () => false,
-) {
-  return v.pipe(
-    v.custom<JsonRecord>(isJsonRecord),
-    v.transform(
-      (stored) =>
-        (needsNoRepair(stored)
-          ? stored
-          : unlessUnchanged(stored, inOrder(stored, rule(v.parse(members, stored), stored), order))) as JsonRecord & TMembers,
-    ),
-  );
+): (stored: JsonRecord) => JsonRecord & TMembers {
+  return (stored) =>
+    (needsNoRepair(stored)
+      ? stored
+      : unlessUnchanged(stored, inOrder(stored, rule(v.parse(members, stored), stored), order))) as JsonRecord & TMembers;
+}
+
+/** `recordRepair` as a schema for a value that is a JSON object. */
+function repairedRecord<TMembers extends JsonRecord>(...args: Parameters<typeof recordRepair<TMembers>>) {
+  return v.pipe(v.custom<JsonRecord>(isJsonRecord), v.transform(recordRepair(...args)));
 }
 
 /**
@@ -121,41 +131,179 @@ function unlessUnchanged(stored: JsonRecord, repaired: JsonRecord): JsonRecord {
   return stored;
 }
 
-const ENTRY_MEMBER_RANK = new Map<string, number>(BUDGET_ENTRY_MEMBERS.map((member, rank) => [member, rank]));
+const hasOwnMember = Object.prototype.hasOwnProperty;
 
 /**
- * True when the repair would hand the entry out as it is: known members in
- * document order ahead of any others, and the repaired members already in
- * their repaired form. A cheap look for the common case, so that loading a
- * large document does not build and compare a copy of every entry; anything
- * it does not recognise goes the long way.
+ * Whether the record's own members are the known ones in document order ahead
+ * of any others, as the repair writes them. Walks the order alongside the
+ * record without allocating: a sound record matches each member at the next
+ * place, so the common case costs one comparison a member.
  */
-function entryNeedsNoRepair(item: JsonRecord): boolean {
-  const { received, receivedDate, expensePurpose, kind } = item;
-  if (typeof received !== 'boolean' || typeof receivedDate !== 'string' || typeof expensePurpose !== 'string') return false;
-  if (!isValidIsoDate(receivedDate) && (received || receivedDate !== '')) return false;
-  if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
-  if (item.installmentCount !== undefined && repairInstallmentCount(item.installmentCount) !== item.installmentCount) return false;
-  let rank = -1;
+function membersInOrder(item: JsonRecord, order: readonly string[], known: ReadonlySet<string>): boolean {
+  let next = 0;
   let unknownSeen = false;
   for (const key in item) {
-    if (!Object.hasOwn(item, key)) return false;
-    const next = ENTRY_MEMBER_RANK.get(key);
-    if (next === undefined) unknownSeen = true;
-    else if (unknownSeen || next < rank) return false;
-    else rank = next;
+    // Not Object.hasOwn: engines recognise this form inside for-in and answer it from the enumeration cache.
+    if (!hasOwnMember.call(item, key)) return false;
+    if (unknownSeen) {
+      if (known.has(key)) return false;
+      continue;
+    }
+    let place = next;
+    while (place < order.length && order[place] !== key) place += 1;
+    if (place < order.length) next = place + 1;
+    else if (known.has(key)) return false;
+    else unknownSeen = true;
   }
   return true;
 }
 
-/** A list member: not a list gives an empty list; a slot that is not a record is kept as it is, for readers to skip. */
-function repairedList<TItem extends v.GenericSchema<unknown, JsonRecord>>(item: TItem) {
-  return v.fallback(v.array(v.union([item, v.unknown()])), () => []);
+/** A stored amount the number reader gives back as it is. */
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** An optional amount or count already in its repaired form: JSON null or a finite number. */
+const isOptionalNumber = (value: unknown): boolean => value === null || isFiniteNumber(value);
+
+// Read once: a bundler's re-exports are getters, which a per-record test would call each time.
+const SETTINGS_ORDER: readonly string[] = [...SETTINGS_MEMBERS, ...OPTIONAL_SETTINGS_MEMBERS];
+const OPTIONAL_SETTINGS: readonly string[] = OPTIONAL_SETTINGS_MEMBERS;
+// Entries imported from a statement keep their fingerprint after the stored members, card instalments their count.
+const ENTRY_ORDER: readonly string[] = [...BUDGET_ENTRY_MEMBERS, 'fingerprint', 'installmentCount'];
+// Bill payments follow the stored members.
+const FIXED_EXPENSE_ORDER: readonly string[] = [...FIXED_EXPENSE_MEMBERS, 'payments'];
+const DEBT_ORDER: readonly string[] = DEBT_MEMBERS;
+const isDateText = isValidIsoDate;
+
+const SETTINGS_KNOWN = new Set<string>(SETTINGS_ORDER);
+const ENTRY_KNOWN = new Set<string>(ENTRY_ORDER);
+const FIXED_EXPENSE_KNOWN = new Set<string>(FIXED_EXPENSE_ORDER);
+const DEBT_KNOWN = new Set<string>(DEBT_MEMBERS);
+
+// Each test below is true only where the long way would hand the record back
+// unchanged, so taking the short way never changes a decoded result; anything
+// it does not recognise goes the long way. They keep loading a large document
+// from building and comparing a copy of every record.
+
+/** The first-launch budget 42958 stored with 2500 (the default budget's limit) counts as no limit of its own. */
+const hasNoOwnLimit = (monthlyBudget: number, defaultDailyLimit: number): boolean =>
+  defaultDailyLimit <= 0 || (monthlyBudget === 42958 && defaultDailyLimit === 2500);
+
+function settingsNeedNoRepair(item: JsonRecord): boolean {
+  const { monthlyBudget, defaultDailyLimit, savingsBalance, language, countryCode } = item;
+  if (!isFiniteNumber(monthlyBudget) || !isFiniteNumber(defaultDailyLimit) || !isFiniteNumber(savingsBalance)) return false;
+  if (hasNoOwnLimit(monthlyBudget, defaultDailyLimit)) return false;
+  if (typeof language !== 'string' || language === '' || typeof countryCode !== 'string' || countryCode === '') return false;
+  // the lists added later have records of their own to look at: those settings go the long way
+  if (OPTIONAL_SETTINGS.some((member) => hasOwnMember.call(item, member))) return false;
+  return membersInOrder(item, SETTINGS_ORDER, SETTINGS_KNOWN);
 }
+
+function entryNeedsNoRepair(item: JsonRecord): boolean {
+  const { received, receivedDate, expensePurpose, kind, fingerprint } = item;
+  if (typeof received !== 'boolean' || typeof receivedDate !== 'string' || typeof expensePurpose !== 'string') return false;
+  if (fingerprint !== undefined && typeof fingerprint !== 'string') return false;
+  if (!isDateText(receivedDate) && (received || receivedDate !== '')) return false;
+  if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
+  const { installmentCount } = item;
+  if (installmentCount !== undefined && repairInstallmentCount(installmentCount) !== installmentCount) return false;
+  return membersInOrder(item, ENTRY_ORDER, ENTRY_KNOWN);
+}
+
+function fixedExpenseNeedsNoRepair(item: JsonRecord): boolean {
+  const { billingType, dueDate, installmentAmount, totalInstallments, remainingInstallments } = item;
+  if (billingType !== 'fixed' && billingType !== 'installment') return false;
+  // An empty or malformed due date is made again from dueDay.
+  if (!isDateText(dueDate)) return false;
+  if (!isOptionalNumber(installmentAmount) || !isOptionalNumber(totalInstallments) || !isOptionalNumber(remainingInstallments))
+    return false;
+  // The payment list is handed back as it is when sound.
+  if (item.payments !== undefined && repairFixedExpensePayments(item.payments) !== item.payments) return false;
+  return membersInOrder(item, FIXED_EXPENSE_ORDER, FIXED_EXPENSE_KNOWN);
+}
+
+function debtNeedsNoRepair(item: JsonRecord): boolean {
+  const { amount, interestAmount, fxRate, actualAmount, paid } = item;
+  if (!isFiniteNumber(amount) || !isFiniteNumber(interestAmount) || typeof paid !== 'boolean') return false;
+  // A rate of 0 (or -0) is read as 1.
+  if (!isFiniteNumber(fxRate) || fxRate === 0) return false;
+  if (!isOptionalNumber(actualAmount)) return false;
+  return membersInOrder(item, DEBT_ORDER, DEBT_KNOWN);
+}
+
+/**
+ * A list member: not a list gives an empty list; a slot that is not a record
+ * is kept as it is, for readers to skip. A record needing no repair costs no
+ * allocation: the list is walked by hand rather than item by item through the
+ * schema library, which builds a result object for every item.
+ */
+function repairedList(repair: (stored: JsonRecord) => JsonRecord) {
+  return v.fallback(
+    v.pipe(
+      v.custom<unknown[]>(Array.isArray),
+      v.transform((list) => {
+        const repaired: unknown[] = [];
+        for (let index = 0; index < list.length; index += 1) {
+          const item: unknown = list[index];
+          repaired.push(isJsonRecord(item) ? repair(item) : item);
+        }
+        return repaired;
+      }),
+    ),
+    () => [],
+  );
+}
+
+/**
+ * A list member added after the first document version. A list has its
+ * record slots repaired and is handed out as it is when none changed; anything
+ * else, a missing member included, is kept as it is (readers count it as no
+ * list), so an older document decodes unchanged and nothing stored is dropped.
+ */
+function optionalList<TItem extends v.GenericSchema<unknown, unknown>>(item: TItem) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => {
+        if (!Array.isArray(value)) return value;
+        const repaired = (value as unknown[]).map((slot) => (isJsonRecord(slot) ? v.parse(item, slot) : slot));
+        return repaired.every((slot, index) => slot === value[index]) ? value : repaired;
+      }),
+    ),
+  );
+}
+
+// Records of the optional settings lists: the numbers, flags and dates their readers count on.
+const customPurposeSchema = repairedRecord(v.object({ label: textOr('') }), CUSTOM_PURPOSE_MEMBERS);
+
+const purposeBudgetSchema = repairedRecord(
+  v.object({
+    changes: optionalList(repairedRecord(v.object({ limit: optionalNumber, carry: truth }), PURPOSE_BUDGET_CHANGE_MEMBERS)),
+  }),
+  PURPOSE_BUDGET_MEMBERS,
+);
+
+const savingsGoalSchema = repairedRecord(
+  v.object({ targetAmount: storedNumber, targetDate: dateTextOrEmpty, startingAmount: storedNumber, startDate: dateTextOrEmpty }),
+  SAVINGS_GOAL_MEMBERS,
+);
+
+const goalContributionSchema = repairedRecord(
+  v.object({ date: dateTextOrEmpty, amount: storedNumber, fromSavings: truth }),
+  GOAL_CONTRIBUTION_MEMBERS,
+);
+
+const holdingSchema = repairedRecord(
+  v.object({
+    gramsPerUnit: optionalNumber,
+    quantity: storedNumber,
+    prices: optionalList(repairedRecord(v.object({ date: dateTextOrEmpty, price: storedNumber }), HOLDING_PRICE_MEMBERS)),
+  }),
+  HOLDING_MEMBERS,
+);
 
 // The members each repair guarantees; the rest of a record is trusted as the app wrote it.
 type SettingsGuarantee = Pick<BudgetSettings, 'monthlyBudget' | 'defaultDailyLimit' | 'savingsBalance' | 'language' | 'countryCode'>;
-type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate'> & { expensePurpose: string };
+type EntryGuarantee = Pick<BudgetEntry, 'received' | 'receivedDate' | 'fingerprint'> & { expensePurpose: string };
 type FixedExpenseGuarantee = Pick<
   FixedExpense,
   'billingType' | 'dueDate' | 'installmentAmount' | 'totalInstallments' | 'remainingInstallments'
@@ -173,6 +321,11 @@ const settingsMembers = v.object({
   savingsBalance: v.nullish(storedNumber, initialSettings.savingsBalance),
   language: textOr(initialSettings.language),
   countryCode: textOr(initialSettings.countryCode),
+  customPurposes: optionalList(customPurposeSchema),
+  purposeBudgets: optionalList(purposeBudgetSchema),
+  savingsGoals: optionalList(savingsGoalSchema),
+  goalContributions: optionalList(goalContributionSchema),
+  holdings: optionalList(holdingSchema),
   cardDetails: optionalMember(repairCardDetailsList),
 }) satisfies v.GenericSchema<JsonRecord, SettingsGuarantee>;
 
@@ -180,12 +333,17 @@ const settingsSchema = v.pipe(
   // Missing settings, or a settings value that is not an object, count as empty.
   v.optional(v.unknown(), () => ({})),
   v.transform((stored) => (isJsonRecord(stored) ? stored : {})),
-  repairedRecord(settingsMembers, SETTINGS_MEMBERS, (settings) => {
-    const { monthlyBudget, defaultDailyLimit } = settings;
-    // The first-launch budget 42958 stored with 2500 (the default budget's limit) counts as no limit of its own.
-    const noLimit = defaultDailyLimit <= 0 || (monthlyBudget === 42958 && defaultDailyLimit === 2500);
-    return noLimit ? { ...settings, defaultDailyLimit: suggestDailyLimit(monthlyBudget) } : settings;
-  }),
+  repairedRecord(
+    settingsMembers,
+    SETTINGS_ORDER,
+    (settings) => {
+      const { monthlyBudget, defaultDailyLimit } = settings;
+      return hasNoOwnLimit(monthlyBudget, defaultDailyLimit)
+        ? { ...settings, defaultDailyLimit: suggestDailyLimit(monthlyBudget) }
+        : settings;
+    },
+    settingsNeedNoRepair,
+  ),
 );
 
 /** Day `day` of the moment's month; a day past the month's end carries into the next month. */
@@ -194,7 +352,7 @@ function dayOfCurrentMonth(day: number, now: Date): string {
   return Number.isNaN(moment.getTime()) ? isoDate(new Date(now.getFullYear(), now.getMonth(), 1, 12)) : isoDate(moment);
 }
 
-function fixedExpenseSchema(now: Date) {
+function fixedExpenseRepair(now: Date) {
   const members = v.object({
     billingType: v.fallback(v.picklist(['fixed', 'installment']), 'fixed'),
     // "" marks a due date to be made from dueDay.
@@ -204,14 +362,19 @@ function fixedExpenseSchema(now: Date) {
     remainingInstallments: optionalNumber,
     payments: optionalMember(repairFixedExpensePayments),
   }) satisfies v.GenericSchema<JsonRecord, FixedExpenseGuarantee>;
-  return repairedRecord(members, FIXED_EXPENSE_MEMBERS, (expense, stored) => {
-    if (expense.dueDate !== '') return expense;
-    const dueDay = readNumber(stored.dueDay);
-    return { ...expense, dueDate: dayOfCurrentMonth(dueDay === 0 ? 1 : dueDay, now) };
-  });
+  return recordRepair(
+    members,
+    FIXED_EXPENSE_ORDER,
+    (expense, stored) => {
+      if (expense.dueDate !== '') return expense;
+      const dueDay = readNumber(stored.dueDay);
+      return { ...expense, dueDate: dayOfCurrentMonth(dueDay === 0 ? 1 : dueDay, now) };
+    },
+    fixedExpenseNeedsNoRepair,
+  );
 }
 
-const debtSchema = repairedRecord(
+const debtRepair = recordRepair(
   v.object({
     amount: storedNumber,
     interestAmount: storedNumber,
@@ -223,19 +386,28 @@ const debtSchema = repairedRecord(
     paid: truth,
   }) satisfies v.GenericSchema<JsonRecord, DebtGuarantee>,
   DEBT_MEMBERS,
+  undefined,
+  debtNeedsNoRepair,
 );
 
-function entrySchema(now: Date) {
+function entryRepair(now: Date) {
   const members = v.object({
     received: truth,
     // "" marks a received date to be worked out from the other members.
     receivedDate: dateTextOrEmpty,
     expensePurpose: textOr('other'),
+    // A fingerprint that is not a text could never match a statement line: it is dropped, and the entry reads as typed by hand.
+    fingerprint: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => (typeof value === 'string' ? value : undefined)),
+      ),
+    ),
     installmentCount: optionalMember(repairInstallmentCount),
   }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
-  return repairedRecord(
+  return recordRepair(
     members,
-    BUDGET_ENTRY_MEMBERS,
+    ENTRY_ORDER,
     (entry, stored) => {
       let receivedDate = entry.receivedDate;
       if (receivedDate === '' && entry.received) {
@@ -255,9 +427,9 @@ function entrySchema(now: Date) {
 export function budgetDocumentSchema(now: Date) {
   const members = v.object({
     settings: settingsSchema,
-    entries: repairedList(entrySchema(now)),
-    fixedExpenses: repairedList(fixedExpenseSchema(now)),
-    debts: repairedList(debtSchema),
+    entries: repairedList(entryRepair(now)),
+    fixedExpenses: repairedList(fixedExpenseRepair(now)),
+    debts: repairedList(debtRepair),
   });
   return v.pipe(
     repairedRecord(members, STATE_MEMBERS),

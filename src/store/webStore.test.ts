@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { at, makeDebt, makeEntry, makeFixed, makeIncome, makeSettings, makeState } from '../engine/testFixtures';
 import type { BudgetState } from '../engine';
-import { ChunkedValueError } from './chunkedStore';
+import { ChunkedValueError } from './damagedValue';
 import { chunkKey, PIECES_TAG } from './documentPieces';
-import { createIdbPieceBase, type PieceBase } from './idbBase';
+import { createIdbPieceBase, createTransactionStore, type PieceBase, type TransactionStore } from './idbBase';
 import { LOCAL_STATE_ARCHIVE_PREFIX, LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY, STORAGE_MODE_KEY } from './keys';
 import { moveLegacyStorage, type LegacyStorage } from './legacyMove';
 import { loadLocalBudgetState, saveBudgetState } from './localStore';
@@ -236,6 +236,37 @@ describe('the document in pieces', () => {
     expect(archives).toHaveLength(1);
     await saveBudgetState(reopened, loaded, 'local', NOW);
     expect(await openStore().getItem(KEY)).toBe(JSON.stringify(loaded));
+  });
+});
+
+describe('a write answers once it is done', () => {
+  it('asks for strict durability and answers a save only after its transaction has completed', async () => {
+    const real = createTransactionStore('budget-device-store', 'keyval');
+    const events: string[] = [];
+    const durabilities: string[] = [];
+    const watched: TransactionStore = (mode, callback, options) =>
+      real(
+        mode,
+        (store) => {
+          if (mode === 'readwrite') {
+            durabilities.push(store.transaction.durability);
+            store.transaction.addEventListener('complete', () => events.push('complete'));
+          }
+          return callback(store);
+        },
+        options,
+      );
+    const store = createWebKeyValueStore({ base: createIdbPieceBase(watched), chunkSize: CHUNK });
+    await store.setItem(PROFILE_BOOTSTRAP_KEY, PROFILE_BOOTSTRAP_DONE);
+    for (const state of [document(25), document(26), { ...document(26), settings: makeSettings({ monthlyBudget: 5 }) }]) {
+      events.length = 0;
+      await saveBudgetState(store, state, 'local', NOW).then(() => events.push('saved'));
+      expect(events).toEqual(['complete', 'saved']);
+    }
+    await store.removeItem(PROFILE_BOOTSTRAP_KEY);
+    expect(durabilities).toHaveLength(5);
+    expect(new Set(durabilities)).toEqual(new Set(['strict']));
+    expect(await openStore().getItem(KEY)).toBe(JSON.stringify({ ...document(26), settings: makeSettings({ monthlyBudget: 5 }) }));
   });
 });
 

@@ -11,6 +11,7 @@ import type { BiometricOutcome, BiometricPrompt } from './biometricTypes';
 import { clearAppLock, saveAppLock } from './lockStore';
 import { checkNewPin, checkPin, hashPin, verifyPin, type PinProblem } from './pin';
 import type { AppLockRecord, RelockAfter } from './types';
+import { AccountError } from '../errors';
 
 export interface AppLockChoices {
   relockAfter: RelockAfter;
@@ -28,7 +29,7 @@ export type PinAttemptResult =
 
 function newPinOrFail(pin: string, repeat: string): string {
   const checked = checkNewPin(pin, repeat);
-  if (!checked.ok) throw new Error(checked.reason);
+  if (!checked.ok) throw new AccountError(checked.reason);
   return checked.pin;
 }
 
@@ -44,7 +45,7 @@ export async function enableAppLock(
   repeat: string,
   choices: AppLockChoices = { relockAfter: 'immediate', biometricsAllowed: false },
 ): Promise<AppLockRecord> {
-  if (session.provider === 'demo') throw new Error(APP_LOCK_ERRORS.needsAccount);
+  if (session.provider === 'demo') throw new AccountError(APP_LOCK_ERRORS.needsAccount);
   const record: AppLockRecord = {
     version: 1,
     pinHash: await hashPin(newPinOrFail(pin, repeat), context.randomBytes ?? secureRandomBytes),
@@ -153,7 +154,8 @@ export async function resetAppLockWithPassword(
   email: string,
   password: string,
 ): Promise<AuthSession> {
-  if (record.owner.provider !== 'local' || normalizeEmail(email) !== record.owner.email) throw new Error(APP_LOCK_ERRORS.otherAccount);
+  if (record.owner.provider !== 'local' || normalizeEmail(email) !== record.owner.email)
+    throw new AccountError(APP_LOCK_ERRORS.otherAccount);
   const session = await loginLocalUser(context, email, password);
   await clearAppLock(context.store);
   return session;
@@ -166,7 +168,7 @@ export async function resetAppLockWithPassword(
  */
 export async function resetAppLockWithGoogle(context: AccountContext, record: AppLockRecord, account: GoogleAccount): Promise<AuthSession> {
   if (record.owner.provider !== 'google' || normalizeEmail(account.email) !== record.owner.email)
-    throw new Error(APP_LOCK_ERRORS.otherAccount);
+    throw new AccountError(APP_LOCK_ERRORS.otherAccount);
   const session = await loginGoogleUser(context, account.name, account.email);
   await clearAppLock(context.store);
   return session;

@@ -1,8 +1,11 @@
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, palette, space, statusBarStyle } from '../ui/theme';
+import { fontSizes, space } from '../ui/theme';
+import { themed, useTheme } from '../ui/themeContext';
 
 export function LoadingScreen({ text }: { text: string }) {
+  const styles = useStyles();
+  const { palette, statusBar: statusBarStyle } = useTheme();
   return (
     <View style={styles.window} accessibilityLabel={text}>
       <StatusBar barStyle={statusBarStyle} backgroundColor={palette.bg} />
@@ -12,7 +15,9 @@ export function LoadingScreen({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: palette.bg, alignItems: 'center', justifyContent: 'center', gap: space.l, padding: space.xxxl },
-  text: { color: palette.muted, fontSize: fontSizes.lead, textAlign: 'center' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    window: { flex: 1, backgroundColor: palette.bg, alignItems: 'center', justifyContent: 'center', gap: space.l, padding: space.xxxl },
+    text: { color: palette.muted, fontSize: fontSizes.lead, textAlign: 'center' },
+  }),
+);

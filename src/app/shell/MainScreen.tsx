@@ -1,63 +1,67 @@
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../engine';
-import { t } from '../../i18n';
 import { ActionsTab } from '../features/actions';
-import { PrimaryButton } from '../ui/controls';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
-import { submitLogout } from '../state/session';
+import { useSignOut } from '../state/session/hooks';
+import { useActiveTab, useDay, useInterfaceControls } from '../state/interface/hooks';
+import { useLocale, useT } from '../state/interface/texts';
 import { capitals } from '../ui/capitals';
-import { fontSizes, lineHeights, palette, radius, space, statusBarStyle } from '../ui/theme';
-
-import type { ShellController } from '../state/controller';
-import { useDerived } from '../state/hooks';
-import { MoneyStack } from './MoneyStack';
+import { PrimaryButton } from '../ui/controls';
 import { Page } from '../ui/Page';
-import type { ShellState, TabBodyProps, TabName } from '../state/types';
-import { CompactHeader } from './CompactHeader';
-import { TabBar } from './TabBar';
+import { fontSizes, lineHeights, radius, space } from '../ui/theme';
+import { themed, useTheme } from '../ui/themeContext';
 
-export function MainScreen({ shell, state, now }: { shell: ShellController; state: ShellState; now: Date }) {
-  const document = state.budgetState;
-  const derived = useDerived(document, now, state.preferences.language);
-  const body: TabBodyProps = {
-    state,
-    derived,
-    update: shell.update,
-    run: shell.run,
-    showAlert: shell.showAlert,
-    now: shell.services.clock,
-  };
-  const signOut = () => void submitLogout(shell);
-  const header =
-    state.activeTab === 'home' ? (
-      <CompactHeader dateText={formatDate(now, derived.locale)} onSignOut={signOut} />
-    ) : (
-      <View style={styles.hero}>
-        <View style={styles.heroTop}>
-          <View style={styles.heroTopText}>
-            <Text style={styles.kicker}>{capitals(t('home.kicker'))}</Text>
-            <Text style={styles.date}>{formatDate(now, derived.locale)}</Text>
-          </View>
-          <MoneyStack size={116} />
+import { CompactHeader } from './CompactHeader';
+import { MoneyStack } from './MoneyStack';
+import { TabBar } from './TabBar';
+import { countRender } from '../ui/renderCount';
+
+/** The page header of the Actions and Settings tabs. */
+function TabHeader() {
+  const t = useT();
+  const styles = useStyles();
+  const dateText = formatDate(useDay(), useLocale());
+  const signOut = useSignOut();
+  return (
+    <View style={styles.hero}>
+      <View style={styles.heroTop}>
+        <View style={styles.heroTopText}>
+          <Text style={styles.kicker}>{capitals(t('home.kicker'))}</Text>
+          <Text style={styles.date}>{dateText}</Text>
         </View>
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-          {t('home.title')}
-        </Text>
-        <Text style={styles.desc}>{t('home.desc')}</Text>
-        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={signOut} />
+        <MoneyStack size={116} />
       </View>
-    );
-  const listHeader = <View style={styles.listHeader}>{header}</View>;
-  const tabBar = <TabBar active={state.activeTab} onSelect={(activeTab: TabName) => shell.update({ activeTab })} />;
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        {t('home.title')}
+      </Text>
+      <Text style={styles.desc}>{t('home.desc')}</Text>
+      <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={signOut} />
+    </View>
+  );
+}
+
+function HomeHeader() {
+  const dateText = formatDate(useDay(), useLocale());
+  return <CompactHeader dateText={dateText} onSignOut={useSignOut()} />;
+}
+
+/** The frame that picks the open tab; it redraws only when the tab changes. */
+export function MainScreen() {
+  countRender('MainScreen');
+  const styles = useStyles();
+  const { palette, statusBar } = useTheme();
+  const activeTab = useActiveTab();
+  const { openTab } = useInterfaceControls();
+  const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
   // The page scrolls above the tab bar, which stays at the bottom of the window.
-  if (state.activeTab === 'settings') {
+  if (activeTab === 'settings') {
     return (
       <View style={styles.window}>
         <Page>
-          {header}
-          <SettingsTab {...body} shell={shell} />
+          <TabHeader />
+          <SettingsTab />
         </Page>
         <View style={styles.barFrame}>{tabBar}</View>
       </View>
@@ -65,34 +69,35 @@ export function MainScreen({ shell, state, now }: { shell: ShellController; stat
   }
   // The Home and Actions tabs are long lists: each scrolls the page itself, with
   // the header on top, so its records can be drawn only when they come into view.
+  const header = <View style={styles.listHeader}>{activeTab === 'home' ? <HomeHeader /> : <TabHeader />}</View>;
   return (
     <View style={styles.window}>
-      <StatusBar barStyle={statusBarStyle} backgroundColor={palette.bg} />
-      <View style={styles.frame}>
-        {state.activeTab === 'home' ? <HomeTab {...body} header={listHeader} /> : <ActionsTab {...body} header={listHeader} />}
-      </View>
+      <StatusBar barStyle={statusBar} backgroundColor={palette.bg} />
+      <View style={styles.frame}>{activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}</View>
       <View style={styles.barFrame}>{tabBar}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: palette.bg },
-  frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: space.l },
-  listHeader: { paddingTop: space.l },
-  hero: {
-    backgroundColor: palette.paper,
-    borderRadius: radius.hero,
-    padding: space.xl,
-    gap: space.md,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
-  heroTopText: { flex: 1, gap: space.sm },
-  kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4 },
-  title: { color: palette.ink, fontSize: fontSizes.hero, lineHeight: lineHeights.hero, fontWeight: '900' },
-  desc: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
-  date: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
-  barFrame: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    window: { flex: 1, backgroundColor: palette.bg },
+    frame: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: space.l },
+    listHeader: { paddingTop: space.l },
+    hero: {
+      backgroundColor: palette.paper,
+      borderRadius: radius.hero,
+      padding: space.xl,
+      gap: space.md,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+    heroTopText: { flex: 1, gap: space.sm },
+    kicker: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.4 },
+    title: { color: palette.ink, fontSize: fontSizes.hero, lineHeight: lineHeights.hero, fontWeight: '900' },
+    desc: { color: palette.muted, fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.loose },
+    date: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+    barFrame: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  }),
+);

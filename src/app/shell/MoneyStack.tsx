@@ -1,18 +1,20 @@
 // Three banknotes, each shifted down and right of the one behind; the front
 // one carries the lira sign in a circle.
 import Svg, { Circle, G, Rect, Text as SvgText } from 'react-native-svg';
-import { moneyStackColors, palette } from '../ui/theme';
+import { useTheme } from '../ui/themeContext';
 
-const NOTES = [
-  { x: 4, y: 4, ...moneyStackColors[0] },
-  { x: 18, y: 16, ...moneyStackColors[1] },
-  { x: 32, y: 28, ...moneyStackColors[2] },
+const NOTE_PLACES = [
+  { x: 4, y: 4 },
+  { x: 18, y: 16 },
+  { x: 32, y: 28 },
 ] as const;
 
 const WIDTH = 104;
 const HEIGHT = 60;
 
 export function MoneyStack({ size = 150 }: { size?: number }) {
+  const { palette, moneyStackColors } = useTheme();
+  const NOTES = NOTE_PLACES.map((place, index) => ({ ...place, ...moneyStackColors[index] }));
   const height = Math.round((size * 92) / 140);
   return (
     <Svg width={size} height={height} viewBox="0 0 140 92" accessibilityLabel="₺">

@@ -1,70 +1,70 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
 import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
 import { LockScreen } from '../features/lock';
 import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
+import { useGate, useIdentityMissing } from '../state/gates/hooks';
+import { watchClock } from '../state/interface/clock';
+import { useLanguage, useT } from '../state/interface/texts';
+import { watchAppLockActivity } from '../state/lock/lockOperations';
+import { useAppStore } from '../state/store/context';
+import { useStoreSelector } from '../state/store/select';
 import { setDocumentLanguage } from '../ui/documentLanguage';
-import { palette } from '../ui/theme';
+import { themed } from '../ui/themeContext';
 
 import { AlertHost } from './AlertHost';
-import type { ShellController } from '../state/controller';
-import { currentGate } from '../state/gates';
-import { watchAppLockActivity } from '../state/lock/lockOperations';
 import { LoadingScreen } from './LoadingScreen';
 import { MainScreen } from './MainScreen';
 import { SaveFailureBanner } from './SaveFailureBanner';
-import { useShellView } from '../state/hooks';
-import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
+import { countRender } from '../ui/renderCount';
 
-export function ShellApp({ shell }: { shell: ShellController }) {
-  const { state, alert } = useShellView(shell);
-  const now = shell.services.clock();
+/** The root: the first gate whose condition holds, and the alert queue over it. It redraws only when the gate changes. */
+export function ShellApp() {
+  countRender('ShellApp');
+  const store = useAppStore();
+  const t = useT();
+  const language = useLanguage();
+  const gate = useGate();
+  const identityMissing = useIdentityMissing();
+  // The first frame waits for the stored preferences, so it is drawn in the chosen theme.
+  const preferencesReady = useStoreSelector((s) => s.preferencesReady);
+  const styles = useStyles();
 
-  useEffect(() => {
-    shell.start();
-  }, [shell]);
-
-  useEffect(() => watchAppLockActivity(shell), [shell]);
-  const language = state.preferences.language;
+  useEffect(() => store.start(), [store]);
+  useEffect(() => watchAppLockActivity(store), [store]);
+  // The month roll-over and the day's figures follow the clock while the app stays open.
+  useEffect(() => watchClock(store), [store]);
   useEffect(() => {
     setDocumentLanguage(language);
   }, [language]);
 
-  // The month roll-over is noticed at a redraw; there is no timer.
-  useEffect(() => {
-    shell.noteRedraw(now);
-  });
-
-  const gate = currentGate(state);
+  if (!preferencesReady) return null;
   let screen;
   switch (gate.screen) {
     case 'loading':
-      if (gate.text === 'cloudCheck' && state.identityReady && state.identity === null) {
-        screen = <NoIdentityScreen shell={shell} />;
-      } else {
-        screen = <LoadingScreen text={gate.text === 'cloudCheck' ? CLOUD_CHECK_TEXT : t(gate.text)} />;
-      }
+      if (gate.text === 'cloudCheck' && identityMissing) screen = <NoIdentityScreen />;
+      else screen = <LoadingScreen text={gate.text === 'cloudCheck' ? CLOUD_CHECK_TEXT : t(gate.text)} />;
       break;
     case 'lock':
-      screen = <LockScreen shell={shell} />;
+      screen = <LockScreen />;
       break;
     case 'signin':
-      screen = <SignInScreen shell={shell} />;
+      screen = <SignInScreen />;
       break;
     case 'storage':
-      screen = <StorageChoiceScreen shell={shell} />;
+      screen = <StorageChoiceScreen />;
       break;
     case 'passphrase':
-      screen = <PassphraseScreen shell={shell} />;
+      screen = <PassphraseScreen />;
       break;
     case 'main':
       screen = (
         <>
-          <SaveFailureBanner shell={shell} />
-          <MainScreen shell={shell} state={state} now={now} />
+          <SaveFailureBanner />
+          <MainScreen />
         </>
       );
       break;
@@ -72,11 +72,13 @@ export function ShellApp({ shell }: { shell: ShellController }) {
   return (
     <View style={styles.root}>
       {screen}
-      <AlertHost alert={alert} onClose={shell.closeAlert} />
+      <AlertHost />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.bg },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.bg },
+  }),
+);

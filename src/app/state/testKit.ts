@@ -3,9 +3,9 @@
 import { CloudBackupError, type BackupAccess, type CloudBackup, type CloudMeta, type UploadAccess } from '../../backup';
 import { createMemoryKeyValueStore, type AppIdentity, type MemoryKeyValueStore } from '../../store';
 
-import { ShellController } from './controller';
-import { createShellServices } from './createServices';
-import type { ShellBackup, ShellServices } from './services';
+import { ShellController } from './store/controller';
+import { createShellServices } from './services/createServices';
+import type { ShellBackup, ShellServices } from './services/services';
 
 export interface FakeBackup extends ShellBackup {
   payloads: Map<string, string>;

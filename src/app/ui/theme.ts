@@ -1,29 +1,5 @@
-// The one palette every screen draws with: the light or the dark set (palettes.ts),
-// as the platform puts it in force (activeColors.ts and its platform files).
-import { activeColors } from './activeColors';
-
-const colors = activeColors();
-
-export const palette = colors.palette;
-
-export type PaletteColor = keyof typeof palette;
-
-/** The colours of a state a card, pill or figure is in. */
-export const stateColors = colors.stateColors;
-
-/** The spending chart's colour of each expense purpose; `other` also for a purpose without one. */
-export const purposeColors = colors.purposeColors;
-
-/** The status bar's icons over `palette.bg`. */
-export const statusBarStyle = colors.statusBar;
-
-/** The three notes of the money-stack picture, back to front. */
-export const moneyStackColors = [
-  { fill: '#b9e3d3', stroke: '#8cc9b3' },
-  { fill: '#7fcaae', stroke: '#5fb294' },
-  { fill: palette.mint, stroke: palette.mintDark },
-] as const;
-
+// The scales every screen draws with: radii, spacing, type and line heights.
+// Colours come from the theme in force (themeContext.tsx), never from here.
 export const radius = {
   tiny: 5,
   small: 6,
@@ -38,16 +14,6 @@ export const radius = {
   chip: 999,
 } as const;
 export const gap = 12;
-
-/** The box of every input-like control: text fields and the date box. */
-export const fieldBox = {
-  backgroundColor: palette.inputBg,
-  borderColor: palette.border,
-  borderWidth: 1,
-  borderRadius: radius.field,
-  paddingHorizontal: 14,
-  paddingVertical: 12,
-} as const;
 
 /** The type scale: every font size a screen uses. */
 export const fontSizes = {

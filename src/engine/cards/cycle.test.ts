@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { addDaysToDateText, daysBetween, dayNumberOf, dateTextOfDayNumber, weekdayOfDayNumber } from '../dates';
-import { closingDateOf, monthIndexOf, statementDueDate, statementIndexOf, statementStartDate } from './cycle';
+import { addDaysToDateText, daysBetween } from '../dates';
+import { closingDateOf, monthIndexOf, nextWorkingDay, statementDueDate, statementIndexOf, statementStartDate } from './cycle';
 
 /** The statement a purchase belongs to, as its period and closing date. */
 function periodOf(date: string, closingDay: number): [string, string] {
@@ -63,17 +63,14 @@ describe('statement due dates', () => {
   });
 });
 
-describe('day numbers', () => {
+describe('working days', () => {
   it.each([
-    ['1970-01-01', 0, 4],
-    ['2000-02-29', 11016, 2],
-    ['2026-03-01', 20513, 0],
-    ['1969-12-31', -1, 3],
-  ])('%s is day %i, weekday %i', (text, number, weekday) => {
-    const [year, month, day] = text.split('-').map(Number) as [number, number, number];
-    expect(dayNumberOf(year, month, day)).toBe(number);
-    expect(dateTextOfDayNumber(number)).toBe(text);
-    expect(weekdayOfDayNumber(number)).toBe(weekday);
+    ['a Friday stays', '2026-03-27', '2026-03-27'],
+    ['a Saturday moves to Monday', '2026-03-28', '2026-03-30'],
+    ['a Sunday moves to Monday', '2026-03-29', '2026-03-30'],
+    ['a Saturday at the year end moves into the new year', '2022-12-31', '2023-01-02'],
+  ])('%s', (_name, date, expected) => {
+    expect(nextWorkingDay(date)).toBe(expected);
   });
 
   it('counts days across month and year ends', () => {

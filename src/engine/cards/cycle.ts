@@ -3,7 +3,7 @@
 // index"); it covers the days after the previous closing day up to and
 // including its own. Everything here works on date texts alone.
 
-import { dateTextOf, dayNumberOf, dayNumberOfText, dateTextOfDayNumber, daysInMonth, weekdayOfDayNumber } from '../dates';
+import { addDaysToDateText, dateTextOf, daysInMonth, weekdayOfDateText } from '../dates';
 import type { CardDueRule, DateText } from '../types';
 
 function digit(text: string, index: number): number {
@@ -76,14 +76,14 @@ export function statementIndexOfStored(value: unknown, closingDay: number): numb
 
 /** The first day of a statement's period: the day after the previous closing. */
 export function statementStartDate(index: number, closingDay: number): DateText {
-  return dateTextOfDayNumber(dayNumberOfText(closingDateOf(index - 1, closingDay)) + 1);
+  return addDaysToDateText(closingDateOf(index - 1, closingDay), 1);
 }
 
 /** A Saturday or Sunday moves to the Monday after; public holidays are not known here. */
-export function nextWorkingDay(dayNumber: number): number {
-  const weekday = weekdayOfDayNumber(dayNumber);
-  if (weekday === 6) return dayNumber + 2;
-  return weekday === 0 ? dayNumber + 1 : dayNumber;
+export function nextWorkingDay(date: DateText): DateText {
+  const weekday = weekdayOfDateText(date);
+  if (weekday === 6) return addDaysToDateText(date, 2);
+  return weekday === 0 ? addDaysToDateText(date, 1) : date;
 }
 
 /**
@@ -95,18 +95,18 @@ export function statementDueDate(index: number, closingDay: number, due: CardDue
   const year = yearOfIndex(index);
   const month = monthOfIndex(index);
   const closing = closingDayInMonth(year, month, closingDay);
-  let dueDay: number;
+  let dueDate: DateText;
   if (due.kind === 'afterClosing') {
-    dueDay = dayNumberOf(year, month, closing) + due.days;
+    dueDate = addDaysToDateText(dateTextOf(year, month, closing), due.days);
   } else {
     const sameMonth = closingDayInMonth(year, month, due.day);
     if (sameMonth > closing) {
-      dueDay = dayNumberOf(year, month, sameMonth);
+      dueDate = dateTextOf(year, month, sameMonth);
     } else {
       const nextYear = yearOfIndex(index + 1);
       const nextMonth = monthOfIndex(index + 1);
-      dueDay = dayNumberOf(nextYear, nextMonth, closingDayInMonth(nextYear, nextMonth, due.day));
+      dueDate = dateTextOf(nextYear, nextMonth, closingDayInMonth(nextYear, nextMonth, due.day));
     }
   }
-  return dateTextOfDayNumber(nextWorkingDay(dueDay));
+  return nextWorkingDay(dueDate);
 }

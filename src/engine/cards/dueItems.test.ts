@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { calculateMonthStats, getMonthEntries } from '../stats';
 import type { BudgetState } from '../types';
 import { buy, cardState, LINE } from './cardFixtures';
-import { cardStatementDueItems, dueCardStatements } from './dueItems';
+import { buildAgenda } from '../agenda';
+import { cardStatementAgendaItems, cardStatementDueItems, dueCardStatements } from './dueItems';
 import { cardStatementPaymentsInMonth, payCardStatement, removeLastCardStatementPayment } from './payments';
 
 const PAID_ON = new Date(2026, 2, 24, 12);
@@ -46,6 +47,24 @@ describe('statements due in a range of days', () => {
       ['2026-05-15', '2026-05-25', 20000, 4000, 'future'],
     ]);
     expect(cardStatementDueItems(state, '2026-04-01', '2026-04-30', '2026-03-20').map((item) => item.closingDate)).toEqual(['2026-04-15']);
+  });
+});
+
+describe('statements in the agenda', () => {
+  it('lists an overdue statement on today and the open one on its due date, the overdue part once', () => {
+    const state = cardState({}, [buy('2026-03-10', 1000), buy('2026-03-20', 50)]);
+    const moment = new Date(2026, 2, 27, 9);
+    const extras = cardStatementAgendaItems(state, moment);
+    expect(extras).toEqual([
+      { kind: 'statement', id: `${LINE}:2026-03-15`, title: LINE, dueDate: '2026-03-25', amount: 1000 },
+      { kind: 'statement', id: `${LINE}:2026-04-15`, title: LINE, dueDate: '2026-04-27', amount: 50 },
+    ]);
+    const days = buildAgenda(state, moment, 0, extras).days;
+    const statements = days.flatMap((day) => day.items.filter((item) => item.kind === 'statement').map((item) => [day.date, item.lira]));
+    expect(statements).toEqual([
+      ['2026-03-27', 1000],
+      ['2026-04-27', 50],
+    ]);
   });
 });
 

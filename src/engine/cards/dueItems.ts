@@ -4,6 +4,8 @@
 // closed statements only the last one can be due: what an earlier one left
 // unpaid has been carried over into it.
 
+import { AGENDA_DAYS, type ExtraDueItem } from '../agenda/dueItems';
+import { addDaysToDateText, isoDate } from '../dates';
 import type { BudgetState, DateText } from '../types';
 import { cardSummariesOf, minimumPaymentKurus, type CardSummary } from './statements';
 
@@ -56,15 +58,28 @@ export interface CardStatementDueItem {
 function itemsOf(summary: CardSummary, from: DateText, to: DateText): CardStatementDueItem[] {
   const items: CardStatementDueItem[] = [];
   const inRange = (date: DateText): boolean => date >= from && date <= to;
-  for (const statement of [summary.lastStatement, summary.openStatement]) {
-    if (statement.debt !== 'none' || statement.remainingKurus <= 0 || !inRange(statement.dueDate)) continue;
+  const { lastStatement: last, openStatement: open } = summary;
+  const lastListed = last.debt === 'none' && last.remainingKurus > 0 && inRange(last.dueDate);
+  if (lastListed) {
     items.push({
       line: summary.line,
-      closingDate: statement.closingDate,
-      dueDate: statement.dueDate,
-      amountKurus: statement.remainingKurus,
-      minimumKurus: statement.minimumRemainingKurus,
-      status: statement.closed ? 'closed' : 'open',
+      closingDate: last.closingDate,
+      dueDate: last.dueDate,
+      amountKurus: last.remainingKurus,
+      minimumKurus: last.minimumRemainingKurus,
+      status: 'closed',
+    });
+  }
+  // What the open period took over from the last statement is listed with that one, not twice.
+  const openKurus = open.remainingKurus - (lastListed ? Math.max(0, open.carriedOverKurus) : 0);
+  if (open.debt === 'none' && openKurus > 0 && inRange(open.dueDate)) {
+    items.push({
+      line: summary.line,
+      closingDate: open.closingDate,
+      dueDate: open.dueDate,
+      amountKurus: openKurus,
+      minimumKurus: Math.min(openKurus, open.minimumRemainingKurus),
+      status: 'open',
     });
   }
   for (const future of summary.futureStatements) {
@@ -91,4 +106,27 @@ export function cardStatementDueItems(state: BudgetState, from: DateText, to: Da
   const items: CardStatementDueItem[] = [];
   for (const summary of cardSummariesOf(state, today)) items.push(...itemsOf(summary, from, to));
   return items.sort(compareDue);
+}
+
+/** How the agenda names a statement: its card line and closing date. */
+export function statementAgendaId(line: string, closingDate: DateText): string {
+  return `${line}:${closingDate}`;
+}
+
+/**
+ * The card statements for the agenda over `days` days from `moment`: the last
+ * closed one when still to pay (overdue ones too, which the agenda lists on
+ * today), the open period's estimate and later statements with known charges.
+ * Each is paid from the cash.
+ */
+export function cardStatementAgendaItems(state: BudgetState, moment: Date, days: number = AGENDA_DAYS): ExtraDueItem[] {
+  const today = isoDate(moment);
+  const lastDay = addDaysToDateText(today, Math.max(1, Math.trunc(days)) - 1);
+  return cardStatementDueItems(state, '0000-01-01', lastDay, today).map((item) => ({
+    kind: 'statement',
+    id: statementAgendaId(item.line, item.closingDate),
+    title: item.line,
+    dueDate: item.dueDate,
+    amount: item.amountKurus / 100,
+  }));
 }

@@ -45,8 +45,10 @@ export { cardStatementLines, type CardStatementLine } from './statementLines';
 export { cardStatementPaymentsInMonth, payCardStatement, removeLastCardStatementPayment } from './payments';
 export { cardStatementDebtsToAdd, withCardStatementDebts } from './autoDebt';
 export {
+  cardStatementAgendaItems,
   cardStatementDueItems,
   dueCardStatements,
+  statementAgendaId,
   type CardDueItemStatus,
   type CardStatementDue,
   type CardStatementDueItem,

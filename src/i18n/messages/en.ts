@@ -624,6 +624,91 @@ export const en = {
   'edit.kindDebt': 'Debt',
   'reach.keyFigures': 'Key figures for today',
   'reach.tabBar': 'Main sections',
+  // two phones merged
+  'merge.fromOther': 'From the other phone:',
+  'merge.added': 'added',
+  'merge.changed': 'changed',
+  'merge.voided': 'voided',
+  'merge.restored': 'restored',
+  'merge.membersChanged': 'settings updated',
+  'merge.conflictTitle': 'Changed on both phones',
+  'merge.conflictDesc': 'These records were changed one way on this phone and another way on the other phone. Choose which version stays.',
+  'merge.keepMine': "This phone's version",
+  'merge.keepTheirs': "The other phone's version",
+  'merge.keepAllMine': "This phone's for all",
+  'merge.replacedTitle': 'The budgets cannot be merged',
+  'merge.replacedQuestion': "Which phone's budget should stay?",
+  'merge.mineCleanStart': 'A clean start was made on this phone.',
+  'merge.theirsCleanStart': 'A clean start was made on the other phone.',
+  'merge.mineImport': 'A budget file was imported on this phone.',
+  'merge.theirsImport': 'A budget file was imported on the other phone.',
+  'merge.mineReplaced': 'Another budget was put in place of the shared one on this phone.',
+  'merge.theirsReplaced': 'Another budget was put in place of the shared one on the other phone.',
+
+  // due items: the agenda's alert sentence, reminders and the calendar file
+  'agenda.alertBelowZero': 'Projected cash on hand falls below zero on',
+  'remind.paymentToday': 'You have a payment due today',
+  'remind.paymentSoon': 'You have a payment coming up',
+  'remind.paymentOverdue': 'You have an overdue payment',
+  'remind.incomeToday': 'An income is expected today',
+  'remind.incomeSoon': 'An income is expected soon',
+  'remind.incomeOverdue': 'An expected income has not come in yet',
+  'remind.lockedBody': 'Open the app to see it.',
+  'remind.untitledPayment': 'Payment',
+  'remind.calendarName': 'Budget due dates',
+
+  // spending limits per purpose
+  'purposes.alertOver': 'Spending limits reached or exceeded:',
+
+  // savings goals and holdings
+  'goals.reachedWith': 'Reached in time with',
+  'goals.notInTime': 'No level reaches it in time',
+  'goals.reached': 'Goal reached',
+  'goals.onTrack': 'On track',
+  'goals.behind': 'Behind',
+  'goals.missed': 'Target date passed',
+  'holdings.unitGram': 'Gram gold',
+  'holdings.unitCeyrek': 'Quarter gold (ceyrek)',
+  'holdings.unitYarim': 'Half gold (yarim)',
+  'holdings.unitTam': 'Full gold (tam)',
+  'holdings.unitCumhuriyet': 'Republic gold (cumhuriyet)',
+  // Bank statement import and the spreadsheet export
+  'statement.import': 'Import Bank Statement',
+  'statement.exportXlsx': 'Excel (.xlsx)',
+  'statement.tooLargeTitle': 'File too large',
+  'statement.tooLargeDesc':
+    'The statement file is over 20 MiB and was not read. Choose a shorter period at your bank. Nothing was changed.',
+  'statement.tooManyRowsTitle': 'Too many rows',
+  'statement.tooManyRowsDesc':
+    'The statement has more than 50,000 rows and was not read. Choose a shorter period at your bank. Nothing was changed.',
+  'statement.unsupportedTypeTitle': 'File type not supported',
+  'statement.unsupportedTypeDesc': 'Choose a statement saved as .csv, .txt or .xlsx. Nothing was changed.',
+  'statement.xlsTitle': 'Old Excel file',
+  'statement.xlsDesc':
+    'Files in the old .xls format cannot be read. Open the file in a spreadsheet program, save it as .xlsx and import that. Nothing was changed.',
+  'statement.passwordTitle': 'Workbook has a password',
+  'statement.passwordDesc':
+    'The workbook is protected with a password. Open it, remove the password, save it and import it again. Nothing was changed.',
+  'statement.unreadableTitle': 'File could not be read',
+  'statement.unreadableDesc': 'The file could not be opened or is damaged. Nothing was changed.',
+  'statement.notTableTitle': 'Not a table',
+  'statement.notTableDesc':
+    'The file holds no table of rows and columns. Download the statement from your bank as CSV or Excel. Nothing was changed.',
+  'statement.noHeaderTitle': 'No column names found',
+  'statement.noHeaderDesc': 'No row with column names such as Tarih, Aciklama and Tutar was found. Nothing was changed.',
+  'statement.noDateColumnTitle': 'No date column',
+  'statement.noDateColumnDesc': 'The table has no column named as a date (Tarih, Islem Tarihi). Nothing was changed.',
+  'statement.noAmountColumnTitle': 'No amount column',
+  'statement.noAmountColumnDesc': 'The table has no amount column (Tutar, or Borc and Alacak). Nothing was changed.',
+  'statement.nothingReadableTitle': 'Nothing readable',
+  'statement.nothingReadableDesc': 'No row of the table has a readable date and amount. Check the column choice. Nothing was changed.',
+  'statement.formulasTitle': 'Formulas without values',
+  'statement.formulasDesc':
+    'The workbook holds formulas whose results were never saved. Open it in a spreadsheet program, save it again and import that. Nothing was changed.',
+  'statement.mergedCellsTitle': 'Merged cells in the table',
+  'statement.mergedCellsDesc':
+    'Cells of the table are merged, so rows cannot be told apart. Unmerge them, save the file and import it again. Nothing was changed.',
+
   // Card statements and card instalments
   'cards.installmentCountInvalidTitle': 'Instalment count not valid',
   'cards.installmentCountInvalidDesc': 'Enter a whole number of instalments from 1 to 36; 1 means a single payment.',

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 569 keys laid out by area in this order and size', () => {
+  it('has 638 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -50,9 +50,16 @@ describe('catalogue shape', () => {
       ['cloudsync', 44],
       ['edit', 33],
       ['reach', 2],
+      ['merge', 19],
+      ['agenda', 1],
+      ['remind', 9],
+      ['purposes', 1],
+      ['goals', 6],
+      ['holdings', 5],
+      ['statement', 28],
       ['cards', 10],
     ]);
-    expect(englishKeys).toHaveLength(569);
+    expect(englishKeys).toHaveLength(638);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

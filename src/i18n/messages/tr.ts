@@ -622,6 +622,92 @@ export const tr: MessageCatalogue = {
   'edit.kindDebt': 'Borc',
   'reach.keyFigures': 'Bugunun temel rakamlari',
   'reach.tabBar': 'Ana bolumler',
+  // two phones merged
+  'merge.fromOther': 'Diger telefondan',
+  'merge.added': 'kayit eklendi',
+  'merge.changed': 'kayit degistirildi',
+  'merge.voided': 'kayit iptal edildi',
+  'merge.restored': 'kayit geri yuklendi',
+  'merge.membersChanged': 'ayarlar guncellendi',
+  'merge.conflictTitle': 'Iki telefonda da degisti',
+  'merge.conflictDesc': 'Bu kayitlar bu telefonda ve diger telefonda farkli degistirildi. Hangi halinin kalacagini secin.',
+  'merge.keepMine': 'Bu telefondaki',
+  'merge.keepTheirs': 'Diger telefondaki',
+  'merge.keepAllMine': 'Hepsinde bu telefondaki',
+  'merge.replacedTitle': 'Butceler birlestirilemiyor',
+  'merge.replacedQuestion': 'Hangi telefondaki butce kalsin?',
+  'merge.mineCleanStart': 'Bu telefonda bos butceye baslandi.',
+  'merge.theirsCleanStart': 'Diger telefonda bos butceye baslandi.',
+  'merge.mineImport': 'Bu telefonda bir butce dosyasi ice aktarildi.',
+  'merge.theirsImport': 'Diger telefonda bir butce dosyasi ice aktarildi.',
+  'merge.mineReplaced': 'Bu telefonda ortak butcenin yerine baska bir butce kondu.',
+  'merge.theirsReplaced': 'Diger telefonda ortak butcenin yerine baska bir butce kondu.',
+
+  // due items: the agenda's alert sentence, reminders and the calendar file
+  'agenda.alertBelowZero': 'Tahmini nakit kasa su gun eksiye dusuyor:',
+  'remind.paymentToday': 'Bugun odemeniz var',
+  'remind.paymentSoon': 'Yaklasan bir odemeniz var',
+  'remind.paymentOverdue': 'Geciken bir odemeniz var',
+  'remind.incomeToday': 'Bugun beklenen bir geliriniz var',
+  'remind.incomeSoon': 'Yaklasan bir geliriniz var',
+  'remind.incomeOverdue': 'Beklenen bir gelir henuz gelmedi',
+  'remind.lockedBody': 'Gormek icin uygulamayi acin.',
+  'remind.untitledPayment': 'Odeme',
+  'remind.calendarName': 'Butce odeme gunleri',
+
+  // spending limits per purpose
+  'purposes.alertOver': 'Harcama hedefi dolan veya asilan turler:',
+
+  // savings goals and holdings
+  'goals.reachedWith': 'Zamaninda ulastiran seviye:',
+  'goals.notInTime': 'Hicbir seviye zamaninda ulastirmiyor',
+  'goals.reached': 'Hedefe ulasildi',
+  'goals.onTrack': 'Planda',
+  'goals.behind': 'Geride',
+  'goals.missed': 'Hedef tarihi gecti',
+  'holdings.unitGram': 'Gram altin',
+  'holdings.unitCeyrek': 'Ceyrek altin',
+  'holdings.unitYarim': 'Yarim altin',
+  'holdings.unitTam': 'Tam altin',
+  'holdings.unitCumhuriyet': 'Cumhuriyet altini',
+  // Bank statement import and the spreadsheet export
+  'statement.import': 'Banka Ekstresi Ice Aktar',
+  'statement.exportXlsx': 'Excel (.xlsx)',
+  'statement.tooLargeTitle': 'Dosya cok buyuk',
+  'statement.tooLargeDesc':
+    'Ekstre dosyasi 20 MiB uzerinde oldugu icin okunmadi. Bankanizdan daha kisa bir donem secin. Hicbir sey degismedi.',
+  'statement.tooManyRowsTitle': 'Satir sayisi cok fazla',
+  'statement.tooManyRowsDesc':
+    'Ekstrede 50.000 satirdan fazlasi var ve okunmadi. Bankanizdan daha kisa bir donem secin. Hicbir sey degismedi.',
+  'statement.unsupportedTypeTitle': 'Dosya turu desteklenmiyor',
+  'statement.unsupportedTypeDesc': '.csv, .txt veya .xlsx olarak kaydedilmis bir ekstre secin. Hicbir sey degismedi.',
+  'statement.xlsTitle': 'Eski Excel dosyasi',
+  'statement.xlsDesc':
+    'Eski .xls bicimindeki dosyalar okunamiyor. Dosyayi bir tablo programinda acin, .xlsx olarak kaydedin ve onu ice aktarin. Hicbir sey degismedi.',
+  'statement.passwordTitle': 'Calisma kitabi sifreli',
+  'statement.passwordDesc':
+    'Calisma kitabi bir sifreyle korunuyor. Acin, sifreyi kaldirin, kaydedin ve yeniden ice aktarin. Hicbir sey degismedi.',
+  'statement.unreadableTitle': 'Dosya okunamadi',
+  'statement.unreadableDesc': 'Dosya acilamadi ya da bozuk. Hicbir sey degismedi.',
+  'statement.notTableTitle': 'Tablo degil',
+  'statement.notTableDesc':
+    'Dosyada satir ve sutunlardan olusan bir tablo yok. Ekstreyi bankanizdan CSV veya Excel olarak indirin. Hicbir sey degismedi.',
+  'statement.noHeaderTitle': 'Sutun adlari bulunamadi',
+  'statement.noHeaderDesc': 'Tarih, Aciklama ve Tutar gibi sutun adlari tasiyan bir satir bulunamadi. Hicbir sey degismedi.',
+  'statement.noDateColumnTitle': 'Tarih sutunu yok',
+  'statement.noDateColumnDesc': 'Tabloda tarih adini tasiyan bir sutun (Tarih, Islem Tarihi) yok. Hicbir sey degismedi.',
+  'statement.noAmountColumnTitle': 'Tutar sutunu yok',
+  'statement.noAmountColumnDesc': 'Tabloda tutar sutunu (Tutar ya da Borc ve Alacak) yok. Hicbir sey degismedi.',
+  'statement.nothingReadableTitle': 'Okunabilir satir yok',
+  'statement.nothingReadableDesc':
+    'Tablonun hicbir satirinda okunabilir bir tarih ve tutar yok. Sutun secimini kontrol edin. Hicbir sey degismedi.',
+  'statement.formulasTitle': 'Degeri olmayan formuller',
+  'statement.formulasDesc':
+    'Calisma kitabinda sonuclari hic kaydedilmemis formuller var. Bir tablo programinda acip yeniden kaydedin ve onu ice aktarin. Hicbir sey degismedi.',
+  'statement.mergedCellsTitle': 'Tabloda birlestirilmis hucreler',
+  'statement.mergedCellsDesc':
+    'Tablonun hucreleri birlestirilmis, satirlar ayirt edilemiyor. Birlestirmeyi kaldirin, dosyayi kaydedin ve yeniden ice aktarin. Hicbir sey degismedi.',
+
   // Card statements and card instalments
   'cards.installmentCountInvalidTitle': 'Taksit sayisi gecersiz',
   'cards.installmentCountInvalidDesc': '1 ile 36 arasinda tam bir taksit sayisi girin; 1 tek cekim demektir.',

@@ -1,8 +1,9 @@
 // The contract of the platform file bridges: ./saveFile and ./pickImportFile
 // resolve to their .web.ts or .android.ts file in the app build; the plain .ts
 // files serve the platforms without one (and tests).
-import type { ExportFile } from './exportFiles';
+import type { BinaryExportFile, ExportFile } from './exportFiles';
 import type { PickedFile } from './importFile';
+import type { StatementSource } from './statement/readStatement';
 
 export const TRANSFER_ERRORS = {
   /** No download or share sheet on this platform. */
@@ -17,5 +18,11 @@ export interface SaveFileOptions {
 /** Hands a file to the person: a download on the web, the share sheet on Android. */
 export type SaveFile = (file: ExportFile, options?: SaveFileOptions) => Promise<void>;
 
+/** The same for a file of bytes (the .xlsx workbook). */
+export type SaveBinaryFile = (file: BinaryExportFile, options?: SaveFileOptions) => Promise<void>;
+
 /** Lets the person pick a file; null when they back out. */
 export type PickImportFile = () => Promise<PickedFile | null>;
+
+/** Lets the person pick a bank statement (.csv, .txt, .xlsx or .xls); null when they back out. */
+export type PickStatementFile = () => Promise<StatementSource | null>;

@@ -27,6 +27,13 @@ export interface ExportFile {
   text: string;
 }
 
+/** A file whose content is bytes rather than text (the .xlsx workbook). */
+export interface BinaryExportFile {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
 const JSON_TYPE = 'application/json';
 const CSV_TYPE = 'text/csv';
 

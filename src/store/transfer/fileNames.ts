@@ -2,18 +2,21 @@
 // of the export, so that exports of different days sort and do not collide.
 import { isoDate } from '../../engine';
 
-export type ExportKind = 'document' | 'entries' | 'fixedExpenses' | 'debts';
+export type ExportKind = 'document' | 'entries' | 'fixedExpenses' | 'debts' | 'workbook';
 
 const STEMS: Record<ExportKind, string> = {
   document: 'butce',
   entries: 'butce-kayitlar',
   fixedExpenses: 'butce-sabit-giderler',
   debts: 'butce-borclar',
+  workbook: 'butce',
 };
 
-/** For example "butce-2026-12-24.json" or "butce-kayitlar-2026-12-24.csv". */
+const EXTENSIONS: Record<ExportKind, string> = { document: 'json', entries: 'csv', fixedExpenses: 'csv', debts: 'csv', workbook: 'xlsx' };
+
+/** For example "butce-2026-12-24.json", "butce-kayitlar-2026-12-24.csv" or "butce-2026-12-24.xlsx". */
 export function exportFileName(kind: ExportKind, now: Date): string {
-  return `${STEMS[kind]}-${isoDate(now)}.${kind === 'document' ? 'json' : 'csv'}`;
+  return `${STEMS[kind]}-${isoDate(now)}.${EXTENSIONS[kind]}`;
 }
 
 /** A card line as a file name part: plain lower-case letters and digits, anything else a hyphen ("Ziraat Bankası - Bankkart" gives "ziraat-bankasi-bankkart"). */

@@ -3,13 +3,17 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { TRANSFER_ERRORS, type SaveFile } from './bridgeTypes';
+import { TRANSFER_ERRORS, type SaveBinaryFile, type SaveFile, type SaveFileOptions } from './bridgeTypes';
 
-export const saveFile: SaveFile = async (file, options = {}) => {
+async function share(name: string, mimeType: string, content: string | Uint8Array, options: SaveFileOptions): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error(TRANSFER_ERRORS.notAvailable);
-  const target = new File(Paths.cache, file.name);
+  const target = new File(Paths.cache, name);
   if (target.exists) target.delete();
   target.create();
-  target.write(file.text);
-  await Sharing.shareAsync(target.uri, { mimeType: file.mimeType, dialogTitle: options.dialogTitle });
-};
+  target.write(content);
+  await Sharing.shareAsync(target.uri, { mimeType, dialogTitle: options.dialogTitle });
+}
+
+export const saveFile: SaveFile = (file, options = {}) => share(file.name, file.mimeType, file.text, options);
+
+export const saveBinaryFile: SaveBinaryFile = (file, options = {}) => share(file.name, file.mimeType, file.bytes, options);

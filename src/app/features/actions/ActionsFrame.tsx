@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { ChoiceChip, HorizontalChipMenu, Section } from '../../ui/controls';
-import type { ActionsSection } from '../../state/types';
+import type { ActionsSection } from '../../state/store/types';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { ShortcutCards, type ShortcutCardsProps } from '../../ui/records/ShortcutCards';
 
@@ -20,6 +20,7 @@ export interface ActionsFrameProps {
 }
 
 export const ActionsFrame = memo(function ActionsFrame({ section, onSection, onShortcut }: ActionsFrameProps) {
+  const t = useT();
   return (
     <Section title={t('nav.actions')} subtitle={t('section.entrySub')}>
       <HelpText text={t('actions.desc')} />

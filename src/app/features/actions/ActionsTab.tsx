@@ -1,93 +1,89 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getCategoryLabels } from '../../../engine';
-import { t } from '../../../i18n';
-import { DebtForm } from '../debts';
-import { EntryForm } from '../entry';
-import { openEntryShortcut } from '../../state/records/entries';
-import { toggleVoidedList } from '../../state/records/editing';
-import { FixedExpenseForm } from '../fixed';
-import { HistoryFilters, useHistoryRows } from '../history';
+import { countedDocument, ensureIsoDate, getCategoryLabels } from '../../../engine';
+import { useDocument } from '../../state/document/hooks';
+import { useActionsSection, useHistoryShowVoided, useInterfaceControls } from '../../state/interface/hooks';
+import { useLanguage, useT } from '../../state/interface/texts';
+import { useEntryShortcut } from '../../state/records/quickControls';
 import { sortByDateText } from '../../state/records/sortByDate';
-import { countedDocument, ensureIsoDate } from '../../../engine';
-import type { ActionsSection, TabBodyProps } from '../../state/types';
-import { gap } from '../../ui/theme';
-import { ActionsFrame } from './ActionsFrame';
+import { useStoreSelector, useDerived } from '../../state/store/select';
 import { PageList, SectionTop, type PageRow } from '../../ui/form/PageList';
 import { debtRows, fixedRows } from '../../ui/records/recordRows';
 import { useCardCallbacks } from '../../ui/records/useCardCallbacks';
+import { gap } from '../../ui/theme';
+import { DebtForm } from '../debts';
+import { EntryForm } from '../entry';
+import { FixedExpenseForm } from '../fixed';
+import { HistoryFilters, useHistoryRows } from '../history';
+import { ActionsFrame } from './ActionsFrame';
+import { countRender } from '../../ui/renderCount';
 
-export type ActionsTabProps = TabBodyProps & {
+export interface ActionsTabProps {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
   header?: ReactElement | null;
-};
+}
 
 /**
  * The Actions tab is one list: the frame and the current form are its header, and the records
- * of the current sub-tab its rows, so years of records stay cheap to scroll.
+ * of the current sub-tab its rows, so years of records stay cheap to scroll. Each form reads
+ * its own draft, so typing redraws the form and not this list.
  */
-export function ActionsTab(props: ActionsTabProps) {
-  const { state, derived, run, header } = props;
-  const section = state.actionsSection;
+export function ActionsTab({ header }: ActionsTabProps) {
+  countRender('ActionsTab');
+  const t = useT();
+  const section = useActionsSection();
+  const full = useDocument();
   // The lists show what counts; voided records are listed under History's voided chip.
-  const document = state.budgetState === null ? null : countedDocument(state.budgetState);
-  const language = state.preferences.language;
-  const cards = useCardCallbacks(props);
+  const document = full === null ? null : countedDocument(full);
+  const language = useLanguage();
+  const derived = useDerived();
+  const showVoided = useHistoryShowVoided();
+  const recordEdit = useStoreSelector((s) => s.recordEdit);
+  const cards = useCardCallbacks();
+  const { openActionsSection, toggleVoidedList } = useInterfaceControls();
+  const onShortcut = useEntryShortcut();
   const categoryLabels = useMemo(() => getCategoryLabels(language), [language]);
-  const onSection = useCallback((next: ActionsSection) => run((s) => ({ state: { ...s, actionsSection: next } })), [run]);
-  const onToggleVoided = useCallback(() => run(toggleVoidedList), [run]);
-  const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
-  const full = state.budgetState;
   const voided = useMemo(
-    () => (full === null ? undefined : { document: full, show: state.historyShowVoided, onToggle: onToggleVoided }),
-    [full, state.historyShowVoided, onToggleVoided],
+    () => (full === null ? undefined : { document: full, show: showVoided, onToggle: toggleVoidedList }),
+    [full, showVoided, toggleVoidedList],
   );
-  const history = useHistoryRows(section === 'history', state, derived, categoryLabels, cards, voided);
+  const history = useHistoryRows(section === 'history', derived, categoryLabels, cards, t, voided);
 
   const rows = useMemo((): PageRow[] => {
     if (!document) return [];
     if (section === 'fixed') {
       const sorted = sortByDateText(document.fixedExpenses, (item) => ensureIsoDate(item.dueDate, item.dueDay, derived.now));
-      return fixedRows({ id: 'fixed-list', empty: t('fixed.empty') }, sorted, derived.now, cards, derived.locale);
+      return fixedRows({ id: 'fixed-list', empty: t('fixed.empty') }, sorted, derived.now, cards, derived.locale, t);
     }
     if (section === 'debt') {
       const sorted = sortByDateText(document.debts, (debt) => debt.dueDate);
-      return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale);
+      return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale, t);
     }
     if (section === 'history') return history;
     return [];
-  }, [document, section, derived, cards, history]);
+  }, [document, section, derived, cards, history, t]);
 
   const pageHeader = (
     <View style={styles.header}>
       {header}
-      <ActionsFrame section={section} onSection={onSection} onShortcut={onShortcut} />
-      {section === 'entry' ? <EntryForm {...props} /> : null}
+      <ActionsFrame section={section} onSection={openActionsSection} onShortcut={onShortcut} />
+      {section === 'entry' ? <EntryForm /> : null}
       {section === 'fixed' ? (
         <SectionTop>
-          <FixedExpenseForm {...props} />
+          <FixedExpenseForm />
         </SectionTop>
       ) : null}
       {section === 'debt' ? (
         <SectionTop>
-          <DebtForm {...props} />
+          <DebtForm />
         </SectionTop>
       ) : null}
-      {section === 'history' ? (
-        <HistoryFilters
-          query={state.historyQuery}
-          document={document}
-          language={language}
-          locale={derived.locale}
-          monthKey={derived.monthKey}
-          run={run}
-        />
-      ) : null}
+      {section === 'history' ? <HistoryFilters /> : null}
     </View>
   );
 
-  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={state.recordEdit} />;
+  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={recordEdit} />;
 }
 
 const styles = StyleSheet.create({

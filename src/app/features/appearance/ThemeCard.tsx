@@ -1,19 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { THEME_CHOICES, type ThemeChoice } from '../../../store';
 import { ChoiceChip } from '../../ui/controls';
-import { usePreferences } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
-import { InfoCard, pageText } from '../../ui/Page';
-import { THEME_CHANGE_AT_NEXT_START } from '../../ui/activeColors';
 import { space } from '../../ui/theme';
+import { useDocumentControls } from '../../state/document/controls';
+import { usePreferences } from '../../state/document/hooks';
+import { InfoCard, usePageText } from '../../ui/Page';
 
 const LABELS: Readonly<Record<ThemeChoice, MessageKey>> = { system: 'theme.system', light: 'theme.light', dark: 'theme.dark' };
 
 /** The settings card for the colours: after the system setting, light or dark. */
-export function ThemeCard({ shell }: { shell: AppStore }) {
-  const preferences = usePreferences(shell);
+export function ThemeCard() {
+  const t = useT();
+  const pageText = usePageText();
+  const preferences = usePreferences();
+  const { applyPreferences } = useDocumentControls();
   const current = preferences.theme ?? 'system';
   return (
     <InfoCard>
@@ -25,11 +28,10 @@ export function ThemeCard({ shell }: { shell: AppStore }) {
             key={choice}
             label={t(LABELS[choice])}
             active={current === choice}
-            onPress={() => shell.applyPreferences({ ...preferences, theme: choice })}
+            onPress={() => applyPreferences({ ...preferences, theme: choice })}
           />
         ))}
       </View>
-      {THEME_CHANGE_AT_NEXT_START ? <Text style={pageText.small}>{t('theme.nextStart')}</Text> : null}
     </InfoCard>
   );
 }

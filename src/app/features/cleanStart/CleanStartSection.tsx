@@ -1,25 +1,22 @@
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
-import { confirmCleanStart } from '../../state/cleanStart';
-import { useDocument } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
-import { InfoCard, pageText } from '../../ui/Page';
+import { useDocumentControls } from '../../state/document/controls';
+import { useDocument } from '../../state/document/hooks';
+import { InfoCard, usePageText } from '../../ui/Page';
 
 /** Settings: start from an empty budget, after a confirmation, with the current one archived. */
-export function CleanStartSection({ shell }: { shell: AppStore }) {
-  const document = useDocument(shell);
+export function CleanStartSection() {
+  const t = useT();
+  const pageText = usePageText();
+  const document = useDocument();
+  const { confirmCleanStart } = useDocumentControls();
   return (
     <InfoCard>
       <Text style={pageText.cardTitle}>{t('correct.cleanStartTitle')}</Text>
       <Text style={pageText.muted}>{t('correct.cleanStartDesc')}</Text>
-      <PrimaryButton
-        label={t('correct.cleanStartButton')}
-        tone="danger"
-        disabled={document === null}
-        onPress={() => confirmCleanStart(shell)}
-      />
+      <PrimaryButton label={t('correct.cleanStartButton')} tone="danger" disabled={document === null} onPress={confirmCleanStart} />
     </InfoCard>
   );
 }

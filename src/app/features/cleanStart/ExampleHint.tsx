@@ -1,31 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { dismissExampleHint } from '../../state/cleanStart';
-import type { TabBodyProps } from '../../state/types';
+import { useT } from '../../state/interface/texts';
 import { TextAction } from '../../ui/controls';
-import { fontSizes, palette, radius, space } from '../../ui/theme';
+import { fontSizes, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
+import { useDocumentControls } from '../../state/document/controls';
+import { softCard } from '../../ui/controls/softCard';
 
 /** Home: a small note while the prepared first-launch document is unchanged, until dismissed. */
-export function ExampleHint({ run }: Pick<TabBodyProps, 'run'>) {
+export function ExampleHint() {
+  const t = useT();
+  const styles = useStyles();
+  const { dismissExampleHint } = useDocumentControls();
   return (
     <View style={styles.card} testID="example-hint">
       <Text style={styles.title}>{t('correct.exampleHintTitle')}</Text>
       <Text style={styles.text}>{t('correct.exampleHintDesc')}</Text>
-      <TextAction label={t('correct.exampleHintDismiss')} onPress={() => run(dismissExampleHint)} />
+      <TextAction label={t('correct.exampleHintDismiss')} onPress={dismissExampleHint} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.tile,
-    padding: space.l,
-    gap: space.s,
-  },
-  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
-  text: { color: palette.muted, fontSize: fontSizes.body },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    card: { ...softCard(palette), gap: space.s },
+    title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+    text: { color: palette.muted, fontSize: fontSizes.body },
+  }),
+);

@@ -1,4 +1,3 @@
 // The clean start in Settings and the Home hint that points to it.
 export { CleanStartSection } from './CleanStartSection';
 export { ExampleHint } from './ExampleHint';
-export { showsExampleHint } from '../../state/cleanStart';

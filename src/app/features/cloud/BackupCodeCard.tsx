@@ -3,29 +3,34 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { formatBackupCode } from '../../../backup';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
-import { useShellSelector } from '../../state/hooks';
-import { keyedAlert } from '../../state/outcome';
-import type { AppStore } from '../../state/store';
-import { InfoCard, pageText } from '../../ui/Page';
-import { fontSizes, palette, space } from '../../ui/theme';
+import { keyedAlert } from '../../state/store/outcome';
+import { fontSizes, space } from '../../ui/theme';
 
 import { copyText } from './copyText';
+import { themed } from '../../ui/themeContext';
+import { useAlerts } from '../../state/store/controls';
+import type { AlertMessage } from '../../state/store/types';
+import { useCloudUserId } from '../../state/sync/hooks';
+import { InfoCard, usePageText } from '../../ui/Page';
 
-async function copyBackupCode(shell: AppStore, code: string): Promise<void> {
+async function copyBackupCode(showAlert: (alert: AlertMessage) => void, code: string): Promise<void> {
   try {
     await copyText(code);
-    shell.showAlert(keyedAlert('cloudsync.copiedTitle', 'cloudsync.copiedDesc'));
+    showAlert(keyedAlert('cloudsync.copiedTitle', 'cloudsync.copiedDesc'));
   } catch {
-    shell.showAlert(keyedAlert('cloudsync.copyFailedTitle', 'cloudsync.copyFailedDesc'));
+    showAlert(keyedAlert('cloudsync.copyFailedTitle', 'cloudsync.copyFailedDesc'));
   }
 }
 
-export function BackupCodeCard({ shell }: { shell: AppStore }) {
-  const cloud = useShellSelector(shell, (s) => s.storageMode === 'cloud_encrypted');
-  const appUserId = useShellSelector(shell, (s) => s.identity?.appUserId ?? null);
-  if (!cloud || appUserId === null) return null;
+export function BackupCodeCard() {
+  const t = useT();
+  const styles = useStyles();
+  const pageText = usePageText();
+  const { showAlert } = useAlerts();
+  const appUserId = useCloudUserId();
+  if (appUserId === null) return null;
   const code = formatBackupCode(appUserId);
   return (
     <InfoCard>
@@ -34,18 +39,20 @@ export function BackupCodeCard({ shell }: { shell: AppStore }) {
         {code}
       </Text>
       <Text style={pageText.muted}>{t('cloudsync.codeExplain')}</Text>
-      <PrimaryButton label={t('cloudsync.copyCode')} tone="secondary" onPress={() => void copyBackupCode(shell, code)} />
+      <PrimaryButton label={t('cloudsync.copyCode')} tone="secondary" onPress={() => void copyBackupCode(showAlert, code)} />
     </InfoCard>
   );
 }
 
-const styles = StyleSheet.create({
-  code: {
-    color: palette.ink,
-    fontSize: fontSizes.titleLarge,
-    fontWeight: '800',
-    letterSpacing: 1,
-    fontVariant: ['tabular-nums'],
-    paddingVertical: space.xs,
-  },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    code: {
+      color: palette.ink,
+      fontSize: fontSizes.titleLarge,
+      fontWeight: '800',
+      letterSpacing: 1,
+      fontVariant: ['tabular-nums'],
+      paddingVertical: space.xs,
+    },
+  }),
+);

@@ -1,17 +1,17 @@
 // Cloud mode needs the installation identity for every backup request; when it
 // could not be read, say so instead of leaving the check's spinner up for good.
 import { PrimaryButton, Section } from '../../ui/controls';
-import type { AppStore } from '../../state/store';
 import { HeroCard, Page } from '../../ui/Page';
-import { confirmLocalMode } from '../../state/storage';
+import { useStorageControls } from '../../state/sync/hooks';
 import { CLOUD_KICKER, NO_IDENTITY, STAY_ON_PHONE_LABEL } from '../../../i18n/fixedTexts';
 
-export function NoIdentityScreen({ shell }: { shell: AppStore }) {
+export function NoIdentityScreen() {
+  const { confirmLocalMode } = useStorageControls();
   return (
     <Page>
       <HeroCard kicker={CLOUD_KICKER} title={NO_IDENTITY.title} description={NO_IDENTITY.description} />
       <Section>
-        <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={() => confirmLocalMode(shell)} />
+        <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={confirmLocalMode} />
       </Section>
     </Page>
   );

@@ -1,33 +1,30 @@
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import { useShellSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
-import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
-import { confirmLocalMode } from '../../state/storage';
 
-import { startCloudBackup, unlockCloudBackup } from '../../state/sync';
-import { restoreWithBackupCode, toggleBackupCodeForm } from '../../state/restoreByCode';
 import {
   CLOUD_KICKER,
   PASSPHRASE_CONFIRM_LABEL,
   PASSPHRASE_LABEL,
+  PASSPHRASE_PRIVACY_NOTE,
   PASSPHRASE_WORDING,
   STAY_ON_PHONE_LABEL,
 } from '../../../i18n/fixedTexts';
+import { usePassphraseControls, usePassphraseForm, useStorageControls } from '../../state/sync/hooks';
+import { HeroCard, InfoCard, Page, usePageText } from '../../ui/Page';
 
-export function PassphraseScreen({ shell }: { shell: AppStore }) {
-  const cloudHasPayload = useShellSelector(shell, (s) => s.cloudHasPayload);
-  const passphraseInput = useShellSelector(shell, (s) => s.passphraseInput);
-  const passphraseConfirmInput = useShellSelector(shell, (s) => s.passphraseConfirmInput);
-  const backupCodeInput = useShellSelector(shell, (s) => s.backupCodeInput);
+export function PassphraseScreen() {
+  const t = useT();
+  const pageText = usePageText();
+  const { cloudHasPayload, passphraseInput, passphraseConfirmInput, backupCodeInput, backupCodeOpen } = usePassphraseForm();
+  const form = usePassphraseControls();
+  const { confirmLocalMode } = useStorageControls();
   const unlocking = cloudHasPayload;
   // Only where the service holds no backup yet: bringing one from another phone instead of starting anew.
-  const backupCodeOpen = useShellSelector(shell, (s) => s.backupCodeOpen);
   const restoring = !unlocking && backupCodeOpen;
   const wording = unlocking ? PASSPHRASE_WORDING.unlock : PASSPHRASE_WORDING.create;
-  const submit = () => void (unlocking ? unlockCloudBackup(shell) : restoring ? restoreWithBackupCode(shell) : startCloudBackup(shell));
+  const submit = unlocking ? form.unlock : restoring ? form.restore : form.start;
   return (
     <Page>
       <HeroCard kicker={CLOUD_KICKER} title={wording.title} description={wording.text} />
@@ -38,7 +35,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
             <InputField
               label={t('cloudsync.codeLabel')}
               value={backupCodeInput}
-              onChangeText={(backupCodeInput) => shell.update({ backupCodeInput })}
+              onChangeText={form.setBackupCode}
               placeholder="1767 2256 00123 0a1b 2c3d 4e5f6"
               autoCapitalize="none"
             />
@@ -47,7 +44,7 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
         <InputField
           label={PASSPHRASE_LABEL}
           value={passphraseInput}
-          onChangeText={(passphraseInput) => shell.update({ passphraseInput })}
+          onChangeText={form.setPassphrase}
           onSubmit={submit}
           placeholder={t('settings.passwordMin')}
           secure
@@ -56,21 +53,19 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
           <InputField
             label={PASSPHRASE_CONFIRM_LABEL}
             value={passphraseConfirmInput}
-            onChangeText={(passphraseConfirmInput) => shell.update({ passphraseConfirmInput })}
+            onChangeText={form.setPassphraseConfirm}
             onSubmit={submit}
             placeholder={t('settings.passwordRepeat')}
             secure
           />
         )}
         <InfoCard>
-          <Text style={pageText.muted}>
-            Bu parola uygulama sahibi tarafindan da gorulmez. Parolayi unutursaniz sifreli yedeginiz teknik olarak geri acilamaz.
-          </Text>
+          <Text style={pageText.muted}>{PASSPHRASE_PRIVACY_NOTE}</Text>
         </InfoCard>
         {unlocking ? (
           <PrimaryButton label={t('settings.unlockData')} onPress={submit} />
         ) : restoring ? (
-          <PrimaryButton label={t('cloudsync.restore')} onPress={() => void restoreWithBackupCode(shell)} />
+          <PrimaryButton label={t('cloudsync.restore')} onPress={form.restore} />
         ) : (
           <PrimaryButton label={t('settings.startEncryptedBackup')} onPress={submit} />
         )}
@@ -78,10 +73,10 @@ export function PassphraseScreen({ shell }: { shell: AppStore }) {
           <PrimaryButton
             label={restoring ? t('cloudsync.newBackup') : t('cloudsync.useCode')}
             tone="secondary"
-            onPress={() => toggleBackupCodeForm(shell)}
+            onPress={form.toggleBackupCodeForm}
           />
         )}
-        <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={() => confirmLocalMode(shell)} />
+        <PrimaryButton label={STAY_ON_PHONE_LABEL} tone="secondary" onPress={confirmLocalMode} />
       </Section>
     </Page>
   );

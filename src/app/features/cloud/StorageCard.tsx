@@ -1,20 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../../engine';
-import { localeForLanguage, t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
-import { usePreferences, useSync } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
-import { InfoCard, pageText } from '../../ui/Page';
-import { changeStorageMode } from '../../state/storage';
-import { fontSizes, palette, radius, space, stateColors } from '../../ui/theme';
+import { fontSizes, radius, space } from '../../ui/theme';
 
-import { syncCloudBackupNow } from '../../state/sync';
-import { backupPillKey, storageStatusSentence } from '../../state/statusSentence';
+import { backupPillKey, storageStatusSentence } from '../../state/sync/statusSentence';
+import { themed } from '../../ui/themeContext';
+import { useLocale, useT } from '../../state/interface/texts';
+import { useStorageControls, useSync } from '../../state/sync/hooks';
+import { InfoCard, usePageText } from '../../ui/Page';
 
-export function StorageCard({ shell }: { shell: AppStore }) {
-  const sync = useSync(shell);
-  const preferences = usePreferences(shell);
+export function StorageCard() {
+  const t = useT();
+  const styles = useStyles();
+  const pageText = usePageText();
+  const sync = useSync();
+  const locale = useLocale();
+  const { changeStorageMode, syncNow } = useStorageControls();
   const cloud = sync.storageMode === 'cloud_encrypted';
   const saving = sync.syncStatus === 'saving';
   return (
@@ -24,7 +26,7 @@ export function StorageCard({ shell }: { shell: AppStore }) {
         {t('settings.storageCurrent')}: {cloud ? t('settings.storageCloud') : t('settings.storageLocal')}
       </Text>
       <Text style={pageText.muted} accessibilityLiveRegion="polite">
-        {storageStatusSentence(sync, localeForLanguage(preferences.language))}
+        {storageStatusSentence(sync, locale)}
       </Text>
       {cloud ? (
         <View style={styles.row}>
@@ -32,36 +34,33 @@ export function StorageCard({ shell }: { shell: AppStore }) {
             <Text style={[styles.pillText, sync.syncStatus === 'error' ? styles.pillErrorText : null]}>{t(backupPillKey(sync))}</Text>
           </View>
           <Text style={pageText.small}>
-            {t('settings.backupSize')}: {formatNumber(sync.cloudMeta.payloadSize, localeForLanguage(preferences.language))}
+            {t('settings.backupSize')}: {formatNumber(sync.cloudMeta.payloadSize, locale)}
           </Text>
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <PrimaryButton grow label={t('settings.keepOnPhone')} onPress={() => changeStorageMode(shell, 'local')} />
-        <PrimaryButton
-          grow
-          label={t('settings.sendToCloud')}
-          tone="secondary"
-          onPress={() => changeStorageMode(shell, 'cloud_encrypted')}
-        />
+        <PrimaryButton grow label={t('settings.keepOnPhone')} onPress={() => changeStorageMode('local')} />
+        <PrimaryButton grow label={t('settings.sendToCloud')} tone="secondary" onPress={() => changeStorageMode('cloud_encrypted')} />
       </View>
       {cloud ? (
         <PrimaryButton
           label={saving ? `${t('settings.backupSyncing')}...` : t('settings.syncNow')}
           tone="secondary"
           disabled={saving}
-          onPress={() => void syncCloudBackupNow(shell)}
+          onPress={syncNow}
         />
       ) : null}
     </InfoCard>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.m, flexWrap: 'wrap' },
-  pill: { backgroundColor: palette.mintSoft, borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xs },
-  pillText: { color: palette.mintDark, fontWeight: '700', fontSize: fontSizes.small },
-  pillError: { backgroundColor: stateColors.errorSoft },
-  pillErrorText: { color: palette.danger },
-  buttons: { flexDirection: 'row', gap: space.m },
-});
+const useStyles = themed(({ palette, stateColors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.m, flexWrap: 'wrap' },
+    pill: { backgroundColor: palette.mintSoft, borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xs },
+    pillText: { color: palette.mintDark, fontWeight: '700', fontSize: fontSizes.small },
+    pillError: { backgroundColor: stateColors.errorSoft },
+    pillErrorText: { color: palette.danger },
+    buttons: { flexDirection: 'row', gap: space.m },
+  }),
+);

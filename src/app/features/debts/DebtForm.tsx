@@ -1,20 +1,14 @@
 import { formatDate } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
-import { openDebtDatePicker } from '../../ui/form/datePickers';
 import { HelpText, SectionHeading } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField } from '../../ui/controls';
-import type { TabBodyProps } from '../../state/types';
-import type { DebtDraftField } from '../../state/records/debtDraft';
-import { addDebt, updateDebtDraft } from '../../state/records/debts';
 import { FormSubmit } from '../../ui/form/FormSubmit';
-import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
-import { offerUndo } from '../../state/undoable';
-
-const addWithUndo = offerUndo('add', addDebt);
-
-type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
+import type { DebtDraft, DebtDraftField } from '../../state/drafts/debtDraft';
+import { useDebtDraft, useDebtFormControls, useEditing } from '../../state/drafts/formHooks';
+import { useLocale } from '../../state/interface/texts';
+import { useFormDatePickers } from '../../ui/form/datePickers';
 
 const KINDS = [
   { value: 'kmh', key: 'debt.kmh' },
@@ -22,13 +16,19 @@ const KINDS = [
   { value: 'other', key: 'debt.other' },
 ] as const;
 
-export function DebtForm({ state, derived, run, showAlert, now }: Props) {
-  const draft = state.debtDraft;
-  const set = (field: DebtDraftField) => (value: string) => run((s) => updateDebtDraft(s, field, value));
+export function DebtForm() {
+  const t = useT();
+  const locale = useLocale();
+  const draft = useDebtDraft();
+  const editing = useEditing('debts');
+  const { setField, submit, cancelEdit } = useDebtFormControls();
+  const pickers = useFormDatePickers();
+  const set =
+    <F extends DebtDraftField>(field: F) =>
+    (value: DebtDraft[F]) =>
+      setField(field, value);
   const isKmh = draft.kind === 'kmh';
   const interestLabel = isKmh ? t('debt.kmhInterest') : t('debt.interestOptional');
-  const editing = state.recordEdit?.kind === 'debts';
-  const submit = () => run((s) => (editing ? saveRecordEdit(s, now()) : addWithUndo(s, now())));
   return (
     <>
       <SectionHeading title={editing ? t('edit.debtTitle') : t('section.debts')} subtitle={t('section.debtsSub')} />
@@ -57,9 +57,9 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
       <Field label={t('debt.dueDate')}>
         <DateBox
           label={t('debt.dueDate')}
-          dateText={formatDate(draft.dueDate, derived.locale)}
+          dateText={formatDate(draft.dueDate, locale)}
           hint={t('entry.pickCalendar')}
-          onPress={() => openDebtDatePicker({ run, showAlert, now }, draft.dueDate)}
+          onPress={() => pickers.debtDate(draft.dueDate)}
         />
       </Field>
       <InputField
@@ -92,13 +92,7 @@ export function DebtForm({ state, derived, run, showAlert, now }: Props) {
         placeholder={t('debt.notePlaceholder')}
         multiline
       />
-      <FormSubmit
-        editing={editing}
-        addLabel={t('debt.add')}
-        onAdd={submit}
-        onSave={submit}
-        onCancel={() => run((s) => cancelRecordEdit(s, now()))}
-      />
+      <FormSubmit editing={editing} addLabel={t('debt.add')} onAdd={submit} onSave={submit} onCancel={cancelEdit} />
     </>
   );
 }

@@ -1,40 +1,44 @@
 import { useMemo } from 'react';
 
 import { formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
-import { openDatePicker } from '../../ui/form/datePickers';
 import { InfoBox } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, Section, TextField } from '../../ui/controls';
-import type { TabBodyProps } from '../../state/types';
-import type { EntryDraftField } from '../../state/records/entryDraft';
-import { addEntry, switchKind, updateDraft } from '../../state/records/entries';
 import { FormSubmit } from '../../ui/form/FormSubmit';
-import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
-import { offerUndo } from '../../state/undoable';
+import type { EntryDraft, EntryDraftField } from '../../state/drafts/entryDraft';
+import { useEditing, useEntryDraft, useEntryFormControls } from '../../state/drafts/formHooks';
+import { useLanguage, useLocale } from '../../state/interface/texts';
+import { useDerivedValue } from '../../state/store/select';
+import { useFormDatePickers } from '../../ui/form/datePickers';
+import { countRender } from '../../ui/renderCount';
 
-const addWithUndo = offerUndo('add', addEntry);
-
-type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
-
-export function EntryForm({ state, derived, run, showAlert, now }: Props) {
-  const draft = state.entryDraft;
-  const language = state.preferences.language;
+export function EntryForm() {
+  countRender('EntryForm');
+  const t = useT();
+  const locale = useLocale();
+  const draft = useEntryDraft();
+  const editing = useEditing('entries');
+  const cards = useDerivedValue((d) => d.cards);
+  const { setField, switchKind, submit, cancelEdit } = useEntryFormControls();
+  const pickers = useFormDatePickers();
+  const language = useLanguage();
   const purposes = useMemo(() => getExpensePurposeOptions(language), [language]);
   const incomeCategories = useMemo(() => getIncomeCategories(language), [language]);
   const expenseCategories = useMemo(() => getExpenseCategories(language), [language]);
   const categories = draft.kind === 'income' ? incomeCategories : expenseCategories;
-  const set = (field: EntryDraftField) => (value: string) => run((s) => updateDraft(s, field, value));
+  const set =
+    <F extends EntryDraftField>(field: F) =>
+    (value: EntryDraft[F]) =>
+      setField(field, value);
   const isExpense = draft.kind === 'expense';
-  const editing = state.recordEdit?.kind === 'entries';
-  const submit = () => run((s) => (editing ? saveRecordEdit(s, now()) : addWithUndo(s, now())));
   return (
     <Section title={editing ? t('edit.entryTitle') : t('section.entry')} subtitle={t('section.entrySub')}>
       <Field label={t('entry.type')}>
         <HorizontalChipMenu>
-          <ChoiceChip label={t('common.income')} active={draft.kind === 'income'} onPress={() => run((s) => switchKind(s, 'income'))} />
-          <ChoiceChip label={t('common.expense')} active={isExpense} onPress={() => run((s) => switchKind(s, 'expense'))} />
+          <ChoiceChip label={t('common.income')} active={draft.kind === 'income'} onPress={() => switchKind('income')} />
+          <ChoiceChip label={t('common.expense')} active={isExpense} onPress={() => switchKind('expense')} />
         </HorizontalChipMenu>
       </Field>
       <Field label={t('entry.subtype')}>
@@ -52,9 +56,9 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
       <Field label={t('common.date')}>
         <DateBox
           label={t('common.date')}
-          dateText={formatDate(draft.date, derived.locale)}
+          dateText={formatDate(draft.date, locale)}
           hint={t('entry.pickCalendar')}
-          onPress={() => openDatePicker({ run, showAlert, now }, draft.date)}
+          onPress={() => pickers.entryDate(draft.date)}
         />
       </Field>
       {isExpense ? (
@@ -123,7 +127,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
               placeholder={t('entry.bankPlaceholder')}
             />
             <HorizontalChipMenu>
-              {derived.cards.banks.map((bank) => (
+              {cards.banks.map((bank) => (
                 <ChoiceChip key={bank} label={bank} active={draft.bank === bank} onPress={() => set('bank')(bank)} />
               ))}
             </HorizontalChipMenu>
@@ -137,7 +141,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
               placeholder={t('entry.cardPlaceholder')}
             />
             <HorizontalChipMenu>
-              {derived.cards.cards.map((card) => (
+              {cards.cards.map((card) => (
                 <ChoiceChip key={card} label={card} active={draft.card === card} onPress={() => set('card')(card)} />
               ))}
             </HorizontalChipMenu>
@@ -145,13 +149,7 @@ export function EntryForm({ state, derived, run, showAlert, now }: Props) {
         </>
       ) : null}
       <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
-      <FormSubmit
-        editing={editing}
-        addLabel={t('entry.add')}
-        onAdd={submit}
-        onSave={submit}
-        onCancel={() => run((s) => cancelRecordEdit(s, now()))}
-      />
+      <FormSubmit editing={editing} addLabel={t('entry.add')} onAdd={submit} onSave={submit} onCancel={cancelEdit} />
     </Section>
   );
 }

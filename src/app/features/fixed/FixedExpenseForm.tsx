@@ -1,29 +1,30 @@
 import { fixedExpensePresets, formatDate } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { DateBox } from '../../ui/form/DateBox';
-import { openFixedExpenseDatePicker } from '../../ui/form/datePickers';
 import { HelpText, InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, TextField } from '../../ui/controls';
 import { ensureIsoDate } from '../../../engine';
-import type { TabBodyProps } from '../../state/types';
-import type { FixedExpenseDraftField } from '../../state/records/fixedDraft';
-import { addFixedExpense, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
 import { FormSubmit } from '../../ui/form/FormSubmit';
-import { cancelRecordEdit, saveRecordEdit } from '../../state/records/editing';
-import { offerUndo } from '../../state/undoable';
-
-const addWithUndo = offerUndo('add', addFixedExpense);
-
-type Props = Pick<TabBodyProps, 'state' | 'derived' | 'run' | 'showAlert' | 'now'>;
+import type { FixedExpenseDraft, FixedExpenseDraftField } from '../../state/drafts/fixedDraft';
+import { useEditing, useFixedExpenseDraft, useFixedExpenseFormControls } from '../../state/drafts/formHooks';
+import { useDay } from '../../state/interface/hooks';
+import { useLocale } from '../../state/interface/texts';
+import { useFormDatePickers } from '../../ui/form/datePickers';
 
 /** The head of the fixed sub-tab: its heading and the form; the list follows as page rows. */
-export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props) {
-  const draft = state.fixedExpenseDraft;
-  const set = (field: FixedExpenseDraftField) => (value: string) => run((s) => updateFixedExpenseDraft(s, field, value));
+export function FixedExpenseForm() {
+  const t = useT();
+  const locale = useLocale();
+  const draft = useFixedExpenseDraft();
+  const editing = useEditing('fixedExpenses');
+  const { setField, submit, cancelEdit } = useFixedExpenseFormControls();
+  const pickers = useFormDatePickers();
+  const set =
+    <F extends FixedExpenseDraftField>(field: F) =>
+    (value: FixedExpenseDraft[F]) =>
+      setField(field, value);
   const isPlan = draft.billingType === 'installment';
-  const dueText = ensureIsoDate(draft.dueDate, undefined, now());
-  const editing = state.recordEdit?.kind === 'fixedExpenses';
-  const submit = () => run((s) => (editing ? saveRecordEdit(s, now()) : addWithUndo(s, now())));
+  const dueText = ensureIsoDate(draft.dueDate, undefined, useDay());
   return (
     <>
       <SectionHeading title={editing ? t('edit.fixedTitle') : t('section.fixed')} subtitle={t('section.fixedSub')} />
@@ -88,9 +89,9 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
       <Field label={t('fixed.dueDate')}>
         <DateBox
           label={t('fixed.dueDate')}
-          dateText={formatDate(dueText, derived.locale)}
+          dateText={formatDate(dueText, locale)}
           hint={t('fixed.sameDayMonthly')}
-          onPress={() => openFixedExpenseDatePicker({ run, showAlert, now }, draft.dueDate)}
+          onPress={() => pickers.fixedExpenseDate(draft.dueDate)}
         />
       </Field>
       <InputField
@@ -100,13 +101,7 @@ export function FixedExpenseForm({ state, derived, run, showAlert, now }: Props)
         onSubmit={submit}
         placeholder={t('fixed.notePlaceholder')}
       />
-      <FormSubmit
-        editing={editing}
-        addLabel={t('fixed.add')}
-        onAdd={submit}
-        onSave={submit}
-        onCancel={() => run((s) => cancelRecordEdit(s, now()))}
-      />
+      <FormSubmit editing={editing} addLabel={t('fixed.add')} onAdd={submit} onSave={submit} onCancel={cancelEdit} />
     </>
   );
 }

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
-import { t } from '../../../i18n';
-import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
+import { useT, type TextOf } from '../../state/interface/texts';
+import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import { VoidedMark } from './VoidedMark';
+import { themed, useTheme } from '../../ui/themeContext';
 
 export interface EntryCardProps {
   entry: BudgetEntry;
@@ -23,7 +24,7 @@ export interface EntryCardProps {
   onRestore?: (entry: BudgetEntry) => void;
 }
 
-function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, string>>): string {
+function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, string>>, t: TextOf): string {
   const parts: string[] = [];
   if (entry.source) parts.push(`${t('entry.sourceLabel')}: ${entry.source}`);
   if (entry.recipient) parts.push(`${t('entry.personLabel')}: ${entry.recipient}`);
@@ -46,9 +47,12 @@ export const EntryCard = memo(function EntryCard({
   onVoid,
   onRestore,
 }: EntryCardProps) {
+  const t = useT();
+  const styles = useStyles();
+  const { palette } = useTheme();
   const isIncome = entry.kind === 'income';
   const categoryLabel = categoryLabels[entry.category] ?? entry.category;
-  const details = detailLine(entry, purposeLabels);
+  const details = detailLine(entry, purposeLabels, t);
   const due = entry.date <= today;
   const rowText = entry.received ? t('entry.incomeReceived') : due ? t('entry.markWhenReceived') : t('entry.markWhenDue');
   const enabled = entry.received || due;
@@ -93,34 +97,36 @@ export const EntryCard = memo(function EntryCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: radius.tile, padding: space.l, gap: space.s },
-  income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
-  expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xxs },
-  incomePill: { backgroundColor: palette.mintSoft },
-  expensePill: { backgroundColor: stateColors.errorSoft },
-  pillText: { fontSize: fontSizes.small, fontWeight: '800' },
-  money: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
-  title: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
-  line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
-  note: { color: palette.muted, fontSize: fontSizes.small, fontStyle: 'italic' },
-  received: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: space.m, borderRadius: radius.soft, padding: space.m },
-  receivedOn: { backgroundColor: stateColors.receivedSoft },
-  receivedOff: { backgroundColor: stateColors.waitingSoft },
-  disabled: { opacity: 0.72 },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.small,
-    borderWidth: 1.5,
-    borderColor: palette.mint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: palette.mint },
-  tick: { color: palette.white, fontWeight: '800' },
-  receivedText: { color: palette.ink, fontSize: fontSizes.body, flex: 1 },
-  mutedText: { color: palette.muted },
-});
+const useStyles = themed(({ palette, stateColors }) =>
+  StyleSheet.create({
+    card: { borderWidth: 1, borderRadius: radius.tile, padding: space.l, gap: space.s },
+    income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
+    expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
+    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xxs },
+    incomePill: { backgroundColor: palette.mintSoft },
+    expensePill: { backgroundColor: stateColors.errorSoft },
+    pillText: { fontSize: fontSizes.small, fontWeight: '800' },
+    money: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
+    title: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
+    line: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+    note: { color: palette.muted, fontSize: fontSizes.small, fontStyle: 'italic' },
+    received: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: space.m, borderRadius: radius.soft, padding: space.m },
+    receivedOn: { backgroundColor: stateColors.receivedSoft },
+    receivedOff: { backgroundColor: stateColors.waitingSoft },
+    disabled: { opacity: 0.72 },
+    box: {
+      width: 22,
+      height: 22,
+      borderRadius: radius.small,
+      borderWidth: 1.5,
+      borderColor: palette.mint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxOn: { backgroundColor: palette.mint },
+    tick: { color: palette.white, fontWeight: '800' },
+    receivedText: { color: palette.ink, fontSize: fontSizes.body, flex: 1 },
+    mutedText: { color: palette.muted },
+  }),
+);

@@ -1,8 +1,9 @@
 import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currencies, formatMonth, shiftMonthKey, type BudgetState, type SearchKind, type SettledFilter } from '../../../engine';
-import { t, type MessageKey } from '../../../i18n';
+import { currencies, formatMonth, shiftMonthKey, type SearchKind, type SettledFilter } from '../../../engine';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, HorizontalChipMenu, MonthStepper, PrimaryButton, Section, TextField } from '../../ui/controls';
 import {
   categoryChoices,
@@ -12,9 +13,12 @@ import {
   withKinds,
   type HistoryQuery,
 } from '../../state/search/historyQuery';
-import { changeHistoryQuery, clearHistoryQuery } from '../../state/search/lookBack';
-import type { Outcome, ShellState } from '../../state/types';
+import { changeHistoryQuery } from '../../state/search/lookBack';
 import { space } from '../../ui/theme';
+import { useCountedDocument } from '../../state/document/hooks';
+import { useLanguage, useLocale } from '../../state/interface/texts';
+import { useHistoryQuery, useHistoryQueryControls } from '../../state/search/hooks';
+import { useDerivedValue } from '../../state/store/select';
 
 const KINDS: ReadonlyArray<[SearchKind, MessageKey]> = [
   ['income', 'search.kindIncome'],
@@ -29,18 +33,16 @@ const SETTLED: ReadonlyArray<[SettledFilter, MessageKey]> = [
   ['open', 'search.settledOpen'],
 ];
 
-export interface HistoryFiltersProps {
-  query: HistoryQuery;
-  document: BudgetState | null;
-  language: string;
-  locale: string;
-  /** "YYYY-MM" of today: with every month shown, the steps start from it. */
-  monthKey: string;
-  run: (handler: (state: ShellState) => Outcome) => void;
-}
-
 /** The search field and the filter chips above History's list. */
-export const HistoryFilters = memo(function HistoryFilters({ query, document, language, locale, monthKey, run }: HistoryFiltersProps) {
+export const HistoryFilters = memo(function HistoryFilters() {
+  const t = useT();
+  const query = useHistoryQuery();
+  const document = useCountedDocument();
+  const language = useLanguage();
+  const locale = useLocale();
+  // "YYYY-MM" of today: with every month shown, the steps start from it.
+  const monthKey = useDerivedValue((d) => d.monthKey);
+  const { run, clear } = useHistoryQueryControls();
   // The first search of a document folds every record's texts; doing it when
   // History opens keeps that cost off the first keystroke.
   useEffect(() => {
@@ -128,9 +130,7 @@ export const HistoryFilters = memo(function HistoryFilters({ query, document, la
           </View>
         </View>
       </Field>
-      {isHistoryFiltered(query) ? (
-        <PrimaryButton label={t('search.clear')} tone="secondary" onPress={() => run(clearHistoryQuery)} />
-      ) : null}
+      {isHistoryFiltered(query) ? <PrimaryButton label={t('search.clear')} tone="secondary" onPress={clear} /> : null}
     </Section>
   );
 });

@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
-import { fontSizes, palette, radius, space, stateColors } from '../../ui/theme';
+import { fontSizes, radius, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
 
 /** The void mark of a record in the voided list: when it was voided, and the restore button. */
 export function VoidedMark({ record, locale, onRestore }: { record: { voidedAt?: string }; locale: string; onRestore: () => void }) {
+  const t = useT();
+  const styles = useStyles();
   const day = formatDateTime(record.voidedAt, locale);
   return (
     <View style={styles.box}>
@@ -17,8 +20,10 @@ export function VoidedMark({ record, locale, onRestore }: { record: { voidedAt?:
   );
 }
 
-const styles = StyleSheet.create({
-  box: { gap: space.s, borderRadius: radius.soft, padding: space.m, backgroundColor: stateColors.waitingSoft },
-  badge: { color: palette.danger, fontSize: fontSizes.small, fontWeight: '800' },
-  line: { color: palette.ink, fontSize: fontSizes.body },
-});
+const useStyles = themed(({ palette, stateColors }) =>
+  StyleSheet.create({
+    box: { gap: space.s, borderRadius: radius.soft, padding: space.m, backgroundColor: stateColors.waitingSoft },
+    badge: { color: palette.danger, fontSize: fontSizes.small, fontWeight: '800' },
+    line: { color: palette.ink, fontSize: fontSizes.body },
+  }),
+);

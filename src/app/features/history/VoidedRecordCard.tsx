@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { formatMoney, getDebtTotalAmount, getFixedExpenseReserveAmount, type Debt, type FixedExpense } from '../../../engine';
-import { t } from '../../../i18n';
-import { cardStyles as s } from '../../ui/records/cardStyles';
+import { useT } from '../../state/interface/texts';
+import { useCardStyles } from '../../ui/records/cardStyles';
 import { VoidedMark } from './VoidedMark';
 
 export type VoidedPlanned = { kind: 'fixedExpenses'; record: FixedExpense } | { kind: 'debts'; record: Debt };
@@ -18,6 +18,8 @@ export const VoidedRecordCard = memo(function VoidedRecordCard({
   locale: string;
   onRestore: (item: VoidedPlanned) => void;
 }) {
+  const t = useT();
+  const s = useCardStyles();
   const isFixed = item.kind === 'fixedExpenses';
   const title = isFixed ? item.record.name : item.record.title;
   const amount = isFixed ? getFixedExpenseReserveAmount(item.record) : getDebtTotalAmount(item.record);

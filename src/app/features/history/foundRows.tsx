@@ -1,18 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, type FoundRecord, type SearchResult } from '../../../engine';
-import { t } from '../../../i18n';
 import { EmptyState } from '../../ui/controls';
 import type { PageRow } from '../../ui/form/PageList';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import { debtCard, fixedCard } from '../../ui/records/recordRows';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
-import type { Derived } from '../../state/types';
-import { fontSizes, palette } from '../../ui/theme';
+import type { Derived } from '../../state/store/types';
+import { fontSizes } from '../../ui/theme';
 import { EntryCard } from './EntryCard';
+import { themed } from '../../ui/themeContext';
+import { useT, type TextOf } from '../../state/interface/texts';
 
 /** The line above a searched or filtered list: how many records, and their lira total. */
-export function foundLine(result: Pick<SearchResult, 'count' | 'total'>, locale: string): string {
+export function foundLine(result: Pick<SearchResult, 'count' | 'total'>, locale: string, t: TextOf): string {
   return `${result.count} ${t('search.records')} - ${t('search.total')}: ${formatMoney(result.total, locale)}`;
 }
 
@@ -35,27 +36,28 @@ function foundCard(row: FoundRecord, derived: Derived, categoryLabels: Readonly<
   return debtCard(row.record, cards, derived.locale);
 }
 
+function FoundHeading({ result, locale }: { result: SearchResult; locale: string }) {
+  const t = useT();
+  const styles = useStyles();
+  return (
+    <View>
+      <SectionHeading title={t('search.results')} subtitle={t('search.resultsSub')} />
+      <Text style={styles.line} testID="history-found-line">
+        {foundLine(result, locale, t)}
+      </Text>
+    </View>
+  );
+}
+
 /** The records a search or a filter found, newest first, under their count and total. */
 export function foundRows(
   result: SearchResult,
   derived: Derived,
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
+  t: TextOf,
 ): PageRow[] {
-  const rows: PageRow[] = [
-    {
-      key: 'found-top',
-      kind: 'top',
-      render: () => (
-        <View>
-          <SectionHeading title={t('search.results')} subtitle={t('search.resultsSub')} />
-          <Text style={styles.line} testID="history-found-line">
-            {foundLine(result, derived.locale)}
-          </Text>
-        </View>
-      ),
-    },
-  ];
+  const rows: PageRow[] = [{ key: 'found-top', kind: 'top', render: () => <FoundHeading result={result} locale={derived.locale} /> }];
   if (result.count === 0) rows.push({ key: 'found-empty', kind: 'item', render: () => <EmptyState text={t('search.noResults')} /> });
   for (const row of result.rows) {
     rows.push({ key: `found-${row.list}-${row.index}`, kind: 'item', render: () => foundCard(row, derived, categoryLabels, cards) });
@@ -64,6 +66,8 @@ export function foundRows(
   return rows;
 }
 
-const styles = StyleSheet.create({
-  line: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    line: { color: palette.mintDark, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  }),
+);

@@ -1,14 +1,14 @@
 import type { BudgetEntry } from '../../../engine';
-import { t } from '../../../i18n';
 import type { PageRow } from '../../ui/form/PageList';
 import { debtRows } from '../../ui/records/recordRows';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import { EmptyState } from '../../ui/controls';
-import type { Derived } from '../../state/types';
+import type { Derived } from '../../state/store/types';
 import { EntryCard } from './EntryCard';
 import { sortHistoryEntries } from '../../state/records/incomes';
 import { voidedChipRow, voidedRows, type VoidedList } from './voidedRows';
+import type { TextOf } from '../../state/interface/texts';
 
 function entryRows(
   id: string,
@@ -48,11 +48,12 @@ export function historyRows(
   derived: Derived,
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
+  t: TextOf,
   voided?: VoidedList,
 ): PageRow[] {
-  if (voided?.show) return [voidedChipRow(voided), ...voidedRows(voided.document, derived, categoryLabels, cards)];
+  if (voided?.show) return [voidedChipRow(voided, t), ...voidedRows(voided.document, derived, categoryLabels, cards, t)];
   return [
-    ...(voided ? [voidedChipRow(voided)] : []),
+    ...(voided ? [voidedChipRow(voided, t)] : []),
     ...titled(
       'incomes',
       t('section.incomes'),
@@ -65,6 +66,7 @@ export function historyRows(
       derived.upcomingDebts,
       cards,
       derived.locale,
+      t,
     ),
     ...titled(
       'month',

@@ -1,9 +1,12 @@
 import { useDeferredValue, useMemo } from 'react';
 
+import { useDocument } from '../../state/document/hooks';
+import { useLanguage, type TextOf } from '../../state/interface/texts';
+import { useHistoryQuery } from '../../state/search/hooks';
+import { isHistoryFiltered, recordSearchFor, toRecordQuery } from '../../state/search/historyQuery';
+import type { Derived } from '../../state/store/types';
 import type { PageRow } from '../../ui/form/PageList';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
-import { isHistoryFiltered, recordSearchFor, toRecordQuery } from '../../state/search/historyQuery';
-import type { Derived, ShellState } from '../../state/types';
 import { foundRows } from './foundRows';
 import { historyRows } from './historyRows';
 import { voidedChipRow, type VoidedList } from './voidedRows';
@@ -15,20 +18,20 @@ import { voidedChipRow, type VoidedList } from './voidedRows';
  */
 export function useHistoryRows(
   shown: boolean,
-  state: ShellState,
   derived: Derived,
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
+  t: TextOf,
   voided?: VoidedList,
 ): PageRow[] {
-  const query = useDeferredValue(state.historyQuery);
-  const document = state.budgetState;
-  const language = state.preferences.language;
+  const query = useDeferredValue(useHistoryQuery());
+  const document = useDocument();
+  const language = useLanguage();
   return useMemo(() => {
     if (!shown || document === null) return [];
     // The voided chip shows the voided records alone; otherwise it leads the usual view or the records found.
-    if (voided?.show || !isHistoryFiltered(query)) return historyRows(derived, categoryLabels, cards, voided);
-    const found = foundRows(recordSearchFor(language).search(document, toRecordQuery(query)), derived, categoryLabels, cards);
-    return voided ? [voidedChipRow(voided), ...found] : found;
-  }, [shown, document, query, language, derived, categoryLabels, cards, voided]);
+    if (voided?.show || !isHistoryFiltered(query)) return historyRows(derived, categoryLabels, cards, t, voided);
+    const found = foundRows(recordSearchFor(language).search(document, toRecordQuery(query)), derived, categoryLabels, cards, t);
+    return voided ? [voidedChipRow(voided, t), ...found] : found;
+  }, [shown, document, query, language, derived, categoryLabels, cards, voided, t]);
 }

@@ -3,16 +3,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isVoided, type BudgetEntry, type BudgetState } from '../../../engine';
-import { t } from '../../../i18n';
 import { ChoiceChip } from '../../ui/controls';
 import type { PageRow } from '../../ui/form/PageList';
 import { SectionHeading } from '../../ui/form/SectionHeading';
 import type { CardCallbacks } from '../../ui/records/useCardCallbacks';
 import { EmptyState } from '../../ui/controls';
 import { space } from '../../ui/theme';
-import type { Derived } from '../../state/types';
+import type { Derived } from '../../state/store/types';
 import { EntryCard } from './EntryCard';
 import { VoidedRecordCard, type VoidedPlanned } from './VoidedRecordCard';
+import type { TextOf } from '../../state/interface/texts';
 
 export interface VoidedList {
   /** The full document: voided records are only there. */
@@ -22,7 +22,7 @@ export interface VoidedList {
 }
 
 /** The chip that switches History between the counted records and the voided ones. */
-export function voidedChipRow(list: VoidedList): PageRow {
+export function voidedChipRow(list: VoidedList, t: TextOf): PageRow {
   return {
     key: 'voided-chip',
     kind: 'block',
@@ -40,6 +40,7 @@ export function voidedRows(
   derived: Derived,
   categoryLabels: Readonly<Record<string, string>>,
   cards: CardCallbacks,
+  t: TextOf,
 ): PageRow[] {
   const entries = document.entries.filter(isVoided);
   const planned: VoidedPlanned[] = [

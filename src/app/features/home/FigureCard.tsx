@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, lineHeights, palette, radius, space } from '../../ui/theme';
+import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
 
 /** One labelled amount of Home's two-to-a-row grids, with an optional hint under it. */
 export function FigureCard({ label, value, hint, testID }: { label: string; value: string; hint?: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -18,17 +20,19 @@ export const figureGrid = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.m },
 }).grid;
 
-const styles = StyleSheet.create({
-  card: {
-    width: '48.5%',
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.button,
-    padding: space.md,
-    gap: space.xxs,
-  },
-  label: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700' },
-  value: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
-  hint: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: lineHeights.tight },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    card: {
+      width: '48.5%',
+      backgroundColor: palette.paperSoft,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: radius.button,
+      padding: space.md,
+      gap: space.xxs,
+    },
+    label: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700' },
+    value: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+    hint: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: lineHeights.tight },
+  }),
+);

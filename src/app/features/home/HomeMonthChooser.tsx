@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { formatMonth, shiftMonthKey } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { MonthStepper, PrimaryButton, Section } from '../../ui/controls';
 
 export interface HomeMonthChooserProps {
@@ -15,6 +15,7 @@ export interface HomeMonthChooserProps {
 
 /** Steps Home back through past months and returns it to the current one. */
 export const HomeMonthChooser = memo(function HomeMonthChooser({ month, currentMonth, locale, onChoose }: HomeMonthChooserProps) {
+  const t = useT();
   const shown = month ?? currentMonth;
   return (
     <Section>

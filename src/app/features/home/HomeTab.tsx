@@ -1,55 +1,59 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 
-import { countedDocument, ensureIsoDate } from '../../../engine';
-import { t } from '../../../i18n';
-import { openEntryShortcut } from '../../state/records/entries';
+import { ensureIsoDate } from '../../../engine';
+import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
+import { useShowsExampleHint } from '../../state/document/controls';
+import { useCountedDocument } from '../../state/document/hooks';
+import { useInterfaceControls, useShowSixMonths } from '../../state/interface/hooks';
+import { useT } from '../../state/interface/texts';
+import { useEntryShortcut, useQuickControls, useQuickPayEditor } from '../../state/records/quickControls';
+import { buildQuickLists, EMPTY_QUICK_LISTS } from '../../state/records/quickLists';
+import { sortByDateText } from '../../state/records/sortByDate';
+import { useDerived } from '../../state/store/select';
+import { Section } from '../../ui/controls';
 import { PageList, type PageRow } from '../../ui/form/PageList';
+import { HelpText } from '../../ui/form/SectionHeading';
 import { debtRows, fixedRows } from '../../ui/records/recordRows';
 import { ShortcutCards } from '../../ui/records/ShortcutCards';
-import { HelpText } from '../../ui/form/SectionHeading';
 import { useCardCallbacks } from '../../ui/records/useCardCallbacks';
-import { Section } from '../../ui/controls';
-import { confirmQuickPay, confirmVoidQuickItem, openQuickItemEdit, openQuickPay, undoQuickItem } from '../../state/records/quickHandlers';
-import { offerUndo } from '../../state/undoable';
-import { buildQuickLists, EMPTY_QUICK_LISTS } from '../../state/records/quickLists';
-import { QuickActionsSection, quickListRows } from '../quick';
-import { ExampleHint, showsExampleHint } from '../cleanStart';
-import type { QuickItem } from '../../state/records/quickItem';
-import type { TabBodyProps } from '../../state/types';
-import { monthFigures, monthRows } from './monthRows';
-import { sortByDateText } from '../../state/records/sortByDate';
-import { OPEN_LIST_EMPTY } from '../../../i18n/fixedTexts';
-import { useHomeMonthRows } from './useHomeMonthRows';
+import { ExampleHint } from '../cleanStart';
+import { QuickActionsSection, quickListRows, type QuickCardCallbacks } from '../quick';
 import { KeyFiguresStrip } from './KeyFiguresStrip';
+import { monthFigures, monthRows } from './monthRows';
+import { useHomeMonthRows } from './useHomeMonthRows';
+import { countRender } from '../../ui/renderCount';
 
-const payWithUndo = offerUndo('quickPayment', confirmQuickPay);
-
-export type HomeTabProps = TabBodyProps & {
+export interface HomeTabProps {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
   header?: ReactElement | null;
-};
+}
 
-export function HomeTab(props: HomeTabProps) {
-  const { state, derived, run, now, header } = props;
-  const { budgetState, quickPayItem, quickPayAmountText, showSixMonths } = state;
+export function HomeTab({ header }: HomeTabProps) {
+  countRender('HomeTab');
+  const t = useT();
   // Voided records count in no list or figure.
-  const document = budgetState === null ? null : countedDocument(budgetState);
+  const document = useCountedDocument();
+  const derived = useDerived();
   const locale = derived.locale;
-  const cards = useCardCallbacks(props);
+  const { quickPayItem } = useQuickPayEditor();
+  const showSixMonths = useShowSixMonths();
+  const exampleHint = useShowsExampleHint();
+  const cards = useCardCallbacks();
+  const quickControls = useQuickControls();
+  const onShortcut = useEntryShortcut();
+  const { toggleSixMonths } = useInterfaceControls();
   const lists = useMemo(() => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS), [document, derived, locale]);
   const figures = useMemo(() => (document ? monthFigures(document, derived, locale) : null), [document, derived, locale]);
   const quick = useMemo(
-    () => ({
-      onPay: (item: QuickItem) => run((s) => payWithUndo(s, item, now())),
-      onEdit: (item: QuickItem) => run((s) => openQuickPay(s, item)),
-      onUndo: (item: QuickItem) => run((s) => undoQuickItem(s, item)),
-      onEditRecord: (item: QuickItem) => run((s) => openQuickItemEdit(s, item, now())),
-      onVoidRecord: (item: QuickItem) => run((s) => confirmVoidQuickItem(s, item, now())),
+    (): QuickCardCallbacks => ({
+      onPay: quickControls.pay,
+      onEdit: quickControls.openEditor,
+      onUndo: quickControls.undo,
+      onEditRecord: quickControls.editRecord,
+      onVoidRecord: quickControls.voidRecord,
     }),
-    [run, now],
+    [quickControls],
   );
-  const onShortcut = useCallback((kind: 'income' | 'expense', category: string) => run((s) => openEntryShortcut(s, kind, category)), [run]);
-  const toggleSixMonths = useCallback(() => run((s) => ({ state: { ...s, showSixMonths: !s.showSixMonths } })), [run]);
 
   const listRows = useMemo((): PageRow[] => {
     const dateOfFixed = (item: { dueDate: string; dueDay: number }) => ensureIsoDate(item.dueDate, item.dueDay, derived.now);
@@ -65,7 +69,8 @@ export function HomeTab(props: HomeTabProps) {
           mode: 'open',
         },
         quick,
-        derived.locale,
+        locale,
+        t,
       ),
       ...quickListRows(
         {
@@ -78,7 +83,8 @@ export function HomeTab(props: HomeTabProps) {
           mode: 'open',
         },
         quick,
-        derived.locale,
+        locale,
+        t,
       ),
       ...quickListRows(
         {
@@ -90,44 +96,39 @@ export function HomeTab(props: HomeTabProps) {
           mode: 'paid',
         },
         quick,
-        derived.locale,
+        locale,
+        t,
       ),
       ...fixedRows(
-        {
-          id: 'open-fixed',
-          titleKey: 'section.openFixed',
-          subtitleKey: 'section.openFixedSub',
-          empty: OPEN_LIST_EMPTY.fixed,
-        },
+        { id: 'open-fixed', titleKey: 'section.openFixed', subtitleKey: 'section.openFixedSub', empty: OPEN_LIST_EMPTY.fixed },
         sortByDateText(derived.openFixedExpenses, dateOfFixed),
         derived.now,
         cards,
-        derived.locale,
+        locale,
+        t,
       ),
       ...debtRows(
         { id: 'open-debts', titleKey: 'section.openDebts', subtitleKey: 'section.openDebtsSub', empty: OPEN_LIST_EMPTY.debts },
         sortByDateText(derived.openDebts, (debt) => debt.dueDate),
         cards,
-        derived.locale,
+        locale,
+        t,
       ),
     ];
-  }, [derived, lists, quick, cards]);
+  }, [derived, lists, quick, cards, locale, t]);
 
   // Kept apart so typing in the quick editor leaves the month's rows as they are.
   const month = useMemo(
-    () => (figures ? monthRows(derived, figures, showSixMonths, toggleSixMonths) : []),
-    [derived, figures, showSixMonths, toggleSixMonths],
+    () => (figures ? monthRows(derived, figures, showSixMonths, toggleSixMonths, t) : []),
+    [derived, figures, showSixMonths, toggleSixMonths, t],
   );
 
-  const exampleHint = showsExampleHint(state);
   const rows = useMemo((): PageRow[] => {
     const stats = derived.stats;
     const top: PageRow[] = [
       // first on the page, so the day's figures are on screen without scrolling
-      ...(stats
-        ? [{ key: 'key-figures', kind: 'block' as const, render: () => <KeyFiguresStrip stats={stats} locale={derived.locale} /> }]
-        : []),
-      ...(exampleHint ? [{ key: 'example-hint', kind: 'block' as const, render: () => <ExampleHint run={run} /> }] : []),
+      ...(stats ? [{ key: 'key-figures', kind: 'block' as const, render: () => <KeyFiguresStrip stats={stats} locale={locale} /> }] : []),
+      ...(exampleHint ? [{ key: 'example-hint', kind: 'block' as const, render: () => <ExampleHint /> }] : []),
       {
         key: 'shortcuts',
         kind: 'block',
@@ -138,25 +139,13 @@ export function HomeTab(props: HomeTabProps) {
           </Section>
         ),
       },
-      {
-        key: 'quick-actions',
-        kind: 'block',
-        render: () => (
-          <QuickActionsSection
-            quickPayItem={quickPayItem}
-            quickPayAmountText={quickPayAmountText}
-            derived={derived}
-            run={run}
-            now={now}
-            lists={lists}
-          />
-        ),
-      },
+      // the section reads the amount editor itself, so typing in it redraws that section alone
+      { key: 'quick-actions', kind: 'block', render: () => <QuickActionsSection lists={lists} /> },
     ];
     return [...top, ...listRows, ...month];
-  }, [listRows, month, derived, lists, quickPayItem, quickPayAmountText, onShortcut, run, now, exampleHint]);
+  }, [listRows, month, derived, lists, onShortcut, exampleHint, locale, t]);
 
   // Opening the amount editor from a card further down brings the editor into view.
   const scrollRequest = useMemo(() => (quickPayItem ? { rowKey: 'quick-actions' } : null), [quickPayItem]);
-  return <PageList rows={useHomeMonthRows(props, rows)} header={header} testID="home-tab" scrollRequest={scrollRequest} />;
+  return <PageList rows={useHomeMonthRows(rows)} header={header} testID="home-tab" scrollRequest={scrollRequest} />;
 }

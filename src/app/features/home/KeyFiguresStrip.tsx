@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, type MonthStats } from '../../../engine';
-import { t, type MessageKey } from '../../../i18n';
-import { fontSizes, palette, radius, space } from '../../ui/theme';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
+import { fontSizes, radius, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
 
 /** The figures a person checks every day, in the order they are read. */
 export function keyFigures(stats: MonthStats): { key: string; labelKey: MessageKey; value: number }[] {
@@ -16,6 +18,8 @@ export function keyFigures(stats: MonthStats): { key: string; labelKey: MessageK
 
 /** A compact row at the top of Home, so the day's figures need no scrolling. */
 export const KeyFiguresStrip = memo(function KeyFiguresStrip({ stats, locale }: { stats: MonthStats; locale: string }) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.strip} accessibilityLabel={t('reach.keyFigures')} role="group" testID="key-figures">
       {keyFigures(stats).map((figure) => (
@@ -30,17 +34,19 @@ export const KeyFiguresStrip = memo(function KeyFiguresStrip({ stats, locale }: 
   );
 });
 
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    gap: space.sm,
-    backgroundColor: palette.paper,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    padding: space.md,
-  },
-  cell: { flex: 1, minWidth: 0, gap: space.xxs },
-  label: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700' },
-  value: { color: palette.ink, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    strip: {
+      flexDirection: 'row',
+      gap: space.sm,
+      backgroundColor: palette.paper,
+      borderRadius: radius.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+      padding: space.md,
+    },
+    cell: { flex: 1, minWidth: 0, gap: space.xxs },
+    label: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700' },
+    value: { color: palette.ink, fontSize: fontSizes.bodyLarge, fontWeight: '800' },
+  }),
+);

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { formatMoney } from '../../../engine';
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { FigureCard, figureGrid } from './FigureCard';
 import type { PastMonthFigures } from './pastMonth';
 
@@ -20,6 +21,7 @@ function cardsOf(figures: PastMonthFigures): Array<[string, MessageKey, number]>
 
 /** The figures a past month's records give, two to a row. */
 export const PastMonthCards = memo(function PastMonthCards({ figures, locale }: { figures: PastMonthFigures; locale: string }) {
+  const t = useT();
   return (
     <View style={figureGrid}>
       {cardsOf(figures).map(([key, labelKey, value]) => (

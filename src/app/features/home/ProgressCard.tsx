@@ -2,12 +2,16 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { oneDecimal, type MonthStats } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { ProgressBar } from '../../ui/controls';
-import { fontSizes, lineHeights, palette, radius, space } from '../../ui/theme';
+import { fontSizes, lineHeights, space } from '../../ui/theme';
 import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
+import { themed, useTheme, type Theme } from '../../ui/themeContext';
+import { softCard } from '../../ui/controls/softCard';
 
 export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="budget-alert">
       <Text style={styles.title}>{t('section.alert')}</Text>
@@ -17,6 +21,9 @@ export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
 });
 
 export const ProgressCard = memo(function ProgressCard({ stats }: { stats: MonthStats }) {
+  const t = useT();
+  const styles = useStyles();
+  const { palette } = useTheme();
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{t('section.progress')}</Text>
@@ -30,20 +37,19 @@ export const ProgressCard = memo(function ProgressCard({ stats }: { stats: Month
   );
 });
 
-export const cardLook = StyleSheet.create({
-  card: {
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.tile,
-    padding: space.l,
-    gap: space.m,
-  },
-  title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
-});
+// The look of Home's month cards, shared by the cards of this folder.
+const cardLookOf = (palette: Theme['palette']) =>
+  ({
+    card: { ...softCard(palette), gap: space.m },
+    title: { color: palette.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  }) as const;
 
-const styles = StyleSheet.create({
-  ...cardLook,
-  label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
-  text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
-});
+export const useCardLook = themed(({ palette }) => StyleSheet.create(cardLookOf(palette)));
+
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    ...cardLookOf(palette),
+    label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
+    text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
+  }),
+);

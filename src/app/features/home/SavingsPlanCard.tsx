@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SavingsScenario } from '../../../engine';
 import { formatMoney } from '../../../engine';
-import { t } from '../../../i18n';
-import { fontSizes, lineHeights, palette, radius, space } from '../../ui/theme';
-import { cardLook } from './ProgressCard';
+import { useT } from '../../state/interface/texts';
+import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
+import { useCardLook } from './ProgressCard';
 import { SAVINGS_PLAN } from '../../../i18n/fixedTexts';
+import { themed } from '../../ui/themeContext';
 
 function ScenarioRow({ scenario, locale }: { scenario: SavingsScenario; locale: string }) {
+  const styles = useStyles();
   const usesSavings = scenario.projectedSavingsUse > 0;
   return (
     <View style={styles.row} testID={scenario.id}>
@@ -46,6 +48,9 @@ export const SavingsPlanCard = memo(function SavingsPlanCard({
   scenarios: readonly SavingsScenario[];
   locale: string;
 }) {
+  const t = useT();
+  const styles = useStyles();
+  const cardLook = useCardLook();
   return (
     <View style={cardLook.card}>
       <Text style={cardLook.title}>{t('section.savingsPlan')}</Text>
@@ -57,19 +62,21 @@ export const SavingsPlanCard = memo(function SavingsPlanCard({
   );
 });
 
-const styles = StyleSheet.create({
-  help: { color: palette.muted, fontSize: fontSizes.small, lineHeight: lineHeights.compact },
-  row: { gap: space.s, paddingVertical: space.s, borderTopWidth: 1, borderTopColor: palette.border },
-  pill: {
-    alignSelf: 'flex-start',
-    backgroundColor: palette.mintSoft,
-    borderRadius: radius.chip,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xxs,
-  },
-  pillText: { color: palette.mintDark, fontWeight: '800', fontSize: fontSizes.small },
-  text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
-  bold: { fontWeight: '800' },
-  good: { color: palette.mintDark },
-  bad: { color: palette.danger },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    help: { color: palette.muted, fontSize: fontSizes.small, lineHeight: lineHeights.compact },
+    row: { gap: space.s, paddingVertical: space.s, borderTopWidth: 1, borderTopColor: palette.border },
+    pill: {
+      alignSelf: 'flex-start',
+      backgroundColor: palette.mintSoft,
+      borderRadius: radius.chip,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xxs,
+    },
+    pillText: { color: palette.mintDark, fontWeight: '800', fontSize: fontSizes.small },
+    text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
+    bold: { fontWeight: '800' },
+    good: { color: palette.mintDark },
+    bad: { color: palette.danger },
+  }),
+);

@@ -2,14 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, shortMoney } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
-import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
+import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { barHeight, type SixMonthOutlook } from './outlook';
-import { cardLook } from './ProgressCard';
-
-const INCOME = stateColors.incomeBar;
-const FIXED = stateColors.danger;
+import { useCardLook } from './ProgressCard';
+import { themed, useTheme } from '../../ui/themeContext';
 
 export interface SixMonthCardProps {
   outlook: SixMonthOutlook;
@@ -19,6 +17,12 @@ export interface SixMonthCardProps {
 }
 
 export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, locale, onToggle }: SixMonthCardProps) {
+  const t = useT();
+  const styles = useStyles();
+  const cardLook = useCardLook();
+  const { stateColors } = useTheme();
+  const INCOME = stateColors.incomeBar;
+  const FIXED = stateColors.danger;
   return (
     <View style={cardLook.card}>
       <View style={styles.header}>
@@ -61,28 +65,30 @@ export const SixMonthCard = memo(function SixMonthCard({ outlook, shown, locale,
   );
 });
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  grow: { flex: 1 },
-  help: { color: palette.muted, fontSize: fontSizes.small, lineHeight: lineHeights.compact },
-  columns: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { alignItems: 'center', flex: 1, gap: space.hair },
-  bars: { flexDirection: 'row', gap: space.xxxs, height: 120, alignItems: 'flex-end' },
-  track: {
-    width: 10,
-    height: '100%',
-    backgroundColor: palette.sand,
-    borderRadius: radius.tiny,
-    justifyContent: 'flex-end',
-    overflow: 'hidden',
-  },
-  fill: { width: '100%', borderRadius: radius.tiny },
-  small: { fontSize: fontSizes.micro, fontWeight: '700' },
-  month: { fontSize: fontSizes.tiny, color: palette.ink },
-  totals: { flexDirection: 'row', gap: space.m },
-  total: { flex: 1, borderRadius: radius.field, padding: space.md, gap: space.xxs },
-  incomeTotal: { backgroundColor: stateColors.receivedSoft },
-  fixedTotal: { backgroundColor: stateColors.fixedSoft },
-  totalLabel: { fontSize: fontSizes.caption, fontWeight: '700', color: palette.ink },
-  totalValue: { fontSize: fontSizes.bodyLarge, fontWeight: '800', color: palette.ink },
-});
+const useStyles = themed(({ palette, stateColors }) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+    grow: { flex: 1 },
+    help: { color: palette.muted, fontSize: fontSizes.small, lineHeight: lineHeights.compact },
+    columns: { flexDirection: 'row', justifyContent: 'space-between' },
+    column: { alignItems: 'center', flex: 1, gap: space.hair },
+    bars: { flexDirection: 'row', gap: space.xxxs, height: 120, alignItems: 'flex-end' },
+    track: {
+      width: 10,
+      height: '100%',
+      backgroundColor: palette.sand,
+      borderRadius: radius.tiny,
+      justifyContent: 'flex-end',
+      overflow: 'hidden',
+    },
+    fill: { width: '100%', borderRadius: radius.tiny },
+    small: { fontSize: fontSizes.micro, fontWeight: '700' },
+    month: { fontSize: fontSizes.tiny, color: palette.ink },
+    totals: { flexDirection: 'row', gap: space.m },
+    total: { flex: 1, borderRadius: radius.field, padding: space.md, gap: space.xxs },
+    incomeTotal: { backgroundColor: stateColors.receivedSoft },
+    fixedTotal: { backgroundColor: stateColors.fixedSoft },
+    totalLabel: { fontSize: fontSizes.caption, fontWeight: '700', color: palette.ink },
+    totalValue: { fontSize: fontSizes.bodyLarge, fontWeight: '800', color: palette.ink },
+  }),
+);

@@ -1,18 +1,22 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { formatMoney } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { EmptyState } from '../../ui/controls';
-import { fontSizes, palette, radius, space } from '../../ui/theme';
-import { cardLook } from './ProgressCard';
-import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs, type SpendingSlice } from './spending';
+import { fontSizes, radius, space } from '../../ui/theme';
+import { useCardLook } from './ProgressCard';
+import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs, purposeColor, type SpendingSlice } from './spending';
+import { themed, useTheme } from '../../ui/themeContext';
 
 const CENTRE = DONUT_SIZE / 2;
 
 /** The ring starts at 12 o'clock: the circle is turned a quarter back, and SVG strokes run clockwise. */
 function Donut({ slices, total, locale }: { slices: readonly SpendingSlice[]; total: number; locale: string }) {
+  const t = useT();
+  const styles = useStyles();
+  const { palette } = useTheme();
   return (
     <View style={styles.donut}>
       <Svg width={DONUT_SIZE} height={DONUT_SIZE} viewBox={`0 0 ${DONUT_SIZE} ${DONUT_SIZE}`}>
@@ -42,7 +46,13 @@ function Donut({ slices, total, locale }: { slices: readonly SpendingSlice[]; to
   );
 }
 
-export const SpendingCard = memo(function SpendingCard({ slices, locale }: { slices: readonly SpendingSlice[]; locale: string }) {
+export const SpendingCard = memo(function SpendingCard({ slices: given, locale }: { slices: readonly SpendingSlice[]; locale: string }) {
+  const cardLook = useCardLook();
+  const { purposeColors } = useTheme();
+  // drawn in the colours of the theme in force, whatever set the slices were made with
+  const slices = useMemo(() => given.map((slice) => ({ ...slice, color: purposeColor(slice.key, purposeColors) })), [given, purposeColors]);
+  const t = useT();
+  const styles = useStyles();
   const total = slices.reduce((sum, slice) => sum + slice.value, 0);
   return (
     <View style={cardLook.card}>
@@ -67,23 +77,25 @@ export const SpendingCard = memo(function SpendingCard({ slices, locale }: { sli
   );
 });
 
-const styles = StyleSheet.create({
-  donut: { alignSelf: 'center', width: DONUT_SIZE, height: DONUT_SIZE },
-  middle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.huge,
-  },
-  middleLabel: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
-  middleValue: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '800', textAlign: 'center' },
-  legend: { gap: space.sm },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  dot: { width: 12, height: 12, borderRadius: radius.small },
-  legendLabel: { flex: 1, color: palette.ink, fontSize: fontSizes.body },
-  legendValue: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    donut: { alignSelf: 'center', width: DONUT_SIZE, height: DONUT_SIZE },
+    middle: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space.huge,
+    },
+    middleLabel: { color: palette.muted, fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
+    middleValue: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '800', textAlign: 'center' },
+    legend: { gap: space.sm },
+    legendRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+    dot: { width: 12, height: 12, borderRadius: radius.small },
+    legendLabel: { flex: 1, color: palette.ink, fontSize: fontSizes.body },
+    legendValue: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
+  }),
+);

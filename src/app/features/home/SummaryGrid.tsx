@@ -3,13 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthStats } from '../../../engine';
 import { formatMoney } from '../../../engine';
-import { t } from '../../../i18n';
-import { fontSizes, lineHeights, palette, radius, space, stateColors } from '../../ui/theme';
+import { useT } from '../../state/interface/texts';
+import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { FigureCard, figureGrid } from './FigureCard';
 import { buildSummaryCards, loadPerDay } from './summary';
 import { SUMMARY_HINTS } from '../../../i18n/fixedTexts';
+import { themed } from '../../ui/themeContext';
 
 export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats: MonthStats; locale: string }) {
+  const t = useT();
+  const styles = useStyles();
   const cards = buildSummaryCards(stats, t('common.daysLeft'));
   const featured = cards[cards.length - 1];
   const positive = stats.netPosition >= 0;
@@ -36,11 +39,13 @@ export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats:
   );
 });
 
-const styles = StyleSheet.create({
-  hint: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: lineHeights.tight },
-  featured: { width: '100%', borderWidth: 2.5, borderRadius: radius.panel, padding: space.lg, gap: space.s },
-  good: { backgroundColor: stateColors.goodSoft, borderColor: stateColors.good },
-  bad: { backgroundColor: stateColors.badSoft, borderColor: stateColors.bad },
-  featuredLabel: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '800', letterSpacing: 1 },
-  featuredValue: { color: palette.ink, fontSize: fontSizes.display, fontWeight: '900' },
-});
+const useStyles = themed(({ palette, stateColors }) =>
+  StyleSheet.create({
+    hint: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: lineHeights.tight },
+    featured: { width: '100%', borderWidth: 2.5, borderRadius: radius.panel, padding: space.lg, gap: space.s },
+    good: { backgroundColor: stateColors.goodSoft, borderColor: stateColors.good },
+    bad: { backgroundColor: stateColors.badSoft, borderColor: stateColors.bad },
+    featuredLabel: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '800', letterSpacing: 1 },
+    featuredValue: { color: palette.ink, fontSize: fontSizes.display, fontWeight: '900' },
+  }),
+);

@@ -1,8 +1,7 @@
 import type { BudgetState } from '../../../engine';
-import { t } from '../../../i18n';
 import type { PageRow } from '../../ui/form/PageList';
 import { SectionHeading } from '../../ui/form/SectionHeading';
-import type { Derived } from '../../state/types';
+import type { Derived } from '../../state/store/types';
 import { buildSixMonthOutlook } from './outlook';
 import { AlertCard, ProgressCard } from './ProgressCard';
 import { SavingsPlanCard } from './SavingsPlanCard';
@@ -10,6 +9,7 @@ import { SixMonthCard } from './SixMonthCard';
 import { SpendingCard } from './SpendingCard';
 import { buildSpendingSlices } from './spending';
 import { SummaryGrid } from './SummaryGrid';
+import type { TextOf } from '../../state/interface/texts';
 
 export interface MonthFigures {
   slices: ReturnType<typeof buildSpendingSlices>;
@@ -25,7 +25,13 @@ export function monthFigures(document: BudgetState, derived: Derived, locale: st
 }
 
 /** The "This Month" section as page rows, one row per card inside it. */
-export function monthRows(derived: Derived, figures: MonthFigures, showSixMonths: boolean, onToggleSixMonths: () => void): PageRow[] {
+export function monthRows(
+  derived: Derived,
+  figures: MonthFigures,
+  showSixMonths: boolean,
+  onToggleSixMonths: () => void,
+  t: TextOf,
+): PageRow[] {
   const stats = derived.stats;
   if (!stats) return [];
   return [

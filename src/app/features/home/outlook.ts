@@ -1,6 +1,6 @@
 import type { BudgetState } from '../../../engine';
 import { formatShortMonth, getEntryActionDate, getFixedExpenseReserveAmount, monthKeyOf, toTRY } from '../../../engine';
-import { isRecurringForecastIncome } from '../../state/input';
+import { isRecurringForecastIncome } from '../../state/drafts/input';
 
 export interface OutlookMonth {
   id: string;

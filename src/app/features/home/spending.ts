@@ -1,6 +1,6 @@
 import type { BudgetEntry } from '../../../engine';
 import { toTRY } from '../../../engine';
-import { purposeColors } from '../../ui/theme';
+import { LIGHT_COLORS, type ThemeColors } from '../../ui/palettes';
 
 export interface SpendingSlice {
   key: string;
@@ -9,16 +9,20 @@ export interface SpendingSlice {
   color: string;
 }
 
-const PURPOSE_COLORS: Readonly<Record<string, string>> = purposeColors;
+export type PurposeColors = ThemeColors['purposeColors'];
 
-export function purposeColor(purpose: string): string {
-  return Object.prototype.hasOwnProperty.call(PURPOSE_COLORS, purpose)
-    ? (PURPOSE_COLORS[purpose] ?? purposeColors.other)
-    : purposeColors.other;
+/** The chart colour of a purpose in the set given (the light one when none is); `other` for one without its own. */
+export function purposeColor(purpose: string, colors: PurposeColors = LIGHT_COLORS.purposeColors): string {
+  const byPurpose: Readonly<Record<string, string>> = colors;
+  return Object.prototype.hasOwnProperty.call(byPurpose, purpose) ? (byPurpose[purpose] ?? colors.other) : colors.other;
 }
 
 /** The month's day-to-day spending per purpose, largest first; ties keep first appearance. */
-export function buildSpendingSlices(monthEntries: readonly BudgetEntry[], labels: Readonly<Record<string, string>>): SpendingSlice[] {
+export function buildSpendingSlices(
+  monthEntries: readonly BudgetEntry[],
+  labels: Readonly<Record<string, string>>,
+  colors?: PurposeColors,
+): SpendingSlice[] {
   const totals = new Map<string, number>();
   for (const entry of monthEntries) {
     if (entry.kind !== 'expense') continue;
@@ -27,7 +31,7 @@ export function buildSpendingSlices(monthEntries: readonly BudgetEntry[], labels
   }
   const slices: SpendingSlice[] = [];
   for (const [key, value] of totals) {
-    if (value > 0) slices.push({ key, label: labels[key] ?? key, value, color: purposeColor(key) });
+    if (value > 0) slices.push({ key, label: labels[key] ?? key, value, color: purposeColor(key, colors) });
   }
   return slices.sort((a, b) => b.value - a.value);
 }

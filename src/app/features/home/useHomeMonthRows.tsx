@@ -1,20 +1,33 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMonth } from '../../../engine';
-import { t } from '../../../i18n';
 import { PrimaryButton } from '../../ui/controls';
 import type { PageRow } from '../../ui/form/PageList';
 import { InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
-import { chooseHomeMonth, showMonthInHistory } from '../../state/search/lookBack';
-import type { TabBodyProps } from '../../state/types';
 import { HomeMonthChooser } from './HomeMonthChooser';
 import { PastMonthCards } from './PastMonthCards';
 import { pastMonthFigures, type PastMonthFigures } from './pastMonth';
 import { SpendingCard } from './SpendingCard';
-import { fontSizes, palette, space } from '../../ui/theme';
+import { fontSizes, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
+import { useDocument } from '../../state/document/hooks';
+import { useHomeMonth, useInterfaceControls } from '../../state/interface/hooks';
+import { useLanguage, useT, type TextOf } from '../../state/interface/texts';
+import { useDerivedValue } from '../../state/store/select';
 
-function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistory: () => void): PageRow[] {
+function PastMonthFoot({ count, onShowInHistory }: { count: number; onShowInHistory: () => void }) {
+  const t = useT();
+  const styles = useStyles();
+  return (
+    <View style={styles.history}>
+      <Text style={styles.count} testID="past-record-count">{`${count} ${t('search.records')}`}</Text>
+      <PrimaryButton label={t('search.showInHistory')} tone="secondary" onPress={onShowInHistory} />
+    </View>
+  );
+}
+
+function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistory: () => void, t: TextOf): PageRow[] {
   return [
     {
       key: 'past-top',
@@ -27,12 +40,7 @@ function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistor
     {
       key: 'past-history',
       kind: 'item',
-      render: () => (
-        <View style={styles.history}>
-          <Text style={styles.count} testID="past-record-count">{`${figures.recordCount} ${t('search.records')}`}</Text>
-          <PrimaryButton label={t('search.showInHistory')} tone="secondary" onPress={onShowInHistory} />
-        </View>
-      ),
+      render: () => <PastMonthFoot count={figures.recordCount} onShowInHistory={onShowInHistory} />,
     },
     { key: 'past-bottom', kind: 'bottom', render: () => null },
   ];
@@ -42,12 +50,15 @@ function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistor
  * Home's rows under its month chooser: the current month's rows as given, or
  * for a past month only what its records tell.
  */
-export function useHomeMonthRows({ state, derived, run, now }: TabBodyProps, currentRows: PageRow[]): PageRow[] {
-  const document = state.budgetState;
-  const language = state.preferences.language;
-  const locale = derived.locale;
-  const past = state.homeMonth !== null && state.homeMonth < derived.monthKey ? state.homeMonth : null;
-  const onChoose = useCallback((month: string | null) => run((s) => chooseHomeMonth(s, month, now())), [run, now]);
+export function useHomeMonthRows(currentRows: PageRow[]): PageRow[] {
+  const t = useT();
+  const document = useDocument();
+  const language = useLanguage();
+  const locale = useDerivedValue((d) => d.locale);
+  const monthKey = useDerivedValue((d) => d.monthKey);
+  const homeMonth = useHomeMonth();
+  const { chooseHomeMonth, showMonthInHistory } = useInterfaceControls();
+  const past = homeMonth !== null && homeMonth < monthKey ? homeMonth : null;
   const figures = useMemo(
     () => (past !== null && document !== null ? pastMonthFigures(document, past, language) : null),
     [past, document, language],
@@ -56,15 +67,17 @@ export function useHomeMonthRows({ state, derived, run, now }: TabBodyProps, cur
     const chooser: PageRow = {
       key: 'month-chooser',
       kind: 'block',
-      render: () => <HomeMonthChooser month={past} currentMonth={derived.monthKey} locale={locale} onChoose={onChoose} />,
+      render: () => <HomeMonthChooser month={past} currentMonth={monthKey} locale={locale} onChoose={chooseHomeMonth} />,
     };
     if (figures === null) return [chooser, ...currentRows];
-    const onShow = () => run((s) => showMonthInHistory(s, figures.monthKey));
-    return [chooser, ...pastMonthRows(figures, locale, onShow)];
-  }, [past, figures, derived.monthKey, locale, onChoose, currentRows, run]);
+    const onShow = () => showMonthInHistory(figures.monthKey);
+    return [chooser, ...pastMonthRows(figures, locale, onShow, t)];
+  }, [past, figures, monthKey, locale, chooseHomeMonth, showMonthInHistory, currentRows, t]);
 }
 
-const styles = StyleSheet.create({
-  history: { gap: space.sm },
-  count: { color: palette.muted, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    history: { gap: space.sm },
+    count: { color: palette.muted, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
+  }),
+);

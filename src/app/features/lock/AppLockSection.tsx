@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RELOCK_AFTER_CHOICES, type RelockAfter } from '../../../accounts';
-import { t, type MessageKey } from '../../../i18n';
-import { useShellSelector } from '../../state/hooks';
-import { changeLockChoices, changeLockPin, turnOffAppLock, turnOnAppLock } from '../../state/lock/lockOperations';
-import type { AppStore } from '../../state/store';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, InputField, PrimaryButton, Section } from '../../ui/controls';
-import { pageText } from '../../ui/Page';
 import { space } from '../../ui/theme';
+import { useAppLock, useLockControls } from '../../state/lock/hooks';
+import { usePageText } from '../../ui/Page';
 
 const RELOCK_LABELS: Readonly<Record<RelockAfter, MessageKey>> = {
   immediate: 'lock.relockImmediate',
@@ -17,8 +16,11 @@ const RELOCK_LABELS: Readonly<Record<RelockAfter, MessageKey>> = {
 };
 
 /** The app lock in Settings: on with a PIN and its repetition, the PIN changed, the choices, off. */
-export function AppLockSection({ shell }: { shell: AppStore }) {
-  const lock = useShellSelector(shell, (s) => s.appLock);
+export function AppLockSection() {
+  const t = useT();
+  const pageText = usePageText();
+  const lock = useAppLock();
+  const controls = useLockControls();
   const [pin, setPin] = useState('');
   const [repeat, setRepeat] = useState('');
   // Before the lock is on, the choices are held here and go with the new PIN.
@@ -40,11 +42,11 @@ export function AppLockSection({ shell }: { shell: AppStore }) {
   const currentRelock = record?.relockAfter ?? relockAfter;
   const currentBiometrics = record?.biometricsAllowed ?? biometricsAllowed;
   const chooseRelock = (choice: RelockAfter) =>
-    record === null ? setRelockAfter(choice) : void changeLockChoices(shell, { relockAfter: choice });
+    record === null ? setRelockAfter(choice) : void controls.changeChoices({ relockAfter: choice });
   const toggleBiometrics = () =>
     record === null
       ? setBiometricsAllowed(!biometricsAllowed)
-      : void changeLockChoices(shell, { biometricsAllowed: !record.biometricsAllowed });
+      : void controls.changeChoices({ biometricsAllowed: !record.biometricsAllowed });
 
   return (
     <Section title={t('lock.settingsTitle')}>
@@ -72,7 +74,7 @@ export function AppLockSection({ shell }: { shell: AppStore }) {
         <PrimaryButton
           label={t('lock.enable')}
           disabled={busy}
-          onPress={() => void withPin(() => turnOnAppLock(shell, pin, repeat, { relockAfter, biometricsAllowed }))}
+          onPress={() => void withPin(() => controls.turnOn(pin, repeat, { relockAfter, biometricsAllowed }))}
         />
       ) : (
         <View style={styles.buttons}>
@@ -80,9 +82,9 @@ export function AppLockSection({ shell }: { shell: AppStore }) {
             grow
             label={t('lock.changePin')}
             disabled={busy}
-            onPress={() => void withPin(() => changeLockPin(shell, pin, repeat))}
+            onPress={() => void withPin(() => controls.changePin(pin, repeat))}
           />
-          <PrimaryButton grow label={t('lock.disable')} tone="secondary" disabled={busy} onPress={() => void turnOffAppLock(shell)} />
+          <PrimaryButton grow label={t('lock.disable')} tone="secondary" disabled={busy} onPress={() => void controls.turnOff()} />
         </View>
       )}
     </Section>

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
-import { resetLockWithGoogle, resetLockWithPassword } from '../../state/lock/lockOperations';
-import type { AppStore } from '../../state/store';
+import { useT } from '../../state/interface/texts';
 import { InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
-import { pageText } from '../../ui/Page';
+import { useLockControls } from '../../state/lock/hooks';
+import { usePageText } from '../../ui/Page';
 
 /** A forgotten PIN: the account that set it signs in again, and the lock goes off. */
-export function ForgotPinForm({ shell, provider, onBack }: { shell: AppStore; provider: 'local' | 'google'; onBack: () => void }) {
+export function ForgotPinForm({ provider, onBack }: { provider: 'local' | 'google'; onBack: () => void }) {
+  const t = useT();
+  const pageText = usePageText();
+  const controls = useLockControls();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -16,7 +18,7 @@ export function ForgotPinForm({ shell, provider, onBack }: { shell: AppStore; pr
   const submit = async () => {
     if (busy) return;
     setBusy(true);
-    const removed = await resetLockWithPassword(shell, email, password);
+    const removed = await controls.resetWithPassword(email, password);
     if (!removed) setPassword('');
     setBusy(false);
   };
@@ -25,7 +27,7 @@ export function ForgotPinForm({ shell, provider, onBack }: { shell: AppStore; pr
     return (
       <Section title={t('lock.forgotPin')}>
         <Text style={pageText.body}>{t('lock.forgotPinGoogleDesc')}</Text>
-        <PrimaryButton label={t('lock.resetWithGoogle')} onPress={() => void resetLockWithGoogle(shell)} />
+        <PrimaryButton label={t('lock.resetWithGoogle')} onPress={() => void controls.resetWithGoogle()} />
         <TextAction label={t('lock.biometricCancel')} onPress={onBack} />
       </Section>
     );

@@ -1,25 +1,28 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { t } from '../../../i18n';
-import { useShellSelector } from '../../state/hooks';
+import { useT } from '../../state/interface/texts';
 import { lockPrompt } from '../../state/lock/lockPrompt';
-import { unlockWithFingerprint, unlockWithPin } from '../../state/lock/lockOperations';
-import type { AppStore } from '../../state/store';
 import { InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
-import { HeroCard, Page, pageText } from '../../ui/Page';
-import { fontSizes, palette } from '../../ui/theme';
+import { fontSizes } from '../../ui/theme';
 
 import { ForgotPinForm } from './ForgotPinForm';
+import { themed } from '../../ui/themeContext';
+import { useAppLock, useLockControls } from '../../state/lock/hooks';
+import { HeroCard, Page, usePageText } from '../../ui/Page';
 
 /** Stands in front of the whole app while the lock is up. It offers no sign-out. */
-export function LockScreen({ shell }: { shell: AppStore }) {
-  const lock = useShellSelector(shell, (s) => s.appLock);
+export function LockScreen() {
+  const t = useT();
+  const styles = useStyles();
+  const pageText = usePageText();
+  const lock = useAppLock();
+  const controls = useLockControls();
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const [forgot, setForgot] = useState(false);
   const [, setTick] = useState(0);
-  const prompt = lockPrompt(lock.record, shell.services.clock().getTime());
+  const prompt = lockPrompt(lock.record, controls.now());
   const waiting = prompt.waitSeconds > 0;
 
   // The countdown redraws once a second while a wait runs.
@@ -32,7 +35,7 @@ export function LockScreen({ shell }: { shell: AppStore }) {
   const submit = async () => {
     if (busy) return;
     setBusy(true);
-    await unlockWithPin(shell, pin);
+    await controls.unlockWithPin(pin);
     setPin('');
     setBusy(false);
   };
@@ -42,7 +45,7 @@ export function LockScreen({ shell }: { shell: AppStore }) {
     <Page>
       <HeroCard kicker={t('lock.settingsTitle')} title={t('lock.title')} />
       {forgot ? (
-        <ForgotPinForm shell={shell} provider={owner} onBack={() => setForgot(false)} />
+        <ForgotPinForm provider={owner} onBack={() => setForgot(false)} />
       ) : (
         <Section>
           <InputField
@@ -61,7 +64,7 @@ export function LockScreen({ shell }: { shell: AppStore }) {
           ) : null}
           <PrimaryButton label={t('lock.unlock')} disabled={busy || waiting} onPress={() => void submit()} />
           {lock.record?.biometricsAllowed && lock.biometricsAvailable ? (
-            <PrimaryButton label={t('lock.biometricUnlock')} tone="secondary" onPress={() => void unlockWithFingerprint(shell)} />
+            <PrimaryButton label={t('lock.biometricUnlock')} tone="secondary" onPress={() => void controls.unlockWithFingerprint()} />
           ) : null}
           <TextAction label={t('lock.forgotPin')} onPress={() => setForgot(true)} />
         </Section>
@@ -70,6 +73,8 @@ export function LockScreen({ shell }: { shell: AppStore }) {
   );
 }
 
-const styles = StyleSheet.create({
-  wait: { color: palette.danger, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    wait: { color: palette.danger, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  }),
+);

@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatMoney } from '../../../engine';
-import { t } from '../../../i18n';
-import { cardStyles as s } from '../../ui/records/cardStyles';
+import { useT } from '../../state/interface/texts';
+import { useCardStyles } from '../../ui/records/cardStyles';
 import { PrimaryButton } from '../../ui/controls';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import type { QuickItem } from '../../state/records/quickItem';
-import { fontSizes, palette, space, stateColors } from '../../ui/theme';
+import { fontSizes, space } from '../../ui/theme';
+import { themed } from '../../ui/themeContext';
 
 export interface QuickPayCardProps {
   item: QuickItem;
@@ -32,6 +33,9 @@ export const QuickPayCard = memo(function QuickPayCard({
   onEditRecord,
   onVoidRecord,
 }: QuickPayCardProps) {
+  const t = useT();
+  const styles = useStyles();
+  const s = useCardStyles();
   const tint = mode === 'paid' ? s.paid : item.overdue ? styles.overdue : s.open;
   return (
     <View style={[s.card, tint]} testID={`quick-${mode}-${item.type}-${item.id}`}>
@@ -58,8 +62,10 @@ export const QuickPayCard = memo(function QuickPayCard({
   );
 });
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', gap: space.m, alignItems: 'flex-start' },
-  amount: { fontSize: fontSizes.emphasis, fontWeight: '800', color: palette.ink },
-  overdue: { backgroundColor: stateColors.overdueSoft, borderColor: stateColors.overdue },
-});
+const useStyles = themed(({ palette, stateColors }) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', gap: space.m, alignItems: 'flex-start' },
+    amount: { fontSize: fontSizes.emphasis, fontWeight: '800', color: palette.ink },
+    overdue: { backgroundColor: stateColors.overdueSoft, borderColor: stateColors.overdue },
+  }),
+);

@@ -1,3 +1,3 @@
 // The quick-pay section and the quick lists drawn on the home tab.
 export { QuickActionsSection } from './QuickActionsSection';
-export { quickListRows } from './quickRows';
+export { quickListRows, type QuickCardCallbacks } from './quickRows';

@@ -1,9 +1,10 @@
-import { t, type MessageKey } from '../../../i18n';
 import type { PageRow } from '../../ui/form/PageList';
 import { HelpText, SectionHeading } from '../../ui/form/SectionHeading';
 import { EmptyState } from '../../ui/controls';
 import { QuickPayCard } from './QuickPayCard';
 import type { QuickItem } from '../../state/records/quickItem';
+import type { MessageKey } from '../../../i18n';
+import type { TextOf } from '../../state/interface/texts';
 
 export interface QuickCardCallbacks {
   onPay: (item: QuickItem) => void;
@@ -24,7 +25,7 @@ interface QuickListConfig {
 }
 
 /** One quick list as page rows: its heading, one card per item (or the empty note), its end. */
-export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallbacks, locale: string): PageRow[] {
+export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallbacks, locale: string, t: TextOf): PageRow[] {
   const rows: PageRow[] = [
     {
       key: `${config.id}-top`,

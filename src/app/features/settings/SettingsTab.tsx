@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { BackupCodeCard, StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
@@ -8,15 +9,17 @@ import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { LanguageSection } from './LanguageSection';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
-import type { AppStore } from '../../state/store';
-import { InfoCard, pageText } from '../../ui/Page';
-import type { SettingsDraft, TabBodyProps } from '../../state/types';
-import { submitLogout } from '../../state/session';
-import { fontSizes, palette, radius, space } from '../../ui/theme';
+import type { SettingsDraft } from '../../state/store/types';
+import { fontSizes, radius, space } from '../../ui/theme';
 
 import { addCardLine, cardLinesOf, saveSettings } from './handlers';
 import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
-import { offerUndo } from '../../state/undoable';
+import { offerUndo } from '../../state/records/undoable';
+import { themed } from '../../ui/themeContext';
+import { useDocument } from '../../state/document/hooks';
+import { useSettingsDraft, useSettingsDraftControls } from '../../state/drafts/settingsHooks';
+import { useSession, useSignOut } from '../../state/session/hooks';
+import { InfoCard, usePageText } from '../../ui/Page';
 
 const saveWithUndo = offerUndo('settings', saveSettings);
 
@@ -27,28 +30,28 @@ const NUMBER_FIELDS: ReadonlyArray<{ key: MessageKey; member: keyof SettingsDraf
   { key: 'settings.savingsBalance', member: 'savingsBalance', placeholder: '0' },
 ];
 
-export interface SettingsTabProps extends TabBodyProps {
-  shell: AppStore;
-}
-
-export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
-  const draft = state.settingsDraft;
-  const setDraft = (member: keyof SettingsDraft, text: string) =>
-    update((s) => ({ settingsDraft: { ...s.settingsDraft, [member]: text } }));
-  const cardLines = cardLinesOf(state.budgetState);
+export function SettingsTab() {
+  const t = useT();
+  const styles = useStyles();
+  const pageText = usePageText();
+  const draft = useSettingsDraft();
+  const { setField: setDraft, run } = useSettingsDraftControls();
+  const session = useSession();
+  const signOut = useSignOut();
+  const cardLines = cardLinesOf(useDocument());
   return (
     <Section title={t('settings.monthlyTitle')} subtitle={t('settings.monthlySubtitle')}>
       <InfoCard>
         <Text style={pageText.cardTitle}>{t('auth.loggedInAs')}</Text>
-        <Text style={pageText.body}>{state.session?.name ?? ''}</Text>
-        <Text style={pageText.small}>{state.session?.email ?? ''}</Text>
-        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={() => void submitLogout(shell)} />
+        <Text style={pageText.body}>{session?.name ?? ''}</Text>
+        <Text style={pageText.small}>{session?.email ?? ''}</Text>
+        <PrimaryButton label={t('auth.logout')} tone="secondary" onPress={signOut} />
       </InfoCard>
-      <StorageCard shell={shell} />
-      <BackupCodeCard shell={shell} />
-      <TransferCard shell={shell} />
-      <ThemeCard shell={shell} />
-      <LanguageSection shell={shell} />
+      <StorageCard />
+      <BackupCodeCard />
+      <TransferCard />
+      <ThemeCard />
+      <LanguageSection />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}
@@ -76,22 +79,24 @@ export function SettingsTab({ shell, state, update, run }: SettingsTabProps) {
           </Text>
         ))}
       </View>
-      <AppLockSection shell={shell} />
-      <CleanStartSection shell={shell} />
+      <AppLockSection />
+      <CleanStartSection />
     </Section>
   );
 }
 
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: space.m },
-  lines: { gap: space.s },
-  line: {
-    color: palette.ink,
-    fontSize: fontSizes.bodyLarge,
-    backgroundColor: palette.paperSoft,
-    borderRadius: radius.soft,
-    paddingHorizontal: space.md,
-    paddingVertical: space.m,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    buttons: { flexDirection: 'row', gap: space.m },
+    lines: { gap: space.s },
+    line: {
+      color: palette.ink,
+      fontSize: fontSizes.bodyLarge,
+      backgroundColor: palette.paperSoft,
+      borderRadius: radius.soft,
+      paddingHorizontal: space.md,
+      paddingVertical: space.m,
+      overflow: 'hidden',
+    },
+  }),
+);

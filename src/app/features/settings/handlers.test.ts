@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { createOwnerProfileState, type BudgetState } from '../../../engine';
-import { createInitialShellState } from '../../state/initialState';
-import type { SettingsDraft, ShellState } from '../../state/types';
+import { createInitialShellState } from '../../state/store/initialState';
+import type { SettingsDraft, ShellState } from '../../state/store/types';
 
 import { addCardLine, cardLinesOf, readSettingsNumber, saveSettings } from './handlers';
 

@@ -1,7 +1,7 @@
 // The Settings tab's two document changes, as pure handlers.
 import { suggestDailyLimit, type BudgetState } from '../../../engine';
-import { keyedAlert } from '../../state/outcome';
-import type { Outcome, SettingsDraft, ShellState } from '../../state/types';
+import { keyedAlert } from '../../state/store/outcome';
+import type { Outcome, SettingsDraft, ShellState } from '../../state/store/types';
 import { readTypedNumber } from '../../../engine';
 import { t, type MessageKey } from '../../../i18n';
 

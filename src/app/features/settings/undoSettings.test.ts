@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { setActiveLanguage } from '../../../i18n';
 import { doc } from '../../state/fixtures';
-import { createInitialShellState } from '../../state/initialState';
-import type { Outcome, ShellState } from '../../state/types';
-import { offerUndo } from '../../state/undoable';
+import { createInitialShellState } from '../../state/store/initialState';
+import type { Outcome, ShellState } from '../../state/store/types';
+import { offerUndo } from '../../state/records/undoable';
 import { saveSettings } from './handlers';
 
 const now = new Date(2026, 6, 15, 12);

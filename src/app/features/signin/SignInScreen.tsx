@@ -1,14 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { LanguageChips } from '../../ui/preferences/PreferenceChips';
 import { ChoiceChip, Field, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
-import { useShellSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
 import { HeroCard, Page } from '../../ui/Page';
-import type { AuthMode } from '../../state/types';
-
-import { openGoogleSignIn, submitDemoStart, submitLogin, submitPasswordReset, submitRegister } from '../../state/session';
+import { useDocumentControls } from '../../state/document/controls';
+import { usePreferences } from '../../state/document/hooks';
+import { useSignInControls, useSignInForm } from '../../state/session/hooks';
 import { space } from '../../ui/theme';
 
 const MAIN_BUTTON = { login: 'auth.login', register: 'auth.register', forgot: 'auth.reset' } as const;
@@ -18,25 +16,19 @@ const MODE_CHIPS = [
   ['forgot', 'auth.forgotTab'],
 ] as const;
 
-export function SignInScreen({ shell }: { shell: AppStore }) {
-  const authMode = useShellSelector(shell, (s) => s.authMode);
-  const authName = useShellSelector(shell, (s) => s.authName);
-  const authEmail = useShellSelector(shell, (s) => s.authEmail);
-  const authPassword = useShellSelector(shell, (s) => s.authPassword);
-  const authPasswordConfirm = useShellSelector(shell, (s) => s.authPasswordConfirm);
-  const preferences = useShellSelector(shell, (s) => s.preferences);
-  const mode = authMode;
-  const setMode = (authMode: AuthMode) => shell.update({ authMode });
-  const submit = () => {
-    if (mode === 'login') void submitLogin(shell);
-    else if (mode === 'register') void submitRegister(shell);
-    else void submitPasswordReset(shell);
-  };
+export function SignInScreen() {
+  const t = useT();
+  const { authMode: mode, authName, authEmail, authPassword, authPasswordConfirm } = useSignInForm();
+  const preferences = usePreferences();
+  const { choosePreferences } = useDocumentControls();
+  const form = useSignInControls();
+  const setMode = form.setMode;
+  const submit = () => form.submit(mode);
   return (
     <Page>
       <HeroCard kicker={t('home.kicker')} title={t('auth.title')} description={t('auth.desc')} />
       <Section>
-        <LanguageChips preferences={preferences} onChoose={shell.choosePreferences} />
+        <LanguageChips preferences={preferences} onChoose={choosePreferences} />
         <Field label={t('app.options')}>
           <View style={styles.chips}>
             {MODE_CHIPS.map(([value, key]) => (
@@ -50,7 +42,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
           <InputField
             label={t('common.name')}
             value={authName}
-            onChangeText={(authName) => shell.update({ authName })}
+            onChangeText={form.setName}
             onSubmit={submit}
             placeholder={t('auth.namePlaceholder')}
           />
@@ -58,7 +50,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
         <InputField
           label={t('common.email')}
           value={authEmail}
-          onChangeText={(authEmail) => shell.update({ authEmail })}
+          onChangeText={form.setEmail}
           onSubmit={submit}
           placeholder={t('auth.emailPlaceholder')}
           keyboardType="email-address"
@@ -67,7 +59,7 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
         <InputField
           label={t('common.password')}
           value={authPassword}
-          onChangeText={(authPassword) => shell.update({ authPassword })}
+          onChangeText={form.setPassword}
           onSubmit={submit}
           placeholder={t('auth.passwordPlaceholder')}
           secure
@@ -76,15 +68,15 @@ export function SignInScreen({ shell }: { shell: AppStore }) {
           <InputField
             label={t('auth.passwordConfirm')}
             value={authPasswordConfirm}
-            onChangeText={(authPasswordConfirm) => shell.update({ authPasswordConfirm })}
+            onChangeText={form.setPasswordConfirm}
             onSubmit={submit}
             placeholder={t('settings.passwordRepeat')}
             secure
           />
         ) : null}
         <PrimaryButton label={t(MAIN_BUTTON[mode])} onPress={submit} />
-        <PrimaryButton label={t('auth.google')} tone="secondary" onPress={() => void openGoogleSignIn(shell)} />
-        <PrimaryButton label={t('auth.demo')} tone="secondary" onPress={() => void submitDemoStart(shell)} />
+        <PrimaryButton label={t('auth.google')} tone="secondary" onPress={form.google} />
+        <PrimaryButton label={t('auth.demo')} tone="secondary" onPress={form.demo} />
         <View style={styles.links}>
           {mode !== 'login' ? <TextAction label={t('auth.switchBack')} onPress={() => setMode('login')} /> : null}
           {mode !== 'register' ? <TextAction label={t('auth.switchRegister')} onPress={() => setMode('register')} /> : null}

@@ -1,34 +1,37 @@
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton, Section } from '../../ui/controls';
 import { CountryChips, LanguageChips } from '../../ui/preferences/PreferenceChips';
-import { useShellSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
-import { HeroCard, InfoCard, Page, pageText } from '../../ui/Page';
+import { useDocumentControls } from '../../state/document/controls';
+import { usePreferences } from '../../state/document/hooks';
+import { useStorageControls } from '../../state/sync/hooks';
+import { HeroCard, InfoCard, Page, usePageText } from '../../ui/Page';
 
-import { confirmCloudMode, confirmLocalMode } from '../../state/storage';
-
-export function StorageChoiceScreen({ shell }: { shell: AppStore }) {
-  const preferences = useShellSelector(shell, (s) => s.preferences);
+export function StorageChoiceScreen() {
+  const t = useT();
+  const pageText = usePageText();
+  const preferences = usePreferences();
+  const { choosePreferences } = useDocumentControls();
+  const { confirmLocalMode, confirmCloudMode } = useStorageControls();
   return (
     <Page>
       <HeroCard kicker={t('app.storageKicker')} title={t('app.storageTitle')} description={t('app.storageDesc')} />
       <Section title={t('app.setupTitle')}>
         <Text style={pageText.muted}>{t('app.setupDesc')}</Text>
-        <LanguageChips preferences={preferences} onChoose={shell.choosePreferences} />
-        <CountryChips preferences={preferences} onChoose={shell.choosePreferences} />
+        <LanguageChips preferences={preferences} onChoose={choosePreferences} />
+        <CountryChips preferences={preferences} onChoose={choosePreferences} />
       </Section>
       <Section title={t('app.options')}>
         <InfoCard>
           <Text style={pageText.cardTitle}>{t('app.localTitle')}</Text>
           <Text style={pageText.muted}>{t('app.localDesc')}</Text>
-          <PrimaryButton label={t('app.keepOnPhone')} onPress={() => confirmLocalMode(shell)} />
+          <PrimaryButton label={t('app.keepOnPhone')} onPress={confirmLocalMode} />
         </InfoCard>
         <InfoCard>
           <Text style={pageText.cardTitle}>{t('app.cloudTitle')}</Text>
           <Text style={pageText.muted}>{t('app.cloudDesc')}</Text>
-          <PrimaryButton label={t('app.enableCloud')} tone="secondary" onPress={() => confirmCloudMode(shell)} />
+          <PrimaryButton label={t('app.enableCloud')} tone="secondary" onPress={confirmCloudMode} />
         </InfoCard>
       </Section>
     </Page>

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, type MessageKey } from '../../../i18n';
+import { type MessageKey } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
-import type { AppStore } from '../../state/store';
-import { exportDocument, startImport, type ExportChoice } from '../../state/transfer';
-import { InfoCard, pageText } from '../../ui/Page';
 import { space } from '../../ui/theme';
+import { useDocumentControls } from '../../state/document/controls';
+import type { ExportChoice } from '../../state/document/transfer';
+import { InfoCard, usePageText } from '../../ui/Page';
 
 // The backup first: it is the file a person keeps; the CSV files are for a spreadsheet.
 const CSV_BUTTONS: ReadonlyArray<{ choice: ExportChoice; label: MessageKey }> = [
@@ -15,7 +16,10 @@ const CSV_BUTTONS: ReadonlyArray<{ choice: ExportChoice; label: MessageKey }> = 
   { choice: 'debts', label: 'transfer.exportDebts' },
 ];
 
-export function TransferCard({ shell }: { shell: AppStore }) {
+export function TransferCard() {
+  const t = useT();
+  const pageText = usePageText();
+  const { exportDocument, startImport } = useDocumentControls();
   // One export at a time: a second tap while a large file is written does nothing.
   const [busy, setBusy] = useState(false);
   const once = (work: () => Promise<void>) => () => {
@@ -27,7 +31,7 @@ export function TransferCard({ shell }: { shell: AppStore }) {
     <InfoCard>
       <Text style={pageText.cardTitle}>{t('transfer.title')}</Text>
       <Text style={pageText.muted}>{t('transfer.desc')}</Text>
-      <PrimaryButton label={t('transfer.exportJson')} disabled={busy} onPress={once(() => exportDocument(shell, 'document'))} />
+      <PrimaryButton label={t('transfer.exportJson')} disabled={busy} onPress={once(() => exportDocument('document'))} />
       <View style={styles.row}>
         {CSV_BUTTONS.map((item) => (
           <PrimaryButton
@@ -36,12 +40,12 @@ export function TransferCard({ shell }: { shell: AppStore }) {
             tone="secondary"
             label={t(item.label)}
             disabled={busy}
-            onPress={once(() => exportDocument(shell, item.choice))}
+            onPress={once(() => exportDocument(item.choice))}
           />
         ))}
       </View>
       {/* Not held by `busy`: a browser without the file input's cancel event would never settle the pick. */}
-      <PrimaryButton label={t('transfer.import')} tone="secondary" onPress={() => void startImport(shell)} />
+      <PrimaryButton label={t('transfer.import')} tone="secondary" onPress={() => void startImport()} />
     </InfoCard>
   );
 }

@@ -2,7 +2,7 @@
 // as away, since the app's screen then shows in the switcher's preview.
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { WatchAppActivity } from '../services';
+import type { WatchAppActivity } from '../services/services';
 
 export const watchAppActivity: WatchAppActivity = (listener) => {
   let active = AppState.currentState === 'active';

@@ -1,5 +1,5 @@
 // The page is away while its tab is hidden, the browser minimised or the phone's screen off.
-import type { WatchAppActivity } from '../services';
+import type { WatchAppActivity } from '../services/services';
 
 export const watchAppActivity: WatchAppActivity = (listener) => {
   if (typeof document === 'undefined') return () => undefined;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { t } from '../../../i18n';
 import type { MemoryKeyValueStore } from '../../../store';
-import { currentGate } from '../gates';
-import type { WatchAppActivity } from '../services';
+import { currentGate } from '../gates/gates';
+import type { WatchAppActivity } from '../services/services';
 import { createTestShell, settle } from '../testKit';
 import { resetLockWithPassword, turnOffAppLock, turnOnAppLock, unlockWithPin, watchAppLockActivity } from './lockOperations';
 

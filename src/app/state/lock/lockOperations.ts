@@ -2,14 +2,12 @@
 // holder. Each reads the record in force at the call, asks the lock service and
 // ends in a new record or an alert. The typed PINs and passwords stay with the
 // screens and are never put in the shared state.
-import { APP_LOCK_ERRORS, AUTH_ERRORS, type AppLockChoices, type AuthSession, type PinProblem } from '../../../accounts';
+import { accountErrorCode, APP_LOCK_ERRORS, AUTH_ERRORS, type AppLockChoices, type AuthSession, type PinProblem } from '../../../accounts';
 import { t, type MessageKey } from '../../../i18n';
-import { keyedAlert } from '../outcome';
-import type { AppStore } from '../store';
+import { keyedAlert } from '../store/outcome';
+import type { AppStore } from '../store/store';
 
 import { lockAfterRead, lockOnBackground, lockOnForeground, lockReadFailed, withLockRecord } from './lockState';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 const PIN_PROBLEM_ALERTS: Readonly<Record<PinProblem, [MessageKey, MessageKey]>> = {
   pin_empty: ['lock.pinInvalidTitle', 'lock.pinEmptyDesc'],
@@ -29,7 +27,7 @@ function alertFor(shell: AppStore, [title, desc]: [MessageKey, MessageKey]): voi
 
 /** The alert for a failed lock change: a PIN problem, the demo user, or a store that failed. */
 function alertForError(shell: AppStore, error: unknown): void {
-  const code = messageOf(error);
+  const code = accountErrorCode(error) ?? '';
   if (isPinProblem(code)) return alertFor(shell, PIN_PROBLEM_ALERTS[code]);
   if (code === APP_LOCK_ERRORS.needsAccount) return alertFor(shell, ['lock.needsAccountTitle', 'lock.needsAccountDesc']);
   if (code === APP_LOCK_ERRORS.otherAccount) return alertFor(shell, ['lock.otherAccountTitle', 'lock.otherAccountDesc']);
@@ -147,7 +145,7 @@ export async function resetLockWithGoogle(shell: AppStore): Promise<void> {
     const account = await accounts.signInWithGoogle();
     lockRemoved(shell, await lock.resetWithGoogle(record, account));
   } catch (error) {
-    const code = messageOf(error);
+    const code = accountErrorCode(error) ?? '';
     if (code === AUTH_ERRORS.cancelled) return;
     if (code === AUTH_ERRORS.googleNotAvailable) return alertFor(shell, ['auth.googleUnavailableTitle', 'auth.googleUnavailableDesc']);
     alertForError(shell, error);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, debt, doc } from '../fixtures';
-import { defaultDebtDraft, type DebtDraft } from './debtDraft';
+import { defaultDebtDraft, type DebtDraft } from '../drafts/debtDraft';
 import { markDebtPaid, setDebtDueDate, toggleDebtPaid } from '../../../engine';
 import { addDebtFromDraft, setDebtActualText } from './debts';
 
@@ -13,7 +13,7 @@ describe('addDebtFromDraft checks', () => {
     ['a blank title with a blank amount gives only the title alert', { title: ' ', amount: '' }, 'debt.titleRequiredTitle'],
     ['a malformed due date', { dueDate: '2026/07/01' }, 'debt.dueDateRequiredTitle'],
     ['an amount of 0', { amount: '0' }, 'debt.amountRequiredTitle'],
-    ['a rate of 0', { currency: 'USD', fxRate: '' }, 'debt.fxRateRequiredTitle'],
+    ['a rate of 0', { currency: 'USD' as const, fxRate: '' }, 'debt.fxRateRequiredTitle'],
     ['a negative interest', { interestAmount: '-1' }, 'debt.interestInvalidTitle'],
   ])('%s', (_name, over, titleKey) => {
     const result = addDebtFromDraft(doc(), draft(over), now, 'd-new');

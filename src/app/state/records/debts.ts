@@ -1,23 +1,15 @@
 // Debts: the debt form's draft and its check, and the debt cards' handlers over the shell state.
 import * as rules from '../../../engine/recordRules';
 
-import {
-  createId,
-  isValidIsoDate,
-  setDebtActualAmount,
-  type BudgetState,
-  type CurrencyCode,
-  type Debt,
-  type DebtKind,
-} from '../../../engine';
+import { createId, isValidIsoDate, setDebtActualAmount, type BudgetState, type Debt } from '../../../engine';
 import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountText } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
-import { toAlertMessage, type AlertKeys } from '../outcome';
-import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from './debtDraft';
-import { withDocument } from '../outcome';
-import type { Outcome, ShellState } from '../types';
+import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from '../drafts/debtDraft';
+import { withDocument } from '../store/outcome';
+import type { Outcome, ShellState } from '../store/types';
 
-export function updateDebtDraft(state: ShellState, field: DebtDraftField, value: string): Outcome {
+export function updateDebtDraft<F extends DebtDraftField>(state: ShellState, field: F, value: DebtDraft[F]): Outcome {
   if (state.debtDraft[field] === value) return { state };
   return { state: { ...state, debtDraft: { ...state.debtDraft, [field]: value } } };
 }
@@ -60,12 +52,12 @@ export function addDebtFromDraft(state: BudgetState, draft: DebtDraft, now: Date
   if (interestAmount < 0 || interestAmount > MAX_TYPED_AMOUNT) return failure('debt.interestInvalidTitle', 'debt.interestInvalidDesc');
   const debt: Debt = {
     id,
-    kind: draft.kind as DebtKind,
+    kind: draft.kind,
     title: draft.title.trim(),
     counterparty: draft.counterparty.trim(),
     amount,
     interestAmount,
-    currency: draft.currency as CurrencyCode,
+    currency: draft.currency,
     fxRate,
     dueDate: draft.dueDate,
     actualAmount: null,

@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { countedDocument, type BudgetRecord, type BudgetState, type RecordKind } from '../../../engine';
 import { setActiveLanguage, t, type MessageKey } from '../../../i18n';
-import { computeDerived } from '../derive';
+import { computeDerived } from '../document/derive';
 import { at, debt, doc, entry, fixed, instalment } from '../fixtures';
-import { createInitialShellState } from '../initialState';
-import type { Outcome, ShellState } from '../types';
+import { createInitialShellState } from '../store/initialState';
+import type { Outcome, ShellState } from '../store/types';
 import { cancelRecordEdit, confirmVoidRecord, openRecordEdit, restoreRecordNow, saveRecordEdit, voidRecordNow } from './editing';
 
 const now = at(2026, 7, 15);

@@ -20,15 +20,15 @@ import {
   type RecordKind,
 } from '../../../engine';
 import { t } from '../../../i18n';
-import { keyedAlert, toAlertMessage } from '../outcome';
-import type { ActionsSection, Outcome, RecordEditTarget, ShellState } from '../types';
-import { offerUndo } from '../undoable';
+import { keyedAlert, toAlertMessage } from '../store/outcome';
+import type { ActionsSection, Outcome, RecordEditTarget, ShellState } from '../store/types';
+import { offerUndo } from './undoable';
 import { addDebtFromDraft } from './debts';
-import { defaultDebtDraft, type DebtDraft } from './debtDraft';
+import { defaultDebtDraft, type DebtDraft } from '../drafts/debtDraft';
 import { addEntryFromDraft } from './entries';
-import { defaultDraft, type EntryDraft } from './entryDraft';
+import { defaultDraft, type EntryDraft } from '../drafts/entryDraft';
 import { addFixedExpenseFromDraft } from './fixedExpenses';
-import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
+import { defaultFixedExpenseDraft, type FixedExpenseDraft } from '../drafts/fixedDraft';
 
 /**
  * A stored number as the form shows it. The comma is the decimal mark the

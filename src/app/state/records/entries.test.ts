@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, doc } from '../fixtures';
-import { defaultDraft, type EntryDraft } from './entryDraft';
+import { defaultDraft, type EntryDraft } from '../drafts/entryDraft';
 import { addEntryFromDraft, prepareEntryShortcut, switchDraftKind, editEntryDraft } from './entries';
 
 const now = at(2026, 7, 10);
@@ -76,8 +76,8 @@ describe('addEntryFromDraft', () => {
     ['a blank amount', { amount: '' }, 'entry.amountRequiredTitle'],
     ['an amount that reads as 0', { amount: '1,234,567' }, 'entry.amountRequiredTitle'],
     ['a negative amount', { amount: '-5' }, 'entry.amountRequiredTitle'],
-    ['a zero rate', { amount: '5', currency: 'USD', fxRate: '0' }, 'entry.fxRateRequiredTitle'],
-    ['an unreadable rate', { amount: '5', currency: 'EUR', fxRate: 'abc' }, 'entry.fxRateRequiredTitle'],
+    ['a zero rate', { amount: '5', currency: 'USD' as const, fxRate: '0' }, 'entry.fxRateRequiredTitle'],
+    ['an unreadable rate', { amount: '5', currency: 'EUR' as const, fxRate: 'abc' }, 'entry.fxRateRequiredTitle'],
   ])('%s shows its alert and changes nothing', (_name, over, titleKey) => {
     const state = doc();
     const result = addEntryFromDraft(state, draft(over), now, 'id-1');

@@ -1,22 +1,13 @@
 // Income and expense records: the entry form's draft rules, its check, and the handlers over the shell state.
-import {
-  createId,
-  isValidIsoDate,
-  type BudgetEntry,
-  type BudgetState,
-  type CurrencyCode,
-  type EntryCategory,
-  type EntryKind,
-  type ExpensePurpose,
-} from '../../../engine';
+import { createId, isValidIsoDate, type BudgetEntry, type BudgetState, type EntryCategory, type EntryKind } from '../../../engine';
 import { isStorableAmount, parseNumericInput } from '../../../engine';
-import { expensePurposeForCategory } from '../input';
+import { expensePurposeForCategory } from '../drafts/input';
 import type { MessageKey } from '../../../i18n';
-import { toAlertMessage, type AlertKeys } from '../outcome';
-import { defaultDraft, type EntryDraft, type EntryDraftField } from './entryDraft';
-import type { Outcome, ShellState } from '../types';
+import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { defaultDraft, type EntryDraft, type EntryDraftField } from '../drafts/entryDraft';
+import type { Outcome, ShellState } from '../store/types';
 
-export function updateDraft(state: ShellState, field: EntryDraftField, value: string): Outcome {
+export function updateDraft<F extends EntryDraftField>(state: ShellState, field: F, value: EntryDraft[F]): Outcome {
   const entryDraft = editEntryDraft(state.entryDraft, field, value);
   return { state: entryDraft === state.entryDraft ? state : { ...state, entryDraft } };
 }
@@ -26,7 +17,7 @@ export function switchKind(state: ShellState, kind: 'income' | 'expense'): Outco
 }
 
 /** The shortcut cards of both tabs: prepare the form and open it. */
-export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense', category?: string): Outcome {
+export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense', category?: EntryCategory): Outcome {
   return {
     state: {
       ...state,
@@ -47,7 +38,7 @@ export function addEntry(state: ShellState, now: Date): Outcome {
   };
 }
 
-export function editEntryDraft(draft: EntryDraft, field: EntryDraftField, value: string): EntryDraft {
+export function editEntryDraft<F extends EntryDraftField>(draft: EntryDraft, field: F, value: EntryDraft[F]): EntryDraft {
   if (draft[field] === value) return draft;
   return { ...draft, [field]: value };
 }
@@ -68,7 +59,7 @@ export function switchDraftKind(draft: EntryDraft, kind: EntryKind): EntryDraft 
 }
 
 /** A shortcut card: prepares the form for one kind of record. The caller opens the form. */
-export function prepareEntryShortcut(draft: EntryDraft, kind: EntryKind, category?: string): EntryDraft {
+export function prepareEntryShortcut(draft: EntryDraft, kind: EntryKind, category?: EntryCategory): EntryDraft {
   const isIncome = kind === 'income';
   const nextCategory = category ?? (isIncome ? 'salary' : 'card');
   return {
@@ -97,12 +88,12 @@ export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Da
   const isExpense = draft.kind === 'expense';
   const entry: BudgetEntry = {
     id,
-    kind: draft.kind as EntryKind,
-    category: draft.category as EntryCategory,
+    kind: draft.kind,
+    category: draft.category,
     title: draft.title.trim(),
     date: draft.date,
     amount,
-    currency: draft.currency as CurrencyCode,
+    currency: draft.currency,
     fxRate,
     source: draft.source.trim(),
     recipient: draft.recipient.trim(),
@@ -111,7 +102,7 @@ export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Da
     note: draft.note.trim(),
     received: false,
     receivedDate: '',
-    expensePurpose: isExpense ? ((draft.expensePurpose || 'other') as ExpensePurpose) : '',
+    expensePurpose: isExpense ? draft.expensePurpose || 'other' : '',
   };
   return {
     ok: true,

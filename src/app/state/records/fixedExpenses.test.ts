@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, doc, fixed, instalment } from '../fixtures';
-import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
+import { defaultFixedExpenseDraft, type FixedExpenseDraft } from '../drafts/fixedDraft';
 import { markFixedExpensePaid, setFixedExpenseDueDate, toggleFixedExpensePaid } from '../../../engine';
 import { addFixedExpenseFromDraft, setFixedExpenseActualText } from './fixedExpenses';
 
@@ -15,33 +15,33 @@ describe('addFixedExpenseFromDraft checks', () => {
     ['instalment fields on a recurring item', { installmentAmount: '500', installmentCount: '3' }, 'fixed.amountRequiredTitle'],
     [
       'a blank instalment amount',
-      { billingType: 'installment', estimatedAmount: '900', installmentCount: '3' },
+      { billingType: 'installment' as const, estimatedAmount: '900', installmentCount: '3' },
       'fixed.installmentAmountRequiredTitle',
     ],
     [
       'a count of 0',
-      { billingType: 'installment', installmentAmount: '500', installmentCount: '0' },
+      { billingType: 'installment' as const, installmentAmount: '500', installmentCount: '0' },
       'fixed.installmentCountRequiredTitle',
     ],
     [
       'a blank count',
-      { billingType: 'installment', installmentAmount: '500', installmentCount: ' ' },
+      { billingType: 'installment' as const, installmentAmount: '500', installmentCount: ' ' },
       'fixed.installmentCountRequiredTitle',
     ],
     [
       'a count that is no number',
-      { billingType: 'installment', installmentAmount: '500', installmentCount: 'iki' },
+      { billingType: 'installment' as const, installmentAmount: '500', installmentCount: 'iki' },
       'fixed.installmentCountRequiredTitle',
     ],
     // An endless count would be stored as null (JSON has no Infinity) and the plan would read as finished.
     [
       'a count of Infinity',
-      { billingType: 'installment', installmentAmount: '500', installmentCount: 'Infinity' },
+      { billingType: 'installment' as const, installmentAmount: '500', installmentCount: 'Infinity' },
       'fixed.installmentCountRequiredTitle',
     ],
     [
       'a count past the largest number',
-      { billingType: 'installment', installmentAmount: '500', installmentCount: '1e999' },
+      { billingType: 'installment' as const, installmentAmount: '500', installmentCount: '1e999' },
       'fixed.installmentCountRequiredTitle',
     ],
   ])('%s', (_name, over, titleKey) => {
@@ -83,7 +83,7 @@ describe('addFixedExpenseFromDraft records', () => {
   it('an instalment plan ignores the average field and takes the count as total and remaining', () => {
     const result = addFixedExpenseFromDraft(
       doc(),
-      draft({ billingType: 'installment', estimatedAmount: '9', installmentAmount: '3500', installmentCount: '12' }),
+      draft({ billingType: 'installment' as const, estimatedAmount: '9', installmentAmount: '3500', installmentCount: '12' }),
       now,
       'f-new',
     );

@@ -4,12 +4,16 @@ import * as rules from '../../../engine/recordRules';
 import { createId, ensureIsoDate, parseIsoDate, setFixedExpenseActualAmount, type BudgetState, type FixedExpense } from '../../../engine';
 import { isStorableAmount, parseNumericInput, readCardAmountText, readInstalmentCount } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
-import { toAlertMessage, withDocument, type AlertKeys } from '../outcome';
-import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraftField } from './fixedDraft';
+import { toAlertMessage, withDocument, type AlertKeys } from '../store/outcome';
+import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraftField } from '../drafts/fixedDraft';
 import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
-import type { Outcome, ShellState } from '../types';
+import type { Outcome, ShellState } from '../store/types';
 
-export function updateFixedExpenseDraft(state: ShellState, field: FixedExpenseDraftField, value: string): Outcome {
+export function updateFixedExpenseDraft<F extends FixedExpenseDraftField>(
+  state: ShellState,
+  field: F,
+  value: FixedExpenseDraft[F],
+): Outcome {
   if (state.fixedExpenseDraft[field] === value) return { state };
   return { state: { ...state, fixedExpenseDraft: { ...state.fixedExpenseDraft, [field]: value } } };
 }

@@ -7,8 +7,8 @@ import { addFixedExpense, toggleFixedExpensePaid, updateFixedExpenseActual } fro
 import { toggleIncomeReceived } from './incomes';
 import { confirmQuickPay, confirmQuickPayWithAmount, openQuickPay, setQuickPayAmountText, undoQuickItem } from './quickHandlers';
 import { buildQuickLists } from './quickLists';
-import { createInitialShellState } from '../initialState';
-import type { ShellState } from '../types';
+import { createInitialShellState } from '../store/initialState';
+import type { ShellState } from '../store/types';
 import { at, doc, fixed } from '../fixtures';
 
 const now = at(2026, 7, 15);

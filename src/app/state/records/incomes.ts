@@ -2,8 +2,8 @@
 import * as rules from '../../../engine/recordRules';
 
 import { getEntryActionDate, type BudgetEntry } from '../../../engine';
-import { withDocument } from '../outcome';
-import type { Outcome, ShellState } from '../types';
+import { withDocument } from '../store/outcome';
+import type { Outcome, ShellState } from '../store/types';
 
 export function toggleIncomeReceived(state: ShellState, id: string, now: Date): Outcome {
   return withDocument(state, state.budgetState && rules.toggleIncomeReceived(state.budgetState, id, now));

@@ -1,6 +1,6 @@
 import { EDIT_REFUSAL_ALERTS, type BudgetEntry, type BudgetRecord, type RecordKind } from '../../../engine';
-import { toAlertMessage } from '../outcome';
-import type { Outcome, ShellState } from '../types';
+import { toAlertMessage } from '../store/outcome';
+import type { Outcome, ShellState } from '../store/types';
 import { confirmVoidRecord, openRecordEdit } from './editing';
 import * as pay from './quickPay';
 import type { QuickItem } from './quickItem';

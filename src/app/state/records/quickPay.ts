@@ -4,7 +4,7 @@ import { markFixedExpensePaid, reopenFixedExpense } from '../../../engine';
 import { toggleIncomeReceived } from '../../../engine';
 import { roundHalfUp } from '../../../engine/rounding';
 import { isStorableAmount, parseNumericInput } from '../../../engine';
-import type { AlertKeys } from '../outcome';
+import type { AlertKeys } from '../store/outcome';
 import type { QuickItem } from './quickItem';
 
 const SAVED: AlertKeys = { titleKey: 'quick.saved', descKey: 'quick.savedDesc' };

@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { setActiveLanguage, t } from '../../../i18n';
 import { at, debt, doc, fixed } from '../fixtures';
-import { createInitialShellState } from '../initialState';
-import type { ShellState } from '../types';
+import { createInitialShellState } from '../store/initialState';
+import type { ShellState } from '../store/types';
 import type { QuickItem } from './quickItem';
 import { confirmVoidQuickItem, openQuickItemEdit } from './quickHandlers';
 

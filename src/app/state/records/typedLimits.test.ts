@@ -3,11 +3,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { at, doc, fixed } from '../fixtures';
-import { defaultDebtDraft } from './debtDraft';
+import { defaultDebtDraft } from '../drafts/debtDraft';
 import { addDebtFromDraft } from './debts';
-import { defaultDraft } from './entryDraft';
+import { defaultDraft } from '../drafts/entryDraft';
 import { addEntryFromDraft } from './entries';
-import { defaultFixedExpenseDraft } from './fixedDraft';
+import { defaultFixedExpenseDraft } from '../drafts/fixedDraft';
 import { addFixedExpenseFromDraft } from './fixedExpenses';
 import { confirmQuickPayWithAmount } from './quickPay';
 
@@ -19,7 +19,7 @@ describe('amounts and rates beyond the limit', () => {
   it.each([
     ['entry amount', { amount: TOO_MUCH }, 'entry.amountRequiredTitle'],
     ['entry amount 1e15', { amount: '1e15' }, 'entry.amountRequiredTitle'],
-    ['entry rate', { amount: '100', currency: 'USD', fxRate: TOO_MUCH }, 'entry.fxRateRequiredTitle'],
+    ['entry rate', { amount: '100', currency: 'USD' as const, fxRate: TOO_MUCH }, 'entry.fxRateRequiredTitle'],
     ['entry at the limit', { amount: '999.999.999.999,99' }, 'ok'],
   ])('%s', (_name, over, expected) => {
     const draft = { ...defaultDraft(now), ...over };
@@ -28,7 +28,7 @@ describe('amounts and rates beyond the limit', () => {
 
   it.each([
     ['debt amount', { amount: TOO_MUCH }, 'debt.amountRequiredTitle'],
-    ['debt rate', { amount: '100', currency: 'USD', fxRate: '1e15' }, 'debt.fxRateRequiredTitle'],
+    ['debt rate', { amount: '100', currency: 'USD' as const, fxRate: '1e15' }, 'debt.fxRateRequiredTitle'],
     ['debt interest', { amount: '100', interestAmount: TOO_MUCH }, 'debt.interestInvalidTitle'],
     ['debt within', { amount: '1.100,25' }, 'ok'],
   ])('%s', (_name, over, expected) => {
@@ -40,7 +40,7 @@ describe('amounts and rates beyond the limit', () => {
     ['average amount', { estimatedAmount: TOO_MUCH }, 'fixed.amountRequiredTitle'],
     [
       'instalment amount',
-      { billingType: 'installment', installmentAmount: '1e15', installmentCount: '3' },
+      { billingType: 'installment' as const, installmentAmount: '1e15', installmentCount: '3' },
       'fixed.installmentAmountRequiredTitle',
     ],
   ])('fixed %s', (_name, over, expected) => {
@@ -70,7 +70,7 @@ describe('amounts and rates beyond the limit', () => {
 describe('instalment count', () => {
   const plan = (count: string) => ({
     ...defaultFixedExpenseDraft(now),
-    billingType: 'installment',
+    billingType: 'installment' as const,
     installmentAmount: '500',
     installmentCount: count,
   });

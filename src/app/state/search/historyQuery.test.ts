@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { doc, fixed } from '../fixtures';
-import { createInitialShellState } from '../initialState';
+import { createInitialShellState } from '../store/initialState';
 import {
   categoryChoices,
   EMPTY_HISTORY_QUERY,

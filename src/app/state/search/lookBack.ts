@@ -1,7 +1,7 @@
 // Handlers of the look back at older records: History's query and the month
 // Home shows.
 import { monthKeyOf } from '../../../engine';
-import type { Outcome, ShellState } from '../types';
+import type { Outcome, ShellState } from '../store/types';
 import { EMPTY_HISTORY_QUERY, type HistoryQuery } from './historyQuery';
 
 export function changeHistoryQuery(state: ShellState, change: Partial<HistoryQuery>): Outcome {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSizes, palette, radius, space } from '../theme';
+import { fontSizes, radius, space } from '../theme';
+import { themed } from '../themeContext';
 
 export interface ChoiceChipProps {
   label: string;
@@ -9,6 +10,7 @@ export interface ChoiceChipProps {
 }
 
 export function ChoiceChip({ label, active, onPress }: ChoiceChipProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,19 +26,21 @@ export function ChoiceChip({ label, active, onPress }: ChoiceChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    borderRadius: radius.chip,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
-  active: { backgroundColor: palette.mint },
-  inactive: { backgroundColor: palette.chip },
-  pressed: { opacity: 0.85 },
-  text: { fontSize: fontSizes.body, fontWeight: '700' },
-  activeText: { color: palette.white },
-  inactiveText: { color: palette.ink },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    chip: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      borderRadius: radius.chip,
+      paddingHorizontal: space.l,
+      paddingVertical: space.m,
+    },
+    active: { backgroundColor: palette.mint },
+    inactive: { backgroundColor: palette.chip },
+    pressed: { opacity: 0.85 },
+    text: { fontSize: fontSizes.body, fontWeight: '700' },
+    activeText: { color: palette.white },
+    inactiveText: { color: palette.ink },
+  }),
+);

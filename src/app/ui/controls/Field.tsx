@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, palette, space } from '../theme';
+import { fontSizes, space } from '../theme';
+import { themed } from '../themeContext';
 
 export interface FieldProps {
   label: string;
@@ -10,6 +11,7 @@ export interface FieldProps {
 
 /** A bold label above its content; inputs inside take the same label for assistive tech. */
 export function Field({ label, children }: FieldProps) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -18,7 +20,9 @@ export function Field({ label, children }: FieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { gap: space.sm },
-  label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    field: { gap: space.sm },
+    label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
+  }),
+);

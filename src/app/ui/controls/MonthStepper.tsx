@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, palette, radius, space } from '../theme';
+import { fontSizes, radius, space } from '../theme';
+import { themed } from '../themeContext';
 
 export interface MonthStepperProps {
   /** The month shown, as the reader sees it ("Temmuz 2026"). */
@@ -14,6 +15,7 @@ export interface MonthStepperProps {
 }
 
 function Step({ label, glyph, onPress, disabled }: { label: string; glyph: string; onPress: () => void; disabled: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,6 +32,7 @@ function Step({ label, glyph, onPress, disabled }: { label: string; glyph: strin
 
 /** A month between a step back and a step forward. */
 export function MonthStepper({ label, previousLabel, nextLabel, onPrevious, onNext, nextDisabled = false, testID }: MonthStepperProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Step label={previousLabel} glyph="‹" onPress={onPrevious} disabled={false} />
@@ -41,19 +44,21 @@ export function MonthStepper({ label, previousLabel, nextLabel, onPrevious, onNe
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  step: {
-    // a tap target of at least 44 px
-    width: 44,
-    height: 44,
-    borderRadius: radius.chip,
-    backgroundColor: palette.chip,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.85 },
-  glyph: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
-  label: { flex: 1, textAlign: 'center', color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    step: {
+      // a tap target of at least 44 px
+      width: 44,
+      height: 44,
+      borderRadius: radius.chip,
+      backgroundColor: palette.chip,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.4 },
+    pressed: { opacity: 0.85 },
+    glyph: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
+    label: { flex: 1, textAlign: 'center', color: palette.ink, fontSize: fontSizes.lead, fontWeight: '800' },
+  }),
+);

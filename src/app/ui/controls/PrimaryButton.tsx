@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontSizes, radius, space } from '../theme';
+import { useTheme } from '../themeContext';
 import { toggleStateProps } from './toggleState';
 import { toneColors, type ButtonTone } from './tones';
 
@@ -16,7 +17,7 @@ export interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ label, onPress, tone = 'primary', disabled = false, grow = false, checked }: PrimaryButtonProps) {
-  const colors = toneColors(tone);
+  const colors = toneColors(tone, useTheme());
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, radius } from '../theme';
+import { radius } from '../theme';
 import { progressFill } from './tones';
+import { themed } from '../themeContext';
 
 export interface ProgressBarProps {
   value: number;
@@ -11,6 +12,7 @@ export interface ProgressBarProps {
 }
 
 export function ProgressBar({ value, color, label }: ProgressBarProps) {
+  const styles = useStyles();
   const fill = progressFill(value);
   return (
     <View
@@ -24,7 +26,9 @@ export function ProgressBar({ value, color, label }: ProgressBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  track: { height: 14, borderRadius: radius.mark, backgroundColor: palette.sand, overflow: 'hidden' },
-  fill: { height: 14, borderRadius: radius.mark },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    track: { height: 14, borderRadius: radius.mark, backgroundColor: palette.sand, overflow: 'hidden' },
+    fill: { height: 14, borderRadius: radius.mark },
+  }),
+);

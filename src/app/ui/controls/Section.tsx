@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { capitals } from '../capitals';
-import { fontSizes, gap, palette, radius, space } from '../theme';
+import { fontSizes, gap, radius, space } from '../theme';
+import { themed } from '../themeContext';
 
 export interface SectionProps {
   /** Optional: a section may hold only its content. */
@@ -12,6 +13,7 @@ export interface SectionProps {
 }
 
 export function Section({ title, subtitle, children }: SectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       {subtitle ? <Text style={styles.kicker}>{capitals(subtitle)}</Text> : null}
@@ -25,20 +27,22 @@ export function Section({ title, subtitle, children }: SectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.paper,
-    borderRadius: radius.card,
-    padding: space.lg,
-    gap,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
-  kicker: {
-    color: palette.muted,
-    fontSize: fontSizes.caption,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-  },
-  title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.paper,
+      borderRadius: radius.card,
+      padding: space.lg,
+      gap,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    kicker: {
+      color: palette.muted,
+      fontSize: fontSizes.caption,
+      fontWeight: '700',
+      letterSpacing: 1.2,
+    },
+    title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
+  }),
+);

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSizes, palette, space } from '../theme';
+import { fontSizes, space } from '../theme';
+import { themed } from '../themeContext';
 
 /** A link-like button in the mint-dark colour. */
 export function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
       <Text style={styles.text}>{label}</Text>
@@ -11,7 +13,9 @@ export function TextAction({ label, onPress }: { label: string; onPress: () => v
   );
 }
 
-const styles = StyleSheet.create({
-  action: { minHeight: 44, justifyContent: 'center', paddingVertical: space.s },
-  text: { color: palette.mintDark, fontWeight: '700', fontSize: fontSizes.bodyLarge, textAlign: 'center' },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    action: { minHeight: 44, justifyContent: 'center', paddingVertical: space.s },
+    text: { color: palette.mintDark, fontWeight: '700', fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  }),
+);

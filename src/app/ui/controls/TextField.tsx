@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { fieldBox, fontSizes, palette } from '../theme';
+import { fontSizes } from '../theme';
+import { themed, useTheme } from '../themeContext';
 
 export interface TextFieldProps {
   /** The field's label; names the input for screen readers and tests. */
@@ -31,6 +32,8 @@ export function TextField({
   autoFocus = false,
   onSubmit,
 }: TextFieldProps) {
+  const styles = useStyles();
+  const { palette } = useTheme();
   return (
     <TextInput
       accessibilityLabel={label}
@@ -51,12 +54,14 @@ export function TextField({
   );
 }
 
-const styles = StyleSheet.create({
-  input: {
-    ...fieldBox,
-    fontSize: fontSizes.lead,
-    color: palette.ink,
-    minHeight: 48,
-  },
-  multiline: { minHeight: 84, textAlignVertical: 'top' },
-});
+const useStyles = themed(({ fieldBox, palette }) =>
+  StyleSheet.create({
+    input: {
+      ...fieldBox,
+      fontSize: fontSizes.lead,
+      color: palette.ink,
+      minHeight: 48,
+    },
+    multiline: { minHeight: 84, textAlignVertical: 'top' },
+  }),
+);

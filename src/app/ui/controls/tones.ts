@@ -1,4 +1,4 @@
-import { palette, stateColors } from '../theme';
+import { LIGHT_COLORS, type ThemeColors } from '../palettes';
 
 export type ButtonTone = 'primary' | 'secondary' | 'danger' | 'success';
 
@@ -7,16 +7,19 @@ export interface ToneColors {
   text: string;
 }
 
-const TONES: Record<ButtonTone, ToneColors> = {
-  primary: { background: palette.mint, text: palette.white },
-  secondary: { background: palette.mintSoft, text: palette.mintDark },
-  danger: { background: stateColors.danger, text: palette.white },
-  success: { background: stateColors.success, text: palette.white },
-};
+function tonesOf({ palette, stateColors }: Pick<ThemeColors, 'palette' | 'stateColors'>): Record<ButtonTone, ToneColors> {
+  return {
+    primary: { background: palette.mint, text: palette.white },
+    secondary: { background: palette.mintSoft, text: palette.mintDark },
+    danger: { background: stateColors.danger, text: palette.white },
+    success: { background: stateColors.success, text: palette.white },
+  };
+}
 
-/** Any tone that is not one of the four draws as "primary". */
-export function toneColors(tone: string | undefined): ToneColors {
-  return tone !== undefined && Object.prototype.hasOwnProperty.call(TONES, tone) ? TONES[tone as ButtonTone] : TONES.primary;
+/** Any tone that is not one of the four draws as "primary"; in the colours given (the light set when none are). */
+export function toneColors(tone: string | undefined, colors: Pick<ThemeColors, 'palette' | 'stateColors'> = LIGHT_COLORS): ToneColors {
+  const tones = tonesOf(colors);
+  return tone !== undefined && Object.prototype.hasOwnProperty.call(tones, tone) ? tones[tone as ButtonTone] : tones.primary;
 }
 
 /** The filled share of a progress bar, in per cent: at least 4, at most 100. */

@@ -1,5 +1,5 @@
 import { t } from '../../../i18n';
-import type { AlertMessage } from '../../state/types';
+import type { AlertMessage } from '../../state/store/types';
 import { openAndroidDatePicker } from './openAndroidDatePicker';
 
 export function pickerOpenErrorAlert(): AlertMessage {

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../controls';
 import { amountFieldText, readCardAmountText, textMatchesAmount } from '../../../engine';
-import { fontSizes, palette, space } from '../theme';
+import { fontSizes, space } from '../theme';
+import { themed } from '../themeContext';
 
 export interface AmountFieldProps {
   label: string;
@@ -21,6 +22,7 @@ export interface AmountFieldProps {
  * amount while another is recorded without a word.
  */
 export function AmountField({ label, value, placeholder, unreadableNote, onChange }: AmountFieldProps) {
+  const styles = useStyles();
   const [text, setText] = useState(() => amountFieldText(value));
   const seen = useRef(value);
   useEffect(() => {
@@ -45,7 +47,9 @@ export function AmountField({ label, value, placeholder, unreadableNote, onChang
   );
 }
 
-const styles = StyleSheet.create({
-  box: { gap: space.xs },
-  note: { color: palette.danger, fontSize: fontSizes.small },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    box: { gap: space.xs },
+    note: { color: palette.danger, fontSize: fontSizes.small },
+  }),
+);

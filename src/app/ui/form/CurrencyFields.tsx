@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 
-import { currencies } from '../../../engine';
-import { t } from '../../../i18n';
+import { currencies, type CurrencyCode } from '../../../engine';
+import { useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField } from '../controls';
 
 interface Props {
-  currency: string;
+  currency: CurrencyCode;
   fxRate: string;
-  onCurrency: (code: string) => void;
+  onCurrency: (code: CurrencyCode) => void;
   onFxRate: (text: string) => void;
   /** Drawn in place of the rate field while the currency is lira. */
   whenLira?: ReactNode;
@@ -17,6 +17,7 @@ interface Props {
 
 /** The currency chips and, for a foreign currency, its rate field. */
 export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null, onSubmit }: Props) {
+  const t = useT();
   return (
     <>
       <Field label={t('common.currency')}>

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fieldBox, fontSizes, palette, space } from '../theme';
+import { fontSizes, space } from '../theme';
+import { themed } from '../themeContext';
 
 /** The pressable date of a form: the day as text and a hint under it. */
 export function DateBox({ label, dateText, hint, onPress }: { label: string; dateText: string; hint: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,12 +22,14 @@ export function DateBox({ label, dateText, hint, onPress }: { label: string; dat
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    ...fieldBox,
-    gap: space.xxs,
-  },
-  pressed: { opacity: 0.85 },
-  date: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '700' },
-  hint: { color: palette.muted, fontSize: fontSizes.small },
-});
+const useStyles = themed(({ fieldBox, palette }) =>
+  StyleSheet.create({
+    box: {
+      ...fieldBox,
+      gap: space.xxs,
+    },
+    pressed: { opacity: 0.85 },
+    date: { color: palette.ink, fontSize: fontSizes.lead, fontWeight: '700' },
+    hint: { color: palette.muted, fontSize: fontSizes.small },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../controls';
 import { space } from '../theme';
 import { InfoBox } from './SectionHeading';
@@ -16,6 +16,7 @@ export interface FormSubmitProps {
 
 /** The foot of a record form: the add button, or, while editing, save and cancel. */
 export function FormSubmit({ editing, addLabel, onAdd, onSave, onCancel }: FormSubmitProps) {
+  const t = useT();
   if (!editing) return <PrimaryButton label={addLabel} onPress={onAdd} />;
   return (
     <>

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { gap, palette, radius, space } from '../theme';
+import { gap, radius, space } from '../theme';
+import { themed } from '../themeContext';
 
 /**
  * One row of a tab page. A long list is not drawn inside one section card but as rows of the
@@ -29,6 +30,7 @@ export interface PageListProps {
 }
 
 const Row = memo(function Row({ row }: { row: PageRow }) {
+  const styles = useStyles();
   const style = row.kind === 'block' ? styles.block : row.kind === 'top' ? styles.top : row.kind === 'item' ? styles.item : styles.bottom;
   return <View style={style}>{row.render()}</View>;
 });
@@ -38,12 +40,14 @@ const keyOf = (row: PageRow) => row.key;
 
 /** Opens a section card at the end of a page header, for a list that continues as rows. */
 export function SectionTop({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.top}>{children}</View>;
 }
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
 export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn }: PageListProps) {
+  const styles = useStyles();
   const list = useRef<FlatList<PageRow>>(null);
   useEffect(() => {
     if (scrollToTopOn !== null && scrollToTopOn !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
@@ -79,34 +83,35 @@ export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn }:
   );
 }
 
-const side = {
-  backgroundColor: palette.paper,
-  borderColor: palette.border,
-  borderLeftWidth: 1,
-  borderRightWidth: 1,
-  paddingHorizontal: space.lg,
-} as const;
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  block: { marginTop: gap },
-  top: {
-    ...side,
-    marginTop: gap,
-    borderTopWidth: 1,
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-    paddingTop: space.lg,
-    paddingBottom: gap / 2,
-    gap,
-  },
-  item: { ...side, paddingVertical: gap / 2 },
-  bottom: {
-    ...side,
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: radius.card,
-    borderBottomRightRadius: radius.card,
-    paddingTop: gap / 2,
-    paddingBottom: space.lg,
-  },
+const useStyles = themed(({ palette }) => {
+  const side = {
+    backgroundColor: palette.paper,
+    borderColor: palette.border,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: space.lg,
+  } as const;
+  return StyleSheet.create({
+    content: { paddingBottom: 32 },
+    block: { marginTop: gap },
+    top: {
+      ...side,
+      marginTop: gap,
+      borderTopWidth: 1,
+      borderTopLeftRadius: radius.card,
+      borderTopRightRadius: radius.card,
+      paddingTop: space.lg,
+      paddingBottom: gap / 2,
+      gap,
+    },
+    item: { ...side, paddingVertical: gap / 2 },
+    bottom: {
+      ...side,
+      borderBottomWidth: 1,
+      borderBottomLeftRadius: radius.card,
+      borderBottomRightRadius: radius.card,
+      paddingTop: gap / 2,
+      paddingBottom: space.lg,
+    },
+  });
 });

@@ -4,10 +4,33 @@ import { updateDraft } from '../../state/records/entries';
 import { setFixedExpenseDueDate, updateFixedExpenseDraft } from '../../state/records/fixedExpenses';
 import { ensureIsoDate, parseIsoDate } from '../../../engine';
 import { isoDate } from '../../../engine';
-import type { TabBodyProps } from '../../state/types';
+import { useMemo } from 'react';
+import { useAppStore } from '../../state/store/context';
+import type { AppStore } from '../../state/store/store';
 
-/** What the date dialogs need from the shell: the latest-state runner, the alert and the clock. */
-export type PickerDeps = Pick<TabBodyProps, 'run' | 'showAlert' | 'now'>;
+/** What the date dialogs need from the store: the latest-state runner, the alert and the clock. */
+export interface PickerDeps {
+  run: AppStore['run'];
+  showAlert: AppStore['showAlert'];
+  now: () => Date;
+}
+
+export function pickerDeps(store: AppStore): PickerDeps {
+  return { run: store.run, showAlert: store.showAlert, now: store.services.clock };
+}
+
+/** The record forms' date dialogs, bound to the store. */
+export function useFormDatePickers() {
+  const store = useAppStore();
+  return useMemo(() => {
+    const deps = pickerDeps(store);
+    return {
+      entryDate: (dateText: string) => openDatePicker(deps, dateText),
+      fixedExpenseDate: (dateText: string) => openFixedExpenseDatePicker(deps, dateText),
+      debtDate: (dateText: string) => openDebtDatePicker(deps, dateText),
+    };
+  }, [store]);
+}
 
 // Each answer is applied to the state current when it arrives, not the one of the tap.
 

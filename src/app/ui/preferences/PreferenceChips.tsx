@@ -1,6 +1,7 @@
 // The language and country chips: the storage choice screen, the sign-in
 // screen (language only) and the Settings tab draw the same rows.
-import { COUNTRY_CHIP_OPTIONS, SUPPORTED_LANGUAGES, getCountryLabel, t } from '../../../i18n';
+import { COUNTRY_CHIP_OPTIONS, SUPPORTED_LANGUAGES, getCountryLabel } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import type { AppPreferences } from '../../../store';
 import { ChoiceChip, Field, HorizontalChipMenu } from '../controls';
 
@@ -11,6 +12,7 @@ export interface PreferenceChipsProps {
 }
 
 export function LanguageChips({ preferences, onChoose }: PreferenceChipsProps) {
+  const t = useT();
   return (
     <Field label={t('app.language')}>
       <HorizontalChipMenu>
@@ -29,6 +31,7 @@ export function LanguageChips({ preferences, onChoose }: PreferenceChipsProps) {
 
 /** Named in the chosen language, so the names follow a language chip at once. */
 export function CountryChips({ preferences, onChoose }: PreferenceChipsProps) {
+  const t = useT();
   return (
     <Field label={t('app.country')}>
       <HorizontalChipMenu>

@@ -3,10 +3,10 @@ import { Text, View } from 'react-native';
 
 import type { Debt } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getDebtInterestAmount, getDebtTotalAmount } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT, type TextOf } from '../../state/interface/texts';
 import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { PrimaryButton } from '../controls';
 import { RecordCardActions } from './RecordCardActions';
 
@@ -23,7 +23,7 @@ export interface DebtCardProps {
   onVoid?: (item: Debt) => void;
 }
 
-function kindLabel(kind: string): string {
+function kindLabel(kind: string, t: TextOf): string {
   if (kind === 'kmh') return t('debt.kmh');
   if (kind === 'friend') return t('debt.kindFriendLong');
   return t('debt.kindOtherLong');
@@ -38,13 +38,15 @@ export const DebtCard = memo(function DebtCard({
   onEdit,
   onVoid,
 }: DebtCardProps) {
+  const t = useT();
+  const s = useCardStyles();
   const total = getDebtTotalAmount(item);
   const interest = getDebtInterestAmount(item);
   const creditor = item.counterparty ? ` - ${t('debt.creditor')}: ${item.counterparty}` : '';
   return (
     <View style={[s.card, item.paid ? s.paid : s.open]} testID={`debt-card-${item.id}`}>
       <Text style={s.title}>{item.title}</Text>
-      <Text style={s.sub}>{`${kindLabel(item.kind)} - ${t('debt.lastPayment')}: ${formatDate(item.dueDate, locale)}`}</Text>
+      <Text style={s.sub}>{`${kindLabel(item.kind, t)} - ${t('debt.lastPayment')}: ${formatDate(item.dueDate, locale)}`}</Text>
       <Text style={s.big}>{formatMoney(total, locale)}</Text>
       <Text style={s.line}>{`${formatNumber(item.amount, locale)} ${item.currency}${creditor}`}</Text>
       {interest > 0 ? (

@@ -3,10 +3,10 @@ import { Text, View } from 'react-native';
 
 import type { FixedExpense } from '../../../engine';
 import { formatDate, formatMoney, getFixedExpenseReserveAmount } from '../../../engine';
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { PrimaryButton } from '../controls';
 import { ensureIsoDate } from '../../../engine';
 import { RecordCardActions } from './RecordCardActions';
@@ -36,6 +36,8 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
   onEdit,
   onVoid,
 }: FixedExpenseCardProps) {
+  const t = useT();
+  const s = useCardStyles();
   const reserve = getFixedExpenseReserveAmount(item);
   const dateText = ensureIsoDate(item.dueDate, item.dueDay, now);
   const isPlan = item.billingType === 'installment';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../../i18n';
+import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../controls';
 import { space } from '../theme';
 
@@ -11,6 +11,7 @@ export interface RecordCardActionsProps {
 
 /** The edit and void buttons under a record card; a card without them draws nothing. */
 export function RecordCardActions({ onEdit, onVoid }: RecordCardActionsProps) {
+  const t = useT();
   if (onEdit === undefined && onVoid === undefined) return null;
   return (
     <View style={styles.row}>

@@ -1,11 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { fontSizes, lineHeights, palette, radius, space } from '../theme';
+import type { EntryCategory } from '../../../engine';
+import { useT } from '../../state/interface/texts';
+import { fontSizes, lineHeights, space } from '../theme';
+import { themed } from '../themeContext';
+import { softCard } from '../controls/softCard';
 
 export interface ShortcutCardsProps {
-  onOpen: (kind: 'income' | 'expense', category: string) => void;
+  onOpen: (kind: 'income' | 'expense', category: EntryCategory) => void;
 }
 
 const CARDS = [
@@ -16,6 +19,8 @@ const CARDS = [
 
 /** The three cards that open the entry form prepared for one kind of record. */
 export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCardsProps) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.column}>
       {CARDS.map((card) => {
@@ -40,17 +45,12 @@ export const ShortcutCards = memo(function ShortcutCards({ onOpen }: ShortcutCar
   );
 });
 
-const styles = StyleSheet.create({
-  column: { gap: space.m },
-  card: {
-    backgroundColor: palette.paperSoft,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.tile,
-    padding: space.l,
-    gap: space.xxs,
-  },
-  pressed: { opacity: 0.85 },
-  title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
-  desc: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.snug },
-});
+const useStyles = themed(({ palette }) =>
+  StyleSheet.create({
+    column: { gap: space.m },
+    card: { ...softCard(palette), gap: space.xxs },
+    pressed: { opacity: 0.85 },
+    title: { color: palette.ink, fontSize: fontSizes.emphasis, fontWeight: '800' },
+    desc: { color: palette.muted, fontSize: fontSizes.body, lineHeight: lineHeights.snug },
+  }),
+);

@@ -1,11 +1,12 @@
 import type { Debt, FixedExpense } from '../../../engine';
-import { t, type MessageKey } from '../../../i18n';
 import type { PageRow } from '../form/PageList';
 import { SectionHeading } from '../form/SectionHeading';
 import type { CardCallbacks } from './useCardCallbacks';
 import { EmptyState } from '../controls';
 import { DebtCard } from './DebtCard';
 import { FixedExpenseCard } from './FixedExpenseCard';
+import type { MessageKey } from '../../../i18n';
+import type { TextOf } from '../../state/interface/texts';
 
 interface Heading {
   id: string;
@@ -15,7 +16,7 @@ interface Heading {
   empty: string;
 }
 
-function headRows(heading: Heading, count: number): PageRow[] {
+function headRows(heading: Heading, count: number, t: TextOf): PageRow[] {
   const rows: PageRow[] = [];
   if (heading.titleKey) {
     const { titleKey, subtitleKey } = heading;
@@ -69,9 +70,10 @@ export function fixedRows(
   now: Date,
   callbacks: CardCallbacks,
   locale: string,
+  t: TextOf,
 ): PageRow[] {
   return [
-    ...headRows(heading, items.length),
+    ...headRows(heading, items.length, t),
     ...items.map((item): PageRow => ({
       key: `${heading.id}-${item.id}`,
       kind: 'item',
@@ -81,9 +83,9 @@ export function fixedRows(
   ];
 }
 
-export function debtRows(heading: Heading, items: readonly Debt[], callbacks: CardCallbacks, locale: string): PageRow[] {
+export function debtRows(heading: Heading, items: readonly Debt[], callbacks: CardCallbacks, locale: string, t: TextOf): PageRow[] {
   return [
-    ...headRows(heading, items.length),
+    ...headRows(heading, items.length, t),
     ...items.map((item): PageRow => ({
       key: `${heading.id}-${item.id}`,
       kind: 'item',

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
+import type { BudgetEntry, BudgetRecord, Debt, FixedExpense, RecordKind } from '../../../engine';
 import { toggleDebtPaid, updateDebtActual } from '../../state/records/debts';
+import { confirmVoidRecord, openRecordEdit, restoreRecordNow } from '../../state/records/editing';
 import { toggleFixedExpensePaid, updateFixedExpenseActual } from '../../state/records/fixedExpenses';
 import { toggleIncomeReceived } from '../../state/records/incomes';
-import { confirmVoidRecord, openRecordEdit, restoreRecordNow } from '../../state/records/editing';
-import type { BudgetEntry, BudgetRecord, Debt, FixedExpense, RecordKind } from '../../../engine';
-import type { TabBodyProps } from '../../state/types';
-import { openExistingDebtDatePicker, openExistingFixedExpenseDatePicker } from '../form/datePickers';
+import { useAppStore } from '../../state/store/context';
+import { openExistingDebtDatePicker, openExistingFixedExpenseDatePicker, pickerDeps } from '../form/datePickers';
 
 export interface CardCallbacks {
   onFixedTogglePaid: (id: string) => void;
@@ -25,10 +25,13 @@ export interface CardCallbacks {
   onRestore: (kind: RecordKind, record: BudgetRecord) => void;
 }
 
-/** One set of card callbacks per page, so memoised cards redraw only when their record changes. */
-export function useCardCallbacks({ run, showAlert, now }: Pick<TabBodyProps, 'run' | 'showAlert' | 'now'>): CardCallbacks {
+/** One set of card callbacks per store, so memoised cards redraw only when their record changes. */
+export function useCardCallbacks(): CardCallbacks {
+  const store = useAppStore();
   return useMemo(() => {
-    const deps = { run, showAlert, now };
+    const { run } = store;
+    const now = store.services.clock;
+    const deps = pickerDeps(store);
     return {
       onFixedTogglePaid: (id) => run((s) => toggleFixedExpensePaid(s, id, now())),
       onFixedActualChange: (id, text) => run((s) => updateFixedExpenseActual(s, id, text)),
@@ -45,5 +48,5 @@ export function useCardCallbacks({ run, showAlert, now }: Pick<TabBodyProps, 'ru
       onVoidDebt: (debt) => run((s) => confirmVoidRecord(s, 'debts', debt, now())),
       onRestore: (kind, record) => run((s) => restoreRecordNow(s, kind, record)),
     };
-  }, [run, showAlert, now]);
+  }, [store]);
 }

@@ -1,0 +1,96 @@
+// Redraws and time per keystroke in the entry form, in a web build that counts
+// the redraws of the root, the main frame, the tab and the form
+// (EXPO_PUBLIC_RENDER_COUNTS=1), with the first-launch document and with 100k
+// entries. Keystroke-to-paint runs from the key to the frame that shows it.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { localSeed, SEED_NOW } from '../e2e/budgetSeed';
+import { fixDate, ROOT, startHarness } from '../e2e/harness';
+import { createOwnerProfileState, type BudgetState } from '../src/engine';
+import { median } from './figures';
+import { withEntries } from './seedDocuments';
+
+const COUNTING_DIST = join(ROOT, 'dist-counting');
+const KEYS = 15;
+const COUNTED = ['ShellApp', 'MainScreen', 'ActionsTab', 'EntryForm'] as const;
+
+function ensureCountingBuild(): void {
+  if (existsSync(join(COUNTING_DIST, 'index.html'))) return;
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', COUNTING_DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_RENDER_COUNTS: '1' },
+  });
+  if (build.status !== 0) throw new Error('counting web build failed');
+}
+
+const counts = (page: Page) =>
+  page.evaluate(() => ({ ...((globalThis as { __renderCounts?: Record<string, number> }).__renderCounts ?? {}) }));
+
+/** One key typed into the amount field, until the frame that shows it. */
+async function keystroke(page: Page, expected: string): Promise<number> {
+  const started = await page.evaluate(() => performance.now());
+  await page.keyboard.type(expected.slice(-1));
+  return page.evaluate(
+    `(async () => {
+      const field = [...document.querySelectorAll('input')].find((n) => n.getAttribute('aria-label') === 'Tutar');
+      await new Promise((resolve) => {
+        const tick = () => (field && field.value === ${JSON.stringify(expected)} ? resolve() : requestAnimationFrame(tick));
+        tick();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      return performance.now() - ${started};
+    })()`,
+  ) as Promise<number>;
+}
+
+interface Figures {
+  perKey: Record<string, number>;
+  paint: number;
+}
+
+async function measure(document: BudgetState): Promise<Figures> {
+  const h = await startHarness({ staticDir: COUNTING_DIST });
+  try {
+    const page = await h.newPage();
+    await fixDate(page, SEED_NOW);
+    await h.openApp(page, localSeed(document));
+    await page.getByTestId('home-tab').waitFor({ timeout: 120_000 });
+    await page.getByRole('tab', { name: 'Islemler', exact: true }).click();
+    const input = page.getByLabel('Tutar', { exact: true });
+    await input.fill('');
+    await input.focus();
+    const before = await counts(page);
+    const times: number[] = [];
+    let typed = '';
+    for (let key = 0; key < KEYS; key += 1) {
+      typed += String((key % 9) + 1);
+      times.push(await keystroke(page, typed));
+    }
+    const after = await counts(page);
+    const perKey = Object.fromEntries(COUNTED.map((name) => [name, ((after[name] ?? 0) - (before[name] ?? 0)) / KEYS]));
+    return { perKey, paint: median(times) };
+  } finally {
+    await h.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  ensureCountingBuild();
+  const firstLaunch = createOwnerProfileState(SEED_NOW);
+  const small = await measure(firstLaunch);
+  const big = await measure(withEntries(firstLaunch, 100_000));
+  console.log(`entry form, ${KEYS} keystrokes, web build in Chromium      first-launch    100k entries`);
+  for (const name of COUNTED) {
+    console.log(
+      `${`redraws of ${name} per keystroke`.padEnd(44)} ${small.perKey[name]?.toFixed(2).padStart(8)} ${big.perKey[name]?.toFixed(2).padStart(14)}`,
+    );
+  }
+  console.log(
+    `${'keystroke to paint, median'.padEnd(44)} ${`${small.paint.toFixed(1)} ms`.padStart(8)} ${`${big.paint.toFixed(1)} ms`.padStart(14)}   ratio ${(big.paint / small.paint).toFixed(2)}`,
+  );
+}

@@ -1,0 +1,17 @@
+// The document slice as the screens read it.
+import { countedDocument, type BudgetState } from '../../../engine';
+import type { AppPreferences, LocalSaveFailureReason, StorageMode } from '../../../store';
+
+import { useStoreSelector } from '../store/select';
+
+export const useDocument = (): BudgetState | null => useStoreSelector((s) => s.budgetState);
+
+/** What counts of the open document: voided records count in no list or figure. */
+export function useCountedDocument(): BudgetState | null {
+  // countedDocument keeps one view per document, so this is the same object while the document stays
+  return useStoreSelector((s) => (s.budgetState === null ? null : countedDocument(s.budgetState)));
+}
+
+export const usePreferences = (): AppPreferences => useStoreSelector((s) => s.preferences);
+export const useStorageMode = (): StorageMode | null => useStoreSelector((s) => s.storageMode);
+export const useLocalSaveFailure = (): LocalSaveFailureReason | null => useStoreSelector((s) => s.localSaveFailure);

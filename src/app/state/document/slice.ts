@@ -1,0 +1,42 @@
+// The open document, where it lives, and the language and country in force.
+import type { BudgetState } from '../../../engine';
+import {
+  defaultAppPreferences,
+  NO_EXAMPLE_HINT,
+  type AppPreferences,
+  type ExampleHintFlags,
+  type LocalSaveFailureReason,
+  type StorageMode,
+} from '../../../store';
+
+export interface DocumentState {
+  budgetState: BudgetState | null;
+  storageMode: StorageMode | null;
+  storageModeReady: boolean;
+  preferences: AppPreferences;
+  /** The start-up read of the stored preferences has answered (the first frame's colours follow them). */
+  preferencesReady: boolean;
+  /** Why the last local save failed; null once one succeeds. The document stays in memory meanwhile. */
+  localSaveFailure: LocalSaveFailureReason | null;
+  /**
+   * The open document while it is the prepared first-launch document as handed
+   * out (rolled over or given another language at most); null once the person
+   * changes it. The Home hint compares it with `budgetState` by identity.
+   */
+  exampleDocument: BudgetState | null;
+  /** As kept in the preferences record. */
+  exampleHint: ExampleHintFlags;
+}
+
+export function initialDocumentState(): DocumentState {
+  return {
+    budgetState: null,
+    storageMode: null,
+    storageModeReady: false,
+    preferences: defaultAppPreferences(),
+    preferencesReady: false,
+    localSaveFailure: null,
+    exampleDocument: null,
+    exampleHint: NO_EXAMPLE_HINT,
+  };
+}

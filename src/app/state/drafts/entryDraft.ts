@@ -1,0 +1,31 @@
+import { isoDate, type BudgetEntry } from '../../../engine';
+
+import type { TypedNumbers } from './typedNumbers';
+
+/** The income/expense form: the record's own members, with its numbers kept as typed until `addEntry` reads them. */
+export type EntryDraft = Pick<
+  BudgetEntry,
+  'kind' | 'category' | 'expensePurpose' | 'title' | 'date' | 'currency' | 'source' | 'recipient' | 'bank' | 'card' | 'note'
+> &
+  TypedNumbers<'amount' | 'fxRate'>;
+
+export type EntryDraftField = keyof EntryDraft;
+
+/** A fresh form: an income of category "salary" dated today, in lira. */
+export function defaultDraft(now: Date): EntryDraft {
+  return {
+    kind: 'income',
+    category: 'salary',
+    expensePurpose: '',
+    title: '',
+    date: isoDate(now),
+    amount: '',
+    currency: 'TRY',
+    fxRate: '1',
+    source: '',
+    recipient: '',
+    bank: '',
+    card: '',
+    note: '',
+  };
+}

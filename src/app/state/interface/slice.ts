@@ -1,0 +1,19 @@
+// What the main frame shows, and the day it is drawn for.
+export type TabName = 'home' | 'actions' | 'settings';
+export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history';
+
+export interface UiState {
+  showSixMonths: boolean;
+  activeTab: TabName;
+  actionsSection: ActionsSection;
+  /** The month Home shows ("YYYY-MM"); null for the current month. */
+  homeMonth: string | null;
+  /** History lists the voided records instead of the counted ones. */
+  historyShowVoided: boolean;
+  /** The moment the current day was first seen; replaced when the clock reaches another day. */
+  day: Date;
+}
+
+export function initialUiState(now: Date): UiState {
+  return { showSixMonths: false, activeTab: 'home', actionsSection: 'entry', homeMonth: null, historyShowVoided: false, day: now };
+}

@@ -1,0 +1,18 @@
+import { initialDocumentState } from '../document/slice';
+import { initialDraftState } from '../drafts/slice';
+import { initialUiState } from '../interface/slice';
+import { initialLockState } from '../lock/slice';
+import { initialSessionState } from '../session/slice';
+import { initialSyncState } from '../sync/slice';
+import type { ShellState } from './types';
+
+export function createInitialShellState(now: Date): ShellState {
+  return {
+    ...initialSessionState(),
+    ...initialDocumentState(),
+    ...initialSyncState(),
+    ...initialDraftState(now),
+    ...initialUiState(now),
+    ...initialLockState(),
+  };
+}
