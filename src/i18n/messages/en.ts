@@ -708,6 +708,13 @@ export const en = {
   'statement.mergedCellsTitle': 'Merged cells in the table',
   'statement.mergedCellsDesc':
     'Cells of the table are merged, so rows cannot be told apart. Unmerge them, save the file and import it again. Nothing was changed.',
+  // Backup service refusals: full storage, service out of reach for a while
+  'cloudsync.storageFullTitle': 'Backup service full',
+  'cloudsync.storageFullDesc':
+    'The backup service has no room for this backup now, so your latest changes are not backed up yet. Try again later.',
+  'cloudsync.unavailableTitle': 'Backup service unavailable',
+  'cloudsync.unavailableDesc':
+    'The backup service cannot reach its storage for a moment. Nothing was changed on the service; try again in a few minutes.',
 
   // Card statements and card instalments
   'cards.installmentCountInvalidTitle': 'Instalment count not valid',

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 638 keys laid out by area in this order and size', () => {
+  it('has 642 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -57,9 +57,10 @@ describe('catalogue shape', () => {
       ['goals', 6],
       ['holdings', 5],
       ['statement', 28],
+      ['cloudsync', 4],
       ['cards', 10],
     ]);
-    expect(englishKeys).toHaveLength(638);
+    expect(englishKeys).toHaveLength(642);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

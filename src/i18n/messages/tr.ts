@@ -707,6 +707,13 @@ export const tr: MessageCatalogue = {
   'statement.mergedCellsTitle': 'Tabloda birlestirilmis hucreler',
   'statement.mergedCellsDesc':
     'Tablonun hucreleri birlestirilmis, satirlar ayirt edilemiyor. Birlestirmeyi kaldirin, dosyayi kaydedin ve yeniden ice aktarin. Hicbir sey degismedi.',
+  // Backup service refusals: full storage, service out of reach for a while
+  'cloudsync.storageFullTitle': 'Yedek servisi dolu',
+  'cloudsync.storageFullDesc':
+    'Yedek servisinde su an bu yedege yer yok; son degisiklikleriniz henuz yedeklenmedi. Daha sonra tekrar deneyin.',
+  'cloudsync.unavailableTitle': 'Yedek servisine ulasilamiyor',
+  'cloudsync.unavailableDesc':
+    'Yedek servisi deposuna bir sure ulasamiyor. Serviste hicbir sey degismedi; birkac dakika sonra tekrar deneyin.',
 
   // Card statements and card instalments
   'cards.installmentCountInvalidTitle': 'Taksit sayisi gecersiz',
