@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { oneDecimal } from '../../../engine';
 import { at, doc, entry, fixed, instalment } from '../../state/fixtures';
 import { barHeight, buildSixMonthOutlook } from './outlook';
-import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs, purposeColor } from './spending';
+import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs, purposeColor, withEarlierInstallments } from './spending';
 import { sortByDateText } from '../../state/records/sortByDate';
 
 const labels = { food: 'Gida', bill: 'Fatura', other: 'Diger', gift: 'Hediye' };
@@ -36,6 +36,31 @@ describe('spending slices', () => {
     ]);
     expect(arcs[0]?.length).toBeCloseTo(DONUT_CIRCUMFERENCE * 0.75);
     expect(arcs[1]?.start).toBeCloseTo(DONUT_CIRCUMFERENCE * 0.75);
+  });
+});
+
+describe('spending slices with card instalments', () => {
+  // 900 in 3 shares of 300 from May: July takes the last one.
+  const tv = entry({ id: 'tv', category: 'card', date: '2026-05-20', amount: 900, installmentCount: 3, expensePurpose: 'home' });
+  const phone = entry({ id: 'phone', category: 'card', date: '2026-07-02', amount: 1000, installmentCount: 4, expensePurpose: 'home' });
+  const food = entry({ id: 'food', amount: 120 });
+  const all = [tv, phone, food];
+
+  it.each<[string, number[]]>([
+    // July's own purchases (the phone's first share) and the television's third share
+    ['2026-07', [250 + 300, 120]],
+    ['2026-05', [300]],
+    // past the last share: nothing from the television
+    ['2026-08', [250]],
+  ])('in %s the home slice holds only the shares of that month', (monthKey, values) => {
+    const month = all.filter((item) => item.date.startsWith(monthKey));
+    const slices = buildSpendingSlices(withEarlierInstallments(month, all, monthKey), labels, undefined, monthKey);
+    expect(slices.map((slice) => slice.value)).toEqual(values);
+  });
+
+  it('hands back the month entries themselves when no earlier purchase posts to the month', () => {
+    const month = [food];
+    expect(withEarlierInstallments(month, [food], '2026-07')).toBe(month);
   });
 });
 

@@ -7,7 +7,7 @@ import { AlertCard, ProgressCard } from './ProgressCard';
 import { SavingsPlanCard } from './SavingsPlanCard';
 import { SixMonthCard } from './SixMonthCard';
 import { SpendingCard } from './SpendingCard';
-import { buildSpendingSlices } from './spending';
+import { buildSpendingSlices, withEarlierInstallments } from './spending';
 import { SummaryGrid } from './SummaryGrid';
 import type { TextOf } from '../../state/interface/texts';
 
@@ -19,7 +19,12 @@ export interface MonthFigures {
 /** Worked out once per document and day, next to the shell's own figures. */
 export function monthFigures(document: BudgetState, derived: Derived, locale: string): MonthFigures {
   return {
-    slices: buildSpendingSlices(derived.monthEntries, derived.purposeLabels),
+    slices: buildSpendingSlices(
+      withEarlierInstallments(derived.monthEntries, document.entries, derived.monthKey),
+      derived.purposeLabels,
+      undefined,
+      derived.monthKey,
+    ),
     outlook: buildSixMonthOutlook(document, derived.now, locale),
   };
 }

@@ -80,6 +80,21 @@ describe('past month figures', () => {
     if (figures.recordCount === 0) expect(figures.slices).toEqual([]);
   });
 
+  it("counts a card instalment purchase at each month's share, in the figures and the slices", () => {
+    const withPlan = doc({
+      entries: [
+        entry({ id: 'tv', kind: 'expense', category: 'card', date: '2026-04-20', amount: 900.01, installmentCount: 3, expensePurpose: 'home' }),
+      ],
+    });
+    // 300.01 first (it takes the remainder), then 300 and 300
+    expect(pastMonthFigures(withPlan, '2026-04', 'en')).toMatchObject({ cardSpent: 300.01, spent: 300.01, recordCount: 1 });
+    for (const month of ['2026-05', '2026-06']) {
+      const figures = pastMonthFigures(withPlan, month, 'en');
+      expect(figures).toMatchObject({ cardSpent: 300, spent: 300, recordCount: 0 });
+      expect(figures.slices.map((slice) => [slice.key, slice.value])).toEqual([['home', 300]]);
+    }
+  });
+
   it('does not change the document', () => {
     const before = JSON.stringify(document);
     pastMonthFigures(document, '2026-05', 'tr');

@@ -10,7 +10,7 @@ import {
   dateFromText,
   type BudgetState,
 } from '../../../engine';
-import { buildSpendingSlices, type SpendingSlice } from './spending';
+import { buildSpendingSlices, withEarlierInstallments, type SpendingSlice } from './spending';
 
 export interface PastMonthFigures {
   monthKey: string;
@@ -46,6 +46,11 @@ export function pastMonthFigures(document: BudgetState, monthKey: string, langua
     allowanceSpent: stats.allowanceExpenses,
     debtsPaid: stats.paidDebtPayments,
     recordCount: entries.length,
-    slices: buildSpendingSlices(entries, getExpensePurposeLabels(language)),
+    slices: buildSpendingSlices(
+      withEarlierInstallments(entries, counted.entries, monthKey),
+      getExpensePurposeLabels(language),
+      undefined,
+      monthKey,
+    ),
   };
 }
