@@ -157,6 +157,9 @@ export const FIXED_EXPENSE_DEFAULTS = { name: 'Kira', category: 'Sabit Gider' } 
 /** The quick cards' line under a debt's title, by debt kind. */
 export const DEBT_KIND_SUBTITLES = { kmh: 'KMH', friend: 'Arkadas Borcu', other: 'Diger Borc' } as const;
 
+/** The quick cards' line under a card statement's title (its card line), Turkish as the debt subtitles. */
+export const CARD_STATEMENT_SUBTITLE = 'Kart Ekstresi';
+
 export const CARD_LINE_PLACEHOLDER = 'Ziraat Bankasi - Bankkart';
 
 // ---- the budget alert and the savings scenarios ------------------------------------------

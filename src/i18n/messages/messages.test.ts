@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 642 keys laid out by area in this order and size', () => {
+  it('has 703 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -58,9 +58,9 @@ describe('catalogue shape', () => {
       ['holdings', 5],
       ['statement', 28],
       ['cloudsync', 4],
-      ['cards', 10],
+      ['cards', 71],
     ]);
-    expect(englishKeys).toHaveLength(642);
+    expect(englishKeys).toHaveLength(703);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

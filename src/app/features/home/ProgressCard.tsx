@@ -9,13 +9,18 @@ import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 import { themed, useTheme, type Theme } from '../../ui/themeContext';
 import { softCard } from '../../ui/controls/softCard';
 
-export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
+export const AlertCard = memo(function AlertCard({ text, notes = [] }: { text: string; notes?: readonly string[] }) {
   const t = useT();
   const styles = useStyles();
   return (
     <View style={styles.card} testID="budget-alert">
       <Text style={styles.title}>{t('section.alert')}</Text>
       <Text style={styles.text}>{text}</Text>
+      {notes.map((note) => (
+        <Text key={note} style={styles.note}>
+          {note}
+        </Text>
+      ))}
     </View>
   );
 });
@@ -51,5 +56,6 @@ const useStyles = themed(({ palette }) =>
     ...cardLookOf(palette),
     label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
     text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
+    note: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed, fontWeight: '700' },
   }),
 );

@@ -83,7 +83,15 @@ describe('past month figures', () => {
   it("counts a card instalment purchase at each month's share, in the figures and the slices", () => {
     const withPlan = doc({
       entries: [
-        entry({ id: 'tv', kind: 'expense', category: 'card', date: '2026-04-20', amount: 900.01, installmentCount: 3, expensePurpose: 'home' }),
+        entry({
+          id: 'tv',
+          kind: 'expense',
+          category: 'card',
+          date: '2026-04-20',
+          amount: 900.01,
+          installmentCount: 3,
+          expensePurpose: 'home',
+        }),
       ],
     });
     // 300.01 first (it takes the remainder), then 300 and 300

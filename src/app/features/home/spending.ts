@@ -47,7 +47,11 @@ export function buildSpendingSlices(
  * months that post a share to it: their shares are spending of that month too,
  * as the month figures count them.
  */
-export function withEarlierInstallments(monthEntries: readonly BudgetEntry[], entries: readonly BudgetEntry[], monthKey: string): BudgetEntry[] {
+export function withEarlierInstallments(
+  monthEntries: readonly BudgetEntry[],
+  entries: readonly BudgetEntry[],
+  monthKey: string,
+): BudgetEntry[] {
   const first = `${monthKey}-01`;
   const earlier = entries.filter(
     (entry) =>

@@ -17,6 +17,7 @@ import {
 import { localeForLanguage } from '../../../i18n';
 
 import { isIncomeDue } from '../records/incomes';
+import { cardStatementDueNotes } from '../cards/dueNotes';
 import type { Derived } from '../store/types';
 
 /** The figures count only what is not voided: they are worked out from the counted view. */
@@ -39,6 +40,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       upcomingDebts: [],
       stats: null,
       alertText: '',
+      alertNotes: [],
       scenarios: [],
       purposeLabels,
       cards: { banks: [], cards: [] },
@@ -71,6 +73,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       stats.uncoveredGap,
       locale,
     ),
+    alertNotes: cardStatementDueNotes(document, today, language, locale),
     scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit),
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),

@@ -17,6 +17,7 @@ import { watchDocumentLoads } from './loading';
 import { createPreferenceChoices } from './preferenceChoices';
 import { createRollover } from './rollover';
 import { watchSaves } from './saveQueue';
+import { watchCardStatementDebts } from '../cards/statementDebts';
 
 export interface DocumentStore {
   applyPreferences(preferences: AppPreferences): void;
@@ -50,6 +51,8 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
   // The order of the watches is the order their effects run in after one change.
   watchDocumentLoads(cell, inForce, choices, example);
   example.watchChanges();
+  // before the saves, so a statement's debt goes out with the change that closed it
+  watchCardStatementDebts(cell);
   const saves = watchSaves(cell, uploads, confirmations);
   const noteMoment = createRollover(cell, now);
   return {

@@ -7,7 +7,10 @@ export type EntryDraft = Pick<
   BudgetEntry,
   'kind' | 'category' | 'expensePurpose' | 'title' | 'date' | 'currency' | 'source' | 'recipient' | 'bank' | 'card' | 'note'
 > &
-  TypedNumbers<'amount' | 'fxRate'>;
+  TypedNumbers<'amount' | 'fxRate'> & {
+    /** A card expense's instalments as typed; blank is a single payment. */
+    installmentCount?: string;
+  };
 
 export type EntryDraftField = keyof EntryDraft;
 
@@ -27,5 +30,6 @@ export function defaultDraft(now: Date): EntryDraft {
     bank: '',
     card: '',
     note: '',
+    installmentCount: '',
   };
 }

@@ -8,6 +8,7 @@ import { defaultDebtDraft, type DebtDraft } from './debtDraft';
 import { defaultDraft, type EntryDraft } from './entryDraft';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import type { SettingsDraft } from './settingsDraft';
+import { NO_CARD_PAY, type CardDetailsDraft, type CardPayDraft } from '../cards/cardDrafts';
 
 /** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
 export interface RecordEditTarget {
@@ -27,6 +28,10 @@ export interface DraftState {
   historyQuery: HistoryQuery;
   /** The stored record the form of its kind edits; none while the forms add. */
   recordEdit: RecordEditTarget | null;
+  /** The statement details form of one card line in Settings; none while closed. */
+  cardDetailsDraft: CardDetailsDraft | null;
+  /** The amount typed to pay towards one card statement. */
+  cardPayDraft: CardPayDraft;
 }
 
 export function initialDraftState(now: Date): DraftState {
@@ -39,5 +44,7 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    cardDetailsDraft: null,
+    cardPayDraft: NO_CARD_PAY,
   };
 }

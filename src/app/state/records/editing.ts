@@ -18,6 +18,7 @@ import {
   type EditResult,
   type FixedExpense,
   type RecordKind,
+  installmentCountOf,
 } from '../../../engine';
 import { t } from '../../../i18n';
 import { keyedAlert, toAlertMessage } from '../store/outcome';
@@ -54,6 +55,7 @@ export function entryDraftOf(entry: BudgetEntry): EntryDraft {
     bank: entry.bank ?? '',
     card: entry.card ?? '',
     note: entry.note ?? '',
+    installmentCount: installmentCountOf(entry) > 1 ? String(installmentCountOf(entry)) : '',
   };
 }
 

@@ -52,7 +52,8 @@ export function markFirstIncomeReceived(state: ShellState, dueIncomes: readonly 
 /** The stored record a quick card shows; the record handlers match by the object itself. */
 function quickRecord(state: ShellState, item: QuickItem): { kind: RecordKind; record: BudgetRecord } | null {
   const document = state.budgetState;
-  if (document === null) return null;
+  // A card statement is no record of its own: its purchases are edited in History.
+  if (document === null || item.type === 'statement') return null;
   const record =
     item.type === 'fixed' ? document.fixedExpenses.find((f) => f.id === item.id) : document.debts.find((d) => d.id === item.id);
   if (record === undefined) return null;

@@ -6,6 +6,7 @@ import { roundHalfUp } from '../../../engine/rounding';
 import { isStorableAmount, parseNumericInput } from '../../../engine';
 import type { AlertKeys } from '../store/outcome';
 import type { QuickItem } from './quickItem';
+import { payStatementItem, undoStatementItem } from '../cards/quickStatements';
 
 const SAVED: AlertKeys = { titleKey: 'quick.saved', descKey: 'quick.savedDesc' };
 const UPDATED: AlertKeys = { titleKey: 'quick.updated', descKey: 'quick.updatedDesc' };
@@ -17,6 +18,7 @@ const AMOUNT_NEEDED: AlertKeys = { titleKey: 'common.amount', descKey: 'quick.am
  * that was meanwhile paid on its own card) comes back unchanged: no second count-down.
  */
 export function markQuickItemPaid(state: BudgetState, item: QuickItem, now: Date, amount?: number): BudgetState {
+  if (item.type === 'statement') return payStatementItem(state, item, now, amount);
   return item.type === 'fixed' ? markFixedExpensePaid(state, item.id, now, amount) : markDebtPaid(state, item.id, now, amount);
 }
 
@@ -68,7 +70,12 @@ export function confirmQuickPayWithAmount(state: BudgetState, editor: QuickPayEd
 
 /** Reopens a paid record; one already open (undone on its card) stays as it is. */
 export function undoQuickItem(state: BudgetState, item: QuickItem): { budgetState: BudgetState; alert?: AlertKeys } {
-  const next = item.type === 'fixed' ? reopenFixedExpense(state, item.id) : reopenDebt(state, item.id);
+  const next =
+    item.type === 'statement'
+      ? undoStatementItem(state, item)
+      : item.type === 'fixed'
+        ? reopenFixedExpense(state, item.id)
+        : reopenDebt(state, item.id);
   return next === state ? { budgetState: state } : { budgetState: next, alert: REVERTED };
 }
 

@@ -82,6 +82,8 @@ export interface Derived {
   /** None while no document is open. */
   stats: MonthStats | null;
   alertText: string;
+  /** Sentences Home's alert shows under its text, each on a line of its own. */
+  alertNotes: string[];
   scenarios: SavingsScenario[];
   /** Expense-purpose labels in the preferences' language, by purpose value. */
   purposeLabels: Record<string, string>;
