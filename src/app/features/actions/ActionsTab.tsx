@@ -16,6 +16,7 @@ import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { FixedExpenseForm } from '../fixed';
 import { HistoryFilters, useHistoryRows } from '../history';
+import { useCardsRows } from '../cards';
 import { ActionsFrame } from './ActionsFrame';
 import { countRender } from '../../ui/renderCount';
 
@@ -49,6 +50,7 @@ export function ActionsTab({ header }: ActionsTabProps) {
     [full, showVoided, toggleVoidedList],
   );
   const history = useHistoryRows(section === 'history', derived, categoryLabels, cards, t, voided);
+  const cardRows = useCardsRows(section === 'cards');
 
   const rows = useMemo((): PageRow[] => {
     if (!document) return [];
@@ -61,8 +63,9 @@ export function ActionsTab({ header }: ActionsTabProps) {
       return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale, t);
     }
     if (section === 'history') return history;
+    if (section === 'cards') return cardRows;
     return [];
-  }, [document, section, derived, cards, history, t]);
+  }, [document, section, derived, cards, history, cardRows, t]);
 
   const pageHeader = (
     <View style={styles.header}>

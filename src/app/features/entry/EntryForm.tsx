@@ -146,6 +146,14 @@ export function EntryForm() {
               ))}
             </HorizontalChipMenu>
           </Field>
+          <InputField
+            label={t('cards.installmentCount')}
+            value={draft.installmentCount ?? ''}
+            onChangeText={set('installmentCount')}
+            onSubmit={submit}
+            placeholder="1"
+            keyboardType="number-pad"
+          />
         </>
       ) : null}
       <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />

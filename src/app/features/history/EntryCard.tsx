@@ -7,6 +7,7 @@ import { useT, type TextOf } from '../../state/interface/texts';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import { VoidedMark } from './VoidedMark';
+import { installmentStanding, type InstallmentStanding } from '../../state/cards/installmentProgress';
 import { themed, useTheme } from '../../ui/themeContext';
 
 export interface EntryCardProps {
@@ -36,6 +37,12 @@ function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, s
   return parts.join(' - ');
 }
 
+/** "Taksit: 3/6 - Bu ay: ₺166,66": the purchase is listed once, with how far its shares have come. */
+function installmentLine(standing: InstallmentStanding, locale: string, t: TextOf): string {
+  const progress = `${t('cards.installmentShare')}: ${standing.posted}/${standing.count}`;
+  return standing.monthShare > 0 ? `${progress} - ${t('cards.thisMonth')}: ${formatMoney(standing.monthShare, locale)}` : progress;
+}
+
 export const EntryCard = memo(function EntryCard({
   entry,
   locale,
@@ -56,6 +63,7 @@ export const EntryCard = memo(function EntryCard({
   const due = entry.date <= today;
   const rowText = entry.received ? t('entry.incomeReceived') : due ? t('entry.markWhenReceived') : t('entry.markWhenDue');
   const enabled = entry.received || due;
+  const standing = installmentStanding(entry, today.slice(0, 7));
   return (
     <View style={[styles.card, isIncome ? styles.income : styles.expense]} testID={`entry-card-${entry.id}`}>
       <View style={styles.header}>
@@ -71,6 +79,7 @@ export const EntryCard = memo(function EntryCard({
       <Text
         style={styles.line}
       >{`${formatDate(getEntryActionDate(entry), locale)} - ${formatNumber(entry.amount, locale)} ${entry.currency}`}</Text>
+      {standing ? <Text style={styles.line}>{installmentLine(standing, locale, t)}</Text> : null}
       {onRestore ? <VoidedMark record={entry} locale={locale} onRestore={() => onRestore(entry)} /> : null}
       {isIncome && !onRestore ? (
         <Pressable

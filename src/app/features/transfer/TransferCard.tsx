@@ -8,6 +8,7 @@ import { space } from '../../ui/theme';
 import { useDocumentControls } from '../../state/document/controls';
 import type { ExportChoice } from '../../state/document/transfer';
 import { InfoCard, usePageText } from '../../ui/Page';
+import { useCardControls, useDetailedCardLines } from '../../state/cards/hooks';
 
 // The backup first: it is the file a person keeps; the CSV files are for a spreadsheet.
 const CSV_BUTTONS: ReadonlyArray<{ choice: ExportChoice; label: MessageKey }> = [
@@ -20,6 +21,8 @@ export function TransferCard() {
   const t = useT();
   const pageText = usePageText();
   const { exportDocument, startImport } = useDocumentControls();
+  const statementLines = useDetailedCardLines();
+  const { exportStatements } = useCardControls();
   // One export at a time: a second tap while a large file is written does nothing.
   const [busy, setBusy] = useState(false);
   const once = (work: () => Promise<void>) => () => {
@@ -41,6 +44,16 @@ export function TransferCard() {
             label={t(item.label)}
             disabled={busy}
             onPress={once(() => exportDocument(item.choice))}
+          />
+        ))}
+        {statementLines.map((line) => (
+          <PrimaryButton
+            key={`statements-${line}`}
+            grow
+            tone="secondary"
+            label={`${t('cards.exportStatements')}: ${line}`}
+            disabled={busy}
+            onPress={once(() => exportStatements(line))}
           />
         ))}
       </View>
