@@ -12,6 +12,7 @@ import { localSeed, SEED_NOW } from '../e2e/budgetSeed';
 import { fixDate, ROOT, startHarness } from '../e2e/harness';
 import { createOwnerProfileState, type BudgetState } from '../src/engine';
 import { median } from './figures';
+import { keystrokeToPaint } from './pageProbes';
 import { withEntries } from './seedDocuments';
 
 const COUNTING_DIST = join(ROOT, 'dist-counting');
@@ -30,23 +31,6 @@ function ensureCountingBuild(): void {
 
 const counts = (page: Page) =>
   page.evaluate(() => ({ ...((globalThis as { __renderCounts?: Record<string, number> }).__renderCounts ?? {}) }));
-
-/** One key typed into the amount field, until the frame that shows it. */
-async function keystroke(page: Page, expected: string): Promise<number> {
-  const started = await page.evaluate(() => performance.now());
-  await page.keyboard.type(expected.slice(-1));
-  return page.evaluate(
-    `(async () => {
-      const field = [...document.querySelectorAll('input')].find((n) => n.getAttribute('aria-label') === 'Tutar');
-      await new Promise((resolve) => {
-        const tick = () => (field && field.value === ${JSON.stringify(expected)} ? resolve() : requestAnimationFrame(tick));
-        tick();
-      });
-      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      return performance.now() - ${started};
-    })()`,
-  ) as Promise<number>;
-}
 
 interface Figures {
   perKey: Record<string, number>;
@@ -69,7 +53,7 @@ async function measure(document: BudgetState): Promise<Figures> {
     let typed = '';
     for (let key = 0; key < KEYS; key += 1) {
       typed += String((key % 9) + 1);
-      times.push(await keystroke(page, typed));
+      times.push(await keystrokeToPaint(page, 'Tutar', typed.slice(-1), typed));
     }
     const after = await counts(page);
     const perKey = Object.fromEntries(COUNTED.map((name) => [name, ((after[name] ?? 0) - (before[name] ?? 0)) / KEYS]));
