@@ -3,7 +3,6 @@
 // (EXPO_PUBLIC_RENDER_COUNTS=1), with the first-launch document and with 100k
 // entries. Keystroke-to-paint runs from the key to the frame that shows it.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -19,8 +18,8 @@ const COUNTING_DIST = join(ROOT, 'dist-counting');
 const KEYS = 15;
 const COUNTED = ['ShellApp', 'MainScreen', 'ActionsTab', 'EntryForm'] as const;
 
-function ensureCountingBuild(): void {
-  if (existsSync(join(COUNTING_DIST, 'index.html'))) return;
+// Built anew at every run: a counting build left from older sources would count them.
+function countingBuild(): void {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', COUNTING_DIST], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -64,7 +63,7 @@ async function measure(document: BudgetState): Promise<Figures> {
 }
 
 export async function run(): Promise<void> {
-  ensureCountingBuild();
+  countingBuild();
   const firstLaunch = createOwnerProfileState(SEED_NOW);
   const small = await measure(firstLaunch);
   const big = await measure(withEntries(firstLaunch, 100_000));
