@@ -5,9 +5,11 @@ import { useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, HorizontalChipMenu, InputField, PrimaryButton } from '../../ui/controls';
 import { InfoBox } from '../../ui/form/SectionHeading';
 import { useCardsLook } from './cardStyles';
+import { countRender } from '../../ui/renderCount';
 
 /** The statement details of the line being edited; it reads its own draft, so typing redraws the form alone. */
 export function CardDetailsForm() {
+  countRender('CardDetailsForm');
   const t = useT();
   const look = useCardsLook();
   const draft = useCardDetailsDraft();

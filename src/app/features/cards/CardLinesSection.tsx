@@ -10,6 +10,7 @@ import { fontSizes, radius, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 import { CardDetailsForm } from './CardDetailsForm';
 import { useCardsLook } from './cardStyles';
+import { countRender } from '../../ui/renderCount';
 
 /** The details of a line in a few short lines. */
 function detailsLines(details: CardDetails, locale: string, t: TextOf): string[] {
@@ -63,6 +64,7 @@ const CardLineItem = memo(function CardLineItem({
 
 /** Settings' card lines, each with its statement details and the form that sets them; a line without details works as before. */
 export function CardLinesSection() {
+  countRender('CardLinesSection');
   const document = useDocument();
   const editingLine = useCardDetailsLine();
   const styles = useStyles();

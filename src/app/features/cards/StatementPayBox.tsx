@@ -6,6 +6,7 @@ import type { CardStatementKey } from '../../state/interface/slice';
 import { useT } from '../../state/interface/texts';
 import { InputField, PrimaryButton } from '../../ui/controls';
 import { useCardsLook } from './cardStyles';
+import { countRender } from '../../ui/renderCount';
 
 export interface StatementPayBoxProps {
   statement: CardStatementKey;
@@ -18,6 +19,7 @@ export interface StatementPayBoxProps {
  * It reads the typed amount itself, so typing redraws this box alone.
  */
 export const StatementPayBox = memo(function StatementPayBox({ statement, minimumPaid }: StatementPayBoxProps) {
+  countRender('StatementPayBox');
   const t = useT();
   const look = useCardsLook();
   const draft = useCardPayDraft();
