@@ -75,9 +75,13 @@ async function walk(scheme: Scheme): Promise<Finding[]> {
   await check('actions debt');
   await subTab(page, 'Gecmis');
   await check('history');
+  await subTab(page, 'Kartlar');
+  await check('actions cards');
   await navTab(page, 'Ayarlar').click();
   await see(page, 'Kart Satiri Ekle');
   await check('settings');
+  await button(page.getByTestId('card-line-Akbank - Axess'), 'Ekstre Bilgisi Ekle').click();
+  await check('settings card details');
   await page.close();
   return found;
 }

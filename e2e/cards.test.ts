@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { dateBox, openSeeded, reveal, shortcutCard, storedDocument } from './budgetPage';
+import { dateBox, openSeeded, reveal, shortcutCard, storedDocument, subTab } from './budgetPage';
 import { seededDocument } from './budgetSeed';
 import { answerAlert, button, expectAlert, fill, openTab, see } from './flows';
 import { startHarness, type Harness } from './harness';
@@ -34,8 +34,7 @@ async function addCardExpense(page: Page, day: string, amount: string, title: st
 }
 
 async function openCards(page: Page): Promise<Locator> {
-  await openTab(page, 'Islemler');
-  await button(page, 'Kartlar').click();
+  await subTab(page, 'Kartlar');
   return reveal(page, page.getByTestId(`card-summary-${LINE}`), 'actions-tab');
 }
 
