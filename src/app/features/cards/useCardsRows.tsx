@@ -16,7 +16,7 @@ import { statementLineRows } from './statementLineRows';
 export function useCardsRows(active: boolean): PageRow[] {
   const t = useT();
   const locale = useLocale();
-  const summaries = useCardSummaries();
+  const summaries = useCardSummaries(active);
   const open = useOpenCardStatement();
   const lines = useCardStatementLines(active ? open : null);
   const { toggleStatement } = useCardControls();

@@ -21,11 +21,11 @@ import {
   type StatementPayChoice,
 } from './handlers';
 
-/** Every detailed card's statements on the day, in catalogue order. */
-export function useCardSummaries(): CardSummary[] {
+/** Every detailed card's statements on the day, in catalogue order; none asked for while `active` is false. */
+export function useCardSummaries(active = true): CardSummary[] {
   const document = useCountedDocument();
   const today = useDerivedValue((d) => d.today);
-  return useMemo(() => (document === null ? [] : cardSummariesOf(document, today)), [document, today]);
+  return useMemo(() => (document === null || !active ? [] : cardSummariesOf(document, today)), [document, today, active]);
 }
 
 /** The catalogue lines that carry statement details. */
