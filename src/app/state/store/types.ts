@@ -14,6 +14,7 @@
 // The state is one record made of the slices below, each declared in its own
 // folder; screens read it only through the selectors and hooks of those folders.
 import type { BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { BudgetsDerived } from '../budgets/derived';
 import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
@@ -65,7 +66,7 @@ export type Handler<Args extends unknown[] = []> = (state: ShellState, ...args: 
  * own memos on it (for example the quick groups) and typing in a form recomputes
  * nothing.
  */
-export interface Derived {
+export interface Derived extends BudgetsDerived {
   /** The moment the figures were worked out for. */
   now: Date;
   today: DateText;
@@ -87,6 +88,8 @@ export interface Derived {
   purposeLabels: Record<string, string>;
   /** Banks and cards of the document's card catalogue. */
   cards: CardCatalog;
+  /** Sentences the alert card shows under the alert text (a purpose over its limit), in order. */
+  alertNotes: string[];
 }
 
 export type StateChange = (state: ShellState) => ShellState | Partial<ShellState>;
