@@ -849,4 +849,18 @@ export const en = {
   'cards.limitInvalidDesc': 'Enter the card limit as an amount of 0 or more; leave it empty or 0 when you do not know it.',
   'cards.minimumRateInvalidTitle': 'Minimum payment rate not valid',
   'cards.minimumRateInvalidDesc': 'Enter the minimum payment rate as a percent above 0 and at most 100.',
+
+  // exchange rates from the backup service
+  'rates.update': 'Update Rates',
+  'rates.loading': 'Fetching the rates',
+  'rates.updatedTitle': 'Rates updated',
+  'rates.updatedDesc': "The central bank's indicative rates are offered in the forms and for foreign cash. Bulletin of",
+  'rates.unreachableTitle': 'Rates not available',
+  'rates.unreachableDesc': 'The rates could not be fetched right now. Type the rate yourself; everything else works as before.',
+  'rates.invalidDesc': "Today's bulletin could not be read. Type the rate yourself; everything else works as before.",
+  'rates.notConfiguredDesc': 'This backup service does not offer exchange rates. Type the rate yourself; everything else works as before.',
+  'rates.today': "Today's rate",
+  'rates.use': 'Use This Rate',
+  'rates.usePrice': "Price at Today's Rate",
+  'rates.noneFor': 'The bulletin gives no rate for this currency.',
 };

@@ -848,4 +848,18 @@ export const tr: MessageCatalogue = {
   'cards.limitInvalidDesc': 'Kart limitini 0 veya daha buyuk bir tutar olarak girin; bilmiyorsaniz bos birakin ya da 0 yazin.',
   'cards.minimumRateInvalidTitle': 'Asgari odeme orani gecersiz',
   'cards.minimumRateInvalidDesc': 'Asgari odeme oranini sifirdan buyuk ve en fazla 100 olan bir yuzde olarak girin.',
+
+  // exchange rates from the backup service
+  'rates.update': 'Kurlari Guncelle',
+  'rates.loading': 'Kurlar aliniyor',
+  'rates.updatedTitle': 'Kurlar guncellendi',
+  'rates.updatedDesc': 'Merkez Bankasi gosterge kurlari formlarda ve doviz varliklarinda onerilir. Bulten tarihi:',
+  'rates.unreachableTitle': 'Kurlar alinamadi',
+  'rates.unreachableDesc': 'Kurlar su anda alinamadi. Kuru kendiniz yazin; geri kalan her sey eskisi gibi calisir.',
+  'rates.invalidDesc': 'Bugunku bulten okunamadi. Kuru kendiniz yazin; geri kalan her sey eskisi gibi calisir.',
+  'rates.notConfiguredDesc': 'Bu yedekleme servisi doviz kuru sunmuyor. Kuru kendiniz yazin; geri kalan her sey eskisi gibi calisir.',
+  'rates.today': 'Bugunku kur',
+  'rates.use': 'Bu Kuru Kullan',
+  'rates.usePrice': 'Bugunku Kurla Fiyatla',
+  'rates.noneFor': 'Bultende bu para biriminin kuru yok.',
 };

@@ -97,6 +97,7 @@ export function EntryForm() {
         onCurrency={set('currency')}
         onFxRate={set('fxRate')}
         onSubmit={submit}
+        rateSide={draft.kind === 'income' ? 'buying' : 'selling'}
         whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
       />
       {draft.kind === 'income' ? (

@@ -2,17 +2,22 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import {
+  decimalText,
   formatDate,
   formatMoney,
   formatNumber,
   GOLD_UNIT_LABEL_KEYS,
   isStandardGoldUnit,
   oneDecimal,
+  type CurrencyCode,
   type HoldingFigures,
   type HoldingsSummary,
 } from '../../../engine';
+import { useHoldingControls } from '../../state/budgets/hooks';
 import { useT, type TextOf } from '../../state/interface/texts';
-import { EmptyState } from '../../ui/controls';
+import { useRatesControls, useTodayRates } from '../../state/rates/hooks';
+import { fetchedRateFor } from '../../state/rates/suggested';
+import { EmptyState, PrimaryButton } from '../../ui/controls';
 import { HoldingForm, PriceForm } from './HoldingForms';
 import { useSavingsLook } from './savingsLook';
 
@@ -33,6 +38,45 @@ export function changeText(change: number, percentage: number | null, locale: st
   const sign = change > 0 ? '+' : change < 0 ? '-' : '';
   const percent = percentage === null ? '' : ` (${sign}%${oneDecimal(Math.abs(percentage))})`;
   return `${signedMoney(change, locale)}${percent}`;
+}
+
+/** For foreign cash, once today's rates are fetched: the rate, and a button that enters it as the price. */
+function TodayPrice({ figures, locale }: { figures: HoldingFigures; locale: string }) {
+  const t = useT();
+  const look = useSavingsLook();
+  const { todayRates } = useTodayRates();
+  const { priceAtTodayRate } = useHoldingControls();
+  const { holding } = figures;
+  if (holding.kind !== 'currency' || todayRates === null) return null;
+  const rate = fetchedRateFor(todayRates, holding.unit as CurrencyCode, 'buying');
+  if (rate === null) return <Text style={look.muted}>{t('rates.noneFor')}</Text>;
+  return (
+    <>
+      <Text style={look.muted}>{`${t('rates.today')} (${formatDate(todayRates.date, locale)}): ${decimalText(rate)}`}</Text>
+      <PrimaryButton label={t('rates.usePrice')} tone="secondary" onPress={() => priceAtTodayRate(holding.id)} />
+    </>
+  );
+}
+
+/** "Kurlari Guncelle", and the bulletin's date once fetched. */
+function RatesButton({ locale }: { locale: string }) {
+  const t = useT();
+  const look = useSavingsLook();
+  const { todayRates, ratesLoading } = useTodayRates();
+  const { update } = useRatesControls();
+  return (
+    <>
+      <PrimaryButton
+        label={ratesLoading ? t('rates.loading') : t('rates.update')}
+        tone="secondary"
+        disabled={ratesLoading}
+        onPress={update}
+      />
+      {todayRates === null ? null : (
+        <Text style={look.muted} testID="rates-date">{`${t('rates.today')}: ${formatDate(todayRates.date, locale)}`}</Text>
+      )}
+    </>
+  );
 }
 
 function HoldingItem({ figures, locale }: { figures: HoldingFigures; locale: string }) {
@@ -56,6 +100,7 @@ function HoldingItem({ figures, locale }: { figures: HoldingFigures; locale: str
           {`${t('holdings.change')}: ${changeText(figures.change, figures.changePercentage, locale)}`}
         </Text>
       )}
+      <TodayPrice figures={figures} locale={locale} />
       <PriceForm holdingId={holding.id} />
     </View>
   );
@@ -97,6 +142,7 @@ export const HoldingsCard = memo(function HoldingsCard({ summary, savingsBalance
         <HoldingItem key={figures.holding.id} figures={figures} locale={locale} />
       ))}
       <HoldingForm />
+      <RatesButton locale={locale} />
     </View>
   );
 });

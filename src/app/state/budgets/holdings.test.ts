@@ -11,6 +11,7 @@ import {
   confirmVoidHolding,
   openHoldingForm,
   openPriceForm,
+  priceAtTodayRate,
   saveHolding,
   savePrice,
   setHoldingField,
@@ -144,5 +145,33 @@ describe('revaluing a holding', () => {
     const removed = confirmVoidHolding(state, id, NOW).alert?.action?.then?.(state);
     expect(holdingsSummary(removed!.state.budgetState!)).toMatchObject({ items: [], total: 0 });
     expect(removed?.state.budgetState?.entries).toBe(state.budgetState?.entries);
+  });
+});
+
+describe("pricing foreign cash at today's rate", () => {
+  const rates = { date: '2026-07-15', rates: { USD: { buying: 39.1, selling: 39.3 } } };
+
+  function withCash(unit: 'USD' | 'EUR'): { state: ShellState; id: string } {
+    const state = saveHolding(withForm({ kind: 'currency', unit, quantity: '100' }), NOW).state;
+    return { state: { ...state, todayRates: rates }, id: state.budgetState?.settings.holdings?.[0]?.id ?? '' };
+  }
+
+  it('enters the buying rate as the price, dated as the bulletin, with undo', () => {
+    const { state, id } = withCash('USD');
+    const { state: after, alert } = priceAtTodayRate(state, id);
+    expect(after.budgetState?.settings.holdings?.[0]?.prices).toEqual([{ date: '2026-07-15', price: 39.1 }]);
+    expect(holdingsSummary(after.budgetState!).total).toBe(3910);
+    expect(alert?.action?.label).toBe('Geri Al');
+  });
+
+  it('says so for a currency the bulletin does not give, and changes nothing', () => {
+    const { state, id } = withCash('EUR');
+    expect(priceAtTodayRate(state, id)).toEqual({ state, alert: { title: tr('rates.unreachableTitle'), message: tr('rates.noneFor') } });
+  });
+
+  it('does nothing before the rates are fetched', () => {
+    const { state, id } = withCash('USD');
+    const before = { ...state, todayRates: null };
+    expect(priceAtTodayRate(before, id)).toEqual({ state: before });
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../../engine';
 import { t, type MessageKey } from '../../../i18n';
 
+import { fetchedRateFor } from '../rates/suggested';
 import { freshHoldingDraft, freshHoldingPriceDraft, type HoldingDraft, type HoldingPriceDraft } from '../drafts/budgetDrafts';
 import { offerUndo } from '../records/undoable';
 import { keyedAlert } from '../store/outcome';
@@ -156,6 +157,27 @@ function savePriceNow(state: ShellState): Outcome {
 
 /** "Fiyati Kaydet": a new price for its date (and a new quantity when typed); the notice offers undo. */
 export const savePrice = offerUndo('edit', savePriceNow);
+
+function priceAtTodayRateNow(state: ShellState, holdingId: string): Outcome {
+  const document = state.budgetState;
+  const rates = state.todayRates;
+  if (document === null || rates === null) return { state };
+  const holding = (document.settings.holdings ?? []).find((item) => item !== null && typeof item === 'object' && item.id === holdingId);
+  if (holding === undefined || holding.kind !== 'currency') return { state };
+  // foreign cash one holds is worth what a bank buys it at
+  const rate = fetchedRateFor(rates, holding.unit as ForeignCurrencyCode, 'buying');
+  if (rate === null) return { state, alert: keyedAlert('rates.unreachableTitle', 'rates.noneFor') };
+  const result = setHoldingPrice(document, holdingId, rates.date, rate);
+  if (!result.ok) return { state, alert: refusalAlert(result.reason) };
+  const holdingPriceDraft = state.holdingPriceDraft?.holdingId === holdingId ? null : state.holdingPriceDraft;
+  return {
+    state: { ...state, budgetState: result.state, holdingPriceDraft },
+    alert: keyedAlert('holdings.priceSavedTitle', 'holdings.priceSavedDesc'),
+  };
+}
+
+/** "Bugunku Kurla Fiyatla": the foreign cash priced at today's fetched buying rate, dated as the bulletin; the notice offers undo. */
+export const priceAtTodayRate = offerUndo('edit', priceAtTodayRateNow);
 
 function voidHoldingNow(state: ShellState, holdingId: string, now: Date): Outcome {
   const document = state.budgetState;

@@ -59,6 +59,7 @@ export const useHoldingControls = controls((store) => {
     setPrice: <F extends keyof HoldingPriceDraft>(field: F, value: HoldingPriceDraft[F]) =>
       store.run((s) => holdings.setPriceField(s, field, value)),
     savePrice: () => store.run(holdings.savePrice),
+    priceAtTodayRate: (holdingId: string) => store.run((s) => holdings.priceAtTodayRate(s, holdingId)),
     voidHolding: (holdingId: string) => store.run((s) => holdings.confirmVoidHolding(s, holdingId, now())),
   };
 });

@@ -19,6 +19,7 @@ import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
 import type { LockState } from '../lock/slice';
+import type { RatesState } from '../rates/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
 
@@ -31,7 +32,7 @@ export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState {}
+export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
