@@ -14,11 +14,11 @@ import { createOwnerProfileState, type BudgetState } from '../src/engine';
 import { median } from './figures';
 import { withEntries } from './seedDocuments';
 
-const COUNTING_DIST = join(ROOT, 'dist-counting');
+export const COUNTING_DIST = join(ROOT, 'dist-counting');
 const KEYS = 15;
 const COUNTED = ['ShellApp', 'MainScreen', 'ActionsTab', 'EntryForm'] as const;
 
-function ensureCountingBuild(): void {
+export function ensureCountingBuild(): void {
   if (existsSync(join(COUNTING_DIST, 'index.html'))) return;
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', COUNTING_DIST], {
     cwd: ROOT,
@@ -28,7 +28,7 @@ function ensureCountingBuild(): void {
   if (build.status !== 0) throw new Error('counting web build failed');
 }
 
-const counts = (page: Page) =>
+export const counts = (page: Page) =>
   page.evaluate(() => ({ ...((globalThis as { __renderCounts?: Record<string, number> }).__renderCounts ?? {}) }));
 
 /** One key typed into the amount field, until the frame that shows it. */

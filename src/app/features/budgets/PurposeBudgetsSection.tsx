@@ -9,6 +9,7 @@ import { useDerivedValue } from '../../state/store/select';
 import { ChoiceChip, Field, InputField, PrimaryButton, Section } from '../../ui/controls';
 import { HelpText } from '../../ui/form/SectionHeading';
 import { InfoCard, usePageText } from '../../ui/Page';
+import { countRender } from '../../ui/renderCount';
 import { fontSizes, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 
@@ -16,6 +17,7 @@ const NO_SETTINGS: BudgetSettings | undefined = undefined;
 
 /** The limit editor: a purpose chosen by its chip, its monthly limit and its carry, saved together. */
 function LimitEditor({ settings }: { settings: BudgetSettings | undefined }) {
+  countRender('PurposeLimitEditor');
   const t = useT();
   const draft = usePurposeDraft();
   const options = useDerivedValue((d) => d.purposeOptions);

@@ -5,11 +5,13 @@ import { useContributionDraft, useGoalControls, useGoalDraft } from '../../state
 import { useLocale, useT } from '../../state/interface/texts';
 import { ChoiceChip, Field, InputField, PrimaryButton } from '../../ui/controls';
 import { DateBox } from '../../ui/form/DateBox';
+import { countRender } from '../../ui/renderCount';
 import { useSavingsLook } from './savingsLook';
 import { useDayPicker } from './useDayPicker';
 
 /** "Yeni Hedef" and, once pressed, the goal's form: name, target, date, starting amount. */
 export function GoalForm() {
+  countRender('GoalForm');
   const t = useT();
   const locale = useLocale();
   const look = useSavingsLook();
