@@ -13,8 +13,6 @@ import { countRender } from '../../ui/renderCount';
 import { fontSizes, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 
-const NO_SETTINGS: BudgetSettings | undefined = undefined;
-
 /** The limit editor: a purpose chosen by its chip, its monthly limit and its carry, saved together. */
 function LimitEditor({ settings }: { settings: BudgetSettings | undefined }) {
   countRender('PurposeLimitEditor');
@@ -124,7 +122,7 @@ function OwnPurposes() {
 /** Settings' "Harcama Hedefleri": a monthly limit per purpose with its carry, and purposes of the person's own. */
 export function PurposeBudgetsSection() {
   const t = useT();
-  const settings = useDocument()?.settings ?? NO_SETTINGS;
+  const settings = useDocument()?.settings;
   return (
     <Section title={t('purposes.title')} subtitle={t('purposes.subtitle')}>
       <HelpText text={t('purposes.desc')} />
