@@ -6,31 +6,31 @@ import type { Page } from 'playwright-core';
 import { reveal } from '../e2e/budgetPage';
 import { localSeed, SEED_NOW, seededDocument } from '../e2e/budgetSeed';
 import { fixDate, startHarness } from '../e2e/harness';
-import { COUNTING_DIST, counts, ensureCountingBuild } from './renders';
+import { median } from './figures';
+import { keystrokeToPaint } from './pageProbes';
+import { COUNTING_DIST, counts, countingBuild } from './renders';
 
 const KEYS = 15;
 
-/** Types KEYS digits into the field with this label, each until it shows, and gives the redraws per key of each name. */
+/** Types KEYS digits into the field with this label, each until it is painted; the redraws per key of each name, and the median time to paint. */
 async function perKey(page: Page, label: string, names: readonly string[]): Promise<Record<string, number>> {
   const input = page.getByLabel(label, { exact: true });
   await input.fill('');
   await input.focus();
   const before = await counts(page);
+  const times: number[] = [];
   let typed = '';
   for (let key = 0; key < KEYS; key += 1) {
     typed += String((key % 9) + 1);
-    await page.keyboard.type(typed.slice(-1));
-    await page.waitForFunction(
-      ([name, value]) => [...document.querySelectorAll('input')].some((n) => n.getAttribute('aria-label') === name && n.value === value),
-      [label, typed] as const,
-    );
+    times.push(await keystrokeToPaint(page, label, typed.slice(-1), typed));
   }
   const after = await counts(page);
-  return Object.fromEntries(names.map((name) => [name, ((after[name] ?? 0) - (before[name] ?? 0)) / KEYS]));
+  const redraws = Object.fromEntries(names.map((name) => [name, ((after[name] ?? 0) - (before[name] ?? 0)) / KEYS]));
+  return { ...redraws, 'keystroke to paint, median ms': median(times) };
 }
 
 export async function run(): Promise<void> {
-  ensureCountingBuild();
+  countingBuild();
   const h = await startHarness({ staticDir: COUNTING_DIST });
   try {
     const page = await h.newPage();
