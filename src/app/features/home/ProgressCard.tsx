@@ -9,6 +9,7 @@ import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 import { themed, useTheme, type Theme } from '../../ui/themeContext';
 import { softCard } from '../../ui/controls/softCard';
 
+/** The alert text, then the sentences other figures add under it (`notes`), never in its place. */
 export const AlertCard = memo(function AlertCard({ text, notes = [] }: { text: string; notes?: readonly string[] }) {
   const t = useT();
   const styles = useStyles();
@@ -17,7 +18,7 @@ export const AlertCard = memo(function AlertCard({ text, notes = [] }: { text: s
       <Text style={styles.title}>{t('section.alert')}</Text>
       <Text style={styles.text}>{text}</Text>
       {notes.map((note) => (
-        <Text key={note} style={styles.note}>
+        <Text key={note} style={styles.text} testID="budget-alert-note">
           {note}
         </Text>
       ))}
@@ -56,6 +57,5 @@ const useStyles = themed(({ palette }) =>
     ...cardLookOf(palette),
     label: { color: palette.ink, fontSize: fontSizes.body, fontWeight: '700' },
     text: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
-    note: { color: palette.ink, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed, fontWeight: '700' },
   }),
 );

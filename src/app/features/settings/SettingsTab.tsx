@@ -9,6 +9,7 @@ import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { CardLinesSection } from '../cards';
 import { LanguageSection } from './LanguageSection';
+import { PurposeBudgetsSection } from '../budgets';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { SettingsDraft } from '../../state/store/types';
 import { space } from '../../ui/theme';
@@ -51,6 +52,7 @@ export function SettingsTab() {
       <TransferCard />
       <ThemeCard />
       <LanguageSection />
+      <PurposeBudgetsSection />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}

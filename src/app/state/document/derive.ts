@@ -4,7 +4,6 @@ import {
   buildSavingsScenarios,
   calculateMonthStats,
   countedDocument,
-  getExpensePurposeLabels,
   getFixedExpenseReserveAmount,
   getMonthEntries,
   getUpcomingDebts,
@@ -16,6 +15,7 @@ import {
 } from '../../../engine';
 import { localeForLanguage } from '../../../i18n';
 
+import { budgetsDerived, emptyBudgetsDerived, purposeAlertNotes, purposeLabelTable } from '../budgets/derived';
 import { isIncomeDue } from '../records/incomes';
 import { cardStatementDueNotes } from '../cards/dueNotes';
 import type { Derived } from '../store/types';
@@ -25,7 +25,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
   const document = full === null ? null : countedDocument(full);
   const today = isoDate(now);
   const locale = localeForLanguage(language);
-  const purposeLabels: Record<string, string> = getExpensePurposeLabels(language);
+  const purposeLabels = purposeLabelTable(language, document?.settings);
   if (document === null) {
     return {
       now,
@@ -40,16 +40,19 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       upcomingDebts: [],
       stats: null,
       alertText: '',
-      alertNotes: [],
       scenarios: [],
       purposeLabels,
       cards: { banks: [], cards: [] },
+      alertNotes: [],
+      ...emptyBudgetsDerived(language),
     };
   }
   const monthEntries = getMonthEntries(document.entries, now);
   const upcomingIncomes = getUpcomingIncomes(document.entries, now);
   const stats = calculateMonthStats(document, monthEntries, now);
   const dailyLimit = stats.dynamicDailyLimit !== 0 ? stats.dynamicDailyLimit : document.settings.defaultDailyLimit;
+  const scenarios = buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit);
+  const budgets = budgetsDerived(document, now, monthKeyOf(now), language, scenarios);
   return {
     now,
     today,
@@ -73,10 +76,15 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       stats.uncoveredGap,
       locale,
     ),
-    alertNotes: cardStatementDueNotes(document, today, language, locale),
-    scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit),
+    scenarios,
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),
+    // sentences the alert card adds under the alert text, never in its place
+    alertNotes: [
+      ...purposeAlertNotes(budgets.purposeFigures, language, document.settings),
+      ...cardStatementDueNotes(document, today, language, locale),
+    ],
+    ...budgets,
   };
 }
 

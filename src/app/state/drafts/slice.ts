@@ -9,6 +9,7 @@ import { defaultDraft, type EntryDraft } from './entryDraft';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import type { SettingsDraft } from './settingsDraft';
 import { NO_CARD_PAY, type CardDetailsDraft, type CardPayDraft } from '../cards/cardDrafts';
+import { initialBudgetsDrafts, type BudgetsDrafts } from './budgetDrafts';
 
 /** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
 export interface RecordEditTarget {
@@ -17,7 +18,7 @@ export interface RecordEditTarget {
   id: string;
 }
 
-export interface DraftState {
+export interface DraftState extends BudgetsDrafts {
   entryDraft: EntryDraft;
   fixedExpenseDraft: FixedExpenseDraft;
   debtDraft: DebtDraft;
@@ -46,5 +47,6 @@ export function initialDraftState(now: Date): DraftState {
     recordEdit: null,
     cardDetailsDraft: null,
     cardPayDraft: NO_CARD_PAY,
+    ...initialBudgetsDrafts(),
   };
 }
