@@ -112,7 +112,8 @@ function runKeeping(store: AppStore, handler: (state: ShellState) => Outcome): v
   if (store.getState().statementFlow?.settings !== before) void keepSettingsOnDevice(store);
 }
 
-export const useStatementImportControls = controls((store) => {
+/** The flow's operations bound to a store (the controls hook's, and the tests'). */
+export function statementImportControls(store: AppStore) {
   const now = store.services.clock;
   const newId = () => createId(now().getTime());
   return {
@@ -132,7 +133,9 @@ export const useStatementImportControls = controls((store) => {
     backToMapping: () => store.run(backToMapping),
     importRows: () => store.run((s) => importWithUndo(s, now())),
   };
-});
+}
+
+export const useStatementImportControls = controls(statementImportControls);
 
 export const useStatementRowControls = controls((store) => ({
   toggleRow: (index: number) => store.run((s) => toggleRow(s, index)),
@@ -142,7 +145,7 @@ export const useStatementRowControls = controls((store) => ({
   choosePurpose: (purpose: ExpensePurpose) => store.run((s) => chooseRowPurpose(s, purpose)),
 }));
 
-export const useStatementRuleControls = controls((store) => ({
+export const statementRuleControls = (store: AppStore) => ({
   open: () => store.run(openRules),
   close: () => store.run(closeRules),
   save: () => runKeeping(store, saveRules),
@@ -154,4 +157,6 @@ export const useStatementRuleControls = controls((store) => ({
   setKind: (at: number, kind: EntryKind) => store.run((s) => setRuleKind(s, at, kind)),
   setCategory: (at: number, category: EntryCategory | null) => store.run((s) => setRuleCategory(s, at, category)),
   setPurpose: (at: number, purpose: ExpensePurpose | null) => store.run((s) => setRulePurpose(s, at, purpose)),
-}));
+});
+
+export const useStatementRuleControls = controls(statementRuleControls);
