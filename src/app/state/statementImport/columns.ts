@@ -4,6 +4,7 @@
 import {
   buildDuplicateIndex,
   buildStatementPreview,
+  isBlankRow,
   type HeaderRow,
   type PreviewRow,
   type StatementMapping,
@@ -79,6 +80,13 @@ export function withAmountKind(mapping: StatementMapping, header: HeaderRow, kin
   return { ...mapping, amount: { kind: 'pair', debit, credit }, direction: null };
 }
 
+/** The lines below the header that hold a cell, as the preview counts them. */
+export function tableLineCount(table: StatementTable): number {
+  let count = 0;
+  for (let at = table.header.index + 1; at < table.rows.length; at += 1) if (!isBlankRow(table.rows[at] ?? [])) count += 1;
+  return count;
+}
+
 /** Data lines shown under the mapping. */
 export const SAMPLE_LINES = 3;
 
@@ -88,7 +96,7 @@ export function mappingSample(table: StatementTable, mapping: StatementMapping, 
   const rows: StatementTable['rows'] = table.rows.slice(0, index + 1);
   for (let at = index + 1; at < table.rows.length && rows.length <= index + SAMPLE_LINES; at += 1) {
     const row = table.rows[at];
-    if (row !== undefined && row.some((cell) => cell !== null && cell !== '')) rows.push(row);
+    if (row !== undefined && !isBlankRow(row)) rows.push(row);
   }
   const target = targetMode === 'card' ? ({ mode: 'card', bank: '', card: '' } as const) : ({ mode: 'account', account: '' } as const);
   const outcome = buildStatementPreview({ table: { ...table, rows }, mapping, target, rules: [], duplicates: buildDuplicateIndex([]) });

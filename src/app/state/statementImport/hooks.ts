@@ -93,6 +93,8 @@ export const useStatementPresetChoice = (): StatementPresetView =>
 
 export const useStatementPreview = (): StatementPreview | null => useStoreSelector((s) => s.statementFlow?.preview ?? null);
 
+export const useEditedRowIndex = (): number | null => useStoreSelector((s) => s.statementFlow?.editingRow ?? null);
+
 /** The line whose category is being chosen (the same object while it does not change). */
 export const useEditedRow = (): PreviewRow | null =>
   useStoreSelector((s) => {
