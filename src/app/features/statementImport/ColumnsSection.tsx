@@ -3,7 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HeaderRow, OutgoingSign, StatementMapping } from '../../../store/transfer/statement';
 import { columnOf, mappingSample, type ColumnSlot } from '../../state/statementImport/columns';
-import { useStatementFile, useStatementImportControls, useStatementMapping, useStatementTarget } from '../../state/statementImport/hooks';
+import {
+  useStatementFile,
+  useStatementImportControls,
+  useStatementMapping,
+  useStatementTargetMode,
+} from '../../state/statementImport/hooks';
 import { useLocale, useT, type TextOf } from '../../state/interface/texts';
 import type { MessageKey } from '../../../i18n';
 import { ChoiceChip, Field, HorizontalChipMenu, Section } from '../../ui/controls';
@@ -84,7 +89,7 @@ function SampleLines({ header, mapping }: { header: HeaderRow; mapping: Statemen
   const locale = useLocale();
   const styles = useStyles();
   const { table } = useStatementFile();
-  const { targetMode } = useStatementTarget();
+  const targetMode = useStatementTargetMode();
   const lines = useMemo(() => (table === null ? [] : mappingSample(table, mapping, targetMode)), [table, mapping, targetMode]);
   return (
     <View style={styles.sample}>
@@ -106,7 +111,7 @@ export function ColumnsSection() {
   const t = useT();
   const mapping = useStatementMapping();
   const { table } = useStatementFile();
-  const { targetMode } = useStatementTarget();
+  const targetMode = useStatementTargetMode();
   const { setColumn, setAmountKind, setOutgoing } = useStatementImportControls();
   if (mapping === null || table === null) return null;
   const names = table.header.names;

@@ -78,6 +78,8 @@ export const useStatementTarget = (): StatementTargetView =>
     card: s.statementFlow?.card ?? null,
   }));
 
+export const useStatementTargetMode = (): TargetMode => useStoreSelector((s) => s.statementFlow?.targetMode ?? 'account');
+
 export interface StatementPresetView {
   settings: StatementImportSettings | null;
   presetId: string | null;
