@@ -1,6 +1,7 @@
 // The mapping step's rules: which column each slot reads, one signed amount or
 // the borç/alacak pair, the first lines as the mapping reads them, and the
 // cards of the catalogue a card statement can be for.
+import { cardLinePieces } from '../../../engine';
 import {
   buildDuplicateIndex,
   buildStatementPreview,
@@ -109,10 +110,7 @@ export function catalogueCards(lines: readonly unknown[] | undefined): CardChoic
   const seen = new Set<string>();
   for (const line of lines ?? []) {
     if (typeof line !== 'string') continue;
-    const [bank, card] = line
-      .split(' - ')
-      .map((piece) => piece.trim())
-      .filter((piece) => piece !== '');
+    const [bank, card] = cardLinePieces(line);
     if (bank === undefined || card === undefined) continue;
     const key = `${bank}\u0000${card}`;
     if (seen.has(key)) continue;
