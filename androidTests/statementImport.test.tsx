@@ -50,7 +50,7 @@ describe('bank statement import on Android', () => {
     expect(screen.getByText('Secili: 6 - Giren: +₺42.958,00 - Cikan: -₺3.959,46')).toBeOnTheScreen();
 
     // another purpose for one line, from the panel under the list
-    await press('Kategoriyi degistir: MİGROS SANAL MARKET İSTANBUL');
+    fireEvent.press(await screen.findByRole('button', { name: /^MİGROS SANAL MARKET İSTANBUL .* - Kategoriyi degistir$/ }));
     expect(await screen.findByRole('header', { name: 'Satirin kategorisi' })).toBeOnTheScreen();
     await press('Ev');
     expect(await screen.findByText('02 Mart 2026 - Harcama - Diger Harcama - Ev')).toBeOnTheScreen();

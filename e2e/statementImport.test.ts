@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -92,6 +93,38 @@ describe('bank statement import', () => {
     expect((await storedDocument(page)).entries).toHaveLength(before.entries.length + 7);
     await button(page, 'Ice Aktarmadan Vazgec').click();
     await see(page, 'Disa ve Ice Aktar');
+  });
+
+  it.each(['light', 'dark'] as const)('has nothing serious for axe on any step in the %s scheme', async (scheme) => {
+    const page = await openSeeded(harness, seededDocument());
+    await page.emulateMedia({ colorScheme: scheme });
+    await openTab(page, 'Ayarlar');
+    const found: string[] = [];
+    const check = async (step: string) => {
+      const result = await new AxeBuilder({ page }).analyze();
+      for (const violation of result.violations) {
+        if (violation.impact === 'serious' || violation.impact === 'critical')
+          found.push(`${step}: ${violation.id} ${violation.nodes[0]?.html.slice(0, 200) ?? ''}`);
+      }
+    };
+    await pickStatement(page, join(FIXTURES, 'card-statement.xlsx'));
+    await button(page, 'Kredi karti').click();
+    await button(page, 'Akbank - Axess').click();
+    await check('mapping');
+    if (process.env.SHOTS) await page.screenshot({ path: `/tmp/shot-mapping-${scheme}.png` });
+    await button(page, 'Onizle').click();
+    await see(page, /^Satir: 7 - /);
+    await check('preview');
+    await button(page, /^MİGROS KADIKÖY .* - Kategoriyi degistir$/).click();
+    await see(page, 'Satirin kategorisi');
+    await check('line category');
+    if (process.env.SHOTS) await page.screenshot({ path: `/tmp/shot-row-${scheme}.png` });
+    await button(page, 'Tamam').click();
+    await button(page, 'Kategori Kurallari').click();
+    await see(page, 'Kategori kurallari');
+    await check('rules');
+    if (process.env.SHOTS) await page.screenshot({ path: `/tmp/shot-rules-${scheme}.png` });
+    expect(found).toEqual([]);
   });
 
   it('refuses a password-protected workbook with its own message and changes nothing', async () => {

@@ -25,6 +25,12 @@ export const PreviewLine = memo(function PreviewLine({ row, labels, onToggle, on
   const { t, locale } = labels;
   const invalid = row.status === 'invalid';
   const note = lineNote(row, t);
+  const description = row.description === '' ? '-' : row.description;
+  const amount = invalid ? '' : signedMoney(row, locale);
+  const sub = invalid ? lineDate(row, locale) : `${lineDate(row, locale)} - ${lineBecomes(row, labels)}`;
+  // The name holds what the line shows, as it reads, then what a tap does; the texts end in a
+  // blank so that where they are read as one run their words stay apart.
+  const editName = `${[description, amount, sub, note].filter((part) => part !== '').join(' ')} - ${t('statement.rowCategory')}`;
   return (
     <View style={styles.frame}>
       <View style={[styles.line, editing ? styles.editing : null]}>
@@ -43,21 +49,21 @@ export const PreviewLine = memo(function PreviewLine({ row, labels, onToggle, on
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('statement.rowCategory')}: ${row.description}`}
+          accessibilityLabel={editName}
           disabled={invalid}
           onPress={() => onEdit(row.index)}
           style={styles.body}
         >
           <View style={styles.top}>
             <Text style={styles.description} numberOfLines={1}>
-              {row.description === '' ? '-' : row.description}
+              {`${description} `}
             </Text>
             <Text style={[styles.amount, row.direction === 'in' ? styles.in : styles.out]} numberOfLines={1}>
-              {invalid ? '' : signedMoney(row, locale)}
+              {amount === '' ? '' : `${amount} `}
             </Text>
           </View>
           <Text style={styles.sub} numberOfLines={1}>
-            {invalid ? lineDate(row, locale) : `${lineDate(row, locale)} - ${lineBecomes(row, labels)}`}
+            {`${sub} `}
           </Text>
           <Text style={[styles.note, row.status === 'new' ? null : styles.flag]} numberOfLines={1}>
             {note}
