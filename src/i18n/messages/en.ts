@@ -803,6 +803,7 @@ export const en = {
   'statement.rulesDesc':
     'A line gets the category and expense type of the first rule whose words its description holds. Separate several words with commas.',
   'statement.ruleMatch': 'Words in the description',
+  'statement.rulePlaceholder': 'MIGROS, A101',
   'statement.ruleKind': 'Applies to',
   'statement.ruleDefault': 'Default',
   'statement.ruleAdd': 'New Rule',

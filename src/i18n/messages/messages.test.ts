@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 728 keys laid out by area in this order and size', () => {
+  it('has 729 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -59,9 +59,9 @@ describe('catalogue shape', () => {
       ['statement', 28],
       ['cloudsync', 4],
       ['cards', 10],
-      ['statement', 86],
+      ['statement', 87],
     ]);
-    expect(englishKeys).toHaveLength(728);
+    expect(englishKeys).toHaveLength(729);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -802,6 +802,7 @@ export const tr: MessageCatalogue = {
   'statement.rulesDesc':
     'Bir satir, aciklamasinda sozcukleri gecen ilk kuralin kategorisini ve harcama turunu alir. Birden cok sozcugu virgulle ayirin.',
   'statement.ruleMatch': 'Aciklamada gecen sozcukler',
+  'statement.rulePlaceholder': 'MIGROS, A101',
   'statement.ruleKind': 'Hangi satirlar',
   'statement.ruleDefault': 'Varsayilan',
   'statement.ruleAdd': 'Yeni Kural',

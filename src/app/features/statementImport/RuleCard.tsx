@@ -46,7 +46,7 @@ export const RuleCard = memo(function RuleCard({ rule, at, last, choices, edits 
           label={`${t('statement.ruleMatch')} ${number}`}
           value={rule.match}
           onChangeText={(text) => edits.setMatch(at, text)}
-          placeholder="MIGROS, A101"
+          placeholder={t('statement.rulePlaceholder')}
           autoCapitalize="characters"
         />
       </Field>
