@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 
+import * as renderCount from '../src/app/ui/renderCount';
 import { answerAlert, nativeDocumentPicker, openTab, press, renderApp, startDemoOnPhone, type } from './appKit';
 
 const FIXTURE = 'ziraat-vadesiz-1254.csv';
@@ -23,6 +24,17 @@ function pickerOffers(name: string): void {
 
 const line = (description: RegExp) => screen.findByRole('checkbox', { name: description });
 
+/** The named components that drew while `act` ran. */
+async function redrawnBy(act: () => Promise<void>): Promise<string[]> {
+  const counted = jest.spyOn(renderCount, 'countRender');
+  try {
+    await act();
+    return [...new Set(counted.mock.calls.map(([name]) => name))].sort();
+  } finally {
+    counted.mockRestore();
+  }
+}
+
 describe('bank statement import on Android', () => {
   it('picks a statement in the document picker, maps it, previews it, unticks a line and imports the rest', async () => {
     renderApp();
@@ -38,15 +50,19 @@ describe('bank statement import on Android', () => {
     await press('Tutar sutunu: Bakiye');
     expect(await screen.findByText('02 Mart 2026: +₺43.923,44 MİGROS SANAL MARKET İSTANBUL')).toBeOnTheScreen();
     await press('Tutar sutunu: Tutar');
-    await type('Hesap adi', 'Ziraat - vadesiz');
+    // typing the account's name redraws its own card, not the root, the frame, the step or the columns
+    expect(await redrawnBy(() => type('Hesap adi', 'Ziraat - vadesiz'))).toEqual([]);
     await press('Onizle');
 
     expect(await screen.findByRole('header', { name: 'Onizleme' })).toBeOnTheScreen();
     expect(screen.getByText('Satir: 8 - Yeni: 7 - Daha once aktarilan: 0 - Elle girilene benzeyen: 0 - Okunamayan: 1')).toBeOnTheScreen();
     const rent = await line(/KİRA ÖDEMESİ MART/);
     expect(rent).toBeChecked();
-    fireEvent.press(rent);
-    expect(await line(/KİRA ÖDEMESİ MART/)).not.toBeChecked();
+    const ticking = await redrawnBy(async () => {
+      fireEvent.press(rent);
+      expect(await line(/KİRA ÖDEMESİ MART/)).not.toBeChecked();
+    });
+    expect(ticking).toEqual(['PreviewStep']);
     expect(screen.getByText('Secili: 6 - Giren: +₺42.958,00 - Cikan: -₺3.959,46')).toBeOnTheScreen();
 
     // another purpose for one line, from the panel under the list

@@ -16,6 +16,7 @@ import { HelpText } from '../../ui/form/SectionHeading';
 import { fontSizes, lineHeights, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 import { lineDate, signedMoney } from './lineTexts';
+import { countRender } from '../../ui/renderCount';
 
 interface ColumnChoiceProps {
   label: string;
@@ -108,6 +109,7 @@ function SampleLines({ header, mapping }: { header: HeaderRow; mapping: Statemen
 
 /** Which column holds what: date, description, the amount as one signed column or the borç/alacak pair, and the rest. */
 export function ColumnsSection() {
+  countRender('ColumnsSection');
   const t = useT();
   const mapping = useStatementMapping();
   const { table } = useStatementFile();

@@ -9,9 +9,11 @@ import { ColumnsSection } from './ColumnsSection';
 import { FlowHeading } from './FlowHeading';
 import { PresetSection } from './PresetSection';
 import { TargetSection } from './TargetSection';
+import { countRender } from '../../ui/renderCount';
 
 /** The first step: which column holds what, which account or card, and the saved mappings. Nothing here changes the budget. */
 export function MappingStep() {
+  countRender('MappingStep');
   const t = useT();
   const { showPreview, close } = useStatementImportControls();
   return (

@@ -20,6 +20,7 @@ import { FlowHeading } from './FlowHeading';
 import { LINE_HEIGHT, PreviewLine } from './PreviewLine';
 import type { LineLabels } from './lineTexts';
 import { RowEditor } from './RowEditor';
+import { countRender } from '../../ui/renderCount';
 
 const keyOf = (row: PreviewRow) => String(row.index);
 
@@ -88,6 +89,7 @@ function ImportBar() {
  * line being changed.
  */
 export function PreviewStep() {
+  countRender('PreviewStep');
   const t = useT();
   const locale = useLocale();
   const language = useLanguage();
