@@ -83,6 +83,7 @@ describe('the mapping step', () => {
       { bank: 'Yapi Kredi', card: 'World' },
     ]);
     expect(catalogueCards(undefined)).toEqual([]);
+    expect(catalogueCards('Akbank - Axess')).toEqual([]);
   });
 
   it('names the target, a card statement only once its card is chosen', () => {

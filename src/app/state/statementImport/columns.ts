@@ -105,10 +105,12 @@ export function mappingSample(table: StatementTable, mapping: StatementMapping, 
 }
 
 /** The cards of the catalogue's "Bank - Card" lines, each once; a line without a card part names none. */
-export function catalogueCards(lines: readonly unknown[] | undefined): CardChoice[] {
+export function catalogueCards(lines: unknown): CardChoice[] {
   const cards: CardChoice[] = [];
   const seen = new Set<string>();
-  for (const line of lines ?? []) {
+  // a damaged document may hold the list as one text
+  if (!Array.isArray(lines)) return cards;
+  for (const line of lines as unknown[]) {
     if (typeof line !== 'string') continue;
     const [bank, card] = cardLinePieces(line);
     if (bank === undefined || card === undefined) continue;

@@ -106,8 +106,8 @@ export const useEditedRow = (): PreviewRow | null =>
 
 export const useRulesDraft = (): CategoryRule[] | null => useStoreSelector((s) => s.statementFlow?.rulesDraft ?? null);
 
-/** The open document's card lines ("Bank - Card"). */
-export const useCardLines = (): readonly string[] | undefined => useStoreSelector((s) => s.budgetState?.settings.cardCatalog);
+/** The open document's card lines ("Bank - Card"), as stored: a damaged document may hold anything there. */
+export const useCardLines = (): unknown => useStoreSelector((s) => s.budgetState?.settings.cardCatalog);
 
 /** Runs a handler that may change the presets or rules, and keeps the device's copy in step when it did. */
 function runKeeping(store: AppStore, handler: (state: ShellState) => Outcome): void {
