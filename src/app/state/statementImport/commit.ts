@@ -5,12 +5,15 @@ import { commitStatementImport } from '../../../store/transfer/statement';
 
 import { offerUndo } from '../records/undoable';
 import { keyedAlert } from '../store/outcome';
+import { duplicatesOf } from './previewBuild';
 import type { Outcome, ShellState } from '../store/types';
 
 export function importTickedRows(state: ShellState, now: Date): Outcome {
   const { statementFlow: flow, budgetState } = state;
   if (flow === null || flow.preview === null || budgetState === null) return { state };
-  const { state: next, added, skipped } = commitStatementImport(budgetState, flow.preview, { now });
+  // The preview's index of these same entries is at hand; another list (a change since) is read afresh.
+  const present = flow.previewEntries === budgetState.entries ? duplicatesOf(budgetState.entries).fingerprints : undefined;
+  const { state: next, added, skipped } = commitStatementImport(budgetState, flow.preview, { now, present });
   if (added === 0) {
     // Every ticked line is in the document already (an import since the preview), or none is ticked.
     const alert =

@@ -21,7 +21,8 @@ import type { RowEdits, StatementFlow } from './slice';
 const duplicateIndexes = new WeakMap<readonly BudgetEntry[], DuplicateIndex>();
 const ruleSets = new WeakMap<readonly CategoryRule[], RuleSet>();
 
-function duplicatesOf(entries: readonly BudgetEntry[]): DuplicateIndex {
+/** The duplicate index of an entries list, built once per list. */
+export function duplicatesOf(entries: readonly BudgetEntry[]): DuplicateIndex {
   let index = duplicateIndexes.get(entries);
   if (index === undefined) {
     index = buildDuplicateIndex(entries);
