@@ -58,7 +58,6 @@ export function MainScreen() {
   const importOpen = useStatementImportOpen();
   const { openTab } = useInterfaceControls();
   const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
-  // The page scrolls above the tab bar, which stays at the bottom of the window.
   // A statement import runs in place of the Settings page; the other tabs stay a tap away.
   if (activeTab === 'settings' && importOpen) {
     return (
@@ -68,6 +67,7 @@ export function MainScreen() {
       </View>
     );
   }
+  // The page scrolls above the tab bar, which stays at the bottom of the window.
   if (activeTab === 'settings') {
     return (
       <View style={styles.window}>

@@ -21,7 +21,7 @@ import {
   submitPin,
   unlockWithBiometrics,
 } from '../../../accounts';
-import { backupCipher, createAccessKeyCache, createCloudBackupClient, type BackupClientOptions } from '../../../backup';
+import { backupCipher, createAccessKeyCache, createCloudBackupClient, fetchTodayRates, type BackupClientOptions } from '../../../backup';
 import { normalizeBudgetStateForMonth } from '../../../engine';
 import { setActiveLanguage } from '../../../i18n';
 import {
@@ -46,7 +46,7 @@ import { saveBinaryFile, saveFile } from '../../../store/transfer/saveFile';
 import { loadStatementImportSettings, saveStatementImportSettings } from '../../../store/transfer/statement';
 
 import { watchAppActivity } from '../lock/appActivity';
-import type { ShellBackup, ShellServices, ShellTransfer } from './services';
+import type { ShellBackup, ShellRates, ShellServices, ShellTransfer } from './services';
 
 export interface ServiceOptions {
   store: KeyValueStore;
@@ -58,6 +58,8 @@ export interface ServiceOptions {
   backup?: ShellBackup;
   /** Replaces the file bridges (tests); the archive stays the store's. */
   fileBridges?: Pick<ShellTransfer, 'saveFile' | 'pickImportFile'>;
+  /** Replaces the exchange-rate request (tests). */
+  rates?: ShellRates;
   /** Replaces the statement picker and the binary save (tests). */
   statementBridges?: Pick<ShellTransfer, 'pickStatementFile' | 'saveBinaryFile'>;
 }
@@ -122,5 +124,8 @@ export function createShellServices(options: ServiceOptions): ShellServices {
     },
     watchActivity: watchAppActivity,
     deriveAccessKey: createAccessKeyCache(),
+    rates: options.rates ?? {
+      fetchToday: () => fetchTodayRates(client.baseUrl, client.fetch === undefined ? {} : { fetch: client.fetch }),
+    },
   };
 }

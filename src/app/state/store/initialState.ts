@@ -4,6 +4,7 @@ import { initialUiState } from '../interface/slice';
 import { initialLockState } from '../lock/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
+import { initialRatesState } from '../rates/slice';
 import { initialStatementImportState } from '../statementImport/slice';
 import type { ShellState } from './types';
 
@@ -15,6 +16,7 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialDraftState(now),
     ...initialUiState(now),
     ...initialLockState(),
+    ...initialRatesState(),
     ...initialStatementImportState(),
   };
 }
