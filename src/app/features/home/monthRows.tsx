@@ -37,7 +37,7 @@ export function monthRows(
   return [
     { key: 'month-top', kind: 'top', render: () => <SectionHeading title={t('section.status')} subtitle={t('section.statusSub')} /> },
     { key: 'month-summary', kind: 'item', render: () => <SummaryGrid stats={stats} locale={derived.locale} /> },
-    { key: 'month-alert', kind: 'item', render: () => <AlertCard text={derived.alertText} /> },
+    { key: 'month-alert', kind: 'item', render: () => <AlertCard text={derived.alertText} notes={derived.alertNotes} /> },
     { key: 'month-progress', kind: 'item', render: () => <ProgressCard stats={stats} /> },
     { key: 'month-spending', kind: 'item', render: () => <SpendingCard slices={figures.slices} locale={derived.locale} /> },
     {

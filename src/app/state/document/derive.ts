@@ -1,6 +1,7 @@
 // The figures of one redraw, worked out from the document and the moment.
 import {
   budgetAlertText,
+  buildAgenda,
   buildSavingsScenarios,
   calculateMonthStats,
   countedDocument,
@@ -18,6 +19,8 @@ import { localeForLanguage } from '../../../i18n';
 
 import { isIncomeDue } from '../records/incomes';
 import type { Derived } from '../store/types';
+import { agendaAlertNotes } from './agendaNotes';
+import { dueExtras } from './dueExtras';
 
 /** The figures count only what is not voided: they are worked out from the counted view. */
 export function computeDerived(full: BudgetState | null, now: Date, language: string): Derived {
@@ -42,12 +45,15 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       scenarios: [],
       purposeLabels,
       cards: { banks: [], cards: [] },
+      agenda: null,
+      alertNotes: [],
     };
   }
   const monthEntries = getMonthEntries(document.entries, now);
   const upcomingIncomes = getUpcomingIncomes(document.entries, now);
   const stats = calculateMonthStats(document, monthEntries, now);
   const dailyLimit = stats.dynamicDailyLimit !== 0 ? stats.dynamicDailyLimit : document.settings.defaultDailyLimit;
+  const agenda = buildAgenda(document, now, stats.cashOnHand, dueExtras(document, now));
   return {
     now,
     today,
@@ -74,6 +80,8 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
     scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit),
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),
+    agenda,
+    alertNotes: [...agendaAlertNotes(agenda, now, language)],
   };
 }
 

@@ -13,7 +13,7 @@
 //
 // The state is one record made of the slices below, each declared in its own
 // folder; screens read it only through the selectors and hooks of those folders.
-import type { BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { Agenda, BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
 import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
@@ -87,6 +87,10 @@ export interface Derived {
   purposeLabels: Record<string, string>;
   /** Banks and cards of the document's card catalogue. */
   cards: CardCatalog;
+  /** The coming days with what falls due and the cash each leaves; null while no document is open. */
+  agenda: Agenda | null;
+  /** Sentences the alert card shows under the alert text, each about one thing (the cash going below 0 this month). */
+  alertNotes: string[];
 }
 
 export type StateChange = (state: ShellState) => ShellState | Partial<ShellState>;
