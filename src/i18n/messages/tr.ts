@@ -707,4 +707,63 @@ export const tr: MessageCatalogue = {
   'statement.mergedCellsTitle': 'Tabloda birlestirilmis hucreler',
   'statement.mergedCellsDesc':
     'Tablonun hucreleri birlestirilmis, satirlar ayirt edilemiyor. Birlestirmeyi kaldirin, dosyayi kaydedin ve yeniden ice aktarin. Hicbir sey degismedi.',
+
+  // the agenda, reminders and two-tap entry
+  'agenda.tab': 'Yaklasanlar',
+  'agenda.subtitle': 'Onumuzdeki 60 Gun',
+  'agenda.desc':
+    'Gun gun odenecekler ve beklenen gelirler; her gunun yaninda, hepsi gununde odenir ve gelirse kalacak nakit kasa. Odemek veya duzenlemek icin kaleme dokunun.',
+  'agenda.startingCash': 'Bugunku nakit kasa',
+  'agenda.cashAfter': 'Kasa',
+  'agenda.firstNegative': 'Kasa eksiye dusuyor',
+  'agenda.overdueSince': 'Gecikti, vadesi',
+  'agenda.kindStatement': 'Kart ekstresi',
+  'agenda.empty': 'Onumuzdeki 60 gunde odenecek bir kalem veya beklenen bir gelir yok.',
+  'agenda.laterMonthNote': 'Kart bu ayin odemesini gosterir; bu kalem kendi gununde yeniden acilir.',
+  'agenda.openHint': 'Odemek veya duzenlemek icin kartini acar',
+  'remind.title': 'Hatirlaticilar',
+  'remind.subtitle': 'Odeme Gunleri',
+  'remind.desc': 'Fatura, borc, kart ekstresi ve beklenen gelirleri gununden once hatirlatir. Siz acana kadar kapalidir.',
+  'remind.turnOn': 'Hatirlaticilari Ac',
+  'remind.turnOff': 'Hatirlaticilari Kapat',
+  'remind.isOn': 'Hatirlaticilar acik.',
+  'remind.isOff': 'Hatirlaticilar kapali.',
+  'remind.lead': 'Ne kadar once',
+  'remind.leadSameDay': 'Ayni gun',
+  'remind.leadOneDay': '1 gun once',
+  'remind.leadThreeDays': '3 gun once',
+  'remind.time': 'Saat (SS:DD)',
+  'remind.timeSave': 'Saati Kaydet',
+  'remind.timeInvalidTitle': 'Saat gecersiz',
+  'remind.timeInvalidDesc': 'Saati 24 saatlik olarak saat ve dakika ile yazin, ornegin 09:00 veya 20:30. Hicbir sey degismedi.',
+  'remind.kinds': 'Hatirlatilacaklar',
+  'remind.kindBills': 'Fatura ve taksitler',
+  'remind.kindDebts': 'Borclar',
+  'remind.kindStatements': 'Kart ekstreleri',
+  'remind.kindIncomes': 'Beklenen gelirler',
+  'remind.deniedTitle': 'Bildirimlere izin verilmedi',
+  'remind.deniedDesc':
+    'Hatirlaticilar kapali kaliyor: bu cihaz uygulamanin bildirim gostermesine izin vermedi, bu yuzden hicbiri size ulasmazdi. Sistem veya tarayici ayarlarindan uygulamaya bildirim izni verip hatirlaticilari yeniden acabilir ya da takvim uygulamanizin hatirlatmasi icin Takvime Ekle ile dosyayi kaydedebilirsiniz.',
+  'remind.unsupportedTitle': 'Bildirim kullanilamiyor',
+  'remind.unsupportedDesc':
+    'Hatirlaticilar kapali kaliyor: uygulama burada bildirim gosteremiyor. Takvim uygulamanizin hatirlatmasi icin Takvime Ekle ile dosyayi kaydedin.',
+  'remind.supportScheduled':
+    'Bu telefonda her hatirlatma kendi saatine kurulmus bir bildirimdir: uygulama kapaliyken de gelir. Her degisiklikten sonra siradaki 50 kalem yeniden kurulur, boylece odenen veya duzenlenen bir kalem hatirlatmaz. Android pil icin bir hatirlatmayi birkac dakika gecikmeyle getirebilir.',
+  'remind.supportOnOpen':
+    'Bu tarayici, uygulamayi actiginizda veya ona geri dondugunuzde bugun odenecek ve geciken her kalem icin gunde bir kez bildirim gosterir. Uygulama kapaliyken size bir sey ulasmaz.',
+  'remind.supportBackground':
+    'Yuklu uygulama olarak bu tarayici ayrica arka planda, kendi sectigi zamanlarda gunde bir iki kez kalemlere bakar ve size bildirir.',
+  'remind.supportWhenInstalled': 'Ana ekrana yuklenirse bu tarayici kalemlere arada bir arka planda da bakabilir.',
+  'remind.supportNone': 'Uygulama burada bildirim gosteremiyor. Takvim uygulamanizin hatirlatmasi icin Takvime Ekle ile dosyayi kaydedin.',
+  'remind.permissionDenied':
+    'Uygulamaya bildirim izni verilmedi: sistem veya tarayici ayarlarindan izin verene kadar hatirlatma gosterilmez.',
+  'remind.lockedNote': 'Uygulama kilidi acikken hatirlatmalar ve takvim dosyasi yalnizca bir kalemin geldigini soyler, tutar gostermez.',
+  'remind.calendar': 'Takvime Ekle',
+  'remind.calendarDesc':
+    'Onumuzdeki 60 gunun kalemlerini, her biri secilen saatte alarmli bir takvim dosyasi (.ics) olarak kaydeder; boylece bildirim olsun olmasin takvim uygulamaniz hatirlatir.',
+  'remind.calendarFailedTitle': 'Takvim dosyasi kaydedilmedi',
+  'remind.calendarFailedDesc': 'Dosya bu cihazda aktarilamadi. Hicbir sey degismedi.',
+  'remind.channelName': 'Odeme hatirlaticilari',
+  'shortcut.addExpense': 'Harcama Ekle',
+  'shortcut.addIncome': 'Gelir Ekle',
 };

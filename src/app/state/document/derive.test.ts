@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  createOwnerProfileState,
-  formatDate,
-  formatMoney,
-  type BudgetEntry,
-  type BudgetState,
-  type FixedExpense,
-} from '../../../engine';
+import { createOwnerProfileState, formatDate, formatMoney, type BudgetEntry, type BudgetState, type FixedExpense } from '../../../engine';
 
 import { makeDebt, makeFixed, makeIncome } from '../../../engine/testFixtures';
 

@@ -27,6 +27,10 @@ export interface DraftState {
   historyQuery: HistoryQuery;
   /** The stored record the form of its kind edits; none while the forms add. */
   recordEdit: RecordEditTarget | null;
+  /** Counts the requests to put the focus in the entry form's amount field ("+", an app shortcut). */
+  entryFocusRequest: number;
+  /** The last of those requests the form has served. */
+  entryFocusServed: number;
 }
 
 export function initialDraftState(now: Date): DraftState {
@@ -39,5 +43,7 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    entryFocusRequest: 0,
+    entryFocusServed: 0,
   };
 }

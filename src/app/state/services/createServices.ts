@@ -45,6 +45,8 @@ import { pickImportFile } from '../../../store/transfer/pickImportFile';
 import { saveFile } from '../../../store/transfer/saveFile';
 
 import { watchAppActivity } from '../lock/appActivity';
+import { appShortcuts } from '../launch/shortcuts';
+import { createReminderBridge } from '../reminders/notifications';
 import type { ShellBackup, ShellServices, ShellTransfer } from './services';
 
 export interface ServiceOptions {
@@ -114,6 +116,8 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       resetWithGoogle: (record, googleAccount) => resetAppLockWithGoogle(account(), record, googleAccount),
     },
     watchActivity: watchAppActivity,
+    reminders: createReminderBridge(kv),
+    shortcuts: appShortcuts,
     deriveAccessKey: createAccessKeyCache(),
   };
 }

@@ -6,6 +6,9 @@ import type { BudgetState } from '../../../engine';
 import type { AppIdentity, AppPreferences, ArchiveReason, ExampleHintFlags, KeptArchive, StorageMode } from '../../../store';
 import type { PickImportFile, SaveFile } from '../../../store/transfer';
 
+import type { ReminderBridge } from '../reminders/bridge';
+import type { ShortcutBridge } from '../launch/bridge';
+
 export interface ShellStore {
   loadAppPreferences(): Promise<AppPreferences>;
   saveAppPreferences(preferences: AppPreferences): Promise<void>;
@@ -86,6 +89,10 @@ export interface ShellServices {
   transfer: ShellTransfer;
   lock: ShellLock;
   watchActivity: WatchAppActivity;
+  /** Notifications of due items: scheduled on Android, through the service worker on the web. */
+  reminders: ReminderBridge;
+  /** How the app was opened (an app-icon shortcut, a link) and the shortcuts it offers. */
+  shortcuts: ShortcutBridge;
   /** The backup's access key for a passphrase and user id; derived once per pair. */
   deriveAccessKey: AccessKeyDeriver;
   clock: () => Date;

@@ -14,10 +14,12 @@
 // The state is one record made of the slices below, each declared in its own
 // folder; screens read it only through the selectors and hooks of those folders.
 import type { Agenda, BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { AgendaState } from '../agenda/slice';
 import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
 import type { LockState } from '../lock/slice';
+import type { ReminderState } from '../reminders/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
 
@@ -28,9 +30,10 @@ export type { DraftState, RecordEditTarget } from '../drafts/slice';
 export type { SettingsDraft } from '../drafts/settingsDraft';
 export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
+export type { AgendaState, AgendaTarget } from '../agenda/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState {}
+export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, AgendaState, ReminderState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
