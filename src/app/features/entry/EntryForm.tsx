@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../../engine';
 import { useT } from '../../state/interface/texts';
@@ -9,6 +9,7 @@ import { ChoiceChip, Field, HorizontalChipMenu, InputField, Section, TextField }
 import { FormSubmit } from '../../ui/form/FormSubmit';
 import type { EntryDraft, EntryDraftField } from '../../state/drafts/entryDraft';
 import { useEditing, useEntryDraft, useEntryFormControls } from '../../state/drafts/formHooks';
+import { useEntryFocus, useEntryFocusControls } from '../../state/drafts/entryFocus';
 import { useLanguage, useLocale } from '../../state/interface/texts';
 import { useDerivedValue } from '../../state/store/select';
 import { useFormDatePickers } from '../../ui/form/datePickers';
@@ -23,6 +24,12 @@ export function EntryForm() {
   const cards = useDerivedValue((d) => d.cards);
   const { setField, switchKind, submit, cancelEdit } = useEntryFormControls();
   const pickers = useFormDatePickers();
+  // "+" and the app shortcuts put the focus in the amount field, once each.
+  const focus = useEntryFocus();
+  const { served } = useEntryFocusControls();
+  useEffect(() => {
+    if (focus.pending) served();
+  }, [focus.pending, served]);
   const language = useLanguage();
   const purposes = useMemo(() => getExpensePurposeOptions(language), [language]);
   const incomeCategories = useMemo(() => getIncomeCategories(language), [language]);
@@ -76,6 +83,8 @@ export function EntryForm() {
         </Field>
       ) : null}
       <InputField
+        key={`amount-${focus.request}`}
+        autoFocus={focus.pending}
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
