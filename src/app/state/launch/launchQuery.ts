@@ -1,15 +1,12 @@
 // The query a link or a manifest shortcut opens the web app with:
 // "?add=expense" or "?add=income" opens the entry form, "?due=<kind>:<record
-// id>[:<due date>]" the agenda on that item (a tapped reminder).
+// id>[:<due date>]" the agenda on that item (a tapped reminder, see
+// src/pwa/due/dueNotifier.ts).
 import type { DueItemKind } from '../../../engine';
 
 import type { LaunchAction } from './bridge';
 
 const KINDS: readonly DueItemKind[] = ['income', 'fixedExpense', 'debt', 'statement'];
-
-export function dueItemQuery(kind: DueItemKind, recordId: string, dueDate: string): string {
-  return `?due=${encodeURIComponent([kind, recordId, ...(dueDate === '' ? [] : [dueDate])].join(':'))}`;
-}
 
 /** The action of a location's query; null for anything else. */
 export function parseLaunchQuery(search: string): LaunchAction | null {
