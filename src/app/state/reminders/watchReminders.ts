@@ -27,7 +27,8 @@ export function watchReminders(store: AppStore): () => void {
   if (bridge.kind === 'none') return () => undefined;
   let seen: readonly unknown[] | null = null;
   let handedOver: string | null = null;
-  let shownSinceStart = false;
+  // Shown at start, and again when reminders are turned on.
+  let shownWhileOn = false;
 
   async function showDueNow(): Promise<void> {
     const context = reminderContext(store.getState());
@@ -54,9 +55,11 @@ export function watchReminders(store: AppStore): () => void {
       await bridge.keepDueList(list, context.settings.enabled);
       handedOver = signature;
     }
-    if (!shownSinceStart) {
-      shownSinceStart = true;
-      await showDueNow();
+    if (!context.settings.enabled) {
+      shownWhileOn = false;
+    } else if (!shownWhileOn) {
+      shownWhileOn = true;
+      await bridge.showDue(list, now);
     }
   }
 
