@@ -1,6 +1,7 @@
-// Runs every test suite and ends with one plain "N passed, N failed" line.
-// The engine and the input rules run under two far-apart time zones, because
-// date texts must never shift with the zone.
+// Runs every test suite and ends with one plain "N passed, N failed, N skipped"
+// line. The engine and the input rules run under two far-apart time zones,
+// because date texts must never shift with the zone. Vitest runs everything but
+// the Android render tests, which Jest runs under React Native's Android preset.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,12 +12,18 @@ rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
 const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
+const jest = join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 const only = process.argv.slice(2);
 
+// Both runners write Jest's JSON report shape.
+const vitestRun = (args) => (outFile) => [vitest, 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${outFile}`];
+const jestRun = (outFile) => [jest, '--ci', '--json', `--outputFile=${outFile}`];
+
 const runs = [
-  { name: 'unit', tz: 'Pacific/Kiritimati', args: ['--project', 'unit'] },
-  { name: 'zones', tz: 'America/Los_Angeles', args: ['--project', 'unit', 'src/engine', 'src/app'] },
-  { name: 'e2e', tz: 'Europe/Istanbul', args: ['--project', 'e2e'], needsWeb: true },
+  { name: 'unit', tz: 'Pacific/Kiritimati', command: vitestRun(['--project', 'unit']) },
+  { name: 'zones', tz: 'America/Los_Angeles', command: vitestRun(['--project', 'unit', 'src/engine', 'src/app']) },
+  { name: 'android', tz: 'Europe/Istanbul', command: jestRun },
+  { name: 'e2e', tz: 'Europe/Istanbul', command: vitestRun(['--project', 'e2e']), needsWeb: true },
 ].filter((run) => only.length === 0 || only.includes(run.name));
 
 const hasE2e = existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.test.ts'));
@@ -34,7 +41,21 @@ function ensureChromium() {
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 let broken = false;
+
+/** Adds one report's counts. A file that failed before any test ran (an import error, a
+ *  PostgreSQL suite without its database under CI) counts as one failed test. */
+function count(report) {
+  passed += report.numPassedTests ?? 0;
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  const failedTests = report.numFailedTests ?? 0;
+  const failedFiles = (report.testResults ?? []).filter(
+    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
+  ).length;
+  failed += failedTests + failedFiles;
+  return failedTests + failedFiles;
+}
 
 for (const run of runs) {
   if (run.needsWeb) {
@@ -53,21 +74,18 @@ for (const run of runs) {
   }
   const outFile = join(outDir, `${run.name}.json`);
   console.log(`\n== ${run.name} (TZ=${run.tz})`);
-  const result = spawnSync(
-    process.execPath,
-    [vitest, 'run', ...run.args, '--reporter=default', '--reporter=json', `--outputFile.json=${outFile}`],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: run.tz, EXPO_NO_TELEMETRY: '1' } },
-  );
+  const result = spawnSync(process.execPath, run.command(outFile), {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: run.tz, EXPO_NO_TELEMETRY: '1' },
+  });
   if (existsSync(outFile)) {
-    const report = JSON.parse(readFileSync(outFile, 'utf8'));
-    passed += report.numPassedTests ?? 0;
-    failed += report.numFailedTests ?? 0;
-    if (result.status !== 0 && (report.numFailedTests ?? 0) === 0) broken = true;
+    if (count(JSON.parse(readFileSync(outFile, 'utf8'))) === 0 && result.status !== 0) broken = true;
   } else if (result.status !== 0) {
     broken = true;
   }
 }
 
 if (broken && failed === 0) failed = 1;
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 || broken ? 1 : 0);

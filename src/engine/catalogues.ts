@@ -119,6 +119,17 @@ export const initialSettings: Readonly<BudgetSettings> = Object.freeze({
   countryCode: 'TR',
 });
 
+/**
+ * A catalogue line cut at " - " into its trimmed, non-empty pieces: the first
+ * is the bank, the second the card, any further ones are not read.
+ */
+export function cardLinePieces(line: string): string[] {
+  return line
+    .split(' - ')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
 /** Banks and cards as separate, de-duplicated choices from "Bank - Card" lines. */
 export function parseCardCatalog(lines: readonly unknown[] | null | undefined): CardCatalog {
   const banks: string[] = [];
@@ -128,11 +139,7 @@ export function parseCardCatalog(lines: readonly unknown[] | null | undefined): 
   if (!Array.isArray(lines)) return { banks, cards };
   for (const line of lines) {
     if (typeof line !== 'string') continue;
-    const pieces = line
-      .split(' - ')
-      .map((piece) => piece.trim())
-      .filter((piece) => piece !== '');
-    const [bank, card] = pieces;
+    const [bank, card] = cardLinePieces(line);
     if (bank !== undefined && !seenBanks.has(bank)) {
       seenBanks.add(bank);
       banks.push(bank);

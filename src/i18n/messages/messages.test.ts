@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 677 keys laid out by area in this order and size', () => {
+  it('has 691 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -57,11 +57,13 @@ describe('catalogue shape', () => {
       ['goals', 6],
       ['holdings', 5],
       ['statement', 28],
+      ['cloudsync', 4],
+      ['cards', 10],
       ['agenda', 11],
       ['remind', 36],
       ['shortcut', 2],
     ]);
-    expect(englishKeys).toHaveLength(677);
+    expect(englishKeys).toHaveLength(691);
   });
 
   it('names every key as area, dot, lower camel case item', () => {
