@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../../engine';
 import { useT } from '../../state/interface/texts';
@@ -24,12 +24,9 @@ export function EntryForm() {
   const cards = useDerivedValue((d) => d.cards);
   const { setField, switchKind, submit, cancelEdit } = useEntryFormControls();
   const pickers = useFormDatePickers();
-  // "+" and the app shortcuts put the focus in the amount field, once each.
+  // "+" and the app shortcuts put the focus in the amount field: drawn anew, it asks for it until it has it.
   const focus = useEntryFocus();
   const { served } = useEntryFocusControls();
-  useEffect(() => {
-    if (focus.pending) served();
-  }, [focus.pending, served]);
   const language = useLanguage();
   const purposes = useMemo(() => getExpensePurposeOptions(language), [language]);
   const incomeCategories = useMemo(() => getIncomeCategories(language), [language]);
@@ -85,6 +82,7 @@ export function EntryForm() {
       <InputField
         key={`amount-${focus.request}`}
         autoFocus={focus.pending}
+        onFocus={focus.pending ? served : undefined}
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
