@@ -107,7 +107,7 @@ describe('opened by a shortcut or a link', () => {
 
   it('the link of a tapped reminder opens the agenda with that record card open', async () => {
     const page = await harness.newPage();
-    await openAt(page, '/?due=debt%3Ad-ali');
+    await openAt(page, '/?due=debt&id=d-ali');
     const card = await reveal(page, page.getByTestId('debt-card-d-ali'), 'actions-tab');
     expect(await card.innerText()).toContain('Ali borcu');
   });

@@ -61,7 +61,7 @@ export async function showDueNotifications(
 
 /** The app's address that opens the agenda on an item (when no window of the app is open). */
 export function dueItemPath(data: DueNotificationData): string {
-  return `/?due=${encodeURIComponent(`${data.itemKind}:${data.recordId}`)}`;
+  return `/?due=${data.itemKind}&id=${encodeURIComponent(data.recordId)}`;
 }
 
 const ITEM_KINDS: readonly string[] = ['income', 'fixedExpense', 'debt', 'statement'];

@@ -1,8 +1,8 @@
 // The query a link or a manifest shortcut opens the web app with:
-// "?add=expense" or "?add=income" opens the entry form, "?due=<kind>:<record
-// id>[:<due date>]" the agenda on that item (a tapped reminder, see
+// "?add=expense" or "?add=income" opens the entry form, "?due=<kind>&id=<record
+// id>[&date=<due date>]" the agenda on that item (a tapped reminder, see
 // src/pwa/due/dueNotifier.ts).
-import type { DueItemKind } from '../../../engine';
+import { isValidIsoDate, type DueItemKind } from '../../../engine';
 
 import type { LaunchAction } from './bridge';
 
@@ -13,16 +13,15 @@ export function parseLaunchQuery(search: string): LaunchAction | null {
   const query = new URLSearchParams(search);
   const add = query.get('add');
   if (add === 'expense' || add === 'income') return { type: 'addEntry', kind: add };
-  const due = query.get('due');
-  if (due === null) return null;
-  const [kind = '', ...rest] = due.split(':');
-  // a record id may itself hold a colon; the due date, when given, is the last part
-  const last = rest.at(-1) ?? '';
-  const dated = rest.length > 1 && /^\d{4}-\d{2}-\d{2}$/.test(last);
-  const recordId = (dated ? rest.slice(0, -1) : rest).join(':');
+  const kind = query.get('due');
+  const recordId = query.get('id') ?? '';
   if (!KINDS.includes(kind as DueItemKind) || recordId === '') return null;
+  const dueDate = query.get('date');
   return {
     type: 'openDueItem',
-    target: dated ? { kind: kind as DueItemKind, recordId, dueDate: last } : { kind: kind as DueItemKind, recordId },
+    target:
+      dueDate !== null && isValidIsoDate(dueDate)
+        ? { kind: kind as DueItemKind, recordId, dueDate }
+        : { kind: kind as DueItemKind, recordId },
   };
 }
