@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { BudgetState } from '../src/engine';
 import { computeDerived } from '../src/app/state/document/derive';
 
-import { moneyIn, openSeeded, reveal, storedDocument } from './budgetPage';
+import { moneyIn, openSeeded, reveal, storedDocument, subTab } from './budgetPage';
 import { seededDocument, SEED_NOW } from './budgetSeed';
 import { button, openTab, useHarness } from './flows';
 
@@ -20,8 +20,7 @@ function shortOfCash(): BudgetState {
 }
 
 async function openAgenda(page: Page): Promise<void> {
-  await openTab(page, 'Islemler');
-  await button(page, 'Yaklasanlar').click();
+  await subTab(page, 'Yaklasanlar');
   await page.getByTestId('agenda-day-2026-07-15').waitFor();
 }
 

@@ -37,19 +37,22 @@ export const AgendaItemRow = memo(function AgendaItemRow({ item, locale, open, o
   const name = itemName(item, language);
   const sign = item.kind === 'income' ? '+' : '-';
   const amount = `${sign}${formatMoney(item.lira, locale)}`;
+  const detail = detailLine(item, locale, t);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
-      accessibilityLabel={`${name}, ${amount}`}
+      // the name holds all the row shows, so it can be spoken to as it reads
+      accessibilityLabel={`${name}. ${detail}. ${amount}`}
       accessibilityHint={t('agenda.openHint')}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.row, item.overdue ? styles.overdue : null, pressed ? styles.pressed : null]}
       testID={`agenda-item-${item.key}`}
     >
       <View style={styles.text}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.detail}>{detailLine(item, locale, t)}</Text>
+        {/* the spaces keep the texts apart where the row's text is read as one run */}
+        <Text style={styles.name}>{`${name} `}</Text>
+        <Text style={styles.detail}>{`${detail} `}</Text>
       </View>
       <Text style={[styles.amount, item.kind === 'income' ? styles.incoming : null]}>{amount}</Text>
     </Pressable>
