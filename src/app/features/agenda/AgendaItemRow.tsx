@@ -26,7 +26,8 @@ export interface AgendaItemRowProps {
   item: DueItem;
   locale: string;
   open: boolean;
-  onPress: (item: DueItem) => void;
+  /** Left out for an item without a card of its own here (a card statement): the row is then only read. */
+  onPress?: (item: DueItem) => void;
 }
 
 /** One item due on a day: a tap opens (or closes) its record's card below it. */
@@ -41,11 +42,12 @@ export const AgendaItemRow = memo(function AgendaItemRow({ item, locale, open, o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      accessibilityState={onPress ? { expanded: open } : { disabled: true }}
+      disabled={onPress === undefined}
       // the name holds all the row shows, so it can be spoken to as it reads
       accessibilityLabel={`${name}. ${detail}. ${amount}`}
-      accessibilityHint={t('agenda.openHint')}
-      onPress={() => onPress(item)}
+      accessibilityHint={onPress ? t('agenda.openHint') : undefined}
+      onPress={onPress && (() => onPress(item))}
       style={({ pressed }) => [styles.row, item.overdue ? styles.overdue : null, pressed ? styles.pressed : null]}
       testID={`agenda-item-${item.key}`}
     >

@@ -80,7 +80,10 @@ function dayRows(day: AgendaDay, inputs: AgendaRowInputs): PageRow[] {
     rows.push({
       key: agendaItemRowKey(item),
       kind: 'item',
-      render: () => <AgendaItemRow item={item} locale={derived.locale} open={isOpen} onPress={onToggle} />,
+      // card statements have no card of their own on this screen yet
+      render: () => (
+        <AgendaItemRow item={item} locale={derived.locale} open={isOpen} onPress={item.kind === 'statement' ? undefined : onToggle} />
+      ),
     });
     if (isOpen) rows.push(...cardRows(item, inputs));
   }
