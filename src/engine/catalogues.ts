@@ -17,11 +17,20 @@ import { CATEGORY_LABELS, FIXED_EXPENSE_PRESETS, PURPOSE_LABELS } from '../i18n/
 
 import { readNumber } from './numbers';
 
-const INCOME_CATEGORIES: readonly IncomeCategory[] = ['salary', 'rent', 'stock', 'gift', 'allowance_income', 'grant', 'other_income'];
+export const INCOME_CATEGORIES: readonly IncomeCategory[] = [
+  'salary',
+  'rent',
+  'stock',
+  'gift',
+  'allowance_income',
+  'grant',
+  'other_income',
+];
 
-const EXPENSE_CATEGORIES: readonly ExpenseCategory[] = ['card', 'cash', 'payment', 'allowance', 'other_expense'];
+export const EXPENSE_CATEGORIES: readonly ExpenseCategory[] = ['card', 'cash', 'payment', 'allowance', 'other_expense'];
 
-const EXPENSE_PURPOSES: readonly ExpensePurpose[] = [
+/** The sixteen expense purposes in the order the chips show them. */
+export const EXPENSE_PURPOSES: readonly ExpensePurpose[] = [
   'food',
   'rent',
   'fuel',

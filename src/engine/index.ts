@@ -41,6 +41,9 @@ export {
 } from './format';
 export {
   currencies,
+  EXPENSE_CATEGORIES,
+  EXPENSE_PURPOSES,
+  INCOME_CATEGORIES,
   fixedExpensePresets,
   getCategoryLabels,
   getExpenseCategories,

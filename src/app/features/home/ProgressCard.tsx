@@ -9,7 +9,7 @@ import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 import { themed, useTheme, type Theme } from '../../ui/themeContext';
 import { softCard } from '../../ui/controls/softCard';
 
-/** The alert text, and under it the sentences other figures add (each its own line). */
+/** The alert text, then the sentences other figures add under it (`notes`), never in its place. */
 export const AlertCard = memo(function AlertCard({ text, notes = [] }: { text: string; notes?: readonly string[] }) {
   const t = useT();
   const styles = useStyles();
@@ -18,7 +18,7 @@ export const AlertCard = memo(function AlertCard({ text, notes = [] }: { text: s
       <Text style={styles.title}>{t('section.alert')}</Text>
       <Text style={styles.text}>{text}</Text>
       {notes.map((note) => (
-        <Text key={note} style={styles.text}>
+        <Text key={note} style={styles.text} testID="budget-alert-note">
           {note}
         </Text>
       ))}

@@ -9,6 +9,7 @@ import { RemindersSection } from '../reminders';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { LanguageSection } from './LanguageSection';
+import { PurposeBudgetsSection } from '../budgets';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { SettingsDraft } from '../../state/store/types';
 import { fontSizes, radius, space } from '../../ui/theme';
@@ -53,6 +54,7 @@ export function SettingsTab() {
       <TransferCard />
       <ThemeCard />
       <LanguageSection />
+      <PurposeBudgetsSection />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}

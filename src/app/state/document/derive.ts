@@ -5,7 +5,6 @@ import {
   buildSavingsScenarios,
   calculateMonthStats,
   countedDocument,
-  getExpensePurposeLabels,
   getFixedExpenseReserveAmount,
   getMonthEntries,
   getUpcomingDebts,
@@ -17,6 +16,7 @@ import {
 } from '../../../engine';
 import { localeForLanguage } from '../../../i18n';
 
+import { budgetsDerived, emptyBudgetsDerived, purposeAlertNotes, purposeLabelTable } from '../budgets/derived';
 import { isIncomeDue } from '../records/incomes';
 import type { Derived } from '../store/types';
 import { agendaAlertNotes } from './agendaNotes';
@@ -27,7 +27,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
   const document = full === null ? null : countedDocument(full);
   const today = isoDate(now);
   const locale = localeForLanguage(language);
-  const purposeLabels: Record<string, string> = getExpensePurposeLabels(language);
+  const purposeLabels = purposeLabelTable(language, document?.settings);
   if (document === null) {
     return {
       now,
@@ -47,12 +47,15 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       cards: { banks: [], cards: [] },
       agenda: null,
       alertNotes: [],
+      ...emptyBudgetsDerived(language),
     };
   }
   const monthEntries = getMonthEntries(document.entries, now);
   const upcomingIncomes = getUpcomingIncomes(document.entries, now);
   const stats = calculateMonthStats(document, monthEntries, now);
   const dailyLimit = stats.dynamicDailyLimit !== 0 ? stats.dynamicDailyLimit : document.settings.defaultDailyLimit;
+  const scenarios = buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit);
+  const budgets = budgetsDerived(document, now, monthKeyOf(now), language, scenarios);
   const agenda = buildAgenda(document, now, stats.cashOnHand, dueExtras(document, now));
   return {
     now,
@@ -77,11 +80,13 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       stats.uncoveredGap,
       locale,
     ),
-    scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit),
+    scenarios,
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),
     agenda,
-    alertNotes: [...agendaAlertNotes(agenda, now, language)],
+    // sentences the alert card adds under the alert text, never in its place
+    alertNotes: [...purposeAlertNotes(budgets.purposeFigures, language, document.settings), ...agendaAlertNotes(agenda, now, language)],
+    ...budgets,
   };
 }
 

@@ -6,6 +6,7 @@ import { initialLockState } from '../lock/slice';
 import { initialReminderState } from '../reminders/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
+import { initialRatesState } from '../rates/slice';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -16,6 +17,7 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialDraftState(now),
     ...initialUiState(now),
     ...initialLockState(),
+    ...initialRatesState(),
     ...initialAgendaState(),
     ...initialReminderState(),
   };

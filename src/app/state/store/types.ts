@@ -15,10 +15,12 @@
 // folder; screens read it only through the selectors and hooks of those folders.
 import type { Agenda, BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
 import type { AgendaState } from '../agenda/slice';
+import type { BudgetsDerived } from '../budgets/derived';
 import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
 import type { LockState } from '../lock/slice';
+import type { RatesState } from '../rates/slice';
 import type { ReminderState } from '../reminders/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
@@ -33,7 +35,8 @@ export type { LockState } from '../lock/slice';
 export type { AgendaState, AgendaTarget } from '../agenda/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, AgendaState, ReminderState {}
+export interface ShellState
+  extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState, AgendaState, ReminderState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
@@ -68,7 +71,7 @@ export type Handler<Args extends unknown[] = []> = (state: ShellState, ...args: 
  * own memos on it (for example the quick groups) and typing in a form recomputes
  * nothing.
  */
-export interface Derived {
+export interface Derived extends BudgetsDerived {
   /** The moment the figures were worked out for. */
   now: Date;
   today: DateText;
@@ -92,7 +95,7 @@ export interface Derived {
   cards: CardCatalog;
   /** The coming days with what falls due and the cash each leaves; null while no document is open. */
   agenda: Agenda | null;
-  /** Sentences the alert card shows under the alert text, each about one thing (the cash going below 0 this month). */
+  /** Sentences the alert card shows under the alert text (a purpose over its limit, the cash going below 0 this month), in order. */
   alertNotes: string[];
 }
 
