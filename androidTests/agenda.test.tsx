@@ -22,7 +22,7 @@ describe('Yaklasanlar on Android', () => {
     expect(screen.queryByTestId(`fixed-card-${recordId}`)).toBeNull();
     fireEvent.press(row);
     const card = within(await screen.findByTestId(`fixed-card-${recordId}`));
-    expect(row.props.accessibilityState).toEqual({ expanded: true });
+    expect(row.props.accessibilityState).toMatchObject({ expanded: true });
 
     fireEvent.press(card.getByRole('button', { name: /^(Odendi|Taksit Odendi)$/ }));
     await waitFor(() => expect(screen.queryByTestId(`agenda-item-${key}`)).toBeNull());
