@@ -7,6 +7,7 @@ import { initialReminderState } from '../reminders/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
 import { initialRatesState } from '../rates/slice';
+import { initialStatementImportState } from '../statementImport/slice';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -18,6 +19,7 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialUiState(now),
     ...initialLockState(),
     ...initialRatesState(),
+    ...initialStatementImportState(),
     ...initialAgendaState(),
     ...initialReminderState(),
   };

@@ -24,6 +24,7 @@ import type { RatesState } from '../rates/slice';
 import type { ReminderState } from '../reminders/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
+import type { StatementImportState } from '../statementImport/slice';
 
 export type { AuthMode, SessionState } from '../session/slice';
 export type { DocumentState } from '../document/slice';
@@ -36,7 +37,17 @@ export type { AgendaState, AgendaTarget } from '../agenda/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
 export interface ShellState
-  extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState, AgendaState, ReminderState {}
+  extends
+    SessionState,
+    DocumentState,
+    SyncState,
+    DraftState,
+    UiState,
+    LockState,
+    RatesState,
+    StatementImportState,
+    AgendaState,
+    ReminderState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
