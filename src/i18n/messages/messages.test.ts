@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 923 keys laid out by area in this order and size', () => {
+  it('has 972 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -61,9 +61,12 @@ describe('catalogue shape', () => {
       ['cards', 10],
       ['rates', 12],
       ['statement', 87],
+      ['agenda', 11],
+      ['remind', 36],
+      ['shortcut', 2],
       ['cards', 60],
     ]);
-    expect(englishKeys).toHaveLength(923);
+    expect(englishKeys).toHaveLength(972);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

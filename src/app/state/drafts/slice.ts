@@ -29,6 +29,10 @@ export interface DraftState extends BudgetsDrafts {
   historyQuery: HistoryQuery;
   /** The stored record the form of its kind edits; none while the forms add. */
   recordEdit: RecordEditTarget | null;
+  /** Counts the requests to put the focus in the entry form's amount field ("+", an app shortcut). */
+  entryFocusRequest: number;
+  /** The last of those requests the form has served. */
+  entryFocusServed: number;
   /** The statement details form of one card line in Settings; none while closed. */
   cardDetailsDraft: CardDetailsDraft | null;
   /** The amount typed to pay towards one card statement. */
@@ -45,6 +49,8 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    entryFocusRequest: 0,
+    entryFocusServed: 0,
     cardDetailsDraft: null,
     cardPayDraft: NO_CARD_PAY,
     ...initialBudgetsDrafts(),

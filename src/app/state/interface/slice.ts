@@ -2,7 +2,7 @@
 import type { DateText } from '../../../engine';
 
 export type TabName = 'home' | 'actions' | 'settings';
-export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history' | 'cards';
+export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history' | 'agenda' | 'cards';
 
 /** One statement of a card: its catalogue line and its closing date, which names it. */
 export interface CardStatementKey {
