@@ -13,3 +13,5 @@ export const ARCHIVE_INDEX_KEY = 'budget-archive-index-v1';
 
 export const APP_USER_ID_KEY = 'budget-app-user-id-v1';
 export const DEVICE_ID_KEY = 'budget-device-id-v1';
+/** The backup text of the version this phone last downloaded or uploaded (the base two phones merge against). */
+export const CLOUD_BASE_KEY = 'budget-cloud-base-v1';
