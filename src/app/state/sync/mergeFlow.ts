@@ -152,7 +152,9 @@ function sayMerged(shell: AppStore, resolved: ResolvedMerge, pruned: number): bo
 
 /** One conflict's answer; the merge waits for the rest. */
 export function chooseInMerge(shell: AppStore, key: string, side: MergeSide): void {
-  shell.update((s) => (s.pendingMerge === null ? {} : { pendingMerge: { ...s.pendingMerge, choices: { ...s.pendingMerge.choices, [key]: side } } }));
+  shell.update((s) =>
+    s.pendingMerge === null ? {} : { pendingMerge: { ...s.pendingMerge, choices: { ...s.pendingMerge.choices, [key]: side } } },
+  );
 }
 
 /** Settles the open question with the answers given ('allMine': this phone's version of every one). */
