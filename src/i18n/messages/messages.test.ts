@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 654 keys laid out by area in this order and size', () => {
+  it('has 657 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -58,11 +58,11 @@ describe('catalogue shape', () => {
       ['holdings', 5],
       ['statement', 28],
       ['cloudsync', 4],
-      ['merge', 13],
+      ['merge', 16],
       ['lock', 8],
       ['saving', 1],
     ]);
-    expect(englishKeys).toHaveLength(654);
+    expect(englishKeys).toHaveLength(657);
   });
 
   it('names every key as area, dot, lower camel case item', () => {
