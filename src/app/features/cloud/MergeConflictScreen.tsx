@@ -5,6 +5,7 @@ import type { MergeSide } from '../../../engine';
 import { CANCEL_LABEL, CLOUD_KICKER } from '../../../i18n/fixedTexts';
 import { useLocale, useT } from '../../state/interface/texts';
 import { conflictRows, type ConflictRow } from '../../state/sync/conflictRows';
+import { useTopAlert } from '../../state/store/select';
 import { useMergeControls, usePendingMerge } from '../../state/sync/hooks';
 import { ChoiceChip, PrimaryButton, Section, TextAction } from '../../ui/controls';
 import { HeroCard, Page } from '../../ui/Page';
@@ -55,8 +56,10 @@ export function MergeConflictScreen() {
   const locale = useLocale();
   const pending = usePendingMerge();
   const controls = useMergeControls();
+  // An alert goes first: a modal opened later would stand over it.
+  const alertOpen = useTopAlert() !== null;
   const rows = useMemo(() => (pending === null ? [] : conflictRows(pending, t, locale)), [pending, t, locale]);
-  if (pending === null) return null;
+  if (pending === null || alertOpen) return null;
   const whole = pending.replaced !== null;
   const title = whole ? t('merge.replacedTitle') : t('merge.conflictTitle');
   const answered = rows.every((row) => pending.choices[row.key] !== undefined);
