@@ -8,6 +8,7 @@ import { AppLockSection } from '../lock';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { LanguageSection } from './LanguageSection';
+import { PurposeBudgetsSection } from '../budgets';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { SettingsDraft } from '../../state/store/types';
 import { fontSizes, radius, space } from '../../ui/theme';
@@ -52,6 +53,7 @@ export function SettingsTab() {
       <TransferCard />
       <ThemeCard />
       <LanguageSection />
+      <PurposeBudgetsSection />
       {NUMBER_FIELDS.map((field) => (
         <InputField
           key={field.member}

@@ -8,6 +8,7 @@ import { defaultDebtDraft, type DebtDraft } from './debtDraft';
 import { defaultDraft, type EntryDraft } from './entryDraft';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import type { SettingsDraft } from './settingsDraft';
+import { initialBudgetsDrafts, type BudgetsDrafts } from './budgetDrafts';
 
 /** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
 export interface RecordEditTarget {
@@ -16,7 +17,7 @@ export interface RecordEditTarget {
   id: string;
 }
 
-export interface DraftState {
+export interface DraftState extends BudgetsDrafts {
   entryDraft: EntryDraft;
   fixedExpenseDraft: FixedExpenseDraft;
   debtDraft: DebtDraft;
@@ -39,5 +40,6 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    ...initialBudgetsDrafts(),
   };
 }
