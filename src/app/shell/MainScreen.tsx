@@ -4,6 +4,8 @@ import { formatDate } from '../../engine';
 import { ActionsTab } from '../features/actions';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
+import { StatementImportScreen } from '../features/statementImport';
+import { useStatementImportOpen } from '../state/statementImport/hooks';
 import { useSignOut } from '../state/session/hooks';
 import { useActiveTab, useDay, useInterfaceControls } from '../state/interface/hooks';
 import { useLocale, useT } from '../state/interface/texts';
@@ -53,8 +55,18 @@ export function MainScreen() {
   const styles = useStyles();
   const { palette, statusBar } = useTheme();
   const activeTab = useActiveTab();
+  const importOpen = useStatementImportOpen();
   const { openTab } = useInterfaceControls();
   const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
+  // A statement import runs in place of the Settings page; the other tabs stay a tap away.
+  if (activeTab === 'settings' && importOpen) {
+    return (
+      <View style={styles.window}>
+        <StatementImportScreen />
+        <View style={styles.barFrame}>{tabBar}</View>
+      </View>
+    );
+  }
   // The page scrolls above the tab bar, which stays at the bottom of the window.
   if (activeTab === 'settings') {
     return (

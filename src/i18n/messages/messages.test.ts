@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 801 keys laid out by area in this order and size', () => {
+  it('has 888 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -60,11 +60,12 @@ describe('catalogue shape', () => {
       ['cloudsync', 4],
       ['cards', 10],
       ['rates', 12],
+      ['statement', 87],
       ['merge', 16],
       ['lock', 8],
       ['saving', 1],
     ]);
-    expect(englishKeys).toHaveLength(801);
+    expect(englishKeys).toHaveLength(888);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

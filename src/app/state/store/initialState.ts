@@ -5,6 +5,7 @@ import { initialLockState } from '../lock/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
 import { initialRatesState } from '../rates/slice';
+import { initialStatementImportState } from '../statementImport/slice';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -16,5 +17,6 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialUiState(now),
     ...initialLockState(),
     ...initialRatesState(),
+    ...initialStatementImportState(),
   };
 }

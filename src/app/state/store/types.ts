@@ -22,6 +22,7 @@ import type { LockState } from '../lock/slice';
 import type { RatesState } from '../rates/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
+import type { StatementImportState } from '../statementImport/slice';
 
 export type { AuthMode, SessionState } from '../session/slice';
 export type { DocumentState } from '../document/slice';
@@ -32,7 +33,8 @@ export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState {}
+export interface ShellState
+  extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState, StatementImportState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
