@@ -8,7 +8,7 @@
 // left unset (or taken away), and every save then copies the old text itself
 // before writing, or fails without writing. A stored value that cannot be put
 // back together (a piece gone) is kept as what could still be read.
-import { createOwnerProfileState, initialSettings, normalizeBudgetStateForMonth, type BudgetState } from '../engine';
+import { createOwnerProfileState, initialSettings, normalizeBudgetStateForMonth, readReminderSettings, type BudgetState } from '../engine';
 
 import {
   APP_PREFERENCES_KEY,
@@ -231,12 +231,19 @@ export async function loadAppPreferences(store: KeyValueStore): Promise<AppPrefe
   };
   // An unknown theme (from a newer build, or damaged) counts as none: the system setting.
   const theme = THEME_CHOICES.find((choice) => choice === parsed.theme);
-  return theme === undefined ? preferences : { ...preferences, theme };
+  const withTheme = theme === undefined ? preferences : { ...preferences, theme };
+  // Read member by member: a damaged record can never turn reminders on.
+  return parsed.reminders === undefined ? withTheme : { ...withTheme, reminders: readReminderSettings(parsed.reminders) };
 }
 
 /** Writes the language and the country; other members of the record (the example hint's) stay. */
 export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
-  const { language, countryCode, theme } = preferences;
-  // Older builds read language and country and pass over the theme member.
-  await writePreferenceMembers(store, theme === undefined ? { language, countryCode } : { language, countryCode, theme });
+  const { language, countryCode, theme, reminders } = preferences;
+  // Older builds read language and country and pass over the theme and reminder members.
+  await writePreferenceMembers(store, {
+    language,
+    countryCode,
+    ...(theme === undefined ? {} : { theme }),
+    ...(reminders === undefined ? {} : { reminders }),
+  });
 }

@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../engine';
 import { ActionsTab } from '../features/actions';
 import { HomeTab } from '../features/home';
+import { AddExpenseButton } from '../features/quickAdd';
 import { SettingsTab } from '../features/settings';
 import { StatementImportScreen } from '../features/statementImport';
 import { useStatementImportOpen } from '../state/statementImport/hooks';
@@ -85,7 +86,10 @@ export function MainScreen() {
   return (
     <View style={styles.window}>
       <StatusBar barStyle={statusBar} backgroundColor={palette.bg} />
-      <View style={styles.frame}>{activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}</View>
+      <View style={styles.frame}>
+        {activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}
+        <AddExpenseButton />
+      </View>
       <View style={styles.barFrame}>{tabBar}</View>
     </View>
   );

@@ -952,6 +952,66 @@ export const en = {
   'statement.rulesBack': 'Back to Preview',
   'statement.rulesSavedTitle': 'Rules saved',
   'statement.rulesSavedDesc': 'The preview follows the new rules.',
+  // the agenda, reminders and two-tap entry
+  'agenda.tab': 'Upcoming',
+  'agenda.subtitle': 'Next 60 Days',
+  'agenda.desc':
+    'Day by day, what falls due and what income is expected, with the cash on hand each day leaves if everything is paid and received on its day. Tap an item to pay or edit it.',
+  'agenda.startingCash': 'Cash on hand today',
+  'agenda.cashAfter': 'Cash',
+  'agenda.firstNegative': 'Cash goes below zero',
+  'agenda.overdueSince': 'Overdue, due',
+  'agenda.kindStatement': 'Card statement',
+  'agenda.empty': 'Nothing falls due and no income is expected in the next 60 days.',
+  'agenda.laterMonthNote': "The card shows this month's payment; this item opens again on its own day.",
+  'agenda.openHint': 'Shows its card to pay or edit it',
+  'remind.title': 'Reminders',
+  'remind.subtitle': 'Due Dates',
+  'remind.desc': 'Reminds you of bills, debts, card statements and expected incomes before they fall due. Off until you turn it on.',
+  'remind.turnOn': 'Turn Reminders On',
+  'remind.turnOff': 'Turn Reminders Off',
+  'remind.isOn': 'Reminders are on.',
+  'remind.isOff': 'Reminders are off.',
+  'remind.lead': 'How early',
+  'remind.leadSameDay': 'On the day',
+  'remind.leadOneDay': '1 day before',
+  'remind.leadThreeDays': '3 days before',
+  'remind.time': 'Time of day (HH:MM)',
+  'remind.timeSave': 'Save Time',
+  'remind.timeInvalidTitle': 'Time not valid',
+  'remind.timeInvalidDesc': 'Write the time as hours and minutes on the 24-hour clock, for example 09:00 or 20:30. Nothing was changed.',
+  'remind.kinds': 'Remind me of',
+  'remind.kindBills': 'Bills and instalments',
+  'remind.kindDebts': 'Debts',
+  'remind.kindStatements': 'Card statements',
+  'remind.kindIncomes': 'Expected incomes',
+  'remind.deniedTitle': 'Notifications not allowed',
+  'remind.deniedDesc':
+    'Reminders stay off: this device did not allow the app to show notifications, so none would reach you. Allow notifications for the app in the system or browser settings and turn reminders on again, or use Add to Calendar so your calendar app reminds you.',
+  'remind.unsupportedTitle': 'Notifications not available',
+  'remind.unsupportedDesc':
+    'Reminders stay off: the app cannot show notifications here. Use Add to Calendar so your calendar app reminds you.',
+  'remind.supportScheduled':
+    'On this phone each reminder is a notification scheduled for its time: it comes even while the app is closed. The next 50 due items are scheduled afresh after every change, so a paid or edited item does not remind. Android may bring a reminder a few minutes late to save battery.',
+  'remind.supportOnOpen':
+    'This browser shows a notification for each item due today or overdue when you open the app or come back to it, once a day each. While the app is closed nothing reaches you.',
+  'remind.supportBackground':
+    'As an installed app, this browser also looks at the due items in the background about once or twice a day, when it chooses, and notifies you of them.',
+  'remind.supportWhenInstalled':
+    'Installed on the home screen, this browser could also look at the due items in the background now and then.',
+  'remind.supportNone': 'The app cannot show notifications here. Use Add to Calendar so your calendar app reminds you.',
+  'remind.permissionDenied':
+    'Notifications are not allowed for the app: no reminder is shown until you allow them in the system or browser settings.',
+  'remind.lockedNote': 'While the app lock is on, reminders and the calendar file say only that something is due, with no amount.',
+  'remind.calendar': 'Add to Calendar',
+  'remind.calendarDesc':
+    'Saves the due items of the next 60 days as a calendar file (.ics), each with an alarm at the chosen time, so any calendar app reminds you, with or without notifications.',
+  'remind.calendarFailedTitle': 'Calendar file not saved',
+  'remind.calendarFailedDesc': 'The file could not be handed over on this device. Nothing was changed.',
+  'remind.channelName': 'Payment reminders',
+  'shortcut.addExpense': 'Add Expense',
+  'shortcut.addIncome': 'Add Income',
+
   // Two phones merged, confirmations after the write, the app lock's resets
   'merge.mergedTitle': 'Backups merged',
   'merge.apply': 'Apply Choices',

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 888 keys laid out by area in this order and size', () => {
+  it('has 937 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -61,11 +61,14 @@ describe('catalogue shape', () => {
       ['cards', 10],
       ['rates', 12],
       ['statement', 87],
+      ['agenda', 11],
+      ['remind', 36],
+      ['shortcut', 2],
       ['merge', 16],
       ['lock', 8],
       ['saving', 1],
     ]);
-    expect(englishKeys).toHaveLength(888);
+    expect(englishKeys).toHaveLength(937);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -16,6 +16,7 @@ import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { FixedExpenseForm } from '../fixed';
 import { HistoryFilters, useHistoryRows } from '../history';
+import { useAgendaRows } from '../agenda';
 import { ActionsFrame } from './ActionsFrame';
 import { countRender } from '../../ui/renderCount';
 
@@ -49,6 +50,7 @@ export function ActionsTab({ header }: ActionsTabProps) {
     [full, showVoided, toggleVoidedList],
   );
   const history = useHistoryRows(section === 'history', derived, categoryLabels, cards, t, voided);
+  const agenda = useAgendaRows(section === 'agenda', derived, categoryLabels, cards, t);
 
   const rows = useMemo((): PageRow[] => {
     if (!document) return [];
@@ -61,8 +63,9 @@ export function ActionsTab({ header }: ActionsTabProps) {
       return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale, t);
     }
     if (section === 'history') return history;
+    if (section === 'agenda') return agenda.rows;
     return [];
-  }, [document, section, derived, cards, history, t]);
+  }, [document, section, derived, cards, history, agenda.rows, t]);
 
   const pageHeader = (
     <View style={styles.header}>
@@ -83,7 +86,7 @@ export function ActionsTab({ header }: ActionsTabProps) {
     </View>
   );
 
-  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={recordEdit} />;
+  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={recordEdit} scrollRequest={agenda.scrollRequest} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { useT } from '../../state/interface/texts';
 import { BackupCodeCard, StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
+import { RemindersSection } from '../reminders';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { LanguageSection } from './LanguageSection';
@@ -82,6 +83,7 @@ export function SettingsTab() {
         ))}
       </View>
       <AppLockSection />
+      <RemindersSection />
       <CleanStartSection />
     </Section>
   );

@@ -28,6 +28,10 @@ export interface DraftState extends BudgetsDrafts {
   historyQuery: HistoryQuery;
   /** The stored record the form of its kind edits; none while the forms add. */
   recordEdit: RecordEditTarget | null;
+  /** Counts the requests to put the focus in the entry form's amount field ("+", an app shortcut). */
+  entryFocusRequest: number;
+  /** The last of those requests the form has served. */
+  entryFocusServed: number;
 }
 
 export function initialDraftState(now: Date): DraftState {
@@ -40,6 +44,8 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    entryFocusRequest: 0,
+    entryFocusServed: 0,
     ...initialBudgetsDrafts(),
   };
 }

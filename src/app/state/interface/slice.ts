@@ -1,6 +1,6 @@
 // What the main frame shows, and the day it is drawn for.
 export type TabName = 'home' | 'actions' | 'settings';
-export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history';
+export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history' | 'agenda';
 
 export interface UiState {
   showSixMonths: boolean;

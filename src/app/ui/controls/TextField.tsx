@@ -17,6 +17,8 @@ export interface TextFieldProps {
   autoFocus?: boolean;
   /** Enter (or the keyboard's done key) submits the form the field belongs to. */
   onSubmit?: () => void;
+  /** Called when the field takes the focus. */
+  onFocus?: () => void;
 }
 
 /** The one text-input look shared by every form. */
@@ -31,6 +33,7 @@ export function TextField({
   multiline = false,
   autoFocus = false,
   onSubmit,
+  onFocus,
 }: TextFieldProps) {
   const styles = useStyles();
   const { palette } = useTheme();
@@ -47,6 +50,7 @@ export function TextField({
       autoCorrect={false}
       multiline={multiline}
       autoFocus={autoFocus}
+      onFocus={onFocus}
       onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
       returnKeyType={onSubmit && !multiline ? 'done' : undefined}
       style={[styles.input, multiline ? styles.multiline : null]}
