@@ -1,9 +1,10 @@
 // The Settings tab's clean start: the open document is kept under an archive
 // key on the device, then the budget goes on without entries, fixed expenses or
 // debts, with the monthly settings and card lines kept.
-import { emptyBudgetOf } from '../../../engine';
+import { createId, emptyBudgetOf, markReplaced } from '../../../engine';
 import { t } from '../../../i18n';
 import { keyedAlert } from '../store/outcome';
+import { archivePrunedNote } from './archiveNote';
 import type { AppStore } from '../store/store';
 import type { Outcome, ShellState } from '../store/types';
 
@@ -12,17 +13,26 @@ export async function startCleanBudget(shell: AppStore): Promise<void> {
   const { store, clock } = shell.services;
   const document = shell.getState().budgetState;
   if (document === null) return;
+  let pruned: number;
   try {
     // Written to the device in either mode: in cloud mode before the empty document is uploaded.
-    await store.archiveBudgetState(document, clock(), 'cleanStart');
+    pruned = (await store.archiveBudgetState(document, clock(), 'cleanStart')).pruned.length;
   } catch {
     return shell.showAlert(keyedAlert('correct.cleanStartFailedTitle', 'correct.cleanStartFailedDesc'));
   }
+  const now = clock();
   // Built from the document in force now, so a change made while the archive was written is emptied too, not brought back.
+  // Marked as a new document, so that a phone sharing the backup asks instead of merging its records back in.
   shell.update((s) =>
-    s.budgetState === null ? {} : { budgetState: emptyBudgetOf(s.budgetState), quickPayItem: null, quickPayAmountText: '' },
+    s.budgetState === null
+      ? {}
+      : {
+          budgetState: markReplaced(emptyBudgetOf(s.budgetState), 'clean_start', createId(now.getTime())),
+          quickPayItem: null,
+          quickPayAmountText: '',
+        },
   );
-  shell.showAlert(keyedAlert('correct.cleanStartDoneTitle', 'correct.cleanStartDoneDesc'));
+  shell.confirmChange(archivePrunedNote(keyedAlert('correct.cleanStartDoneTitle', 'correct.cleanStartDoneDesc'), pruned));
 }
 
 /** The confirmation that says what happens, with "Vazgec" beside its action. */

@@ -3,7 +3,15 @@
 import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../../accounts';
 import type { AccessKeyDeriver, CloudBackupClient, TodayRates } from '../../../backup';
 import type { BudgetState } from '../../../engine';
-import type { AppIdentity, AppPreferences, ArchiveReason, ExampleHintFlags, KeptArchive, StorageMode } from '../../../store';
+import type {
+  AppIdentity,
+  AppPreferences,
+  ArchiveReason,
+  CloudBaseRecord,
+  ExampleHintFlags,
+  KeptArchive,
+  StorageMode,
+} from '../../../store';
 import type { PickImportFile, PickStatementFile, SaveBinaryFile, SaveFile } from '../../../store/transfer';
 import type { StatementImportSettings } from '../../../store/transfer/statement';
 
@@ -28,6 +36,9 @@ export interface ShellStore {
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
   /** Files this installation's backup under a user id brought from another phone; the device id stays. */
   adoptAppUserId(identity: AppIdentity, appUserId: string): Promise<AppIdentity>;
+  /** The backup text this phone last downloaded or uploaded for `appUserId`, as the service holds it; null when none is kept. Never fails. */
+  loadCloudBase(appUserId: string): Promise<CloudBaseRecord | null>;
+  saveCloudBase(record: CloudBaseRecord): Promise<void>;
 }
 
 export interface GoogleAccount {
