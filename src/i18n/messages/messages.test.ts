@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 628 keys laid out by area in this order and size', () => {
+  it('has 694 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -57,8 +57,11 @@ describe('catalogue shape', () => {
       ['goals', 6],
       ['holdings', 5],
       ['statement', 28],
+      ['setup', 18],
+      ['archives', 42],
+      ['steps', 6],
     ]);
-    expect(englishKeys).toHaveLength(628);
+    expect(englishKeys).toHaveLength(694);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -5,6 +5,7 @@ import { createId, isValidIsoDate, setDebtActualAmount, type BudgetState, type D
 import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountText } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { amountProblem } from './amountCheck';
 import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from '../drafts/debtDraft';
 import { withDocument } from '../store/outcome';
 import type { Outcome, ShellState } from '../store/types';
@@ -47,7 +48,8 @@ export function addDebtFromDraft(state: BudgetState, draft: DebtDraft, now: Date
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (draft.title.trim() === '') return failure('debt.titleRequiredTitle', 'debt.titleRequiredDesc');
   if (!draft.dueDate || !isValidIsoDate(draft.dueDate)) return failure('debt.dueDateRequiredTitle', 'debt.dueDateRequiredDesc');
-  if (!isStorableAmount(amount)) return failure('debt.amountRequiredTitle', 'debt.amountRequiredDesc');
+  const amountAlert = amountProblem(amount, { titleKey: 'debt.amountRequiredTitle', descKey: 'debt.amountRequiredDesc' });
+  if (amountAlert !== null) return { ok: false, alert: amountAlert };
   if (!isStorableAmount(fxRate)) return failure('debt.fxRateRequiredTitle', 'debt.fxRateRequiredDesc');
   if (interestAmount < 0 || interestAmount > MAX_TYPED_AMOUNT) return failure('debt.interestInvalidTitle', 'debt.interestInvalidDesc');
   const debt: Debt = {

@@ -4,6 +4,7 @@ import { isStorableAmount, parseNumericInput } from '../../../engine';
 import { expensePurposeForCategory } from '../drafts/input';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { amountProblem } from './amountCheck';
 import { defaultDraft, type EntryDraft, type EntryDraftField } from '../drafts/entryDraft';
 import type { Outcome, ShellState } from '../store/types';
 
@@ -83,7 +84,8 @@ export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Da
   const amount = parseNumericInput(draft.amount);
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (!draft.date || !isValidIsoDate(draft.date)) return failure('entry.dateRequiredTitle', 'entry.dateRequiredDesc');
-  if (!isStorableAmount(amount)) return failure('entry.amountRequiredTitle', 'entry.amountRequiredDesc');
+  const amountAlert = amountProblem(amount, { titleKey: 'entry.amountRequiredTitle', descKey: 'entry.amountRequiredDesc' });
+  if (amountAlert !== null) return { ok: false, alert: amountAlert };
   if (!isStorableAmount(fxRate)) return failure('entry.fxRateRequiredTitle', 'entry.fxRateRequiredDesc');
   const isExpense = draft.kind === 'expense';
   const entry: BudgetEntry = {
