@@ -778,7 +778,5 @@ export const en = {
   'steps.amountTooLargeTitle': 'Amount too large',
   'steps.amountTooLargeDesc': 'An amount can be at most 999.999.999.999,99.',
   'steps.minutesShort': 'min',
-  'steps.restoreTitle': 'Bring your backup',
-  'steps.restoreText': 'Open the encrypted backup of your other phone on this phone with its backup code and passphrase.',
-  'steps.restoreSection': 'Backup code and passphrase',
+  'steps.restoreTitle': 'Bring the backup of your other phone',
 };

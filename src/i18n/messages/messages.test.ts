@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 694 keys laid out by area in this order and size', () => {
+  it('has 692 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -59,9 +59,9 @@ describe('catalogue shape', () => {
       ['statement', 28],
       ['setup', 18],
       ['archives', 42],
-      ['steps', 6],
+      ['steps', 4],
     ]);
-    expect(englishKeys).toHaveLength(694);
+    expect(englishKeys).toHaveLength(692);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

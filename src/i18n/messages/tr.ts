@@ -778,7 +778,5 @@ export const tr: MessageCatalogue = {
   'steps.amountTooLargeTitle': 'Tutar cok buyuk',
   'steps.amountTooLargeDesc': 'Bir tutar en fazla 999.999.999.999,99 olabilir.',
   'steps.minutesShort': 'dk',
-  'steps.restoreTitle': 'Yedeginizi getirin',
-  'steps.restoreText': 'Diger telefonunuzun sifreli yedegini yedek kodu ve parolasiyla bu telefonda acin.',
-  'steps.restoreSection': 'Yedek kodu ve parola',
+  'steps.restoreTitle': 'Diger telefonunuzdaki yedegi getirin',
 };
