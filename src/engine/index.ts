@@ -31,6 +31,7 @@ export {
   formatDate,
   formatDateTime,
   formatMoney,
+  formatMoneyCompact,
   formatMonth,
   formatNumber,
   formatShortMonth,

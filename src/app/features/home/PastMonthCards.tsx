@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { formatMoney } from '../../../engine';
 import { type MessageKey } from '../../../i18n';
 import { useT } from '../../state/interface/texts';
 import { FigureCard, figureGrid } from './FigureCard';
@@ -25,7 +24,7 @@ export const PastMonthCards = memo(function PastMonthCards({ figures, locale }: 
   return (
     <View style={figureGrid}>
       {cardsOf(figures).map(([key, labelKey, value]) => (
-        <FigureCard key={key} label={t(labelKey)} value={formatMoney(value, locale)} testID={`past-${key}`} />
+        <FigureCard key={key} label={t(labelKey)} value={{ amount: value, locale }} testID={`past-${key}`} />
       ))}
     </View>
   );

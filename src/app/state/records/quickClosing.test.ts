@@ -1,6 +1,7 @@
 // The quick actions name what they closed after their own text, with the amount paid.
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import type { BudgetState } from '../../../engine';
 import { setActiveLanguage } from '../../../i18n';
 import { at, debt, doc, entry, fixed } from '../fixtures';
 import { createInitialShellState } from '../store/initialState';
@@ -20,7 +21,7 @@ const itemOf = (state: ShellState, id: string): QuickItem => {
 beforeAll(() => setActiveLanguage('tr'));
 
 describe('a quick payment names the item and what was paid', () => {
-  it.each([
+  it.each<[string, Partial<BudgetState>, string, string]>([
     ['a bill at its reserve', { fixedExpenses: [fixed({ id: 'k', name: 'Kira', estimatedAmount: 15000 })] }, 'k', 'Kira · ₺15.000,00'],
     [
       'a bill with an amount typed earlier on its card',
@@ -34,7 +35,7 @@ describe('a quick payment names the item and what was paid', () => {
       'u',
       'Ali · ₺4.050,00',
     ],
-  ] as const)('%s', (_name, lists, id, line) => {
+  ])('%s', (_name, lists, id, line) => {
     const state = shell({ budgetState: doc(lists) });
     const outcome = confirmQuickPay(state, itemOf(state, id), now);
     expect(outcome.alert?.title).toBe('Hizli odeme kaydedildi');
