@@ -12,6 +12,7 @@ import { useEditing, useEntryDraft, useEntryFormControls } from '../../state/dra
 import { useLanguage, useLocale } from '../../state/interface/texts';
 import { useDerivedValue } from '../../state/store/select';
 import { useFormDatePickers } from '../../ui/form/datePickers';
+import { useFocusOn } from '../../state/interface/hooks';
 import { countRender } from '../../ui/renderCount';
 
 export function EntryForm() {
@@ -23,6 +24,7 @@ export function EntryForm() {
   const cards = useDerivedValue((d) => d.cards);
   const { setField, switchKind, submit, cancelEdit } = useEntryFormControls();
   const pickers = useFormDatePickers();
+  const focusOn = useFocusOn('entry');
   const language = useLanguage();
   const purposes = useMemo(() => getExpensePurposeOptions(language), [language]);
   const incomeCategories = useMemo(() => getIncomeCategories(language), [language]);
@@ -79,6 +81,7 @@ export function EntryForm() {
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        focusKey={focusOn('amount')}
         onSubmit={submit}
         placeholder={t('entry.amountPlaceholder')}
         keyboardType="decimal-pad"
@@ -87,6 +90,7 @@ export function EntryForm() {
         label={t('entry.titleOptional')}
         value={draft.title}
         onChangeText={set('title')}
+        focusKey={focusOn('title')}
         onSubmit={submit}
         placeholder={t('entry.titlePlaceholder')}
       />
@@ -95,6 +99,7 @@ export function EntryForm() {
         fxRate={draft.fxRate}
         onCurrency={set('currency')}
         onFxRate={set('fxRate')}
+        fxRateFocusKey={focusOn('fxRate')}
         onSubmit={submit}
         whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
       />
@@ -103,6 +108,7 @@ export function EntryForm() {
           label={t('entry.source')}
           value={draft.source}
           onChangeText={set('source')}
+          focusKey={focusOn('source')}
           onSubmit={submit}
           placeholder={t('entry.sourcePlaceholder')}
         />
@@ -112,6 +118,7 @@ export function EntryForm() {
           label={t('entry.personTarget')}
           value={draft.recipient}
           onChangeText={set('recipient')}
+          focusKey={focusOn('recipient')}
           onSubmit={submit}
           placeholder={t('entry.personPlaceholder')}
         />
@@ -123,6 +130,7 @@ export function EntryForm() {
               label={t('entry.bank')}
               value={draft.bank}
               onChangeText={set('bank')}
+              focusKey={focusOn('bank')}
               onSubmit={submit}
               placeholder={t('entry.bankPlaceholder')}
             />
@@ -137,6 +145,7 @@ export function EntryForm() {
               label={t('entry.cardName')}
               value={draft.card}
               onChangeText={set('card')}
+              focusKey={focusOn('card')}
               onSubmit={submit}
               placeholder={t('entry.cardPlaceholder')}
             />
@@ -148,7 +157,14 @@ export function EntryForm() {
           </Field>
         </>
       ) : null}
-      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
+      <InputField
+        label={t('common.note')}
+        value={draft.note}
+        onChangeText={set('note')}
+        focusKey={focusOn('note')}
+        placeholder={t('entry.details')}
+        multiline
+      />
       <FormSubmit editing={editing} addLabel={t('entry.add')} onAdd={submit} onSave={submit} onCancel={cancelEdit} />
     </Section>
   );

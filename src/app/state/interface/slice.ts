@@ -1,4 +1,6 @@
 // What the main frame shows, and the day it is drawn for.
+import type { FormFocus } from '../drafts/formFocus';
+
 export type TabName = 'home' | 'actions' | 'settings';
 export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history';
 
@@ -12,8 +14,18 @@ export interface UiState {
   historyShowVoided: boolean;
   /** The moment the current day was first seen; replaced when the clock reaches another day. */
   day: Date;
+  /** The last form opened from a shortcut or a record's edit, to bring into view with a field focused; a new object each time. */
+  formFocus: FormFocus | null;
 }
 
 export function initialUiState(now: Date): UiState {
-  return { showSixMonths: false, activeTab: 'home', actionsSection: 'entry', homeMonth: null, historyShowVoided: false, day: now };
+  return {
+    showSixMonths: false,
+    activeTab: 'home',
+    actionsSection: 'entry',
+    homeMonth: null,
+    historyShowVoided: false,
+    day: now,
+    formFocus: null,
+  };
 }

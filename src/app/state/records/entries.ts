@@ -6,6 +6,7 @@ import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
 import { amountProblem } from './amountCheck';
 import { defaultDraft, type EntryDraft, type EntryDraftField } from '../drafts/entryDraft';
+import { entryFocusField } from '../drafts/formFocus';
 import type { Outcome, ShellState } from '../store/types';
 
 export function updateDraft<F extends EntryDraftField>(state: ShellState, field: F, value: EntryDraft[F]): Outcome {
@@ -19,12 +20,14 @@ export function switchKind(state: ShellState, kind: 'income' | 'expense'): Outco
 
 /** The shortcut cards of both tabs: prepare the form and open it. */
 export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense', category?: EntryCategory): Outcome {
+  const entryDraft = prepareEntryShortcut(state.entryDraft, kind, category);
   return {
     state: {
       ...state,
-      entryDraft: prepareEntryShortcut(state.entryDraft, kind, category),
+      entryDraft,
       actionsSection: 'entry',
       activeTab: 'actions',
+      formFocus: { section: 'entry', field: entryFocusField(entryDraft) },
     },
   };
 }

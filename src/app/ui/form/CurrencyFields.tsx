@@ -13,10 +13,12 @@ interface Props {
   whenLira?: ReactNode;
   /** Enter in the rate field submits the form. */
   onSubmit?: () => void;
+  /** Moves the focus to the rate field (a form opened to be filled in). */
+  fxRateFocusKey?: object | null;
 }
 
 /** The currency chips and, for a foreign currency, its rate field. */
-export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null, onSubmit }: Props) {
+export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null, onSubmit, fxRateFocusKey = null }: Props) {
   const t = useT();
   return (
     <>
@@ -33,6 +35,7 @@ export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLir
           value={fxRate}
           onChangeText={onFxRate}
           onSubmit={onSubmit}
+          focusKey={fxRateFocusKey}
           placeholder={t('entry.fxRatePlaceholder')}
           keyboardType="decimal-pad"
         />
