@@ -231,12 +231,24 @@ export async function loadAppPreferences(store: KeyValueStore): Promise<AppPrefe
   };
   // An unknown theme (from a newer build, or damaged) counts as none: the system setting.
   const theme = THEME_CHOICES.find((choice) => choice === parsed.theme);
-  return theme === undefined ? preferences : { ...preferences, theme };
+  const withTheme = theme === undefined ? preferences : { ...preferences, theme };
+  const folded = foldedSections(parsed.homeFolded);
+  return folded === undefined ? withTheme : { ...withTheme, homeFolded: folded };
+}
+
+/** The folded Home sections as stored: a list of ids, without slots that are no id; anything else is none. */
+function foldedSections(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = (value as unknown[]).filter((id): id is string => typeof id === 'string' && id !== '' && id.length <= 64);
+  return [...new Set(ids)].slice(0, 64);
 }
 
 /** Writes the language and the country; other members of the record (the example hint's) stay. */
 export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
-  const { language, countryCode, theme } = preferences;
-  // Older builds read language and country and pass over the theme member.
-  await writePreferenceMembers(store, theme === undefined ? { language, countryCode } : { language, countryCode, theme });
+  const { language, countryCode, theme, homeFolded } = preferences;
+  // Older builds read language and country and pass over the theme and the folded sections.
+  const members: Record<string, unknown> = { language, countryCode };
+  if (theme !== undefined) members.theme = theme;
+  if (homeFolded !== undefined) members.homeFolded = homeFolded;
+  await writePreferenceMembers(store, members);
 }

@@ -12,6 +12,8 @@ export interface AppPreferences {
   countryCode: string;
   /** Missing in preferences written before the dark theme: they mean "system". */
   theme?: ThemeChoice;
+  /** The Home sections the person folded, by section id; missing means none. */
+  homeFolded?: string[];
 }
 
 /**
