@@ -2,6 +2,8 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../engine';
 import { ActionsTab } from '../features/actions';
+import { CleanStartSetup } from '../features/cleanStart';
+import { useCleanStartSetupOpen } from '../state/drafts/setupHooks';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
 import { useSignOut } from '../state/session/hooks';
@@ -53,8 +55,18 @@ export function MainScreen() {
   const styles = useStyles();
   const { palette, statusBar } = useTheme();
   const activeTab = useActiveTab();
+  const setupOpen = useCleanStartSetupOpen();
   const { openTab } = useInterfaceControls();
   const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
+  // The set-up after a clean start stands in for every tab's page until it is saved or skipped.
+  if (setupOpen) {
+    return (
+      <View style={styles.window}>
+        <CleanStartSetup />
+        <View style={styles.barFrame}>{tabBar}</View>
+      </View>
+    );
+  }
   // The page scrolls above the tab bar, which stays at the bottom of the window.
   if (activeTab === 'settings') {
     return (

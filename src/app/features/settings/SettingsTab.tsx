@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type MessageKey } from '../../../i18n';
@@ -8,6 +9,7 @@ import { AppLockSection } from '../lock';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { LanguageSection } from './LanguageSection';
+import { MonthIncomeHint } from './MonthIncomeHint';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { SettingsDraft } from '../../state/store/types';
 import { fontSizes, radius, space } from '../../ui/theme';
@@ -53,14 +55,16 @@ export function SettingsTab() {
       <ThemeCard />
       <LanguageSection />
       {NUMBER_FIELDS.map((field) => (
-        <InputField
-          key={field.member}
-          label={t(field.key)}
-          value={draft[field.member]}
-          onChangeText={(text) => setDraft(field.member, text)}
-          placeholder={field.placeholder}
-          keyboardType="numeric"
-        />
+        <Fragment key={field.member}>
+          <InputField
+            label={t(field.key)}
+            value={draft[field.member]}
+            onChangeText={(text) => setDraft(field.member, text)}
+            placeholder={field.placeholder}
+            keyboardType="numeric"
+          />
+          {field.member === 'monthlyBudget' ? <MonthIncomeHint /> : null}
+        </Fragment>
       ))}
       <InputField
         label={t('settings.cardLine')}

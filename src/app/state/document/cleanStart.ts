@@ -1,35 +1,42 @@
 // The Settings tab's clean start: the open document is kept under an archive
 // key on the device, then the budget goes on without entries, fixed expenses or
-// debts, with the monthly settings and card lines kept.
+// debts, and the set-up asks for the person's own monthly figures and card lines.
 import { emptyBudgetOf } from '../../../engine';
 import { t } from '../../../i18n';
+import type { KeptArchive } from '../../../store';
 import { keyedAlert } from '../store/outcome';
 import type { AppStore } from '../store/store';
-import type { Outcome, ShellState } from '../store/types';
+import type { AlertMessage, Outcome, ShellState } from '../store/types';
+import { withPrunedNote } from './prunedNote';
+import { openCleanStartSetup } from './cleanStartSetup';
 
 /** Archives, then empties. Without an archive nothing changes: the person's records are never given up unkept. */
 export async function startCleanBudget(shell: AppStore): Promise<void> {
   const { store, clock } = shell.services;
   const document = shell.getState().budgetState;
   if (document === null) return;
+  let kept: KeptArchive;
   try {
     // Written to the device in either mode: in cloud mode before the empty document is uploaded.
-    await store.archiveBudgetState(document, clock(), 'cleanStart');
+    kept = await store.archiveBudgetState(document, clock(), 'cleanStart');
   } catch {
     return shell.showAlert(keyedAlert('correct.cleanStartFailedTitle', 'correct.cleanStartFailedDesc'));
   }
   // Built from the document in force now, so a change made while the archive was written is emptied too, not brought back.
   shell.update((s) =>
-    s.budgetState === null ? {} : { budgetState: emptyBudgetOf(s.budgetState), quickPayItem: null, quickPayAmountText: '' },
+    s.budgetState === null
+      ? {}
+      : openCleanStartSetup({ ...s, budgetState: emptyBudgetOf(s.budgetState), quickPayItem: null, quickPayAmountText: '' }),
   );
-  shell.showAlert(keyedAlert('correct.cleanStartDoneTitle', 'correct.cleanStartDoneDesc'));
+  const done: AlertMessage = keyedAlert('correct.cleanStartDoneTitle', 'correct.cleanStartDoneDesc');
+  shell.showAlert(withPrunedNote(done, kept.pruned));
 }
 
 /** The confirmation that says what happens, with "Vazgec" beside its action. */
 export function confirmCleanStart(shell: AppStore): void {
   if (shell.getState().budgetState === null) return;
   shell.showAlert({
-    ...keyedAlert('correct.cleanStartConfirmTitle', 'correct.cleanStartConfirmDesc'),
+    ...keyedAlert('correct.cleanStartConfirmTitle', 'setup.cleanStartConfirmDesc'),
     action: { label: t('correct.cleanStartAction'), onPress: () => void startCleanBudget(shell) },
   });
 }

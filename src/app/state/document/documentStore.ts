@@ -17,6 +17,7 @@ import { watchDocumentLoads } from './loading';
 import { createPreferenceChoices } from './preferenceChoices';
 import { createRollover } from './rollover';
 import { watchSaves } from './saveQueue';
+import { watchCleanStartSetup } from './cleanStartSetup';
 
 export interface DocumentStore {
   applyPreferences(preferences: AppPreferences): void;
@@ -51,6 +52,7 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
   watchDocumentLoads(cell, inForce, choices, example);
   example.watchChanges();
   const saves = watchSaves(cell, uploads, confirmations);
+  watchCleanStartSetup(cell);
   const noteMoment = createRollover(cell, now);
   return {
     applyPreferences: choices.applyPreferences,

@@ -17,7 +17,9 @@ import {
   type PickedFile,
 } from '../../../store/transfer';
 
+import type { KeptArchive } from '../../../store';
 import { keyedAlert } from '../store/outcome';
+import { withPrunedNote } from './prunedNote';
 import { withPreferences } from './preferences';
 import type { AppStore } from '../store/store';
 import type { AlertMessage } from '../store/types';
@@ -79,14 +81,15 @@ export function importSummaryText(summary: ImportSummary): string {
 export async function applyImport(shell: AppStore, imported: BudgetState): Promise<boolean> {
   const { budgetState: current, preferences } = shell.getState();
   if (current === null) return false;
+  let kept: KeptArchive;
   try {
-    await shell.services.transfer.archiveDocument(current, shell.services.clock());
+    kept = await shell.services.transfer.archiveDocument(current, shell.services.clock());
   } catch {
     shell.showAlert(keyedAlert('transfer.archiveFailedTitle', 'transfer.archiveFailedDesc'));
     return false;
   }
   shell.putDocumentInForce(withPreferences(imported, preferences));
-  shell.showAlert(keyedAlert('transfer.importedTitle', 'transfer.importedDesc'));
+  shell.showAlert(withPrunedNote(keyedAlert('transfer.importedTitle', 'transfer.importedDesc'), kept.pruned));
   return true;
 }
 

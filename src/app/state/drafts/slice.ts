@@ -8,6 +8,7 @@ import { defaultDebtDraft, type DebtDraft } from './debtDraft';
 import { defaultDraft, type EntryDraft } from './entryDraft';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import type { SettingsDraft } from './settingsDraft';
+import type { SetupDraft } from './setupDraft';
 
 /** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
 export interface RecordEditTarget {
@@ -27,6 +28,8 @@ export interface DraftState {
   historyQuery: HistoryQuery;
   /** The stored record the form of its kind edits; none while the forms add. */
   recordEdit: RecordEditTarget | null;
+  /** The set-up after a clean start while it is open; null otherwise. */
+  cleanStartSetup: SetupDraft | null;
 }
 
 export function initialDraftState(now: Date): DraftState {
@@ -39,5 +42,6 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    cleanStartSetup: null,
   };
 }

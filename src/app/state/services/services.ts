@@ -19,6 +19,9 @@ export interface ShellStore {
   /** The example hint's flags in the preferences record; never fails. */
   loadExampleHint(): Promise<ExampleHintFlags>;
   saveExampleHint(flags: ExampleHintFlags): Promise<void>;
+  /** Whether the clean start's set-up is still owed, in the preferences record; never fails. */
+  loadCleanStartSetupPending(): Promise<boolean>;
+  saveCleanStartSetupPending(pending: boolean): Promise<void>;
   /** Keeps a document under a fresh archive key on the device, in either mode; gives the key and the archives the retention rule removed. */
   archiveBudgetState(state: BudgetState, now: Date, reason: ArchiveReason): Promise<KeptArchive>;
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
