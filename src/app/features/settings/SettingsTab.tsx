@@ -8,6 +8,7 @@ import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
+import { ArchivesSection } from '../archives';
 import { LanguageSection } from './LanguageSection';
 import { MonthIncomeHint } from './MonthIncomeHint';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
@@ -85,6 +86,7 @@ export function SettingsTab() {
       </View>
       <AppLockSection />
       <CleanStartSection />
+      <ArchivesSection />
     </Section>
   );
 }

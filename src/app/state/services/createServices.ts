@@ -27,7 +27,11 @@ import { setActiveLanguage } from '../../../i18n';
 import {
   adoptAppUserId,
   createDefaultBudgetState,
+  deleteArchive,
   keepArchive,
+  listArchives,
+  readArchive,
+  setArchiveKeep,
   loadAppPreferences,
   loadCleanStartSetupPending,
   loadExampleHint,
@@ -103,6 +107,12 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       saveFile: options.fileBridges?.saveFile ?? saveFile,
       pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,
       archiveDocument: (state, now) => keepArchive(kv, state, 'import', now),
+    },
+    archives: {
+      list: (now) => listArchives(kv, now),
+      read: (key, now) => readArchive(kv, key, now),
+      remove: (key) => deleteArchive(kv, key),
+      setKeep: (key, keep, now) => setArchiveKeep(kv, key, keep, now),
     },
     cipher: backupCipher,
     lock: {

@@ -3,7 +3,16 @@
 import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../../accounts';
 import type { AccessKeyDeriver, CloudBackupClient } from '../../../backup';
 import type { BudgetState } from '../../../engine';
-import type { AppIdentity, AppPreferences, ArchiveReason, ExampleHintFlags, KeptArchive, StorageMode } from '../../../store';
+import type {
+  AppIdentity,
+  AppPreferences,
+  ArchiveInfo,
+  ArchiveReading,
+  ArchiveReason,
+  ExampleHintFlags,
+  KeptArchive,
+  StorageMode,
+} from '../../../store';
 import type { PickImportFile, SaveFile } from '../../../store/transfer';
 
 export interface ShellStore {
@@ -63,6 +72,14 @@ export interface ShellTransfer {
   archiveDocument(state: BudgetState, now: Date): Promise<KeptArchive>;
 }
 
+/** The archives on the device: the list from their index, one archive's document, its removal and its keep mark. */
+export interface ShellArchives {
+  list(now: Date): Promise<ArchiveInfo[]>;
+  read(key: string, now: Date): Promise<ArchiveReading>;
+  remove(key: string): Promise<void>;
+  setKeep(key: string, keep: boolean, now: Date): Promise<ArchiveInfo>;
+}
+
 /** The app lock's record in the device store and the checks against it. */
 export interface ShellLock {
   /** Fails when the store cannot be read: the caller keeps the lock up. */
@@ -87,6 +104,7 @@ export interface ShellServices {
   backup: ShellBackup;
   cipher: ShellCipher;
   transfer: ShellTransfer;
+  archives: ShellArchives;
   lock: ShellLock;
   watchActivity: WatchAppActivity;
   /** The backup's access key for a passphrase and user id; derived once per pair. */

@@ -4,6 +4,7 @@ import { initialUiState } from '../interface/slice';
 import { initialLockState } from '../lock/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
+import { initialArchivesState } from '../archives/slice';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -14,5 +15,6 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialDraftState(now),
     ...initialUiState(now),
     ...initialLockState(),
+    ...initialArchivesState(),
   };
 }

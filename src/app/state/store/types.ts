@@ -20,6 +20,7 @@ import type { UiState } from '../interface/slice';
 import type { LockState } from '../lock/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
+import type { ArchivesState } from '../archives/slice';
 
 export type { AuthMode, SessionState } from '../session/slice';
 export type { DocumentState } from '../document/slice';
@@ -30,7 +31,7 @@ export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState {}
+export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, ArchivesState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
