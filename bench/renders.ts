@@ -3,7 +3,6 @@
 // (EXPO_PUBLIC_RENDER_COUNTS=1), with the first-launch document and with 100k
 // entries. Keystroke-to-paint runs from the key to the frame that shows it.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -12,14 +11,15 @@ import { localSeed, SEED_NOW } from '../e2e/budgetSeed';
 import { fixDate, ROOT, startHarness } from '../e2e/harness';
 import { createOwnerProfileState, type BudgetState } from '../src/engine';
 import { median } from './figures';
+import { keystrokeToPaint } from './pageProbes';
 import { withEntries } from './seedDocuments';
 
 const COUNTING_DIST = join(ROOT, 'dist-counting');
 const KEYS = 15;
 const COUNTED = ['ShellApp', 'MainScreen', 'ActionsTab', 'EntryForm'] as const;
 
-function ensureCountingBuild(): void {
-  if (existsSync(join(COUNTING_DIST, 'index.html'))) return;
+// Built anew at every run: a counting build left from older sources would count them.
+function countingBuild(): void {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', COUNTING_DIST], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -30,23 +30,6 @@ function ensureCountingBuild(): void {
 
 const counts = (page: Page) =>
   page.evaluate(() => ({ ...((globalThis as { __renderCounts?: Record<string, number> }).__renderCounts ?? {}) }));
-
-/** One key typed into the amount field, until the frame that shows it. */
-async function keystroke(page: Page, expected: string): Promise<number> {
-  const started = await page.evaluate(() => performance.now());
-  await page.keyboard.type(expected.slice(-1));
-  return page.evaluate(
-    `(async () => {
-      const field = [...document.querySelectorAll('input')].find((n) => n.getAttribute('aria-label') === 'Tutar');
-      await new Promise((resolve) => {
-        const tick = () => (field && field.value === ${JSON.stringify(expected)} ? resolve() : requestAnimationFrame(tick));
-        tick();
-      });
-      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      return performance.now() - ${started};
-    })()`,
-  ) as Promise<number>;
-}
 
 interface Figures {
   perKey: Record<string, number>;
@@ -69,7 +52,7 @@ async function measure(document: BudgetState): Promise<Figures> {
     let typed = '';
     for (let key = 0; key < KEYS; key += 1) {
       typed += String((key % 9) + 1);
-      times.push(await keystroke(page, typed));
+      times.push(await keystrokeToPaint(page, 'Tutar', typed.slice(-1), typed));
     }
     const after = await counts(page);
     const perKey = Object.fromEntries(COUNTED.map((name) => [name, ((after[name] ?? 0) - (before[name] ?? 0)) / KEYS]));
@@ -80,7 +63,7 @@ async function measure(document: BudgetState): Promise<Figures> {
 }
 
 export async function run(): Promise<void> {
-  ensureCountingBuild();
+  countingBuild();
   const firstLaunch = createOwnerProfileState(SEED_NOW);
   const small = await measure(firstLaunch);
   const big = await measure(withEntries(firstLaunch, 100_000));

@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan, cards)
 const suites = [
   'engine',
   'records',
@@ -23,6 +23,7 @@ const suites = [
   'renders',
   'search',
   'plan',
+  'cards',
 ] as const;
 
 async function main(): Promise<void> {

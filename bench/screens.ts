@@ -9,7 +9,7 @@ import { fixDate, startHarness } from '../e2e/harness';
 import type { BudgetState } from '../src/engine';
 import { createOwnerProfileState } from '../src/engine';
 import { median } from './figures';
-import { fillExpense, figureText, installProbes, timeAddToFigures, type AddTimes } from './pageProbes';
+import { fillExpense, figureText, installProbes, keystrokeToPaint, timeAddToFigures, type AddTimes } from './pageProbes';
 import { withEntries } from './seedDocuments';
 import { ensureWebBuild } from './webBuild';
 
@@ -85,20 +85,7 @@ async function timeKeystroke(page: Page, run: number): Promise<number> {
   const input = page.getByLabel('Tutar', { exact: true });
   await input.fill('1');
   await input.focus();
-  const started = await page.evaluate(() => performance.now());
-  await page.keyboard.type(String(run % 10));
-  return page.evaluate(
-    `(async () => {
-      const expected = ${JSON.stringify(`1${run % 10}`)};
-      const field = [...document.querySelectorAll('input')].find((n) => n.getAttribute('aria-label') === 'Tutar');
-      await new Promise((resolve) => {
-        const tick = () => (field && field.value === expected ? resolve() : requestAnimationFrame(tick));
-        tick();
-      });
-      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      return performance.now() - ${started};
-    })()`,
-  ) as Promise<number>;
+  return keystrokeToPaint(page, 'Tutar', String(run % 10), `1${run % 10}`);
 }
 
 interface Figures {

@@ -155,6 +155,40 @@ describe.each(TEST_BACKENDS)('on $name', (backend) => {
         expect(await meta(url)).toEqual({ hasPayload: false, updatedAt: null, payloadSize: 0, version: null });
       });
 
+      it('creates with If-None-Match: * only when no backup is stored; two first uploads at once give one 200 and one 412', async () => {
+        const { url } = await start();
+        const create = { 'If-None-Match': '*' };
+        for (let round = 0; round < 20; round += 1) {
+          const id = identity(100 + round);
+          const [a, b] = await Promise.all([
+            put(url, { ...id, ...create }, payloadOf(200, round)),
+            put(url, { ...id, ...create }, payloadOf(200, round + 50)),
+          ]);
+          const statuses = [a.status, b.status].sort();
+          expect(statuses, `round ${round}`).toEqual([200, 412]);
+          const [won, lost] = a.status === 200 ? [a, b] : [b, a];
+          expect(await lost.json()).toEqual({ error: 'version_mismatch', version: '1' });
+          await won.body?.cancel();
+          const stored = (await (await getState(url, id)).json()) as { payloadText: string };
+          expect(stored.payloadText).toBe(a === won ? payloadOf(200, round) : payloadOf(200, round + 50));
+        }
+        // A plain PUT still replaces, as from older clients.
+        expect((await put(url, identity(100), 'QUJD')).status).toBe(200);
+        expect(await (await getState(url, identity(100))).json()).toEqual({ payloadText: 'QUJD', version: '2' });
+      });
+
+      it.each([
+        ['an entity tag', { 'If-None-Match': '"1"' }, 'invalid_if_none_match'],
+        ['a list', { 'If-None-Match': '*, "1"' }, 'invalid_if_none_match'],
+        ['both preconditions', { 'If-None-Match': '*', 'If-Match': '"1"' }, 'conflicting_preconditions'],
+      ])('refuses an upload with %s with 400 and writes nothing', async (_label, headers, error) => {
+        const { url } = await start();
+        const response = await put(url, { ...h, ...headers }, 'QUJD');
+        expect(response.status).toBe(400);
+        expect(await response.json()).toEqual({ error });
+        expect(await meta(url)).toEqual({ hasPayload: false, updatedAt: null, payloadSize: 0, version: null });
+      });
+
       it('checks the key before the version, so a stale If-Match reveals nothing without the key', async () => {
         const { url } = await start();
         expect((await put(url, withKey(KEY), 'QUJD')).status).toBe(200);

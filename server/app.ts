@@ -3,23 +3,24 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serve, type HttpBindings } from '@hono/node-server';
-import { Hono, type Context } from 'hono';
+import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
 
-import { ACCESS_KEY_HEADER, keyOpens, readAccessKey } from './accessKey';
+import { fail } from './answers';
+import { backupApi, type BackupRouteParts } from './backupRoutes';
 import { parseTrustedProxies, type ProxyList } from './clientAddress';
 import { capConnections, serverOptionsOf } from './connections';
+import { factory, type BackupEnv, type DrainState } from './env';
 import { clientAddressOf, closeWhenDraining, requestRate } from './guards';
 import { DEFAULT_HTTP_SETTINGS, type HttpSettings } from './httpSettings';
-import { createKeyThrottle, type KeyThrottle } from './keyThrottle';
-import { drainServer, type DrainState } from './lifecycle';
-import { createUploadBudget, uploadGuard, type UploadRead } from './limits';
-import { createRateLimiter, retryAfterSeconds } from './rateLimit';
-import { checkIdentity, readIfMatch, type CallerIdentity } from './requests';
+import { createGuessThrottle, type GuessThrottle } from './keyThrottle';
+import { drainServer } from './lifecycle';
+import { createRateLimiter } from './rateLimit';
+import { createRatesSource, type RatesFailure, type RatesSource } from './rates/source';
 import { securityHeaders } from './securityHeaders';
 import { serveWebBuild } from './staticFiles';
-import { StoreUnavailableError, type BackupStore, type StoredMeta } from './store/types';
-import { createUploadChecks, type UploadChecks } from './uploadChecks';
+import { StoreUnavailableError, StoreUnreachableError, type BackupStore } from './store/types';
+import { createUploadChecks } from './uploadChecks';
 
 export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
 const API_PREFIX = '/budget/';
@@ -34,7 +35,12 @@ export interface BackupServiceOptions {
   now?: () => Date;
   // Timeouts, caps and rate limits; what is left out keeps its default.
   http?: Partial<HttpSettings>;
-  keyThrottle?: KeyThrottle;
+  keyThrottle?: GuessThrottle;
+  // Whether GET /rates/today asks the source in the http settings; off, it answers 503
+  // (tests that do not ask for it never reach the source's default address).
+  rates?: boolean;
+  // The HTTP client for the rates source (tests).
+  ratesFetch?: typeof fetch;
 }
 
 export interface RunningService {
@@ -53,15 +59,6 @@ export interface BackupService {
   close(): Promise<void>;
 }
 
-export type BackupEnv = {
-  Bindings: HttpBindings;
-  // readUpload: set by the upload guard on PUT, reads the body within the limits.
-  Variables: { caller: CallerIdentity; clientAddress: string; readUpload: () => Promise<UploadRead> };
-};
-
-type FailStatus = 400 | 401 | 404 | 413 | 429 | 500 | 503 | 507;
-const fail = (c: Context, status: FailStatus, error: string): Response => c.json({ error }, status);
-
 export function createBackupService(options: BackupServiceOptions): BackupService {
   const { store } = options;
   const now = options.now ?? (() => new Date());
@@ -69,12 +66,21 @@ export function createBackupService(options: BackupServiceOptions): BackupServic
   const proxies = parseTrustedProxies(http.trustedProxies);
   const drain: DrainState = { draining: false };
   const front: FrontDoor = { http, drain, proxies };
-  const throttle = options.keyThrottle ?? createKeyThrottle();
+  const throttle = options.keyThrottle ?? createGuessThrottle();
   const uploadChecks = createUploadChecks();
   const closeAll = async (): Promise<void> => {
     await Promise.all([store.close(), uploadChecks.close()]);
   };
-  const app = buildApp({ store, now, throttle, uploadChecks }, options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.staticDir, front);
+  const rates =
+    options.rates === true
+      ? createRatesSource({ sourceUrl: http.ratesSourceUrl, timeoutMs: http.ratesTimeoutMs }, options.ratesFetch)
+      : null;
+  const app = buildApp(
+    { store, now, throttle, uploadChecks, wrongKeysPerDay: http.wrongKeysPerDay, rates },
+    options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    options.staticDir,
+    front,
+  );
 
   return {
     app,
@@ -115,92 +121,34 @@ interface FrontDoor {
   proxies: ProxyList;
 }
 
-const etagOf = (version: string): string => `"${version}"`;
-
-interface RouteParts {
-  store: BackupStore;
-  now: () => Date;
-  throttle: KeyThrottle;
-  uploadChecks: UploadChecks;
+interface RouteParts extends BackupRouteParts {
+  rates: RatesSource | null;
 }
 
-function buildApp(
-  { store, now, throttle, uploadChecks }: RouteParts,
-  limit: number,
-  staticDir: string | undefined,
-  front: FrontDoor,
-): Hono<BackupEnv> {
-  const app = new Hono<BackupEnv>();
+const RATES_FAILURES: Record<RatesFailure, 502 | 504> = {
+  rates_unreachable: 502,
+  rates_invalid: 502,
+  rates_empty: 502,
+  rates_timeout: 504,
+};
+
+function buildApp({ rates, ...backup }: RouteParts, limit: number, staticDir: string | undefined, front: FrontDoor): Hono<BackupEnv> {
+  const app = factory.createApp();
   const { http } = front;
   app.use('*', securityHeaders({ servedOverTls: http.servedOverTls, apiOrigin: http.apiOrigin }));
   app.use('*', closeWhenDraining(front.drain));
   app.use('*', clientAddressOf(front.proxies));
   app.use('*', requestRate(createRateLimiter({ perPeriod: http.requestsPerMinute, periodMs: 60_000, burst: http.requestBurst })));
 
-  const api = new Hono<BackupEnv>();
-  api.use('*', async (c, next) => {
-    const identity = checkIdentity((name) => c.req.header(name));
-    if (!identity.ok) return fail(c, identity.status, identity.error);
-    c.set('caller', identity.value);
-    await next();
+  app.route('/budget', backupApi(backup, limit, http));
+
+  // Open to anyone: the request names no identity and carries no budget data.
+  app.get('/rates/today', async (c) => {
+    if (rates === null) return fail(c, 503, 'rates_not_configured');
+    const answer = await rates.today(backup.now());
+    if (!answer.ok) return fail(c, RATES_FAILURES[answer.error], answer.error);
+    return c.json(answer.value);
   });
-  api.on(
-    'PUT',
-    '/secure/state',
-    uploadGuard({
-      bodyLimit: limit,
-      budget: createUploadBudget(http.uploadBudget),
-      maxUploadsPerClient: http.maxUploadsPerClient,
-      newIdentities: createRateLimiter({ perPeriod: http.newIdentitiesPerHour, periodMs: 3_600_000, burst: http.newIdentityBurst }),
-      hasBackup: async (appUserId) => (await store.readMeta(appUserId)).hasPayload,
-    }),
-  );
-  // Open with the identity alone, and the same answer whether or not a key is set.
-  api.get('/secure/meta', async (c) => c.json(await store.readMeta(c.get('caller').appUserId)));
-  api.get('/secure/state', async (c) => {
-    const { appUserId } = c.get('caller');
-    const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
-    if (!key.ok) return fail(c, 400, 'invalid_access_key');
-    const wait = throttle.waitMs(appUserId, now().getTime());
-    if (wait > 0) return tooManyKeys(c, wait);
-    const backup = await store.readBackup(appUserId);
-    if (backup === null) return c.json({});
-    if (backup.accessKeyHash !== null) {
-      if (!keyOpens(backup.accessKeyHash, key.hash)) return accessDenied(c, throttle, appUserId, key.hash, now());
-      throttle.succeeded(appUserId);
-    }
-    const version = backup.meta.version ?? '';
-    c.header('ETag', etagOf(version));
-    return c.json({ payloadText: backup.payloadText, version });
-  });
-  api.put('/secure/state', async (c) => {
-    const { appUserId, deviceId } = c.get('caller');
-    const key = readAccessKey(c.req.header(ACCESS_KEY_HEADER));
-    if (!key.ok) return fail(c, 400, 'invalid_access_key');
-    const wait = throttle.waitMs(appUserId, now().getTime());
-    if (wait > 0) return tooManyKeys(c, wait);
-    const raw = await c.get('readUpload')();
-    if (!raw.ok) return raw.refusal;
-    const body = await uploadChecks.check(raw.body);
-    if (!body.ok) return fail(c, body.status, body.error);
-    const result = await store.writeBackup({
-      appUserId,
-      deviceId,
-      payloadText: body.value,
-      now: now(),
-      ifVersion: readIfMatch(c.req.header('if-match')),
-      presentedKeyHash: key.hash,
-    });
-    if (result.ok) {
-      if (key.hash !== undefined) throttle.succeeded(appUserId);
-      return written(c, result.meta);
-    }
-    if (result.reason === 'access_denied') return accessDenied(c, throttle, appUserId, key.hash, now());
-    if (result.reason === 'version_mismatch') return c.json({ error: 'version_mismatch', version: result.meta.version }, 412);
-    return fail(c, 507, 'storage_full');
-  });
-  api.all('*', (c) => fail(c, 404, 'not_found'));
-  app.route('/budget', api);
 
   if (staticDir !== undefined) {
     const site = serveWebBuild(staticDir);
@@ -210,8 +158,9 @@ function buildApp(
   app.notFound((c) => fail(c, 404, 'not_found'));
   // Only the kind of failure is logged: requests carry ids and backups.
   app.onError((error, c) => {
-    // The store stops serving and tells the process, which exits for a supervisor to restart it.
-    if (error instanceof StoreUnavailableError) {
+    // Unavailable: the store stops serving and tells the process, which exits for a supervisor to restart it.
+    // Unreachable: the database is down for now; the service serves on and a later request gets through.
+    if (error instanceof StoreUnavailableError || error instanceof StoreUnreachableError) {
       c.header('Retry-After', '5');
       return fail(c, 503, 'storage_unavailable');
     }
@@ -219,20 +168,4 @@ function buildApp(
     return fail(c, 500, 'internal_error');
   });
   return app;
-}
-
-function written(c: Context, meta: StoredMeta): Response {
-  if (meta.version !== null) c.header('ETag', etagOf(meta.version));
-  return c.json({ ok: true, ...meta });
-}
-
-// Only a wrong key counts towards the slow-down; a missing one is an older client, not a guess.
-function accessDenied(c: Context, throttle: KeyThrottle, appUserId: string, presented: string | undefined, at: Date): Response {
-  if (presented !== undefined) throttle.failed(appUserId, at.getTime());
-  return fail(c, 401, 'access_denied');
-}
-
-function tooManyKeys(c: Context, waitMs: number): Response {
-  c.header('Retry-After', retryAfterSeconds(waitMs));
-  return fail(c, 429, 'too_many_attempts');
 }

@@ -1,6 +1,6 @@
 // Timeouts and connection caps of the HTTP server. Node's defaults let a client
 // keep a half-sent request open for minutes, and nothing caps how many.
-import type { Server, ServerOptions } from 'node:http';
+import type { IncomingMessage, Server, ServerOptions, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { normalizeAddress, type ProxyList } from './clientAddress';
@@ -20,25 +20,57 @@ export function serverOptionsOf(http: HttpSettings): ServerOptions {
 /**
  * Caps open connections in all and per peer address. A trusted proxy carries
  * many clients on its connections, so the per-address cap skips it.
+ *
+ * At the total cap a new connection is not simply refused: that would let slow
+ * clients on many addresses, each under its own cap, hold every slot by
+ * dribbling headers that never end. Instead the connection that has waited
+ * longest without a whole request head (a half-sent request, or a keep-alive
+ * connection idle since its last answer) is closed to make room; only when
+ * every open connection is in the middle of a request is the newcomer refused.
  */
 export function capConnections(server: Server, http: HttpSettings, proxies: ProxyList): void {
-  server.maxConnections = http.maxConnections;
   server.keepAliveTimeout = http.keepAliveTimeoutMs;
-  if (http.maxConnectionsPerClient <= 0) return;
-  const open = new Map<string, number>();
+  const perAddress = new Map<string, number>();
+  // Connections without a whole request head, oldest first (a Set keeps insertion order).
+  const waiting = new Set<Socket>();
+  let open = 0;
+
+  const admit = (): boolean => {
+    if (open < http.maxConnections) return true;
+    const oldest = waiting.values().next();
+    if (oldest.done === true) return false;
+    waiting.delete(oldest.value);
+    oldest.value.destroy();
+    return true;
+  };
+
   server.on('connection', (socket: Socket) => {
     const address = normalizeAddress(socket.remoteAddress ?? 'unknown');
-    if (proxies.has(address)) return;
-    const count = open.get(address) ?? 0;
-    if (count >= http.maxConnectionsPerClient) {
+    const counted = http.maxConnectionsPerClient > 0 && !proxies.has(address);
+    const held = perAddress.get(address) ?? 0;
+    if ((counted && held >= http.maxConnectionsPerClient) || !admit()) {
       socket.destroy();
       return;
     }
-    open.set(address, count + 1);
+    open += 1;
+    waiting.add(socket);
+    if (counted) perAddress.set(address, held + 1);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
+      open -= 1;
+      waiting.delete(socket);
+      if (!counted) return;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left <= 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const { socket } = request;
+    waiting.delete(socket);
+    // Answered and kept open for the next request: waiting for a head again, from now.
+    response.once('finish', () => {
+      if (!socket.destroyed) waiting.add(socket);
     });
   });
 }

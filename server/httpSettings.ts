@@ -1,6 +1,9 @@
 // Settings of the HTTP front of the backup service: timeouts, connection and
-// upload caps, per-address rate limits, the trusted proxy, shutdown and headers.
+// upload caps, per-address rate limits, the trusted proxy, shutdown and headers,
+// and the source of the day's exchange rates that it asks in turn.
 import { parseTrustedProxies } from './clientAddress';
+import { DEFAULT_WRONG_KEYS_PER_DAY } from './keyGuard';
+import { DEFAULT_RATES_SOURCE_URL, DEFAULT_RATES_TIMEOUT_MS } from './rates/source';
 
 const MiB = 1024 * 1024;
 
@@ -18,12 +21,17 @@ export interface HttpSettings {
   requestBurst: number;
   newIdentitiesPerHour: number;
   newIdentityBurst: number;
+  // Wrong access keys per identity per day (UTC) over all processes; past it only known places are checked.
+  wrongKeysPerDay: number;
   // Addresses or CIDR ranges of reverse proxies whose X-Forwarded-For is believed.
   trustedProxies: readonly string[];
   shutdownGraceMs: number;
   servedOverTls: boolean;
   // Origin the web build talks to when it is not its own (EXPO_PUBLIC_API_BASE_URL).
   apiOrigin: string | undefined;
+  // Where GET /rates/today reads the day's rates, and how long that source may take.
+  ratesSourceUrl: string;
+  ratesTimeoutMs: number;
 }
 
 export const DEFAULT_HTTP_SETTINGS: HttpSettings = {
@@ -38,10 +46,13 @@ export const DEFAULT_HTTP_SETTINGS: HttpSettings = {
   requestBurst: 120,
   newIdentitiesPerHour: 20,
   newIdentityBurst: 5,
+  wrongKeysPerDay: DEFAULT_WRONG_KEYS_PER_DAY,
   trustedProxies: [],
   shutdownGraceMs: 10_000,
   servedOverTls: false,
   apiOrigin: undefined,
+  ratesSourceUrl: DEFAULT_RATES_SOURCE_URL,
+  ratesTimeoutMs: DEFAULT_RATES_TIMEOUT_MS,
 };
 
 type EnvReader = Record<string, string | undefined>;
@@ -54,7 +65,7 @@ function readFlag(env: EnvReader, name: string): boolean {
   throw new Error(`${name} must be true or false`);
 }
 
-function readOrigin(env: EnvReader, name: string): string | undefined {
+function readUrl(env: EnvReader, name: string): URL | undefined {
   const raw = env[name]?.trim();
   if (raw === undefined || raw === '') return undefined;
   let url: URL;
@@ -64,8 +75,10 @@ function readOrigin(env: EnvReader, name: string): string | undefined {
     throw new Error(`${name} must be an http or https URL`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http or https URL`);
-  return url.origin;
+  return url;
 }
+
+const readOrigin = (env: EnvReader, name: string): string | undefined => readUrl(env, name)?.origin;
 
 export function readHttpSettings(env: EnvReader, readInteger: IntegerReader): HttpSettings {
   const d = DEFAULT_HTTP_SETTINGS;
@@ -87,9 +100,12 @@ export function readHttpSettings(env: EnvReader, readInteger: IntegerReader): Ht
     requestBurst: readInteger(env, 'REQUEST_BURST', d.requestBurst, 1, 10_000_000),
     newIdentitiesPerHour: readInteger(env, 'NEW_IDENTITIES_PER_HOUR', d.newIdentitiesPerHour, 0, 10_000_000),
     newIdentityBurst: readInteger(env, 'NEW_IDENTITY_BURST', d.newIdentityBurst, 1, 10_000_000),
+    wrongKeysPerDay: readInteger(env, 'WRONG_KEYS_PER_DAY', d.wrongKeysPerDay, 1, 1_000_000),
     trustedProxies,
     shutdownGraceMs: readInteger(env, 'SHUTDOWN_GRACE_MS', d.shutdownGraceMs, 0, hour),
     servedOverTls: readFlag(env, 'SERVED_OVER_TLS'),
     apiOrigin: readOrigin(env, 'EXPO_PUBLIC_API_BASE_URL'),
+    ratesSourceUrl: readUrl(env, 'RATES_SOURCE_URL')?.toString() ?? d.ratesSourceUrl,
+    ratesTimeoutMs: readInteger(env, 'RATES_TIMEOUT_MS', d.ratesTimeoutMs, 100, 60_000),
   };
 }

@@ -1,6 +1,6 @@
 // Slows down guessing of one identity's access key: a few wrong keys pass,
 // then each further one locks the identity out for twice as long, up to a cap.
-// Held in memory per process and bounded in size.
+// Held in memory per process and bounded in size; the key is any text.
 export interface KeyThrottleOptions {
   freeFailures: number;
   firstLockMs: number;
@@ -63,5 +63,43 @@ export function createKeyThrottle(options: KeyThrottleOptions = DEFAULT_KEY_THRO
     succeeded(appUserId) {
       byIdentity.delete(appUserId);
     },
+  };
+}
+
+/**
+ * Wrong keys slowed down per (identity, client address) and per client address,
+ * never per identity alone: a guesser is held back on its own addresses while
+ * the right key from any other address is still checked. The per-day bound per
+ * identity, which holds across processes, lives in the store (keyGuard.ts).
+ */
+export interface GuessThrottle {
+  waitMs(appUserId: string, address: string, now: number): number;
+  failed(appUserId: string, address: string, now: number): void;
+  succeeded(appUserId: string, address: string): void;
+}
+
+export interface GuessThrottleOptions {
+  perIdentityAndAddress: KeyThrottleOptions;
+  // Wrong keys from one address over all identities: a guesser trying many backup codes.
+  perAddress: KeyThrottleOptions;
+}
+
+export const DEFAULT_GUESS_THROTTLE: GuessThrottleOptions = {
+  perIdentityAndAddress: DEFAULT_KEY_THROTTLE,
+  perAddress: { ...DEFAULT_KEY_THROTTLE, freeFailures: 20 },
+};
+
+export function createGuessThrottle(options: GuessThrottleOptions = DEFAULT_GUESS_THROTTLE): GuessThrottle {
+  const pairs = createKeyThrottle(options.perIdentityAndAddress);
+  const addresses = createKeyThrottle(options.perAddress);
+  const pairOf = (appUserId: string, address: string): string => `${appUserId} ${address}`;
+  return {
+    waitMs: (appUserId, address, now) => Math.max(pairs.waitMs(pairOf(appUserId, address), now), addresses.waitMs(address, now)),
+    failed(appUserId, address, now) {
+      pairs.failed(pairOf(appUserId, address), now);
+      addresses.failed(address, now);
+    },
+    // The address keeps its record: one backup opened says nothing of its guesses at others.
+    succeeded: (appUserId, address) => pairs.succeeded(pairOf(appUserId, address)),
   };
 }

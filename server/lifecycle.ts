@@ -3,9 +3,7 @@
 // the rest are cut and the database is closed.
 import type { Server } from 'node:http';
 
-export interface DrainState {
-  draining: boolean;
-}
+import type { DrainState } from './env';
 
 export interface Closable {
   close(): Promise<void> | void;

@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { RunningService } from './app';
 import type { HttpSettings } from './httpSettings';
-import { openHalfSentRequest, openStalledUpload, type RawClient } from './rawClients';
+import { request as httpRequest } from 'node:http';
+
+import { openDribblingRequest, openHalfSentRequest, openStalledUpload, type RawClient } from './rawClients';
 import { identity, payloadOf, startTestService, tempDir } from './testing';
 
 const KiB = 1024;
@@ -132,5 +134,54 @@ describe('connection caps', () => {
     await pause(500);
     expect(clients.filter((c) => !c.socket.destroyed)).toHaveLength(5);
     expect(await soon(fullUpload(url, 1, '127.0.0.3').answer)).toMatchObject({ status: 200 });
+  });
+});
+
+// One GET on a connection of its own from `localAddress`; the status, or 0 when the connection failed.
+function getFrom(url: string, localAddress: string): Promise<number> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const request = httpRequest(
+      { host: hostname, port: Number(port), path: '/budget/secure/meta', headers: identity(1), localAddress, agent: false },
+      (response) => {
+        response.resume();
+        response.once('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.setTimeout(5000, () => request.destroy());
+    request.once('error', () => resolve(0));
+    request.end();
+  });
+}
+
+describe('connection pressure from slow clients on many addresses', () => {
+  it('closes the oldest connections without a whole request head, so that another address is served every time', async () => {
+    const addresses = 12;
+    const perAddress = 32;
+    const { url } = await start({
+      maxConnections: 300,
+      maxConnectionsPerClient: perAddress,
+      headersTimeoutMs: 30_000,
+      requestTimeoutMs: 60_000,
+    });
+    // Each slow client opens its share and opens another whenever one is closed: 384 wanted, 300 allowed.
+    let stopped = false;
+    const open = (address: string): void => {
+      if (stopped) return;
+      const client = track(openDribblingRequest(url, address, 200));
+      void client.closed.then(() => setTimeout(() => open(address), 20));
+    };
+    for (let a = 0; a < addresses; a += 1) for (let i = 0; i < perAddress; i += 1) open(`127.0.0.${20 + a}`);
+    cleanups.push(() => {
+      stopped = true;
+    });
+    await pause(1000);
+
+    const statuses: number[] = [];
+    for (let round = 0; round < 33; round += 1) {
+      statuses.push(...(await Promise.all([0, 1, 2].map(() => getFrom(url, '127.0.0.200')))));
+    }
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    expect(statuses).toHaveLength(99);
   });
 });

@@ -4,7 +4,7 @@
 // clients that start large uploads and stall hold the service's memory.
 import type { Context, MiddlewareHandler } from 'hono';
 
-import type { BackupEnv } from './app';
+import type { BackupEnv } from './env';
 import { retryAfterSeconds, type RateLimiter } from './rateLimit';
 import { readUploadBody } from './uploadBody';
 
@@ -62,9 +62,6 @@ const REFUSALS: Record<'too_large' | 'refused' | 'incomplete', Refusal> = {
   refused: BUSY,
   incomplete: { status: 400, error: 'incomplete_body' },
 };
-
-// The body of an upload that passed the guard, or the answer that refuses it.
-export type UploadRead = { ok: true; body: ArrayBuffer } | { ok: false; refusal: Response };
 
 function announcedLength(c: Context<BackupEnv>): number | null {
   const raw = c.req.header('content-length');

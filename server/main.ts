@@ -29,6 +29,7 @@ const service = createBackupService({
   staticDir: settings.staticDir,
   bodyLimit: settings.bodyLimit,
   http: settings.http,
+  rates: true,
 });
 const running = await service.listen(settings.port, settings.host);
 console.log(`backup service listening on ${running.url}`);
@@ -39,6 +40,12 @@ store.onUnavailable((error) => {
   console.error(`backup service: ${error.message}; stopping so that a restart opens the database on disk`);
   // A moment for the 503 answers already on their way.
   setTimeout(() => process.exit(1), 200);
+});
+
+// A file that can be read but not written: downloads go on, uploads get 507 until a write succeeds.
+store.onWritability((readOnly) => {
+  if (readOnly !== null) console.error(`backup service: serving read-only, uploads get 507 until a write succeeds: ${readOnly}`);
+  else console.log('backup service: the database takes writes again');
 });
 
 stopOnSignals(running, settings.http.shutdownGraceMs);

@@ -91,6 +91,17 @@ export function openHalfSentRequest(url: string, localAddress?: string): RawClie
   return rawClient(url, localAddress, (socket) => socket.write(`GET /budget/secure/meta HTTP/1.1\r\nHost: ${host}\r\nX-Pad: `));
 }
 
+// A request whose header block grows by one byte every `everyMs` and never ends:
+// a slow client that stays clear of any idle timeout.
+export function openDribblingRequest(url: string, localAddress: string, everyMs: number): RawClient {
+  const client = openHalfSentRequest(url, localAddress);
+  const timer = setInterval(() => {
+    if (!client.socket.destroyed && client.socket.writable) client.socket.write('a');
+  }, everyMs);
+  void client.closed.then(() => clearInterval(timer));
+  return client;
+}
+
 // Resident memory of a process in bytes (Linux).
 export async function residentBytes(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8');

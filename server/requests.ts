@@ -58,3 +58,13 @@ export function readIfMatch(header: string | undefined): string | undefined {
     .replace(/^"(.*)"$/, '$1');
   return value === undefined || value === '' ? undefined : value;
 }
+
+// If-None-Match on an upload: only "*" (create, never replace) is understood.
+// Absent or empty: no condition, as from older clients; anything else is refused
+// rather than ignored, so that a client fault never turns into an overwrite.
+export function readIfNoneMatch(header: string | undefined): Checked<boolean> {
+  const value = header?.trim() ?? '';
+  if (value === '') return { ok: true, value: false };
+  if (value === '*') return { ok: true, value: true };
+  return { ok: false, status: 400, error: 'invalid_if_none_match' };
+}

@@ -4,7 +4,7 @@
 // only; images may be data: or blob: URLs; workers come from our origin or blob:.
 import type { MiddlewareHandler } from 'hono';
 
-import type { BackupEnv } from './app';
+import type { BackupEnv } from './env';
 
 export interface SecurityHeaderOptions {
   servedOverTls: boolean;

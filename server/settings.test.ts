@@ -87,3 +87,22 @@ describe('service settings', () => {
     });
   });
 });
+
+describe('exchange-rate settings', () => {
+  it('defaults to the central bank bulletin with a five-second limit, and reads another source', () => {
+    expect(readSettings({}).http).toMatchObject({ ratesSourceUrl: 'https://www.tcmb.gov.tr/kurlar/today.xml', ratesTimeoutMs: 5000 });
+    expect(readSettings({ RATES_SOURCE_URL: 'http://127.0.0.1:9000/today.xml', RATES_TIMEOUT_MS: '800' }).http).toMatchObject({
+      ratesSourceUrl: 'http://127.0.0.1:9000/today.xml',
+      ratesTimeoutMs: 800,
+    });
+  });
+
+  it.each([
+    ['RATES_SOURCE_URL', 'ftp://example.test/today.xml'],
+    ['RATES_SOURCE_URL', 'not a url'],
+    ['RATES_TIMEOUT_MS', '50'],
+    ['WRONG_KEYS_PER_DAY', '0'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

@@ -12,7 +12,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { Context, MiddlewareHandler } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 
-import type { BackupEnv } from './app';
+import type { BackupEnv } from './env';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // The bundler names what it emits with a content hash ("index-40655cc1….js").

@@ -4,11 +4,15 @@
 import pg from 'pg';
 
 import { keyOpens } from '../accessKey';
+import { decideKey, placesOf, placesText, withPlace, type KeyDecision, type KeyGuardRequest } from '../keyGuard';
 import {
   NO_BACKUP,
   StoreOpenError,
   StoreUnavailableError,
+  StoreUnreachableError,
   type BackupStore,
+  type KeyCheck,
+  type KeyCheckRequest,
   type StoredBackup,
   type StoredMeta,
   type WriteRequest,
@@ -44,6 +48,11 @@ const MIGRATIONS: readonly string[] = [
      access_key_hash text,
      device_id text NOT NULL
    )`,
+  // The day's count of wrong keys, and the tags of the places the right key came from (keyGuard.ts).
+  `ALTER TABLE backups
+     ADD COLUMN wrong_key_day text,
+     ADD COLUMN wrong_key_count integer NOT NULL DEFAULT 0,
+     ADD COLUMN key_places text NOT NULL DEFAULT ''`,
 ];
 
 interface MetaRow {
@@ -55,7 +64,42 @@ interface MetaRow {
 interface BackupRow extends MetaRow {
   payload_text: string;
   access_key_hash: string | null;
+  key_places: string;
 }
+
+interface GuardRow {
+  access_key_hash: string | null;
+  wrong_key_day: string | null;
+  wrong_key_count: number;
+  key_places: string;
+}
+
+const decide = (row: GuardRow, request: KeyGuardRequest): KeyDecision =>
+  decideKey(
+    {
+      accessKeyHash: row.access_key_hash,
+      wrongKeyDay: row.wrong_key_day,
+      wrongKeyCount: row.wrong_key_count,
+      places: placesOf(row.key_places),
+    },
+    request,
+  );
+
+// Records what a decision leaves behind, inside the caller's transaction.
+async function record(client: pg.PoolClient, appUserId: string, decision: KeyDecision): Promise<void> {
+  if (decision.outcome === 'wrong') {
+    await client.query('UPDATE backups SET wrong_key_day = $1, wrong_key_count = $2 WHERE app_user_id = $3', [
+      decision.wrongKeyDay,
+      decision.wrongKeyCount,
+      appUserId,
+    ]);
+  }
+  if (decision.outcome === 'opened' && decision.places !== undefined) {
+    await client.query('UPDATE backups SET key_places = $1 WHERE app_user_id = $2', [placesText(decision.places), appUserId]);
+  }
+}
+
+const GUARD_COLUMNS = 'access_key_hash, wrong_key_day, wrong_key_count, key_places';
 
 const metaOf = (row: MetaRow): StoredMeta => ({
   hasPayload: true,
@@ -106,21 +150,28 @@ async function migrate(pool: pg.Pool): Promise<void> {
 }
 
 async function write(pool: pg.Pool, storageCap: number | null, request: WriteRequest): Promise<WriteResult> {
-  const { appUserId, deviceId, payloadText, now, ifVersion, presentedKeyHash } = request;
+  const { appUserId, deviceId, payloadText, now, ifVersion, onlyIfAbsent, presentedKeyHash, keyGuard } = request;
   const size = Buffer.byteLength(payloadText, 'utf8');
   return inTransaction(pool, async (client): Promise<WriteResult> => {
     await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [LOCK_CLASS_IDENTITY, appUserId]);
-    const found = await client.query<BackupRow>(
-      'SELECT payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1 FOR UPDATE',
+    const found = await client.query<BackupRow & GuardRow>(
+      `SELECT payload_size, updated_at, version, ${GUARD_COLUMNS} FROM backups WHERE app_user_id = $1 FOR UPDATE`,
       [appUserId],
     );
     const row = found.rows[0];
 
-    if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, presentedKeyHash)) {
+    let opened: KeyDecision | null = null;
+    if (row?.access_key_hash != null && keyGuard !== undefined) {
+      opened = decide(row, { ...keyGuard, presentedKeyHash });
+      // A wrong key's count is kept although the write is refused: this transaction commits.
+      if (opened.outcome === 'wrong') await record(client, appUserId, opened);
+      if (opened.outcome === 'refused') return { ok: false, reason: 'too_many_attempts' };
+      if (opened.outcome !== 'opened') return { ok: false, reason: 'access_denied' };
+    } else if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, presentedKeyHash)) {
       return { ok: false, reason: 'access_denied' };
     }
     const storedVersion = row === undefined ? null : String(row.version);
-    if (ifVersion !== undefined && ifVersion !== storedVersion) {
+    if ((ifVersion !== undefined && ifVersion !== storedVersion) || (onlyIfAbsent === true && row !== undefined)) {
       return { ok: false, reason: 'version_mismatch', meta: row === undefined ? NO_BACKUP : metaOf(row) };
     }
     if (storageCap !== null && size > (row?.payload_size ?? 0)) {
@@ -147,7 +198,30 @@ async function write(pool: pg.Pool, storageCap: number | null, request: WriteReq
     );
     const meta = written.rows[0];
     if (meta === undefined) throw new Error('backup write returned no row');
+    if (opened !== null) await record(client, appUserId, opened);
+    // The first key on a backup makes its place the first known one.
+    else if (keyGuard !== undefined && presentedKeyHash !== undefined && row?.access_key_hash == null) {
+      await client.query('UPDATE backups SET key_places = $1 WHERE app_user_id = $2', [
+        placesText(withPlace([], keyGuard.placeTag)),
+        appUserId,
+      ]);
+    }
     return { ok: true, meta: metaOf(meta) };
+  });
+}
+
+async function checkKey(pool: pg.Pool, request: KeyCheckRequest): Promise<KeyCheck> {
+  return inTransaction(pool, async (client): Promise<KeyCheck> => {
+    // The row lock queues checks of one identity, so the day's bound holds across processes.
+    const found = await client.query<GuardRow>(`SELECT ${GUARD_COLUMNS} FROM backups WHERE app_user_id = $1 FOR UPDATE`, [
+      request.appUserId,
+    ]);
+    const row = found.rows[0];
+    if (row === undefined) return 'opened';
+    const decision = decide(row, request);
+    await record(client, request.appUserId, decision);
+    if (decision.outcome === 'opened') return 'opened';
+    return decision.outcome === 'refused' ? 'refused' : 'wrong';
   });
 }
 
@@ -158,6 +232,19 @@ const GONE_CODES = new Set(['3D000', '42P01']);
 
 const codeOf = (error: unknown): string | undefined =>
   typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+
+// Failures that say the database is not answering now, not that the request is
+// wrong: no connection (socket codes), SQLSTATE class 08 (connection), 57P0x
+// (shutting down, starting up) and 53300 (no free connection slot), and the
+// driver's own words for a connection that ended or never came.
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+const DRIVER_WORDS = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/;
+
+export function isUnreachable(error: unknown): boolean {
+  const code = codeOf(error);
+  if (code !== undefined) return SOCKET_CODES.has(code) || code.startsWith('08') || /^57P0[1-4]$/.test(code) || code === '53300';
+  return error instanceof Error && DRIVER_WORDS.test(error.message);
+}
 
 // Where the database is, without the password, for the operator's one line.
 function describeTarget(connectionString: string): string {
@@ -212,6 +299,7 @@ export async function openPostgresStore(connectionString: string, options: Postg
       if (code !== undefined && GONE_CODES.has(code)) {
         markUnavailable(new StoreUnavailableError(`the backup database or its table is gone (${code})`));
       }
+      if (isUnreachable(error)) throw new StoreUnreachableError(`the database does not answer (${code ?? 'connection'})`);
       throw error;
     });
     inFlight.add(call);
@@ -234,18 +322,23 @@ export async function openPostgresStore(connectionString: string, options: Postg
     readBackup: (appUserId) =>
       run(async (): Promise<StoredBackup | null> => {
         const result = await pool.query<BackupRow>(
-          'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = $1',
+          'SELECT payload_text, payload_size, updated_at, version, access_key_hash, key_places FROM backups WHERE app_user_id = $1',
           [appUserId],
         );
         const row = result.rows[0];
         if (row === undefined) return null;
-        return { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+        const backup: StoredBackup = { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+        const knownPlaces = placesOf(row.key_places);
+        return knownPlaces.length > 0 ? { ...backup, knownPlaces } : backup;
       }),
     writeBackup: (request) => run(() => write(pool, options.storageCap, request)),
+    checkKey: (request) => run(() => checkKey(pool, request)),
     onUnavailable(listener) {
       if (unavailable !== null) listener(unavailable);
       else listeners.push(listener);
     },
+    // Never read-only: an outage is answered per request (StoreUnreachableError).
+    onWritability: () => undefined,
     close() {
       closing ??= (async () => {
         await Promise.allSettled([...inFlight]);

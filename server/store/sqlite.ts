@@ -9,6 +9,7 @@ import {
   StoreOpenError,
   StoreUnavailableError,
   type BackupStore,
+  type KeyCheck,
   type StoredBackup,
   type StoredMeta,
   type WriteRequest,
@@ -23,6 +24,8 @@ export interface SqliteStoreOptions {
   readers?: number;
   fileCheckMs?: number;
   maintenanceMs?: number;
+  // Tests only: the most pages the file may grow to, so that writes fail as on a full disk.
+  maxPageCount?: number;
 }
 
 type Call = StoreCall extends infer C ? (C extends { id: number } ? Omit<C, 'id'> : never) : never;
@@ -43,7 +46,10 @@ class StoreThread {
   readonly ready: Promise<void>;
   readonly exited: Promise<void>;
 
-  constructor(setup: WorkerSetup, onLost: (message: string) => void) {
+  // Why the file opened for reading only; null when it can be written.
+  readOnly: string | null = null;
+
+  constructor(setup: WorkerSetup, onLost: (message: string) => void, onWritable: () => void = () => undefined) {
     this.worker = startThread(workerUrl, setup);
     let opened = false;
     let failOpen: (error: Error) => void = () => undefined;
@@ -52,7 +58,11 @@ class StoreThread {
       this.worker.on('message', (event: WorkerEvent) => {
         if (event.type === 'ready') {
           opened = true;
+          this.readOnly = event.readOnly ?? null;
           resolve();
+        } else if (event.type === 'writable') {
+          this.readOnly = null;
+          onWritable();
         } else if (event.type === 'openFailed') reject(new StoreOpenError(event.message));
         else if (event.type === 'lost') onLost(event.message);
         else this.settle(event);
@@ -112,6 +122,7 @@ class StoreThread {
 
 export async function openSqliteStore(options: SqliteStoreOptions): Promise<BackupStore> {
   const listeners: ((error: StoreUnavailableError) => void)[] = [];
+  const writabilityListeners: ((readOnly: string | null) => void)[] = [];
   let unavailable: StoreUnavailableError | null = null;
   const lose = (message: string): void => {
     if (unavailable !== null) return;
@@ -125,10 +136,13 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Back
     storageCap: options.storageCap,
     fileCheckMs: options.fileCheckMs ?? 1000,
     maintenanceMs: options.maintenanceMs ?? 30_000,
+    maxPageCount: options.maxPageCount,
   };
   // The writer opens first: it checks and migrates the file the readers then open.
   const readerCount = options.dbPath === ':memory:' ? 0 : (options.readers ?? 2);
-  const writer = new StoreThread(setup, lose);
+  const writer = new StoreThread(setup, lose, () => {
+    for (const listener of writabilityListeners) listener(null);
+  });
   const threads = [writer, ...Array.from({ length: readerCount }, () => new StoreThread({ ...setup, role: 'reader' }, lose))];
   try {
     await writer.open();
@@ -159,9 +173,17 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Back
       check();
       return (await writer.call({ op: 'write', request })) as WriteResult;
     },
+    async checkKey(request) {
+      check();
+      return (await writer.call({ op: 'checkKey', request })) as KeyCheck;
+    },
     onUnavailable(listener) {
       listeners.push(listener);
       if (unavailable !== null) listener(unavailable);
+    },
+    onWritability(listener) {
+      writabilityListeners.push(listener);
+      if (writer.readOnly !== null) listener(writer.readOnly);
     },
     close() {
       // A thread answers in order, so its close comes after the calls already sent to it.

@@ -1,16 +1,23 @@
-// The SQLite side of the store, synchronous: opening with its start checks and
-// migrations, reads, and the write transaction. It runs inside worker threads.
-import { mkdirSync, statSync } from 'node:fs';
-import { dirname } from 'node:path';
+// The SQLite side of the store, synchronous: the writer, readers and the
+// read-only connection, their reads, the key check and the write transaction.
+// It runs inside worker threads; the start checks and migrations are in ./sqliteSchema.
+import { statSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
 import { keyOpens } from '../accessKey';
-import { NO_BACKUP, StoreOpenError, type StoredBackup, type StoredMeta, type WriteRequest, type WriteResult } from './types';
-
-// Marks a file that has the version and access key columns and incremental auto-vacuum.
-const SCHEMA_VERSION = 2;
-const AUTO_VACUUM_INCREMENTAL = 2;
+import { decideKey, placesOf, placesText, withPlace, type KeyDecision, type KeyGuardRow } from '../keyGuard';
+import {
+  NO_BACKUP,
+  StoreOpenError,
+  type KeyCheck,
+  type KeyCheckRequest,
+  type StoredBackup,
+  type StoredMeta,
+  type WriteRequest,
+  type WriteResult,
+} from './types';
+import { SCHEMA_VERSION, makeFolder, migrate, openFailure, quickCheck } from './sqliteSchema';
 
 interface FileId {
   dev: number;
@@ -26,12 +33,32 @@ interface MetaRow {
 interface BackupRow extends MetaRow {
   payload_text: string;
   access_key_hash: string | null;
+  key_places: string;
 }
 
-interface WriteRow {
+interface GuardRow {
+  access_key_hash: string | null;
+  wrong_key_day: string | null;
+  wrong_key_count: number;
+  key_places: string;
+}
+
+interface WriteRow extends GuardRow {
   payload_size: number;
   version: number;
-  access_key_hash: string | null;
+}
+
+const guardOf = (row: GuardRow): KeyGuardRow => ({
+  accessKeyHash: row.access_key_hash,
+  wrongKeyDay: row.wrong_key_day,
+  wrongKeyCount: row.wrong_key_count,
+  places: placesOf(row.key_places),
+});
+
+// What a key check answers, and what it leaves for the store to record.
+function checkOf(decision: KeyDecision): KeyCheck {
+  if (decision.outcome === 'opened') return 'opened';
+  return decision.outcome === 'refused' ? 'refused' : 'wrong';
 }
 
 const isMemory = (dbPath: string): boolean => dbPath === ':memory:';
@@ -45,78 +72,6 @@ function fileIdOf(dbPath: string): FileId | null {
   }
 }
 
-function sqliteCode(error: unknown): string {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? code : 'unknown';
-}
-
-// One line an operator can act on, for each way a file can fail at start.
-function openFailure(dbPath: string, error: unknown): StoreOpenError {
-  const code = sqliteCode(error);
-  if (code === 'SQLITE_NOTADB') {
-    return new StoreOpenError(
-      `${dbPath} is not an SQLite database: point BACKUP_DB at the backup database, or move this file aside to start with an empty one`,
-    );
-  }
-  if (code.startsWith('SQLITE_CORRUPT')) {
-    return new StoreOpenError(`${dbPath} is damaged (${code}): restore it from a copy, or move it aside to start with an empty one`);
-  }
-  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code === 'SQLITE_PERM' || code === 'SQLITE_AUTH') {
-    return new StoreOpenError(
-      `${dbPath} cannot be opened for writing (${code}): give the service's user write access to the file and its folder, or set BACKUP_DB to a writable path`,
-    );
-  }
-  if (code === 'SQLITE_FULL') return new StoreOpenError(`${dbPath} cannot be written, the disk is full: free space on its disk`);
-  if (code === 'SQLITE_BUSY') return new StoreOpenError(`${dbPath} is locked by another program: stop the other program using it`);
-  return new StoreOpenError(`${dbPath} could not be opened (${code}): check the file and its folder`);
-}
-
-function makeFolder(dbPath: string): void {
-  try {
-    mkdirSync(dirname(dbPath), { recursive: true });
-  } catch (error) {
-    const code = sqliteCode(error);
-    throw new StoreOpenError(
-      `the folder of ${dbPath} cannot be created (${code}): create it with write access for the service's user, or set BACKUP_DB to a writable path`,
-    );
-  }
-}
-
-function quickCheck(db: Database.Database, dbPath: string): void {
-  const rows = db.pragma('quick_check') as { quick_check: string }[];
-  const first = rows[0]?.quick_check ?? 'no answer';
-  if (rows.length !== 1 || first !== 'ok') {
-    throw new StoreOpenError(
-      `${dbPath} is damaged (quick_check: ${first}): restore it from a copy, or move it aside to start with an empty one`,
-    );
-  }
-}
-
-function migrate(db: Database.Database): void {
-  const fresh = (db.pragma('page_count', { simple: true }) as number) === 0;
-  if (db.pragma('auto_vacuum', { simple: true }) !== AUTO_VACUUM_INCREMENTAL) {
-    // A file made before this needs one VACUUM for the setting to take.
-    db.pragma('auto_vacuum = INCREMENTAL');
-    if (!fresh) db.exec('VACUUM');
-  }
-  db.transaction(() => {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS backups (
-        app_user_id TEXT PRIMARY KEY,
-        payload_text TEXT NOT NULL,
-        payload_size INTEGER NOT NULL,
-        updated_at TEXT NOT NULL
-      ) STRICT
-    `);
-    const columns = new Set((db.pragma('table_info(backups)') as { name: string }[]).map((c) => c.name));
-    // Rows from before versions count as the first version; they stay keyless until claimed.
-    if (!columns.has('version')) db.exec('ALTER TABLE backups ADD COLUMN version INTEGER NOT NULL DEFAULT 1');
-    if (!columns.has('access_key_hash')) db.exec('ALTER TABLE backups ADD COLUMN access_key_hash TEXT');
-    // Also a write on every start, so that a file that cannot be written fails here and not at the first upload.
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  }).immediate();
-}
-
 const metaOf = (row: MetaRow): StoredMeta => ({
   hasPayload: true,
   updatedAt: row.updated_at,
@@ -127,12 +82,15 @@ const metaOf = (row: MetaRow): StoredMeta => ({
 export interface SqliteReader {
   readMeta(appUserId: string): StoredMeta;
   readBackup(appUserId: string): StoredBackup | null;
+  // The key check without recording anything: for a file that takes no writes now.
+  peekKey(request: KeyCheckRequest): KeyCheck;
   close(): void;
 }
 
 export interface SqliteWriter extends SqliteReader {
   // Throws FileLostError when the write did not land in the file at dbPath.
   write(request: WriteRequest): WriteResult;
+  checkKey(request: KeyCheckRequest): KeyCheck;
   // Null while the file at dbPath is the one opened; else why not.
   fileProblem(): string | null;
   // Gives freed pages back to the file system and empties the WAL.
@@ -147,8 +105,9 @@ export class FileLostError extends Error {
 function prepareReads(db: Database.Database): Omit<SqliteReader, 'close'> {
   const selectMeta = db.prepare<[string], MetaRow>('SELECT payload_size, updated_at, version FROM backups WHERE app_user_id = ?');
   const selectBackup = db.prepare<[string], BackupRow>(
-    'SELECT payload_text, payload_size, updated_at, version, access_key_hash FROM backups WHERE app_user_id = ?',
+    'SELECT payload_text, payload_size, updated_at, version, access_key_hash, key_places FROM backups WHERE app_user_id = ?',
   );
+  const selectGuard = guardSelect(db);
   return {
     readMeta(appUserId) {
       const row = selectMeta.get(appUserId);
@@ -156,10 +115,20 @@ function prepareReads(db: Database.Database): Omit<SqliteReader, 'close'> {
     },
     readBackup(appUserId) {
       const row = selectBackup.get(appUserId);
-      return row ? { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash } : null;
+      if (!row) return null;
+      const backup: StoredBackup = { meta: metaOf(row), payloadText: row.payload_text, accessKeyHash: row.access_key_hash };
+      const knownPlaces = placesOf(row.key_places);
+      return knownPlaces.length > 0 ? { ...backup, knownPlaces } : backup;
+    },
+    peekKey(request) {
+      const row = selectGuard.get(request.appUserId);
+      return row === undefined ? 'opened' : checkOf(decideKey(guardOf(row), request));
     },
   };
 }
+
+const guardSelect = (db: Database.Database) =>
+  db.prepare<[string], GuardRow>('SELECT access_key_hash, wrong_key_day, wrong_key_count, key_places FROM backups WHERE app_user_id = ?');
 
 export function openReader(dbPath: string): SqliteReader {
   let db: Database.Database;
@@ -173,7 +142,36 @@ export function openReader(dbPath: string): SqliteReader {
   return { ...prepareReads(db), close: () => db.open && db.close() };
 }
 
-export function openWriter(dbPath: string, storageCap: number | null): SqliteWriter {
+/**
+ * The file opened for reading only, when it cannot be written: it must hold
+ * the current schema, since nothing can be migrated.
+ */
+export function openReadOnly(dbPath: string): SqliteReader {
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(dbPath, { readonly: true, fileMustExist: true });
+    db.pragma('busy_timeout = 5000');
+    quickCheck(db, dbPath);
+    if ((db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION) {
+      throw new StoreOpenError(`${dbPath} holds an older schema and cannot be migrated while it cannot be written`);
+    }
+    const reads = prepareReads(db);
+    const opened = db;
+    return { ...reads, close: () => opened.open && opened.close() };
+  } catch (error) {
+    db?.close();
+    throw error instanceof StoreOpenError ? error : openFailure(dbPath, error);
+  }
+}
+
+export interface WriterOptions {
+  // Tests only: the most pages the file may have, so that a write that grows it fails as on a full disk.
+  maxPageCount?: number;
+  // Skips the full check of the file, for a reopen of a file checked at start.
+  skipCheck?: boolean;
+}
+
+export function openWriter(dbPath: string, storageCap: number | null, options: WriterOptions = {}): SqliteWriter {
   if (!isMemory(dbPath)) makeFolder(dbPath);
   let db: Database.Database | undefined;
   try {
@@ -182,7 +180,8 @@ export function openWriter(dbPath: string, storageCap: number | null): SqliteWri
     db.pragma('journal_mode = WAL');
     // With WAL, FULL syncs the log at every commit: an answered upload is on disk.
     db.pragma('synchronous = FULL');
-    quickCheck(db, dbPath);
+    if (options.maxPageCount !== undefined) db.pragma(`max_page_count = ${Math.floor(options.maxPageCount)}`);
+    if (options.skipCheck !== true) quickCheck(db, dbPath);
     migrate(db);
   } catch (error) {
     db?.close();
@@ -194,7 +193,19 @@ export function openWriter(dbPath: string, storageCap: number | null): SqliteWri
 function writerOver(db: Database.Database, dbPath: string, storageCap: number | null): SqliteWriter {
   const opened = isMemory(dbPath) ? null : fileIdOf(dbPath);
   const reads = prepareReads(db);
-  const selectForWrite = db.prepare<[string], WriteRow>('SELECT payload_size, version, access_key_hash FROM backups WHERE app_user_id = ?');
+  const selectForWrite = db.prepare<[string], WriteRow>(
+    'SELECT payload_size, version, access_key_hash, wrong_key_day, wrong_key_count, key_places FROM backups WHERE app_user_id = ?',
+  );
+  const selectGuard = guardSelect(db);
+  const countWrong = db.prepare<[string, number, string]>(
+    'UPDATE backups SET wrong_key_day = ?, wrong_key_count = ? WHERE app_user_id = ?',
+  );
+  const setPlaces = db.prepare<[string, string]>('UPDATE backups SET key_places = ? WHERE app_user_id = ?');
+  // Records what a decision leaves behind; gives the places the key opened from, when they changed.
+  const record = (appUserId: string, decision: KeyDecision): void => {
+    if (decision.outcome === 'wrong') countWrong.run(decision.wrongKeyDay, decision.wrongKeyCount, appUserId);
+    if (decision.outcome === 'opened' && decision.places !== undefined) setPlaces.run(placesText(decision.places), appUserId);
+  };
   const upsert = db.prepare<[string, string, number, string, string | null], { version: number }>(`
     INSERT INTO backups (app_user_id, payload_text, payload_size, updated_at, version, access_key_hash) VALUES (?, ?, ?, ?, 1, ?)
     ON CONFLICT (app_user_id) DO UPDATE SET
@@ -219,10 +230,19 @@ function writerOver(db: Database.Database, dbPath: string, storageCap: number | 
 
   const writeInTransaction = db.transaction((request: WriteRequest): { result: WriteResult; growth: number } => {
     const row = selectForWrite.get(request.appUserId);
-    if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, request.presentedKeyHash)) {
+    const { keyGuard, presentedKeyHash } = request;
+    let opened: KeyDecision | null = null;
+    if (row?.access_key_hash != null && keyGuard !== undefined) {
+      opened = decideKey(guardOf(row), { ...keyGuard, presentedKeyHash });
+      // A wrong key's count is kept although the write is refused: this transaction commits.
+      if (opened.outcome === 'wrong') record(request.appUserId, opened);
+      if (opened.outcome === 'refused') return { result: { ok: false, reason: 'too_many_attempts' }, growth: 0 };
+      if (opened.outcome !== 'opened') return { result: { ok: false, reason: 'access_denied' }, growth: 0 };
+    } else if (row?.access_key_hash != null && !keyOpens(row.access_key_hash, presentedKeyHash)) {
       return { result: { ok: false, reason: 'access_denied' }, growth: 0 };
     }
-    if (request.ifVersion !== undefined && (row === undefined || String(row.version) !== request.ifVersion)) {
+    const stale = request.ifVersion !== undefined && (row === undefined || String(row.version) !== request.ifVersion);
+    if (stale || (request.onlyIfAbsent === true && row !== undefined)) {
       return { result: { ok: false, reason: 'version_mismatch', meta: reads.readMeta(request.appUserId) }, growth: 0 };
     }
     const size = Buffer.byteLength(request.payloadText, 'utf8');
@@ -233,12 +253,30 @@ function writerOver(db: Database.Database, dbPath: string, storageCap: number | 
     const updatedAt = request.now.toISOString();
     const keyHash = row?.access_key_hash ?? request.presentedKeyHash ?? null;
     const stored = upsert.get(request.appUserId, request.payloadText, size, updatedAt, keyHash);
+    if (opened !== null) record(request.appUserId, opened);
+    // The first key on a backup makes its place the first known one.
+    else if (keyGuard !== undefined && presentedKeyHash !== undefined && row?.access_key_hash == null) {
+      setPlaces.run(placesText(withPlace([], keyGuard.placeTag)), request.appUserId);
+    }
     const version = String(stored?.version ?? 1);
     return { result: { ok: true, meta: { hasPayload: true, updatedAt, payloadSize: size, version } }, growth };
   });
 
+  const checkInTransaction = db.transaction((request: KeyCheckRequest): KeyCheck => {
+    const row = selectGuard.get(request.appUserId);
+    if (row === undefined) return 'opened';
+    const decision = decideKey(guardOf(row), request);
+    record(request.appUserId, decision);
+    return checkOf(decision);
+  });
+
   return {
     ...reads,
+    checkKey(request) {
+      const before = fileProblem();
+      if (before !== null) throw new FileLostError(before);
+      return checkInTransaction.immediate(request);
+    },
     write(request) {
       const before = fileProblem();
       if (before !== null) throw new FileLostError(before);

@@ -8,6 +8,8 @@ import { ONE_ADDRESS_HTTP, payloadOf, startTestService, tempDir } from '../../se
 import type { AppIdentity } from '../store';
 import { encryptBudgetState } from './cipher';
 import {
+  createCloudBackupClient,
+  loadCloudBackupForUser,
   loadCloudEncryptedMetaForUser,
   loadCloudEncryptedPayloadForUser,
   readCloudMeta,
@@ -142,6 +144,17 @@ describe('backup service client against the service', () => {
     ],
   ])('fails the %s with the status in the message', async (_label, call, message) => {
     await expect(call()).rejects.toThrow(message);
+  });
+
+  it('says whether a downloaded backup is claimed, and the first upload that only creates is refused over a stored one', async () => {
+    const id = identityOf(10);
+    const key = 'a7'.repeat(32);
+    await saveCloudEncryptedPayloadForUser(id, 'QUJD', options);
+    expect(await loadCloudBackupForUser(id, {}, options)).toEqual({ payloadText: 'QUJD', version: '1', claimed: false });
+    const app = createCloudBackupClient({ ...options, createOnlyWithoutVersion: true });
+    await expect(app.saveBackup(id, 'REVG', { accessKey: key })).rejects.toMatchObject({ code: 'version_mismatch', storedVersion: '1' });
+    await app.saveBackup(id, 'REVG', { accessKey: key, ifVersion: '1' });
+    expect(await app.loadBackup(id, { accessKey: key })).toEqual({ payloadText: 'REVG', version: '2', claimed: true });
   });
 
   it('fails the upload of an empty text instead of reporting success', async () => {

@@ -6,7 +6,7 @@ import { identityHeaders, type AppIdentity } from '../store';
 
 import { isAccessKey } from './accessKey';
 import { API_BASE_URL } from './config';
-import { CloudBackupError, STATUS_CODES } from './errors';
+import { CloudBackupError, STATUS_CODES, UNAVAILABLE_REASONS } from './errors';
 import { createUploadLanes } from './uploadLane';
 import { createVersionBook } from './versionBook';
 
@@ -24,6 +24,11 @@ export const EMPTY_CLOUD_META: CloudMeta = { hasPayload: false, updatedAt: null,
 export interface CloudBackup {
   payloadText: string;
   version: string | null;
+  /**
+   * False for a backup stored before access keys (no key claims it yet): the
+   * first upload with a key claims it. Absent when the service does not say.
+   */
+  claimed?: boolean;
 }
 
 export interface BackupAccess {
@@ -32,18 +37,32 @@ export interface BackupAccess {
 }
 
 export interface UploadAccess extends BackupAccess {
-  /** The version this upload replaces (sent as If-Match). Absent: replace whatever is stored. */
+  /** The version this upload replaces (sent as If-Match). Absent: replace whatever is stored, unless `onlyIfAbsent`. */
   ifVersion?: string;
+  /**
+   * The upload may only create the backup (sent as If-None-Match: *): a backup
+   * stored meanwhile is left as it is and the call fails with "version_mismatch".
+   * Not together with `ifVersion`.
+   */
+  onlyIfAbsent?: boolean;
 }
 
 export const META_PATH = '/budget/secure/meta';
 export const STATE_PATH = '/budget/secure/state';
 export const ACCESS_KEY_HEADER = 'X-Backup-Access-Key';
+export const CLAIMED_HEADER = 'X-Backup-Claimed';
 
-// Injected for tests and tools; the app uses the defaults.
+// Injected for tests and tools; the app uses the defaults but for the last one.
 export interface BackupClientOptions {
   baseUrl?: string;
   fetch?: typeof fetch;
+  /**
+   * The bound client's uploads without `ifVersion` only create the backup
+   * (If-None-Match: *). The app holds no version exactly when it knows of no
+   * backup, so one stored meanwhile (by another phone) is never replaced
+   * unasked: the upload fails with "version_mismatch" instead.
+   */
+  createOnlyWithoutVersion?: boolean;
 }
 
 // What a version may look like inside the quotes of an entity tag.
@@ -56,8 +75,10 @@ function requestHeaders(identity: AppIdentity, access: UploadAccess): Record<str
     headers[ACCESS_KEY_HEADER] = access.accessKey;
   }
   if (access.ifVersion !== undefined) {
-    if (!VERSION_FORM.test(access.ifVersion)) throw new Error('invalid_version');
+    if (!VERSION_FORM.test(access.ifVersion) || access.onlyIfAbsent === true) throw new Error('invalid_version');
     headers['If-Match'] = `"${access.ifVersion}"`;
+  } else if (access.onlyIfAbsent === true) {
+    headers['If-None-Match'] = '*';
   }
   return headers;
 }
@@ -78,6 +99,9 @@ async function request(
   const code = STATUS_CODES[response.status];
   if (code === 'version_mismatch') {
     throw new CloudBackupError(code, response.status, { storedVersion: await readRefusedVersion(response) });
+  }
+  if (response.status === 503 && UNAVAILABLE_REASONS.has(await readErrorCode(response))) {
+    throw new CloudBackupError('service_unavailable', 503, { retryAfterSeconds: readRetryAfter(response) });
   }
   await discardBody(response);
   if (code === 'rate_limited') {
@@ -124,6 +148,16 @@ async function readRefusedVersion(response: Response): Promise<string | null> {
   }
 }
 
+// The "error" member of a refusal's JSON body; empty when there is none (the body is read either way).
+async function readErrorCode(response: Response): Promise<string> {
+  try {
+    const error = (await readJsonObject(response)).error;
+    return typeof error === 'string' ? error : '';
+  } catch {
+    return '';
+  }
+}
+
 function readRetryAfter(response: Response): number | null {
   const value = response.headers.get('Retry-After')?.trim();
   return value !== undefined && /^[0-9]{1,9}$/.test(value) ? Number(value) : null;
@@ -158,7 +192,9 @@ export async function loadCloudBackupForUser(
   const body = await readJsonObject(response);
   const payloadText = readCloudPayloadText(body);
   if (payloadText === null) return null;
-  return { payloadText, version: readVersion(body.version) ?? readEntityTag(response) };
+  const backup: CloudBackup = { payloadText, version: readVersion(body.version) ?? readEntityTag(response) };
+  const claimed = response.headers.get(CLAIMED_HEADER)?.trim().toLowerCase();
+  return claimed === 'true' || claimed === 'false' ? { ...backup, claimed: claimed === 'true' } : backup;
 }
 
 export async function loadCloudEncryptedPayloadForUser(identity: AppIdentity, options: BackupClientOptions = {}): Promise<string | null> {
@@ -167,6 +203,8 @@ export async function loadCloudEncryptedPayloadForUser(identity: AppIdentity, op
 
 const inOrder = createUploadLanes<CloudMeta>();
 const versions = createVersionBook();
+// Stands for "no backup yet" in the version book; no real version is empty.
+const NO_VERSION = '';
 
 /**
  * Uploads a backup text and gives the metadata of the stored backup, its new
@@ -186,22 +224,20 @@ export async function saveCloudBackupForUser(
   // One lane and one record of versions per backup and device: the writes a
   // queued upload may move past are this phone's own.
   const lane = `${options.baseUrl ?? API_BASE_URL} ${identity.appUserId} ${identity.deviceId}`;
+  const asked = access.ifVersion ?? (access.onlyIfAbsent === true ? NO_VERSION : undefined);
   return inOrder(lane, async () => {
-    const replaces = access.ifVersion === undefined ? undefined : versions.current(lane, access.ifVersion);
+    // A first upload queued behind this client's own first write replaces that write instead.
+    const replaces = asked === undefined ? undefined : versions.current(lane, asked);
     if (replaces !== undefined) {
       const refused = versions.refusal(lane, replaces);
       if (refused !== null) throw new CloudBackupError('version_mismatch', 412, refused);
     }
+    const sent: UploadAccess =
+      replaces === undefined || replaces === NO_VERSION
+        ? { accessKey: access.accessKey, onlyIfAbsent: replaces === NO_VERSION }
+        : { accessKey: access.accessKey, ifVersion: replaces };
     try {
-      const response = await request(
-        identity,
-        'PUT',
-        STATE_PATH,
-        'Bulut verisi kaydedilemedi: ',
-        options,
-        { ...access, ifVersion: replaces },
-        body,
-      );
+      const response = await request(identity, 'PUT', STATE_PATH, 'Bulut verisi kaydedilemedi: ', options, sent, body);
       const meta = readCloudMeta(await readJsonObject(response));
       const version = meta.version ?? readEntityTag(response);
       versions.wrote(lane, replaces, version);
@@ -235,6 +271,12 @@ export function createCloudBackupClient(options: BackupClientOptions = {}): Clou
   return {
     loadMeta: (identity) => loadCloudEncryptedMetaForUser(identity, options),
     loadBackup: (identity, access) => loadCloudBackupForUser(identity, access, options),
-    saveBackup: (identity, payloadText, access) => saveCloudBackupForUser(identity, payloadText, access, options),
+    saveBackup: (identity, payloadText, access = {}) =>
+      saveCloudBackupForUser(
+        identity,
+        payloadText,
+        options.createOnlyWithoutVersion === true && access.ifVersion === undefined ? { ...access, onlyIfAbsent: true } : access,
+        options,
+      ),
   };
 }

@@ -195,6 +195,20 @@ describe('access key and versions', () => {
     }
   });
 
+  it.each([
+    ['{"error":"storage_unavailable"}', { 'Retry-After': '5' }, 5],
+    ['{"error":"server_busy"}', {}, null],
+  ])('turns a 503 with the service own reason %s into service_unavailable', async (body, headers, retryAfterSeconds) => {
+    const fetch = answering(503, body, headers);
+    const id = phones().phone(1)[0];
+    for (const call of [loadCloudBackupForUser(id, {}, { fetch }), saveCloudBackupForUser(id, 'QUJD', {}, { fetch })]) {
+      expect(await call.catch((e: unknown) => e)).toMatchObject({ code: 'service_unavailable', status: 503, retryAfterSeconds });
+    }
+    // A 503 page of something in front of the service says nothing of the service itself.
+    const proxy = await loadCloudBackupForUser(id, {}, { fetch: answering(503, '<html>busy</html>') }).catch((e: unknown) => e);
+    expect(proxy).not.toBeInstanceOf(CloudBackupError);
+  });
+
   it('reads a refusal without a readable version as one whose stored version is unknown', async () => {
     const fetch = answering(412, '<html>');
     const error = await saveCloudBackupForUser(phones().phone(1)[0], 'QUJD', { ifVersion: '4' }, { fetch }).catch((e: unknown) => e);
@@ -235,10 +249,61 @@ describe('access key and versions', () => {
     ['an upper-case access key', { accessKey: 'A'.repeat(64) }, 'invalid_access_key'],
     ['a version with a quote', { ifVersion: '1"' }, 'invalid_version'],
     ['an empty version', { ifVersion: '' }, 'invalid_version'],
+    ['a version and create-only at once', { ifVersion: '1', onlyIfAbsent: true }, 'invalid_version'],
   ])('refuses %s before anything is sent', async (_name, access, message) => {
     const { service, phone } = phones();
     const [id, client] = phone(1);
     await expect(client.saveBackup(id, 'QUJD', access)).rejects.toThrow(message);
     expect(service.calls).toEqual([]);
+  });
+});
+
+describe('first uploads that only create', () => {
+  const creating = (service: FakeBackupService): CloudBackupClient =>
+    createCloudBackupClient({ baseUrl: 'http://backup.test', fetch: service.fetch, createOnlyWithoutVersion: true });
+  const preconditions = (service: FakeBackupService): unknown[] =>
+    service.calls.filter((c) => c.method === 'PUT').map((c) => [c.headers['if-none-match'], c.headers['if-match']]);
+
+  it('send If-None-Match: * when no version is named, and never replace a backup stored meanwhile', async () => {
+    const { service, userId, phone } = phones();
+    const [id] = phone(1);
+    const [other, otherClient] = phone(2);
+    const client = creating(service);
+    await otherClient.saveBackup(other, 'T1RI', { accessKey: KEY });
+    expect(await refusal(client.saveBackup(id, 'QUJD', { accessKey: KEY }))).toEqual({ code: 'version_mismatch', storedVersion: '1' });
+    expect(service.stored(userId)).toMatchObject({ payloadText: 'T1RI', version: '1' });
+    await client.saveBackup(id, 'QUJD', { accessKey: KEY, ifVersion: '1' });
+    expect(preconditions(service)).toEqual([
+      [undefined, undefined],
+      ['*', undefined],
+      [undefined, '"1"'],
+    ]);
+  });
+
+  it('send a first upload queued behind this phone own first write over the version it made', async () => {
+    const { service, userId, phone } = phones();
+    const [id] = phone(1);
+    const client = creating(service);
+    const release = service.holdUploads();
+    const uploads = [client.saveBackup(id, 'QUFB'), client.saveBackup(id, 'QkJC')];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    expect((await Promise.all(uploads)).map((meta) => meta.version)).toEqual(['1', '2']);
+    expect(preconditions(service)).toEqual([
+      ['*', undefined],
+      [undefined, '"1"'],
+    ]);
+    expect(service.stored(userId)).toMatchObject({ payloadText: 'QkJC', version: '2' });
+  });
+
+  it('stay unconditional without the option, as the older calls were', async () => {
+    const { service, phone } = phones();
+    const [id, client] = phone(1);
+    await saveCloudEncryptedPayloadForUser(id, 'QUFB', { baseUrl: 'http://backup.test', fetch: service.fetch });
+    await client.saveBackup(id, 'QkJC');
+    expect(preconditions(service)).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 });

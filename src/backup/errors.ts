@@ -8,8 +8,14 @@ export type CloudBackupErrorCode =
   | 'version_mismatch'
   /** 429: too many wrong keys for this backup; try again after a while. */
   | 'rate_limited'
-  /** 507: the service has no room for this backup. */
-  | 'storage_full';
+  /** 507: the service has no room for this backup (its cap, a full disk, or storage it can only read). */
+  | 'storage_full'
+  /**
+   * 503 naming the service's own reason ("storage_unavailable": its database
+   * is out of reach; "server_busy": too many uploads at once): try again after
+   * a while. A 503 without one (a proxy's page) stays a plain error.
+   */
+  | 'service_unavailable';
 
 export const STATUS_CODES: Readonly<Record<number, CloudBackupErrorCode>> = Object.freeze({
   401: 'access_denied',
@@ -23,7 +29,7 @@ export class CloudBackupError extends Error {
   readonly status: number;
   /** With "version_mismatch": the version the service holds now, null when it holds none or did not say. */
   readonly storedVersion: string | null;
-  /** With "rate_limited": the seconds the service asked to wait, when it said. */
+  /** With "rate_limited" and "service_unavailable": the seconds the service asked to wait, when it said. */
   readonly retryAfterSeconds: number | null;
 
   constructor(
@@ -43,3 +49,6 @@ export class CloudBackupError extends Error {
 export function isCloudBackupError(error: unknown, code?: CloudBackupErrorCode): error is CloudBackupError {
   return error instanceof CloudBackupError && (code === undefined || error.code === code);
 }
+
+/** The reasons of a 503 that are the backup service's own. */
+export const UNAVAILABLE_REASONS: ReadonlySet<string> = new Set(['storage_unavailable', 'server_busy']);

@@ -1,6 +1,7 @@
 // An in-memory backup service behind a fetch function, for the client's and
 // the restore flow's tests: it answers the three calls with the access key,
-// version and refusal rules of the real service, and records what it was sent.
+// version (If-Match, If-None-Match: *) and refusal rules of the real service,
+// and records what it was sent.
 import { equalBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
@@ -83,7 +84,11 @@ export function createFakeBackupService(clock: () => Date = () => new Date()): F
       const current = rows.get(appUserId);
       if (keyRefused(current, presented)) return json(401, { error: 'access_denied' });
       const ifMatch = headers['if-match']?.replace(/"/g, '');
-      if (ifMatch !== undefined && (current === undefined || String(current.version) !== ifMatch)) {
+      const onlyIfAbsent = headers['if-none-match'] === '*';
+      if (
+        (ifMatch !== undefined && (current === undefined || String(current.version) !== ifMatch)) ||
+        (onlyIfAbsent && current !== undefined)
+      ) {
         return json(412, { error: 'version_mismatch', version: current === undefined ? null : String(current.version) });
       }
       let total = payloadText.length;

@@ -24,3 +24,12 @@ export {
   type RestoredBackup,
 } from './restore';
 export { API_BASE_URL } from './config';
+export {
+  RatesError,
+  fetchTodayRates,
+  readTodayRates,
+  type ExchangeRate,
+  type RateCurrency,
+  type RatesErrorCode,
+  type TodayRates,
+} from './rates';

@@ -174,3 +174,8 @@ export const BUDGET_ALERT = {
 
 /** The five scenarios, from the thriftiest to the most generous. */
 export const SCENARIO_TITLES = ['Cok Guclu Tasarruf', 'Guclu Tasarruf', 'Dengeli Tasarruf', 'Hedef Limit', 'Rahat Harcama'] as const;
+
+// ---- card statements ----------------------------------------------------------------------
+
+/** A statement that became a debt by itself: its title after the card line, and its note before the period. */
+export const CARD_STATEMENT_DEBT = { titleSuffix: 'ekstre borcu', periodNote: 'Ekstre donemi' } as const;

@@ -708,6 +708,25 @@ export const en = {
   'statement.mergedCellsTitle': 'Merged cells in the table',
   'statement.mergedCellsDesc':
     'Cells of the table are merged, so rows cannot be told apart. Unmerge them, save the file and import it again. Nothing was changed.',
+  // Backup service refusals: full storage, service out of reach for a while
+  'cloudsync.storageFullTitle': 'Backup service full',
+  'cloudsync.storageFullDesc':
+    'The backup service has no room for this backup now, so your latest changes are not backed up yet. Try again later.',
+  'cloudsync.unavailableTitle': 'Backup service unavailable',
+  'cloudsync.unavailableDesc':
+    'The backup service cannot reach its storage for a moment. Nothing was changed on the service; try again in a few minutes.',
+
+  // Card statements and card instalments
+  'cards.installmentCountInvalidTitle': 'Instalment count not valid',
+  'cards.installmentCountInvalidDesc': 'Enter a whole number of instalments from 1 to 36; 1 means a single payment.',
+  'cards.closingDayInvalidTitle': 'Closing day not valid',
+  'cards.closingDayInvalidDesc': 'Enter the statement closing day as a whole number from 1 to 31; 31 means the last day of every month.',
+  'cards.dueInvalidTitle': 'Due date not valid',
+  'cards.dueInvalidDesc': 'Enter the days from closing to the due date (1 to 31), or a due day of the month from 1 to 31.',
+  'cards.limitInvalidTitle': 'Limit not valid',
+  'cards.limitInvalidDesc': 'Enter the card limit as an amount of 0 or more; leave it empty or 0 when you do not know it.',
+  'cards.minimumRateInvalidTitle': 'Minimum payment rate not valid',
+  'cards.minimumRateInvalidDesc': 'Enter the minimum payment rate as a percent above 0 and at most 100.',
   // first steps: the clean start set-up, the archives, and the smaller first-step fixes
   'setup.title': 'Your Own Numbers',
   'setup.subtitle': 'Clean Start',

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 692 keys laid out by area in this order and size', () => {
+  it('has 706 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -57,11 +57,13 @@ describe('catalogue shape', () => {
       ['goals', 6],
       ['holdings', 5],
       ['statement', 28],
+      ['cloudsync', 4],
+      ['cards', 10],
       ['setup', 18],
       ['archives', 42],
       ['steps', 4],
     ]);
-    expect(englishKeys).toHaveLength(692);
+    expect(englishKeys).toHaveLength(706);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

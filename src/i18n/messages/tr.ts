@@ -707,6 +707,25 @@ export const tr: MessageCatalogue = {
   'statement.mergedCellsTitle': 'Tabloda birlestirilmis hucreler',
   'statement.mergedCellsDesc':
     'Tablonun hucreleri birlestirilmis, satirlar ayirt edilemiyor. Birlestirmeyi kaldirin, dosyayi kaydedin ve yeniden ice aktarin. Hicbir sey degismedi.',
+  // Backup service refusals: full storage, service out of reach for a while
+  'cloudsync.storageFullTitle': 'Yedek servisi dolu',
+  'cloudsync.storageFullDesc':
+    'Yedek servisinde su an bu yedege yer yok; son degisiklikleriniz henuz yedeklenmedi. Daha sonra tekrar deneyin.',
+  'cloudsync.unavailableTitle': 'Yedek servisine ulasilamiyor',
+  'cloudsync.unavailableDesc':
+    'Yedek servisi deposuna bir sure ulasamiyor. Serviste hicbir sey degismedi; birkac dakika sonra tekrar deneyin.',
+
+  // Card statements and card instalments
+  'cards.installmentCountInvalidTitle': 'Taksit sayisi gecersiz',
+  'cards.installmentCountInvalidDesc': '1 ile 36 arasinda tam bir taksit sayisi girin; 1 tek cekim demektir.',
+  'cards.closingDayInvalidTitle': 'Hesap kesim gunu gecersiz',
+  'cards.closingDayInvalidDesc': 'Hesap kesim gununu 1 ile 31 arasinda tam sayi olarak girin; 31 her ayin son gunu demektir.',
+  'cards.dueInvalidTitle': 'Son odeme tarihi gecersiz',
+  'cards.dueInvalidDesc': 'Kesimden son odemeye kadar gun sayisini (1 ile 31) ya da ayin 1 ile 31 arasindaki son odeme gununu girin.',
+  'cards.limitInvalidTitle': 'Limit gecersiz',
+  'cards.limitInvalidDesc': 'Kart limitini 0 veya daha buyuk bir tutar olarak girin; bilmiyorsaniz bos birakin ya da 0 yazin.',
+  'cards.minimumRateInvalidTitle': 'Asgari odeme orani gecersiz',
+  'cards.minimumRateInvalidDesc': 'Asgari odeme oranini sifirdan buyuk ve en fazla 100 olan bir yuzde olarak girin.',
   // first steps: the clean start set-up, the archives, and the smaller first-step fixes
   'setup.title': 'Kendi Rakamlariniz',
   'setup.subtitle': 'Temiz Baslangic',

@@ -18,3 +18,20 @@ const EXTENSIONS: Record<ExportKind, string> = { document: 'json', entries: 'csv
 export function exportFileName(kind: ExportKind, now: Date): string {
   return `${STEMS[kind]}-${isoDate(now)}.${EXTENSIONS[kind]}`;
 }
+
+/** A card line as a file name part: plain lower-case letters and digits, anything else a hyphen ("Ziraat Bankası - Bankkart" gives "ziraat-bankasi-bankkart"). */
+function fileNamePart(text: string): string {
+  const plain = text
+    .replace(/[ıİ]/g, 'i')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return plain === '' ? 'kart' : plain;
+}
+
+/** For example "butce-ekstre-akbank-axess-2026-12-24.csv". */
+export function cardStatementsFileName(line: string, now: Date): string {
+  return `butce-ekstre-${fileNamePart(line)}-${isoDate(now)}.csv`;
+}

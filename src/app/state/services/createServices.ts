@@ -102,7 +102,7 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       signInWithGoogle,
       signOutGoogle,
     },
-    backup: options.backup ?? createCloudBackupClient(client),
+    backup: options.backup ?? createCloudBackupClient({ ...client, createOnlyWithoutVersion: true }),
     transfer: {
       saveFile: options.fileBridges?.saveFile ?? saveFile,
       pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,

@@ -13,7 +13,7 @@ import { createDocumentStore, type DocumentStore } from '../document/documentSto
 import { createInitialShellState } from './initialState';
 import { readAppLock } from '../lock/lockOperations';
 import type { ShellServices } from '../services/services';
-import type { AppStore, ShellView, UploadOutcome } from './store';
+import type { AppStore, ShellView, UploadOutcome, UploadRefusal } from './store';
 import type { AlertMessage, Derived, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from '../sync/uploads';
 import { showBackupConflict } from '../sync/conflict';
@@ -125,21 +125,26 @@ export class ShellController implements AppStore {
 
   // ---- start-up -----------------------------------------------------------
 
-  /** Starts the reads at once (the lock, preferences, session, mode, identity); each answer is applied when it arrives. */
+  /** Starts the reads (the lock, preferences then session, mode, identity); each answer is applied when it arrives. */
   start(): void {
     if (this.started) return;
     this.started = true;
     const { store, accounts } = this.services;
     readAppLock(this);
     this.document.readExampleHint();
-    void store.loadAppPreferences().then(
-      (preferences) => this.document.storedPreferencesRead(preferences),
-      () => this.document.storedPreferencesRead(null),
-    );
-    void accounts.loadAuthSession().then(
-      (session) => this.update({ session, sessionReady: true }),
-      () => this.update({ sessionReady: true }),
-    );
+    // The session is read once the preferences are in force, so the first screen drawn (the account
+    // check) already has the chosen theme and language.
+    void store
+      .loadAppPreferences()
+      .then(
+        (preferences) => this.document.storedPreferencesRead(preferences),
+        () => this.document.storedPreferencesRead(null),
+      )
+      .then(() => accounts.loadAuthSession())
+      .then(
+        (session) => this.update({ session, sessionReady: true }),
+        () => this.update({ sessionReady: true }),
+      );
     // A failed mode read counts as "not chosen yet": the storage choice then
     // asks again rather than leaving the start-up screen up for good.
     void store.loadStorageMode().then(
@@ -173,6 +178,8 @@ export class ShellController implements AppStore {
   requestUpload(): Promise<UploadOutcome> {
     return this.uploads.request();
   }
+
+  uploadRefusal = (): UploadRefusal | null => this.uploads.lastRefusal();
 
   /** True while an upload is running or owed. */
   uploadBusy(): boolean {

@@ -9,6 +9,12 @@ import type { AlertMessage, Derived, Outcome, ShellState, StateChange } from './
 /** 'conflict': the backup was changed on another phone, so nothing was uploaded. */
 export type UploadOutcome = 'saved' | 'error' | 'skipped' | 'conflict';
 
+/** The service's reason for refusing the last upload, and whether that upload showed it already. */
+export interface UploadRefusal {
+  alert: AlertMessage;
+  shown: boolean;
+}
+
 export interface ShellView {
   state: ShellState;
   /** The alert on top, if any; later ones wait behind it. */
@@ -47,4 +53,6 @@ export interface AppStore {
   retryLocalSave(): void;
   /** Joins the upload queue; settles with the outcome of the upload that covers this request. */
   requestUpload(): Promise<UploadOutcome>;
+  /** Why the last upload failed, when the service said; null after a success. */
+  uploadRefusal(): UploadRefusal | null;
 }

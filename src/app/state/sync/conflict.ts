@@ -9,7 +9,7 @@ import type { AppIdentity } from '../../../store';
 import { keyedAlert } from '../store/outcome';
 import { openBackupText, refusalAlert, type OpenedBackup } from './openBackup';
 import type { AppStore } from '../store/store';
-import { applyCloudMeta, uploadAccess } from './uploads';
+import { applyCloudMeta, showUploadFailure, uploadAccess } from './uploads';
 
 export function showBackupConflict(shell: AppStore): void {
   shell.showAlert({
@@ -87,5 +87,5 @@ export async function keepThisPhoneVersion(shell: AppStore): Promise<void> {
   const outcome = await shell.requestUpload();
   // A refusal again (a third change meanwhile) brings the choice back by itself.
   if (outcome === 'saved') shell.showAlert(keyedAlert('cloudsync.keptTitle', 'cloudsync.keptDesc'));
-  else if (outcome === 'error') shell.showAlert(keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'));
+  else if (outcome === 'error') showUploadFailure(shell);
 }

@@ -30,9 +30,11 @@ export function openDecryptedBackup(services: ShellServices, raw: unknown): Open
   return { document, unchanged: sameContent(document, raw) };
 }
 
-/** The alert for a download or upload the service refused for its access key, or null for any other failure. */
+/** The alert for a download or upload the service refused for a reason of its own, or null for any other failure. */
 export function refusalAlert(error: unknown): AlertMessage | null {
   if (isCloudBackupError(error, 'access_denied')) return keyedAlert('cloudsync.accessDeniedTitle', 'cloudsync.accessDeniedDesc');
   if (isCloudBackupError(error, 'rate_limited')) return keyedAlert('cloudsync.tooManyTitle', 'cloudsync.tooManyDesc');
+  if (isCloudBackupError(error, 'storage_full')) return keyedAlert('cloudsync.storageFullTitle', 'cloudsync.storageFullDesc');
+  if (isCloudBackupError(error, 'service_unavailable')) return keyedAlert('cloudsync.unavailableTitle', 'cloudsync.unavailableDesc');
   return null;
 }

@@ -5,7 +5,7 @@ import { showBackupConflict } from './conflict';
 import { openBackupText, refusalAlert, type OpenedBackup } from './openBackup';
 import { keyedAlert } from '../store/outcome';
 import { CLOUD_CHECK_FAILED } from '../../../i18n/fixedTexts';
-import { applyCloudMeta } from './uploads';
+import { applyCloudMeta, showUploadFailure } from './uploads';
 import type { AppStore } from '../store/store';
 
 import { BACKUP_FOUND } from '../../../i18n/fixedTexts';
@@ -97,7 +97,8 @@ export async function unlockCloudBackup(shell: AppStore): Promise<void> {
   shell.putDocumentInForce(opened.document, {
     ...held,
     cloudVersion: downloaded.version,
-    cloudSyncedDocument: opened.unchanged ? opened.document : null,
+    // A keyless backup is sent back at once with the key, which claims it: anyone else who knows the code had one unlock to claim it first.
+    cloudSyncedDocument: opened.unchanged && downloaded.claimed !== false ? opened.document : null,
   });
   shell.applyDocumentPreferences(opened.document);
 }
@@ -114,9 +115,7 @@ export async function syncCloudBackupNow(shell: AppStore): Promise<void> {
     if (shell.getView().alert === null) showBackupConflict(shell);
     return;
   }
-  shell.showAlert(
-    outcome === 'saved'
-      ? keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc')
-      : keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'),
-  );
+  if (outcome === 'saved') shell.showAlert(keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc'));
+  else if (outcome === 'error') showUploadFailure(shell);
+  else shell.showAlert(keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'));
 }

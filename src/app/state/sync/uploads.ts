@@ -8,9 +8,10 @@
 import { isCloudBackupError, type CloudMeta, type UploadAccess } from '../../../backup';
 import { createFoldingQueue } from '../../../backup/foldingQueue';
 import { keyedAlert } from '../store/outcome';
+import { refusalAlert } from './openBackup';
 
 import type { StateCell } from '../store/cell';
-import type { UploadOutcome } from '../store/store';
+import type { AppStore, UploadOutcome, UploadRefusal } from '../store/store';
 import type { ShellState } from '../store/types';
 
 export function applyCloudMeta(meta: CloudMeta): Partial<ShellState> {
@@ -22,6 +23,8 @@ export interface Uploads {
   request(): Promise<UploadOutcome>;
   /** True while an upload is running or owed. */
   busy(): boolean;
+  /** Why the last upload failed, when the service said; null after a success. */
+  lastRefusal(): UploadRefusal | null;
 }
 
 export interface UploadHooks {
@@ -40,6 +43,7 @@ export function createUploads(cell: StateCell, hooks: UploadHooks): Uploads {
   // What was last alerted, so that every later change refused for the same reason stays quiet.
   let alertedConflict: string | null = null;
   let alertedDenial: string | null = null;
+  let refusal: UploadRefusal | null = null;
 
   async function uploadLatest(): Promise<UploadOutcome> {
     const { budgetState, storageMode, cloudPassphrase, cloudAccessKey, cloudVersion, cloudSyncedDocument, identity } = cell.get();
@@ -58,8 +62,11 @@ export function createUploads(cell: StateCell, hooks: UploadHooks): Uploads {
       }
       alertedConflict = null;
       alertedDenial = null;
+      refusal = null;
       return 'saved';
     } catch (error) {
+      const alert = refusalAlert(error);
+      refusal = alert === null ? null : { alert, shown: false };
       if (isCloudBackupError(error, 'version_mismatch')) {
         const reason = `${identity.appUserId} ${error.storedVersion ?? ''}`;
         if (alertedConflict !== reason) {
@@ -72,7 +79,9 @@ export function createUploads(cell: StateCell, hooks: UploadHooks): Uploads {
         const reason = `${identity.appUserId} ${cloudAccessKey}`;
         if (alertedDenial !== reason) {
           alertedDenial = reason;
-          cell.showAlert(keyedAlert('cloudsync.accessDeniedTitle', 'cloudsync.accessDeniedDesc'));
+          const denied = refusal?.alert ?? keyedAlert('cloudsync.accessDeniedTitle', 'cloudsync.accessDeniedDesc');
+          refusal = { alert: denied, shown: true };
+          cell.showAlert(denied);
         }
       }
       return 'error';
@@ -96,5 +105,17 @@ export function createUploads(cell: StateCell, hooks: UploadHooks): Uploads {
       return queue.request();
     },
     busy: () => queue.busy(),
+    lastRefusal: () => refusal,
   };
+}
+
+/**
+ * The one alert for an upload the person asked for that failed: the service's
+ * reason when it gave one (unless the upload has just shown it), else the
+ * general sync error.
+ */
+export function showUploadFailure(shell: AppStore): void {
+  const refused = shell.uploadRefusal();
+  if (refused?.shown === true) return;
+  shell.showAlert(refused?.alert ?? keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'));
 }
