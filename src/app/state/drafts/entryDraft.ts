@@ -7,7 +7,10 @@ export type EntryDraft = Pick<
   BudgetEntry,
   'kind' | 'category' | 'expensePurpose' | 'title' | 'date' | 'currency' | 'source' | 'recipient' | 'bank' | 'card' | 'note'
 > &
-  TypedNumbers<'amount' | 'fxRate'>;
+  TypedNumbers<'amount' | 'fxRate'> & {
+    /** The person typed in the rate field since the form was opened: a currency pick then keeps that rate. */
+    fxRateTyped?: boolean;
+  };
 
 export type EntryDraftField = keyof EntryDraft;
 

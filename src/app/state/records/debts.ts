@@ -6,13 +6,22 @@ import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountTe
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
 import { amountProblem } from './amountCheck';
+import { withCurrencyPicked, withRateTyped } from './rateSuggestion';
 import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from '../drafts/debtDraft';
 import { withDocument } from '../store/outcome';
 import type { Outcome, ShellState } from '../store/types';
 
 export function updateDebtDraft<F extends DebtDraftField>(state: ShellState, field: F, value: DebtDraft[F]): Outcome {
-  if (state.debtDraft[field] === value) return { state };
-  return { state: { ...state, debtDraft: { ...state.debtDraft, [field]: value } } };
+  const draft = state.debtDraft;
+  const debtDraft =
+    field === 'currency'
+      ? withCurrencyPicked(draft, value as DebtDraft['currency'], state.budgetState)
+      : field === 'fxRate'
+        ? withRateTyped(draft, value as string)
+        : draft[field] === value
+          ? draft
+          : { ...draft, [field]: value };
+  return { state: debtDraft === draft ? state : { ...state, debtDraft } };
 }
 
 export function addDebt(state: ShellState, now: Date): Outcome {

@@ -5,12 +5,18 @@ import { expensePurposeForCategory } from '../drafts/input';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
 import { amountProblem } from './amountCheck';
+import { withCurrencyPicked, withRateTyped } from './rateSuggestion';
 import { defaultDraft, type EntryDraft, type EntryDraftField } from '../drafts/entryDraft';
 import { entryFocusField } from '../drafts/formFocus';
 import type { Outcome, ShellState } from '../store/types';
 
 export function updateDraft<F extends EntryDraftField>(state: ShellState, field: F, value: EntryDraft[F]): Outcome {
-  const entryDraft = editEntryDraft(state.entryDraft, field, value);
+  const entryDraft =
+    field === 'currency'
+      ? withCurrencyPicked(state.entryDraft, value as EntryDraft['currency'], state.budgetState)
+      : field === 'fxRate'
+        ? withRateTyped(state.entryDraft, value as string)
+        : editEntryDraft(state.entryDraft, field, value);
   return { state: entryDraft === state.entryDraft ? state : { ...state, entryDraft } };
 }
 
