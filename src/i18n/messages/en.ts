@@ -798,4 +798,7 @@ export const en = {
   'steps.amountTooLargeDesc': 'An amount can be at most 999.999.999.999,99.',
   'steps.minutesShort': 'min',
   'steps.restoreTitle': 'Bring the backup of your other phone',
+  'steps.billsPaid': 'Bills Paid',
+  'steps.billsPaidSub': 'In This Month',
+  'steps.noBillsPaid': 'No fixed expense or instalment was paid in this month.',
 };

@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 706 keys laid out by area in this order and size', () => {
+  it('has 709 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -61,9 +61,9 @@ describe('catalogue shape', () => {
       ['cards', 10],
       ['setup', 18],
       ['archives', 42],
-      ['steps', 4],
+      ['steps', 7],
     ]);
-    expect(englishKeys).toHaveLength(706);
+    expect(englishKeys).toHaveLength(709);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -798,4 +798,7 @@ export const tr: MessageCatalogue = {
   'steps.amountTooLargeDesc': 'Bir tutar en fazla 999.999.999.999,99 olabilir.',
   'steps.minutesShort': 'dk',
   'steps.restoreTitle': 'Diger telefonunuzdaki yedegi getirin',
+  'steps.billsPaid': 'Odenen Faturalar',
+  'steps.billsPaidSub': 'Bu Ayda',
+  'steps.noBillsPaid': 'Bu ayda odenen sabit gider veya taksit yok.',
 };

@@ -15,6 +15,7 @@ function cardsOf(figures: PastMonthFigures): Array<[string, MessageKey, number]>
     ['cashSpend', 'summary.cashSpend', figures.cashSpent],
     ['allowance', 'summary.allowance', figures.allowanceSpent],
     ['debtsPaid', 'search.debtsPaid', figures.debtsPaid],
+    ['billsPaid', 'steps.billsPaid', figures.billsPaid],
   ];
 }
 

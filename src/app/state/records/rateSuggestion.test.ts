@@ -24,7 +24,9 @@ const withUsd = doc({
 beforeAll(() => setActiveLanguage('tr'));
 
 /** The entry form typed as the person would: amount, then each step of `steps`. */
-function entryForm(document: BudgetState, steps: Array<['currency', 'USD' | 'EUR' | 'TRY'] | ['fxRate', string]>): ShellState {
+type Step = readonly ['currency', 'USD' | 'EUR' | 'TRY'] | readonly ['fxRate', string];
+
+function entryForm(document: BudgetState, steps: readonly Step[]): ShellState {
   let state = updateDraft(shell(document), 'amount', '20').state;
   for (const [field, value] of steps)
     state = field === 'currency' ? updateDraft(state, 'currency', value).state : updateDraft(state, 'fxRate', value).state;
@@ -56,7 +58,7 @@ describe('the entry form', () => {
       '45',
     ],
   ] as const)('%s', (_name, document, steps, rate) => {
-    expect(entryForm(document, [...steps]).entryDraft.fxRate).toBe(rate);
+    expect(entryForm(document, steps).entryDraft.fxRate).toBe(rate);
   });
 
   it('an empty rate is refused with the rate alert until one is typed', () => {
