@@ -18,6 +18,7 @@ export function FoldHeading({ folded, onToggle, label, children }: FoldProps & {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ expanded: !folded }}
+      aria-expanded={!folded}
       style={styles.row}
     >
       <View style={styles.grow}>{children}</View>
