@@ -7,7 +7,20 @@ import { describe, expect, it } from 'vitest';
 import type { BudgetState } from '../src/engine';
 import { moneyIn, openSeeded, reveal, shortcutCard, storedDocument } from './budgetPage';
 import { seededDocument } from './budgetSeed';
-import { alertText, answerAlert, button, chooseCloud, chooseLocal, field, navTab, openTab, register, see, startDemo, useHarness } from './flows';
+import {
+  alertText,
+  answerAlert,
+  button,
+  chooseCloud,
+  chooseLocal,
+  field,
+  navTab,
+  openTab,
+  register,
+  see,
+  startDemo,
+  useHarness,
+} from './flows';
 
 const harness = useHarness();
 
