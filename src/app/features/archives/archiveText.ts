@@ -2,7 +2,8 @@
 // what it holds and its size; from the index record alone.
 import { formatDateTime, formatNumber } from '../../../engine';
 import type { ArchiveInfo } from '../../../store';
-import { ARCHIVE_REASON_LABELS, archiveContentLines } from '../../state/archives/operations';
+import { ARCHIVE_REASON_LABELS } from '../../state/archives/operations';
+import { summaryLines } from '../../state/document/transfer';
 import type { TextOf } from '../../state/interface/texts';
 
 /** The size in kilobytes under a megabyte, else in megabytes, with up to two decimals. */
@@ -14,6 +15,6 @@ export function archiveLines(info: ArchiveInfo, locale: string, t: TextOf): { wh
   return {
     when: formatDateTime(new Date(info.time), locale),
     why: t(ARCHIVE_REASON_LABELS[info.reason]),
-    holds: [...archiveContentLines(info), archiveSize(info.bytes, locale)].join(' · '),
+    holds: [...summaryLines(info), archiveSize(info.bytes, locale)].join(' · '),
   };
 }

@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createOwnerProfileState, formatMoney } from '../../../engine';
-import { setupPlaceholders, suggestedSetupLimit } from '../../state/document/cleanStartSetup';
-import type { SetupNumberField } from '../../state/drafts/setupDraft';
+import { SETUP_NUMBER_FIELDS, setupPlaceholders, suggestedSetupLimit } from '../../state/document/cleanStartSetup';
 import { useCleanStartSetup, useCleanStartSetupControls } from '../../state/drafts/setupHooks';
 import { useDay } from '../../state/interface/hooks';
 import { useLocale, useT } from '../../state/interface/texts';
@@ -12,14 +11,6 @@ import { HelpText } from '../../ui/form/SectionHeading';
 import { InfoCard, Page, usePageText } from '../../ui/Page';
 import { fontSizes, radius, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
-import type { MessageKey } from '../../../i18n';
-
-const FIELDS: ReadonlyArray<{ member: SetupNumberField; key: MessageKey }> = [
-  { member: 'monthlyBudget', key: 'settings.monthlyBudget' },
-  { member: 'openingCashOnHand', key: 'settings.openingCash' },
-  { member: 'savingsBalance', key: 'settings.savingsBalance' },
-  { member: 'defaultDailyLimit', key: 'settings.dailyLimit' },
-];
 
 /**
  * After a clean start: the person's own monthly figures and card lines, each
@@ -41,7 +32,7 @@ export function CleanStartSetup() {
     <Page>
       <Section title={t('setup.title')} subtitle={t('setup.subtitle')}>
         <HelpText text={t('setup.desc')} />
-        {FIELDS.map((field) => (
+        {SETUP_NUMBER_FIELDS.map((field) => (
           <View key={field.member} style={styles.field}>
             <InputField
               label={t(field.key)}

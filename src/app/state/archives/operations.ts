@@ -8,6 +8,7 @@ import { exportDocumentJson } from '../../../store/transfer';
 
 import { withPreferences } from '../document/preferences';
 import { withPrunedNote } from '../document/prunedNote';
+import { summaryLines } from '../document/transfer';
 import { keyedAlert } from '../store/outcome';
 import type { AppStore } from '../store/store';
 import type { AlertMessage } from '../store/types';
@@ -57,26 +58,11 @@ export function closeArchive(shell: AppStore): void {
   shell.update({ archiveView: null });
 }
 
-function monthRange(info: ArchiveInfo): string {
-  if (info.firstMonth === null || info.lastMonth === null) return t('transfer.confirmNoMonths');
-  return info.firstMonth === info.lastMonth ? info.firstMonth : `${info.firstMonth} - ${info.lastMonth}`;
-}
-
-/** What an archive holds, one line each, as the import confirmation says it of a file. */
-export function archiveContentLines(info: ArchiveInfo): string[] {
-  return [
-    `${t('transfer.confirmEntries')}: ${info.entries}`,
-    `${t('transfer.confirmFixed')}: ${info.fixedExpenses}`,
-    `${t('transfer.confirmDebts')}: ${info.debts}`,
-    `${t('transfer.confirmMonths')}: ${monthRange(info)}`,
-  ];
-}
-
 /** The confirmation before bringing an archive back: what happens, and what the archive holds. */
 export function bringBackConfirmation(shell: AppStore, info: ArchiveInfo): AlertMessage {
   return {
     title: t('archives.restoreConfirmTitle'),
-    message: [t('archives.restoreConfirmDesc'), `${formatDateTime(new Date(info.time))}`, ...archiveContentLines(info)].join('\n'),
+    message: [t('archives.restoreConfirmDesc'), `${formatDateTime(new Date(info.time))}`, ...summaryLines(info)].join('\n'),
     action: { label: t('archives.restore'), onPress: () => void bringArchiveBack(shell, info) },
   };
 }
