@@ -228,14 +228,14 @@ describe('smaller first-step fixes', () => {
 
   it('a Home section folds with a tap on its heading and stays folded after a reload', async () => {
     const page = await openSeeded(harness, seededDocument());
-    const heading = await reveal(page, button(page, 'Bu Ayin Durumu'));
+    const heading = await reveal(page, button(page, /Bu Ayin Durumu/));
     await expect(page.getByTestId('summary-net').count()).resolves.toBe(1);
     await heading.click();
     await expect.poll(() => page.getByTestId('summary-net').count()).toBe(0);
     await expect(heading.getAttribute('aria-expanded')).resolves.toBe('false');
     await page.reload();
     await navTab(page, 'Ana Sayfa').waitFor();
-    const again = await reveal(page, button(page, 'Bu Ayin Durumu'));
+    const again = await reveal(page, button(page, /Bu Ayin Durumu/));
     await expect(page.getByTestId('summary-net').count()).resolves.toBe(0);
     await again.click();
     await reveal(page, page.getByTestId('summary-net'));

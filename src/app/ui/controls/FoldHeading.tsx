@@ -9,14 +9,13 @@ export interface FoldProps {
   onToggle: () => void;
 }
 
-/** A section's heading that folds the section away, or opens it again, with one tap. */
-export function FoldHeading({ folded, onToggle, label, children }: FoldProps & { label: string; children: ReactNode }) {
+/** A section's heading that folds the section away, or opens it again, with one tap; named by the heading it holds. */
+export function FoldHeading({ folded, onToggle, children }: FoldProps & { children: ReactNode }) {
   const styles = useStyles();
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ expanded: !folded }}
       aria-expanded={!folded}
       style={styles.row}

@@ -37,7 +37,7 @@ export function Section({ title, subtitle, children, fold }: SectionProps) {
   }
   return (
     <View style={styles.card}>
-      <FoldHeading folded={fold.folded} onToggle={fold.onToggle} label={title ?? ''}>
+      <FoldHeading folded={fold.folded} onToggle={fold.onToggle}>
         <View style={styles.heading}>{heading}</View>
       </FoldHeading>
       {fold.folded ? null : children}

@@ -27,7 +27,7 @@ export function foldRows(rows: readonly PageRow[], folding: RowFolding): PageRow
     return {
       ...row,
       render: () => (
-        <FoldHeading folded={heading.folded} onToggle={() => folding.onToggle(heading.id)} label={title.title}>
+        <FoldHeading folded={heading.folded} onToggle={() => folding.onToggle(heading.id)}>
           {heading.folded ? <SectionHeading title={title.title} subtitle={title.subtitle} /> : open()}
         </FoldHeading>
       ),
