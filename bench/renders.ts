@@ -14,12 +14,12 @@ import { median } from './figures';
 import { keystrokeToPaint } from './pageProbes';
 import { withEntries } from './seedDocuments';
 
-const COUNTING_DIST = join(ROOT, 'dist-counting');
+export const COUNTING_DIST = join(ROOT, 'dist-counting');
 const KEYS = 15;
 const COUNTED = ['ShellApp', 'MainScreen', 'ActionsTab', 'EntryForm'] as const;
 
 // Built anew at every run: a counting build left from older sources would count them.
-function countingBuild(): void {
+export function countingBuild(): void {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', COUNTING_DIST], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -28,7 +28,7 @@ function countingBuild(): void {
   if (build.status !== 0) throw new Error('counting web build failed');
 }
 
-const counts = (page: Page) =>
+export const counts = (page: Page) =>
   page.evaluate(() => ({ ...((globalThis as { __renderCounts?: Record<string, number> }).__renderCounts ?? {}) }));
 
 interface Figures {

@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan, cards)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan, cards, savingsRenders)
 const suites = [
   'engine',
   'records',
@@ -24,6 +24,7 @@ const suites = [
   'search',
   'plan',
   'cards',
+  'savingsRenders',
 ] as const;
 
 async function main(): Promise<void> {

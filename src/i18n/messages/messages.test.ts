@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 709 keys laid out by area in this order and size', () => {
+  it('has 843 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -53,17 +53,18 @@ describe('catalogue shape', () => {
       ['merge', 19],
       ['agenda', 1],
       ['remind', 9],
-      ['purposes', 1],
-      ['goals', 6],
-      ['holdings', 5],
+      ['purposes', 38],
+      ['goals', 49],
+      ['holdings', 47],
       ['statement', 28],
       ['cloudsync', 4],
       ['cards', 10],
+      ['rates', 12],
       ['setup', 18],
       ['archives', 42],
       ['steps', 7],
     ]);
-    expect(englishKeys).toHaveLength(709);
+    expect(englishKeys).toHaveLength(843);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

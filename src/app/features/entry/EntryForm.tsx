@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../../engine';
+import { formatDate, getExpenseCategories, getIncomeCategories } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
@@ -26,7 +26,8 @@ export function EntryForm() {
   const pickers = useFormDatePickers();
   const focusOn = useFocusOn('entry');
   const language = useLanguage();
-  const purposes = useMemo(() => getExpensePurposeOptions(language), [language]);
+  // the sixteen, then the person's own still offered
+  const purposes = useDerivedValue((d) => d.purposeOptions);
   const incomeCategories = useMemo(() => getIncomeCategories(language), [language]);
   const expenseCategories = useMemo(() => getExpenseCategories(language), [language]);
   const categories = draft.kind === 'income' ? incomeCategories : expenseCategories;
@@ -101,6 +102,7 @@ export function EntryForm() {
         onFxRate={set('fxRate')}
         fxRateFocusKey={focusOn('fxRate')}
         onSubmit={submit}
+        rateSide={draft.kind === 'income' ? 'buying' : 'selling'}
         whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
       />
       {draft.kind === 'income' ? (

@@ -86,3 +86,25 @@ describe('past month figures', () => {
     expect(JSON.stringify(document)).toBe(before);
   });
 });
+
+describe("a past month's limits", () => {
+  it('shows each limit of that month against its spending, and none for a month before any limit', () => {
+    const base = doc({
+      entries: [
+        entry({ id: 'a', date: '2026-05-05', amount: 1200, expensePurpose: 'food' }),
+        entry({ id: 'b', date: '2026-05-07', amount: 300, expensePurpose: 'food' }),
+      ],
+    });
+    const limited = {
+      ...base,
+      settings: {
+        ...base.settings,
+        purposeBudgets: [{ purpose: 'food' as const, changes: [{ from: '2026-05', limit: 1000, carry: false }] }],
+      },
+    };
+    const pick = (month: string) =>
+      pastMonthFigures(limited, month, 'tr').purposes.map(({ purpose, spent, limit, state }) => ({ purpose, spent, limit, state }));
+    expect(pick('2026-05')).toEqual([{ purpose: 'food', spent: 1500, limit: 1000, state: 'over' }]);
+    expect(pick('2026-04')).toEqual([]);
+  });
+});

@@ -7,12 +7,15 @@ import {
   billsPaidInMonth,
   calculateMonthStats,
   countedDocument,
-  getExpensePurposeLabels,
+  countedPurposeReader,
+  purposeFigures,
   getMonthEntries,
   dateFromText,
   type BudgetState,
   type PaidBill,
+  type PurposeFigure,
 } from '../../../engine';
+import { purposeLabelTable } from '../../state/budgets/derived';
 import { buildSpendingSlices, type SpendingSlice } from './spending';
 
 export interface PastMonthFigures {
@@ -35,6 +38,10 @@ export interface PastMonthFigures {
   /** The month's incomes and expenses (voided ones left out). */
   recordCount: number;
   slices: SpendingSlice[];
+  /** Each purpose's limit of that month against its spending in it. */
+  purposes: PurposeFigure[];
+  /** Labels by purpose value, the person's own included. */
+  purposeLabels: Record<string, string>;
 }
 
 /** The figures of the month `monthKey` ("YYYY-MM") from the counted records of `document`. */
@@ -43,6 +50,7 @@ export function pastMonthFigures(document: BudgetState, monthKey: string, langua
   const moment = dateFromText(`${monthKey}-01`);
   const entries = getMonthEntries(counted.entries, moment);
   const stats = calculateMonthStats(counted, entries, moment);
+  const labels = purposeLabelTable(language, document.settings);
   return {
     monthKey,
     income: stats.totalIncome,
@@ -55,6 +63,8 @@ export function pastMonthFigures(document: BudgetState, monthKey: string, langua
     billsPaid: stats.paidFixedExpenses,
     bills: billsPaidInMonth(counted, monthKey),
     recordCount: entries.length,
-    slices: buildSpendingSlices(entries, getExpensePurposeLabels(language)),
+    slices: buildSpendingSlices(entries, labels, undefined, countedPurposeReader(document.settings)),
+    purposes: purposeFigures(document, monthKey),
+    purposeLabels: labels,
   };
 }

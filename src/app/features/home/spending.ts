@@ -17,16 +17,20 @@ export function purposeColor(purpose: string, colors: PurposeColors = LIGHT_COLO
   return Object.prototype.hasOwnProperty.call(byPurpose, purpose) ? (byPurpose[purpose] ?? colors.other) : colors.other;
 }
 
-/** The month's day-to-day spending per purpose, largest first; ties keep first appearance. */
+/**
+ * The month's day-to-day spending per purpose, largest first; ties keep first appearance.
+ * `purposeOf` gives the purpose an entry counts under (a removed purpose of the person's own counts as "other").
+ */
 export function buildSpendingSlices(
   monthEntries: readonly BudgetEntry[],
   labels: Readonly<Record<string, string>>,
   colors?: PurposeColors,
+  purposeOf: (value: BudgetEntry['expensePurpose']) => string = (value) => value || 'other',
 ): SpendingSlice[] {
   const totals = new Map<string, number>();
   for (const entry of monthEntries) {
     if (entry.kind !== 'expense') continue;
-    const key = entry.expensePurpose || 'other';
+    const key = purposeOf(entry.expensePurpose);
     totals.set(key, (totals.get(key) ?? 0) + toTRY(entry));
   }
   const slices: SpendingSlice[] = [];
@@ -34,6 +38,24 @@ export function buildSpendingSlices(
     if (value > 0) slices.push({ key, label: labels[key] ?? key, value, color: purposeColor(key, colors) });
   }
   return slices.sort((a, b) => b.value - a.value);
+}
+
+/**
+ * The colour of each slice: a purpose's own, and for a purpose of the person's own the
+ * colour of one of the sixteen that this chart does not show, so no two slices look alike.
+ */
+export function sliceColors(slices: readonly SpendingSlice[], colors: PurposeColors): string[] {
+  const own: Readonly<Record<string, string>> = colors;
+  const hasOwn = (key: string) => Object.prototype.hasOwnProperty.call(own, key);
+  const shown = new Set(slices.map((slice) => slice.key));
+  const spare = Object.keys(colors).filter((key) => key !== 'other' && !shown.has(key));
+  let next = 0;
+  return slices.map((slice) => {
+    if (hasOwn(slice.key) || spare.length === 0) return purposeColor(slice.key, colors);
+    const key = spare[next % spare.length] as string;
+    next += 1;
+    return purposeColor(key, colors);
+  });
 }
 
 export const DONUT_SIZE = 180;

@@ -10,6 +10,7 @@ import { HomeMonthChooser } from './HomeMonthChooser';
 import { PastMonthCards } from './PastMonthCards';
 import { pastMonthFigures, type PastMonthFigures } from './pastMonth';
 import { SpendingCard } from './SpendingCard';
+import { PurposeLimitsCard } from '../budgets';
 import { fontSizes, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 import { useDocument } from '../../state/document/hooks';
@@ -38,6 +39,15 @@ function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistor
     { key: 'past-note', kind: 'item', render: () => <InfoBox text={t('search.pastMonthDesc')} /> },
     { key: 'past-cards', kind: 'item', render: () => <PastMonthCards figures={figures} locale={locale} /> },
     { key: 'past-spending', kind: 'item', render: () => <SpendingCard slices={figures.slices} locale={locale} /> },
+    ...(figures.purposes.length === 0
+      ? []
+      : [
+          {
+            key: 'past-purposes',
+            kind: 'item' as const,
+            render: () => <PurposeLimitsCard figures={figures.purposes} labels={figures.purposeLabels} locale={locale} />,
+          },
+        ]),
     {
       key: 'past-history',
       kind: 'item',

@@ -11,6 +11,7 @@ import { CleanStartSection } from '../cleanStart';
 import { ArchivesSection } from '../archives';
 import { LanguageSection } from './LanguageSection';
 import { MonthIncomeHint } from './MonthIncomeHint';
+import { PurposeBudgetsSection } from '../budgets';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { SettingsDraft } from '../../state/store/types';
 import { fontSizes, radius, space } from '../../ui/theme';
@@ -55,6 +56,7 @@ export function SettingsTab() {
       <TransferCard />
       <ThemeCard />
       <LanguageSection />
+      <PurposeBudgetsSection />
       {NUMBER_FIELDS.map((field) => (
         <Fragment key={field.member}>
           <InputField

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { createOwnerProfileState, type BudgetEntry, type BudgetState, type FixedExpense } from '../../../engine';
 
-import { makeFixed, makeIncome } from '../../../engine/testFixtures';
+import { makeEntry, makeFixed, makeIncome } from '../../../engine/testFixtures';
 
 import { computeDerived } from './derive';
 
@@ -70,5 +70,63 @@ describe('computeDerived', () => {
     const copy = structuredClone(state);
     computeDerived(state, NOW, 'tr');
     expect(state).toEqual(copy);
+  });
+});
+
+describe('the alert notes and the savings figures', () => {
+  const limited = (limit: number): BudgetState => {
+    const base = createOwnerProfileState(NOW);
+    return {
+      ...base,
+      settings: {
+        ...base.settings,
+        customPurposes: [{ value: 'custom-pet', label: 'Kedi' }],
+        purposeBudgets: [
+          { purpose: 'food', changes: [{ from: '2026-07', limit, carry: false }] },
+          { purpose: 'custom-pet', changes: [{ from: '2026-07', limit: 50, carry: false }] },
+        ],
+        savingsGoals: [
+          { id: 'g', name: 'Tatil', targetAmount: 1000, targetDate: '2026-12-31', startingAmount: 0, startDate: '2026-07-01', note: '' },
+        ],
+      },
+      entries: [
+        makeEntry({ id: 'food', date: '2026-07-03', amount: 400, expensePurpose: 'food' }),
+        makeEntry({ id: 'pet', date: '2026-07-04', amount: 60, expensePurpose: 'custom-pet' }),
+      ],
+    };
+  };
+
+  it.each([
+    ['two purposes over, named in chip order after the alert text', 400, 'tr', ['Harcama hedefi dolan veya asilan turler: Gida, Kedi']],
+    ['in English', 300, 'en', ['Spending limits reached or exceeded: Food, Kedi']],
+    ['food under its limit: only the own purpose', 1000, 'tr', ['Harcama hedefi dolan veya asilan turler: Kedi']],
+  ])('%s', (_name, limit, language, notes) => {
+    const derived = computeDerived(limited(limit), NOW, language);
+    expect(derived.alertNotes).toEqual(notes);
+    // the alert text itself stays what it was
+    expect(derived.alertText).toBe(
+      computeDerived({ ...limited(limit), settings: createOwnerProfileState(NOW).settings }, NOW, language).alertText,
+    );
+  });
+
+  it('has no note, no limit figures and the sixteen chips for a document without the new members', () => {
+    const derived = computeDerived(document(), NOW, 'tr');
+    expect(derived.alertNotes).toEqual([]);
+    expect(derived.purposeFigures).toEqual([]);
+    expect(derived.purposeOptions).toHaveLength(16);
+    expect(derived.goals).toEqual([]);
+    expect(derived.goalFits).toEqual([]);
+    expect(derived.holdings).toEqual({ items: [], total: 0, change: 0, unpriced: 0 });
+  });
+
+  it("offers the person's own purposes after the sixteen, labels them, and fits each goal to the scenarios", () => {
+    const derived = computeDerived(limited(1000), NOW, 'tr');
+    expect(derived.purposeOptions.map((option) => option.label).slice(15)).toEqual(['Diger', 'Kedi']);
+    expect(derived.purposeLabels['custom-pet']).toBe('Kedi');
+    expect(derived.purposeFigures.map((figure) => [figure.purpose, figure.state])).toEqual([
+      ['food', 'ok'],
+      ['custom-pet', 'over'],
+    ]);
+    expect(derived.goalFits.map((fit) => fit.goalId)).toEqual(['g']);
   });
 });

@@ -4,7 +4,6 @@ import {
   buildSavingsScenarios,
   calculateMonthStats,
   countedDocument,
-  getExpensePurposeLabels,
   getFixedExpenseReserveAmount,
   getMonthEntries,
   getUpcomingDebts,
@@ -16,6 +15,7 @@ import {
 } from '../../../engine';
 import { localeForLanguage } from '../../../i18n';
 
+import { budgetsDerived, emptyBudgetsDerived, purposeAlertNotes, purposeLabelTable } from '../budgets/derived';
 import { isIncomeDue } from '../records/incomes';
 import type { Derived } from '../store/types';
 
@@ -24,7 +24,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
   const document = full === null ? null : countedDocument(full);
   const today = isoDate(now);
   const locale = localeForLanguage(language);
-  const purposeLabels: Record<string, string> = getExpensePurposeLabels(language);
+  const purposeLabels = purposeLabelTable(language, document?.settings);
   if (document === null) {
     return {
       now,
@@ -42,12 +42,16 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       scenarios: [],
       purposeLabels,
       cards: { banks: [], cards: [] },
+      alertNotes: [],
+      ...emptyBudgetsDerived(language),
     };
   }
   const monthEntries = getMonthEntries(document.entries, now);
   const upcomingIncomes = getUpcomingIncomes(document.entries, now);
   const stats = calculateMonthStats(document, monthEntries, now);
   const dailyLimit = stats.dynamicDailyLimit !== 0 ? stats.dynamicDailyLimit : document.settings.defaultDailyLimit;
+  const scenarios = buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit);
+  const budgets = budgetsDerived(document, now, monthKeyOf(now), language, scenarios);
   return {
     now,
     today,
@@ -71,9 +75,12 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       stats.uncoveredGap,
       locale,
     ),
-    scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit),
+    scenarios,
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),
+    // sentences the alert card adds under the alert text, never in its place
+    alertNotes: [...purposeAlertNotes(budgets.purposeFigures, language, document.settings)],
+    ...budgets,
   };
 }
 

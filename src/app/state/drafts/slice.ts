@@ -9,6 +9,7 @@ import { defaultDraft, type EntryDraft } from './entryDraft';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import type { SettingsDraft } from './settingsDraft';
 import type { SetupDraft } from './setupDraft';
+import { initialBudgetsDrafts, type BudgetsDrafts } from './budgetDrafts';
 
 /** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
 export interface RecordEditTarget {
@@ -17,7 +18,7 @@ export interface RecordEditTarget {
   id: string;
 }
 
-export interface DraftState {
+export interface DraftState extends BudgetsDrafts {
   entryDraft: EntryDraft;
   fixedExpenseDraft: FixedExpenseDraft;
   debtDraft: DebtDraft;
@@ -43,5 +44,6 @@ export function initialDraftState(now: Date): DraftState {
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
     cleanStartSetup: null,
+    ...initialBudgetsDrafts(),
   };
 }

@@ -21,7 +21,7 @@ import {
   submitPin,
   unlockWithBiometrics,
 } from '../../../accounts';
-import { backupCipher, createAccessKeyCache, createCloudBackupClient, type BackupClientOptions } from '../../../backup';
+import { backupCipher, createAccessKeyCache, createCloudBackupClient, fetchTodayRates, type BackupClientOptions } from '../../../backup';
 import { normalizeBudgetStateForMonth } from '../../../engine';
 import { setActiveLanguage } from '../../../i18n';
 import {
@@ -51,7 +51,7 @@ import { pickImportFile } from '../../../store/transfer/pickImportFile';
 import { saveFile } from '../../../store/transfer/saveFile';
 
 import { watchAppActivity } from '../lock/appActivity';
-import type { ShellBackup, ShellServices, ShellTransfer } from './services';
+import type { ShellBackup, ShellRates, ShellServices, ShellTransfer } from './services';
 
 export interface ServiceOptions {
   store: KeyValueStore;
@@ -63,6 +63,8 @@ export interface ServiceOptions {
   backup?: ShellBackup;
   /** Replaces the file bridges (tests); the archive stays the store's. */
   fileBridges?: Pick<ShellTransfer, 'saveFile' | 'pickImportFile'>;
+  /** Replaces the exchange-rate request (tests). */
+  rates?: ShellRates;
 }
 
 export function createShellServices(options: ServiceOptions): ShellServices {
@@ -129,5 +131,8 @@ export function createShellServices(options: ServiceOptions): ShellServices {
     },
     watchActivity: watchAppActivity,
     deriveAccessKey: createAccessKeyCache(),
+    rates: options.rates ?? {
+      fetchToday: () => fetchTodayRates(client.baseUrl, client.fetch === undefined ? {} : { fetch: client.fetch }),
+    },
   };
 }

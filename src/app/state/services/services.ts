@@ -1,7 +1,7 @@
 // Everything the shell reaches outside itself, behind one injected record, so
 // its logic runs in tests against an in-memory store and a fake service.
 import type { AppLockChoices, AppLockRecord, AuthSession, BiometricOutcome, BiometricPrompt, PinAttemptResult } from '../../../accounts';
-import type { AccessKeyDeriver, CloudBackupClient } from '../../../backup';
+import type { AccessKeyDeriver, CloudBackupClient, TodayRates } from '../../../backup';
 import type { BudgetState } from '../../../engine';
 import type {
   AppIdentity,
@@ -95,6 +95,12 @@ export interface ShellLock {
   resetWithGoogle(record: AppLockRecord, account: GoogleAccount): Promise<AuthSession>;
 }
 
+/** Today's exchange rates from the backup service; the request carries no identity and nothing of the budget. */
+export interface ShellRates {
+  /** Fails with a `RatesError` naming why. */
+  fetchToday(): Promise<TodayRates>;
+}
+
 /** Calls back with false when the app goes to the background, true when it comes back; gives the unsubscribe. */
 export type WatchAppActivity = (listener: (active: boolean) => void) => () => void;
 
@@ -114,4 +120,5 @@ export interface ShellServices {
   setLanguage: (code: string) => void;
   /** The month roll-over of a document for a moment. */
   normalizeForMonth: (state: BudgetState, now: Date) => BudgetState;
+  rates: ShellRates;
 }

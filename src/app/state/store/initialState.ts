@@ -5,6 +5,7 @@ import { initialLockState } from '../lock/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
 import { initialArchivesState } from '../archives/slice';
+import { initialRatesState } from '../rates/slice';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -16,5 +17,6 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialUiState(now),
     ...initialLockState(),
     ...initialArchivesState(),
+    ...initialRatesState(),
   };
 }

@@ -14,10 +14,12 @@
 // The state is one record made of the slices below, each declared in its own
 // folder; screens read it only through the selectors and hooks of those folders.
 import type { BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { BudgetsDerived } from '../budgets/derived';
 import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
 import type { LockState } from '../lock/slice';
+import type { RatesState } from '../rates/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
 import type { ArchivesState } from '../archives/slice';
@@ -31,7 +33,7 @@ export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, ArchivesState {}
+export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState, ArchivesState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
@@ -66,7 +68,7 @@ export type Handler<Args extends unknown[] = []> = (state: ShellState, ...args: 
  * own memos on it (for example the quick groups) and typing in a form recomputes
  * nothing.
  */
-export interface Derived {
+export interface Derived extends BudgetsDerived {
   /** The moment the figures were worked out for. */
   now: Date;
   today: DateText;
@@ -88,6 +90,8 @@ export interface Derived {
   purposeLabels: Record<string, string>;
   /** Banks and cards of the document's card catalogue. */
   cards: CardCatalog;
+  /** Sentences the alert card shows under the alert text (a purpose over its limit), in order. */
+  alertNotes: string[];
 }
 
 export type StateChange = (state: ShellState) => ShellState | Partial<ShellState>;
