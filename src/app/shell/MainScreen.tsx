@@ -8,6 +8,8 @@ import { useArchiveControls, useArchiveViewOpen } from '../state/archives/hooks'
 import { useCleanStartSetupOpen } from '../state/drafts/setupHooks';
 import { HomeTab } from '../features/home';
 import { SettingsTab } from '../features/settings';
+import { StatementImportScreen } from '../features/statementImport';
+import { useStatementImportOpen } from '../state/statementImport/hooks';
 import { useSignOut } from '../state/session/hooks';
 import { useActiveTab, useDay, useInterfaceControls } from '../state/interface/hooks';
 import { useLocale, useT } from '../state/interface/texts';
@@ -60,6 +62,7 @@ export function MainScreen() {
   const setupOpen = useCleanStartSetupOpen();
   const archiveOpen = useArchiveViewOpen();
   const { close: closeArchive } = useArchiveControls();
+  const importOpen = useStatementImportOpen();
   const { openTab } = useInterfaceControls();
   const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
   // The set-up after a clean start stands in for every tab's page until it is saved or skipped.
@@ -87,6 +90,15 @@ export function MainScreen() {
             }}
           />
         </View>
+      </View>
+    );
+  }
+  // A statement import runs in place of the Settings page; the other tabs stay a tap away.
+  if (activeTab === 'settings' && importOpen) {
+    return (
+      <View style={styles.window}>
+        <StatementImportScreen />
+        <View style={styles.barFrame}>{tabBar}</View>
       </View>
     );
   }

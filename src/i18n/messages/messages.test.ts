@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 843 keys laid out by area in this order and size', () => {
+  it('has 930 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -60,11 +60,12 @@ describe('catalogue shape', () => {
       ['cloudsync', 4],
       ['cards', 10],
       ['rates', 12],
+      ['statement', 87],
       ['setup', 18],
       ['archives', 42],
       ['steps', 7],
     ]);
-    expect(englishKeys).toHaveLength(843);
+    expect(englishKeys).toHaveLength(930);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

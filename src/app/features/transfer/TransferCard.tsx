@@ -6,6 +6,7 @@ import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../../ui/controls';
 import { space } from '../../ui/theme';
 import { useDocumentControls } from '../../state/document/controls';
+import { useStatementImportControls, useStatementReading } from '../../state/statementImport/hooks';
 import type { ExportChoice } from '../../state/document/transfer';
 import { InfoCard, usePageText } from '../../ui/Page';
 
@@ -19,7 +20,9 @@ const CSV_BUTTONS: ReadonlyArray<{ choice: ExportChoice; label: MessageKey }> = 
 export function TransferCard() {
   const t = useT();
   const pageText = usePageText();
-  const { exportDocument, startImport } = useDocumentControls();
+  const { exportDocument, startImport, exportWorkbook } = useDocumentControls();
+  const statement = useStatementImportControls();
+  const reading = useStatementReading();
   // One export at a time: a second tap while a large file is written does nothing.
   const [busy, setBusy] = useState(false);
   const once = (work: () => Promise<void>) => () => {
@@ -43,9 +46,16 @@ export function TransferCard() {
             onPress={once(() => exportDocument(item.choice))}
           />
         ))}
+        <PrimaryButton grow tone="secondary" label={t('statement.exportXlsx')} disabled={busy} onPress={once(exportWorkbook)} />
       </View>
       {/* Not held by `busy`: a browser without the file input's cancel event would never settle the pick. */}
       <PrimaryButton label={t('transfer.import')} tone="secondary" onPress={() => void startImport()} />
+      <PrimaryButton
+        label={reading ? t('statement.reading') : t('statement.import')}
+        tone="secondary"
+        disabled={reading}
+        onPress={statement.start}
+      />
     </InfoCard>
   );
 }

@@ -10,6 +10,7 @@ import {
   exportDocumentJson,
   exportEntriesCsv,
   exportFixedExpensesCsv,
+  exportWorkbookXlsx,
   readImportFile,
   type ExportFile,
   type ImportFailure,
@@ -52,6 +53,18 @@ export async function exportDocument(shell: AppStore, choice: ExportChoice): Pro
   const { transfer, clock } = shell.services;
   try {
     await transfer.saveFile(EXPORTERS[choice](state, clock()), { dialogTitle: t('transfer.shareTitle') });
+  } catch {
+    shell.showAlert(keyedAlert('transfer.exportFailedTitle', 'transfer.exportFailedDesc'));
+  }
+}
+
+/** "Excel (.xlsx)": entries, fixed expenses and debts as the sheets of one workbook; a refusal gets the export's alert. */
+export async function exportWorkbook(shell: AppStore): Promise<void> {
+  const state = shell.getState().budgetState;
+  if (state === null) return;
+  const { transfer, clock } = shell.services;
+  try {
+    await transfer.saveBinaryFile(await exportWorkbookXlsx(state, clock()), { dialogTitle: t('transfer.shareTitle') });
   } catch {
     shell.showAlert(keyedAlert('transfer.exportFailedTitle', 'transfer.exportFailedDesc'));
   }

@@ -47,8 +47,9 @@ import {
   type KeyValueStore,
 } from '../../../store';
 // The platform bridges load Expo modules, so they come from their own files.
-import { pickImportFile } from '../../../store/transfer/pickImportFile';
-import { saveFile } from '../../../store/transfer/saveFile';
+import { pickImportFile, pickStatementFile } from '../../../store/transfer/pickImportFile';
+import { saveBinaryFile, saveFile } from '../../../store/transfer/saveFile';
+import { loadStatementImportSettings, saveStatementImportSettings } from '../../../store/transfer/statement';
 
 import { watchAppActivity } from '../lock/appActivity';
 import type { ShellBackup, ShellRates, ShellServices, ShellTransfer } from './services';
@@ -65,6 +66,8 @@ export interface ServiceOptions {
   fileBridges?: Pick<ShellTransfer, 'saveFile' | 'pickImportFile'>;
   /** Replaces the exchange-rate request (tests). */
   rates?: ShellRates;
+  /** Replaces the statement picker and the binary save (tests). */
+  statementBridges?: Pick<ShellTransfer, 'pickStatementFile' | 'saveBinaryFile'>;
 }
 
 export function createShellServices(options: ServiceOptions): ShellServices {
@@ -109,6 +112,10 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       saveFile: options.fileBridges?.saveFile ?? saveFile,
       pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,
       archiveDocument: (state, now) => keepArchive(kv, state, 'import', now),
+      pickStatementFile: options.statementBridges?.pickStatementFile ?? pickStatementFile,
+      saveBinaryFile: options.statementBridges?.saveBinaryFile ?? saveBinaryFile,
+      loadStatementImport: () => loadStatementImportSettings(kv),
+      saveStatementImport: (settings) => saveStatementImportSettings(kv, settings),
     },
     archives: {
       list: (now) => listArchives(kv, now),

@@ -13,7 +13,8 @@ import type {
   KeptArchive,
   StorageMode,
 } from '../../../store';
-import type { PickImportFile, SaveFile } from '../../../store/transfer';
+import type { PickImportFile, PickStatementFile, SaveBinaryFile, SaveFile } from '../../../store/transfer';
+import type { StatementImportSettings } from '../../../store/transfer/statement';
 
 export interface ShellStore {
   loadAppPreferences(): Promise<AppPreferences>;
@@ -70,6 +71,14 @@ export interface ShellTransfer {
   pickImportFile: PickImportFile;
   /** Keeps a document under a fresh archive key of the device store; gives the key and the archives the retention rule removed. */
   archiveDocument(state: BudgetState, now: Date): Promise<KeptArchive>;
+  /** The bank statement picker (.csv, .txt, .xlsx, .xls). */
+  pickStatementFile: PickStatementFile;
+  /** Hands a file of bytes (the .xlsx workbook) to the platform. */
+  saveBinaryFile: SaveBinaryFile;
+  /** The statement presets and rules of the preferences record; never fails. */
+  loadStatementImport(): Promise<StatementImportSettings>;
+  /** Writes them, keeping every other member of the preferences record. */
+  saveStatementImport(settings: StatementImportSettings): Promise<void>;
 }
 
 /** The archives on the device: the list from their index, one archive's document, its removal and its keep mark. */

@@ -17,6 +17,7 @@ import type { AppStore, ShellView, UploadOutcome, UploadRefusal } from './store'
 import type { AlertMessage, Derived, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from '../sync/uploads';
 import { showBackupConflict } from '../sync/conflict';
+import { watchStatementImport } from '../statementImport/watch';
 
 export type { ShellView, UploadOutcome } from './store';
 
@@ -48,6 +49,7 @@ export class ShellController implements AppStore {
     };
     this.uploads = createUploads(cell, { conflict: () => showBackupConflict(this) });
     this.document = createDocumentStore(cell, this.uploads, now);
+    watchStatementImport(cell);
   }
 
   // ---- view and subscription -------------------------------------------

@@ -6,6 +6,7 @@ import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
 import { initialArchivesState } from '../archives/slice';
 import { initialRatesState } from '../rates/slice';
+import { initialStatementImportState } from '../statementImport/slice';
 import type { ShellState } from './types';
 
 export function createInitialShellState(now: Date): ShellState {
@@ -18,5 +19,6 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialLockState(),
     ...initialArchivesState(),
     ...initialRatesState(),
+    ...initialStatementImportState(),
   };
 }

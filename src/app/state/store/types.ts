@@ -23,6 +23,7 @@ import type { RatesState } from '../rates/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
 import type { ArchivesState } from '../archives/slice';
+import type { StatementImportState } from '../statementImport/slice';
 
 export type { AuthMode, SessionState } from '../session/slice';
 export type { DocumentState } from '../document/slice';
@@ -33,7 +34,8 @@ export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState, ArchivesState {}
+export interface ShellState
+  extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState, StatementImportState, ArchivesState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
