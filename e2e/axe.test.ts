@@ -75,6 +75,17 @@ async function walk(scheme: Scheme): Promise<Finding[]> {
   await check('actions debt');
   await subTab(page, 'Gecmis');
   await check('history');
+  await subTab(page, 'Yaklasanlar');
+  await page
+    .getByTestId(/^agenda-day-/)
+    .first()
+    .waitFor();
+  await check('agenda');
+  await page
+    .getByTestId(/^agenda-item-/)
+    .first()
+    .click();
+  await check('agenda card open');
   await navTab(page, 'Ayarlar').click();
   await see(page, 'Kart Satiri Ekle');
   await check('settings');

@@ -23,7 +23,7 @@ export const shortcutCard = (page: Page, title: 'Gelir Kaydi' | 'Harcama Kaydi' 
 /** A form's date box, named by its field label followed by the day it shows. */
 export const dateBox = (scope: Page | Locator, label: string): Locator => scope.getByRole('button', { name: new RegExp(`^${label}: `) });
 
-export async function subTab(page: Page, name: 'Gelir / Harcama' | 'Sabit Gider' | 'Borc' | 'Gecmis'): Promise<void> {
+export async function subTab(page: Page, name: 'Gelir / Harcama' | 'Sabit Gider' | 'Borc' | 'Gecmis' | 'Yaklasanlar'): Promise<void> {
   await openTab(page, 'Islemler');
   await button(page, name).first().click();
 }

@@ -5,10 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIdbPieceBase, createTransactionStore } from './idbBase';
 import type { KeyValueStore } from './kv';
 import { moveLegacyStorage } from './legacyMove';
+import { WEB_DATABASE_NAME as DATABASE_NAME, WEB_OBJECT_STORE_NAME as OBJECT_STORE_NAME } from './webDatabase';
 import { createWebKeyValueStore } from './webStore';
-
-const DATABASE_NAME = 'budget-device-store';
-const OBJECT_STORE_NAME = 'keyval';
 
 interface StorageManagerLike {
   persisted?: () => Promise<boolean>;

@@ -13,3 +13,8 @@ export const ARCHIVE_INDEX_KEY = 'budget-archive-index-v1';
 
 export const APP_USER_ID_KEY = 'budget-app-user-id-v1';
 export const DEVICE_ID_KEY = 'budget-device-id-v1';
+
+/** The web app's short list of coming due items, kept for its service worker beside (never instead of) the document. */
+export const DUE_LIST_KEY = 'budget-due-list-v1';
+/** The due items the web app or its worker has shown as a notification today. */
+export const DUE_SHOWN_KEY = 'budget-due-shown-v1';

@@ -7,6 +7,7 @@ import { ArchiveScreen } from '../features/archives';
 import { useArchiveControls, useArchiveViewOpen } from '../state/archives/hooks';
 import { useCleanStartSetupOpen } from '../state/drafts/setupHooks';
 import { HomeTab } from '../features/home';
+import { AddExpenseButton } from '../features/quickAdd';
 import { SettingsTab } from '../features/settings';
 import { StatementImportScreen } from '../features/statementImport';
 import { useStatementImportOpen } from '../state/statementImport/hooks';
@@ -120,7 +121,10 @@ export function MainScreen() {
   return (
     <View style={styles.window}>
       <StatusBar barStyle={statusBar} backgroundColor={palette.bg} />
-      <View style={styles.frame}>{activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}</View>
+      <View style={styles.frame}>
+        {activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}
+        <AddExpenseButton />
+      </View>
       <View style={styles.barFrame}>{tabBar}</View>
     </View>
   );

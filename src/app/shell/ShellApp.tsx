@@ -8,6 +8,8 @@ import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
 import { useGate, useIdentityMissing } from '../state/gates/hooks';
 import { watchClock } from '../state/interface/clock';
+import { watchLaunches } from '../state/launch/watchLaunches';
+import { watchReminders } from '../state/reminders/watchReminders';
 import { useLanguage, useT } from '../state/interface/texts';
 import { watchAppLockActivity } from '../state/lock/lockOperations';
 import { useAppStore } from '../state/store/context';
@@ -37,6 +39,9 @@ export function ShellApp() {
   useEffect(() => watchAppLockActivity(store), [store]);
   // The month roll-over and the day's figures follow the clock while the app stays open.
   useEffect(() => watchClock(store), [store]);
+  // Reminders follow every change of the document; shortcuts, links and tapped reminders open their screen.
+  useEffect(() => watchReminders(store), [store]);
+  useEffect(() => watchLaunches(store), [store]);
   useEffect(() => {
     setDocumentLanguage(language);
   }, [language]);

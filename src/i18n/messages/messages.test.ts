@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 930 keys laid out by area in this order and size', () => {
+  it('has 979 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -61,11 +61,14 @@ describe('catalogue shape', () => {
       ['cards', 10],
       ['rates', 12],
       ['statement', 87],
+      ['agenda', 11],
+      ['remind', 36],
+      ['shortcut', 2],
       ['setup', 18],
       ['archives', 42],
       ['steps', 7],
     ]);
-    expect(englishKeys).toHaveLength(930);
+    expect(englishKeys).toHaveLength(979);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -11,6 +11,7 @@ const SECTIONS = [
   { value: 'fixed', key: 'actions.fixed' },
   { value: 'debt', key: 'actions.debt' },
   { value: 'history', key: 'actions.history' },
+  { value: 'agenda', key: 'agenda.tab' },
 ] as const;
 
 export interface ActionsFrameProps {

@@ -16,6 +16,7 @@ import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { FixedExpenseForm } from '../fixed';
 import { HistoryFilters, useHistoryRows } from '../history';
+import { useAgendaRows } from '../agenda';
 import { ActionsFrame } from './ActionsFrame';
 import { countRender } from '../../ui/renderCount';
 
@@ -57,6 +58,7 @@ export function ActionsTab({ header }: ActionsTabProps) {
     [full, showVoided, toggleVoidedList],
   );
   const history = useHistoryRows(section === 'history', derived, categoryLabels, cards, t, voided);
+  const agenda = useAgendaRows(section === 'agenda', derived, categoryLabels, cards, t);
 
   const rows = useMemo((): PageRow[] => {
     if (!document) return [];
@@ -69,8 +71,9 @@ export function ActionsTab({ header }: ActionsTabProps) {
       return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale, t);
     }
     if (section === 'history') return history;
+    if (section === 'agenda') return agenda.rows;
     return [];
-  }, [document, section, derived, cards, history, t]);
+  }, [document, section, derived, cards, history, agenda.rows, t]);
 
   const pageHeader = (
     <View style={styles.header}>
@@ -93,7 +96,16 @@ export function ActionsTab({ header }: ActionsTabProps) {
     </View>
   );
 
-  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={recordEdit} scrollToOffset={scrollToForm} />;
+  return (
+    <PageList
+      rows={rows}
+      header={pageHeader}
+      testID="actions-tab"
+      scrollToTopOn={recordEdit}
+      scrollRequest={agenda.scrollRequest}
+      scrollToOffset={scrollToForm}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

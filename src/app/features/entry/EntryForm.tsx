@@ -9,6 +9,7 @@ import { ChoiceChip, Field, HorizontalChipMenu, InputField, Section, TextField }
 import { FormSubmit } from '../../ui/form/FormSubmit';
 import type { EntryDraft, EntryDraftField } from '../../state/drafts/entryDraft';
 import { useEditing, useEntryDraft, useEntryFormControls } from '../../state/drafts/formHooks';
+import { useEntryFocus, useEntryFocusControls } from '../../state/drafts/entryFocus';
 import { useLanguage, useLocale } from '../../state/interface/texts';
 import { useDerivedValue } from '../../state/store/select';
 import { useFormDatePickers } from '../../ui/form/datePickers';
@@ -25,6 +26,9 @@ export function EntryForm() {
   const { setField, switchKind, submit, cancelEdit } = useEntryFormControls();
   const pickers = useFormDatePickers();
   const focusOn = useFocusOn('entry');
+  // "+" and the app shortcuts put the focus in the amount field: drawn anew, it asks for it until it has it.
+  const focus = useEntryFocus();
+  const { served } = useEntryFocusControls();
   const language = useLanguage();
   // the sixteen, then the person's own still offered
   const purposes = useDerivedValue((d) => d.purposeOptions);
@@ -79,6 +83,9 @@ export function EntryForm() {
         </Field>
       ) : null}
       <InputField
+        key={`amount-${focus.request}`}
+        autoFocus={focus.pending}
+        onFocus={focus.pending ? served : undefined}
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}

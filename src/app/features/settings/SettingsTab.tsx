@@ -6,6 +6,7 @@ import { useT } from '../../state/interface/texts';
 import { BackupCodeCard, StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
+import { RemindersSection } from '../reminders';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
 import { ArchivesSection } from '../archives';
@@ -87,6 +88,7 @@ export function SettingsTab() {
         ))}
       </View>
       <AppLockSection />
+      <RemindersSection />
       <CleanStartSection />
       <ArchivesSection />
     </Section>

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { createOwnerProfileState, type BudgetEntry, type BudgetState, type FixedExpense } from '../../../engine';
+import { createOwnerProfileState, formatDate, formatMoney, type BudgetEntry, type BudgetState, type FixedExpense } from '../../../engine';
 
-import { makeEntry, makeFixed, makeIncome } from '../../../engine/testFixtures';
+import { makeDebt, makeEntry, makeFixed, makeIncome } from '../../../engine/testFixtures';
 
-import { computeDerived } from './derive';
+import { computeDerived, createDerivedMemo } from './derive';
 
 const NOW = new Date(2026, 6, 15, 12);
 
@@ -28,10 +28,14 @@ function plan(id: string, remaining: number, paid = false): FixedExpense {
   });
 }
 
+// Enough cash on hand that the projected cash stays above 0 for the 60 days, so no agenda sentence joins the alert notes.
+const AMPLE_CASH = 1_000_000;
+
 function document(): BudgetState {
   const base = createOwnerProfileState(NOW);
   return {
     ...base,
+    settings: { ...base.settings, openingCashOnHand: AMPLE_CASH },
     entries: [
       income('past-due', '2026-07-10'),
       income('today', '2026-07-15'),
@@ -71,6 +75,57 @@ describe('computeDerived', () => {
     computeDerived(state, NOW, 'tr');
     expect(state).toEqual(copy);
   });
+
+  describe('the agenda and the alert note', () => {
+    // Cash on hand 1000 and a bill of 1500 due on the 20th of every month.
+    function withBill(debts: BudgetState['debts'] = []): BudgetState {
+      const base = createOwnerProfileState(NOW);
+      return {
+        ...base,
+        settings: { ...base.settings, openingCashOnHand: 1000 },
+        entries: [],
+        debts,
+        fixedExpenses: [makeFixed({ id: 'bill', name: 'Kira', estimatedAmount: 1500, dueDate: '2026-07-20', dueDay: 20 })],
+      };
+    }
+
+    it('adds the first negative day of this month under the alert text, in the language in force', () => {
+      const derived = computeDerived(withBill(), NOW, 'tr');
+      expect(derived.agenda?.startingCash).toBe(1000);
+      expect(derived.agenda?.firstNegativeDate).toBe('2026-07-20');
+      expect(derived.alertNotes).toEqual([
+        `Tahmini nakit kasa su gun eksiye dusuyor: ${formatDate('2026-07-20', 'tr-TR')} (${formatMoney(-500, 'tr-TR')}).`,
+      ]);
+    });
+
+    it.each([
+      ['a first negative day next month', { ...withBill(), fixedExpenses: [], debts: [makeDebt({ dueDate: '2026-08-05', amount: 1500 })] }],
+      ['cash that stays at or above 0', { ...withBill(), fixedExpenses: [] }],
+    ])('says nothing for %s', (_name, state) => {
+      const derived = computeDerived(state, NOW, 'en');
+      expect(derived.alertNotes).toEqual([]);
+      expect(derived.agenda?.days).toHaveLength(60);
+    });
+
+    it('keeps the agenda while the document and day stay, and follows a payment at once', () => {
+      const memo = createDerivedMemo();
+      const open = withBill();
+      const first = memo(open, NOW, 'en');
+      expect(memo(open, new Date(2026, 6, 15, 18), 'en').agenda).toBe(first.agenda);
+      const paid: BudgetState = {
+        ...open,
+        fixedExpenses: open.fixedExpenses.map((bill) => ({ ...bill, paid: true, paidDate: '2026-07-15', actualAmount: 1500 })),
+      };
+      const after = memo(paid, NOW, 'en');
+      // paid today: the cash is 1500 lower from today, and July's bill is no longer listed
+      expect(after.agenda?.startingCash).toBe(-500);
+      expect(after.agenda?.days.flatMap((day) => day.items.map((item) => item.date))).toEqual(['2026-08-20']);
+    });
+
+    it('has no agenda without a document', () => {
+      expect(computeDerived(null, NOW, 'tr')).toMatchObject({ agenda: null, alertNotes: [] });
+    });
+  });
 });
 
 describe('the alert notes and the savings figures', () => {
@@ -80,6 +135,7 @@ describe('the alert notes and the savings figures', () => {
       ...base,
       settings: {
         ...base.settings,
+        openingCashOnHand: AMPLE_CASH,
         customPurposes: [{ value: 'custom-pet', label: 'Kedi' }],
         purposeBudgets: [
           { purpose: 'food', changes: [{ from: '2026-07', limit, carry: false }] },

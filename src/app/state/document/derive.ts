@@ -1,6 +1,7 @@
 // The figures of one redraw, worked out from the document and the moment.
 import {
   budgetAlertText,
+  buildAgenda,
   buildSavingsScenarios,
   calculateMonthStats,
   countedDocument,
@@ -18,6 +19,8 @@ import { localeForLanguage } from '../../../i18n';
 import { budgetsDerived, emptyBudgetsDerived, purposeAlertNotes, purposeLabelTable } from '../budgets/derived';
 import { isIncomeDue } from '../records/incomes';
 import type { Derived } from '../store/types';
+import { agendaAlertNotes } from './agendaNotes';
+import { dueExtras } from './dueExtras';
 
 /** The figures count only what is not voided: they are worked out from the counted view. */
 export function computeDerived(full: BudgetState | null, now: Date, language: string): Derived {
@@ -42,6 +45,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
       scenarios: [],
       purposeLabels,
       cards: { banks: [], cards: [] },
+      agenda: null,
       alertNotes: [],
       ...emptyBudgetsDerived(language),
     };
@@ -52,6 +56,7 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
   const dailyLimit = stats.dynamicDailyLimit !== 0 ? stats.dynamicDailyLimit : document.settings.defaultDailyLimit;
   const scenarios = buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit);
   const budgets = budgetsDerived(document, now, monthKeyOf(now), language, scenarios);
+  const agenda = buildAgenda(document, now, stats.cashOnHand, dueExtras(document, now));
   return {
     now,
     today,
@@ -78,8 +83,9 @@ export function computeDerived(full: BudgetState | null, now: Date, language: st
     scenarios,
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),
+    agenda,
     // sentences the alert card adds under the alert text, never in its place
-    alertNotes: [...purposeAlertNotes(budgets.purposeFigures, language, document.settings)],
+    alertNotes: [...purposeAlertNotes(budgets.purposeFigures, language, document.settings), ...agendaAlertNotes(agenda, now, language)],
     ...budgets,
   };
 }

@@ -31,6 +31,10 @@ export interface DraftState extends BudgetsDrafts {
   recordEdit: RecordEditTarget | null;
   /** The set-up after a clean start while it is open; null otherwise. */
   cleanStartSetup: SetupDraft | null;
+  /** Counts the requests to put the focus in the entry form's amount field ("+", an app shortcut). */
+  entryFocusRequest: number;
+  /** The last of those requests the form has served. */
+  entryFocusServed: number;
 }
 
 export function initialDraftState(now: Date): DraftState {
@@ -44,6 +48,8 @@ export function initialDraftState(now: Date): DraftState {
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
     cleanStartSetup: null,
+    entryFocusRequest: 0,
+    entryFocusServed: 0,
     ...initialBudgetsDrafts(),
   };
 }

@@ -2,7 +2,7 @@
 import type { FormFocus } from '../drafts/formFocus';
 
 export type TabName = 'home' | 'actions' | 'settings';
-export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history';
+export type ActionsSection = 'entry' | 'fixed' | 'debt' | 'history' | 'agenda';
 
 export interface UiState {
   showSixMonths: boolean;

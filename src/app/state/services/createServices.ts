@@ -52,6 +52,8 @@ import { saveBinaryFile, saveFile } from '../../../store/transfer/saveFile';
 import { loadStatementImportSettings, saveStatementImportSettings } from '../../../store/transfer/statement';
 
 import { watchAppActivity } from '../lock/appActivity';
+import { appShortcuts } from '../launch/shortcuts';
+import { createReminderBridge } from '../reminders/notifications';
 import type { ShellBackup, ShellRates, ShellServices, ShellTransfer } from './services';
 
 export interface ServiceOptions {
@@ -137,6 +139,8 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       resetWithGoogle: (record, googleAccount) => resetAppLockWithGoogle(account(), record, googleAccount),
     },
     watchActivity: watchAppActivity,
+    reminders: createReminderBridge(kv),
+    shortcuts: appShortcuts,
     deriveAccessKey: createAccessKeyCache(),
     rates: options.rates ?? {
       fetchToday: () => fetchTodayRates(client.baseUrl, client.fetch === undefined ? {} : { fetch: client.fetch }),

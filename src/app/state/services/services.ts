@@ -16,6 +16,9 @@ import type {
 import type { PickImportFile, PickStatementFile, SaveBinaryFile, SaveFile } from '../../../store/transfer';
 import type { StatementImportSettings } from '../../../store/transfer/statement';
 
+import type { ReminderBridge } from '../reminders/bridge';
+import type { ShortcutBridge } from '../launch/bridge';
+
 export interface ShellStore {
   loadAppPreferences(): Promise<AppPreferences>;
   saveAppPreferences(preferences: AppPreferences): Promise<void>;
@@ -122,6 +125,10 @@ export interface ShellServices {
   archives: ShellArchives;
   lock: ShellLock;
   watchActivity: WatchAppActivity;
+  /** Notifications of due items: scheduled on Android, through the service worker on the web. */
+  reminders: ReminderBridge;
+  /** How the app was opened (an app-icon shortcut, a link) and the shortcuts it offers. */
+  shortcuts: ShortcutBridge;
   /** The backup's access key for a passphrase and user id; derived once per pair. */
   deriveAccessKey: AccessKeyDeriver;
   clock: () => Date;

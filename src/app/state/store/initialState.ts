@@ -1,7 +1,9 @@
+import { initialAgendaState } from '../agenda/slice';
 import { initialDocumentState } from '../document/slice';
 import { initialDraftState } from '../drafts/slice';
 import { initialUiState } from '../interface/slice';
 import { initialLockState } from '../lock/slice';
+import { initialReminderState } from '../reminders/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
 import { initialArchivesState } from '../archives/slice';
@@ -20,5 +22,7 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialArchivesState(),
     ...initialRatesState(),
     ...initialStatementImportState(),
+    ...initialAgendaState(),
+    ...initialReminderState(),
   };
 }

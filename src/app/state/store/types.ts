@@ -13,13 +13,15 @@
 //
 // The state is one record made of the slices below, each declared in its own
 // folder; screens read it only through the selectors and hooks of those folders.
-import type { BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { Agenda, BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { AgendaState } from '../agenda/slice';
 import type { BudgetsDerived } from '../budgets/derived';
 import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
 import type { LockState } from '../lock/slice';
 import type { RatesState } from '../rates/slice';
+import type { ReminderState } from '../reminders/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
 import type { ArchivesState } from '../archives/slice';
@@ -32,10 +34,22 @@ export type { DraftState, RecordEditTarget } from '../drafts/slice';
 export type { SettingsDraft } from '../drafts/settingsDraft';
 export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
+export type { AgendaState, AgendaTarget } from '../agenda/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
 export interface ShellState
-  extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState, RatesState, StatementImportState, ArchivesState {}
+  extends
+    SessionState,
+    DocumentState,
+    SyncState,
+    DraftState,
+    UiState,
+    LockState,
+    RatesState,
+    StatementImportState,
+    AgendaState,
+    ReminderState,
+    ArchivesState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
@@ -92,7 +106,9 @@ export interface Derived extends BudgetsDerived {
   purposeLabels: Record<string, string>;
   /** Banks and cards of the document's card catalogue. */
   cards: CardCatalog;
-  /** Sentences the alert card shows under the alert text (a purpose over its limit), in order. */
+  /** The coming days with what falls due and the cash each leaves; null while no document is open. */
+  agenda: Agenda | null;
+  /** Sentences the alert card shows under the alert text (a purpose over its limit, the cash going below 0 this month), in order. */
   alertNotes: string[];
 }
 

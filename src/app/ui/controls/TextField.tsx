@@ -20,6 +20,8 @@ export interface TextFieldProps {
   onSubmit?: () => void;
   /** Each new value other than null takes the focus to this field (a form opened to be filled in). */
   focusKey?: object | null;
+  /** Called when the field takes the focus. */
+  onFocus?: () => void;
 }
 
 /** The one text-input look shared by every form. */
@@ -35,6 +37,7 @@ export function TextField({
   autoFocus = false,
   onSubmit,
   focusKey = null,
+  onFocus,
 }: TextFieldProps) {
   const styles = useStyles();
   const { palette } = useTheme();
@@ -56,6 +59,7 @@ export function TextField({
       autoCorrect={false}
       multiline={multiline}
       autoFocus={autoFocus}
+      onFocus={onFocus}
       onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
       returnKeyType={onSubmit && !multiline ? 'done' : undefined}
       style={[styles.input, multiline ? styles.multiline : null]}
