@@ -54,7 +54,14 @@ describe('clean start', () => {
     expect(archiveKeys).toHaveLength(1);
     expect(JSON.parse(items[archiveKeys[0] ?? ''] ?? '{}')).toEqual(before);
     const after = JSON.parse(items['budget-local-state-v1'] ?? '{}');
-    expect(after).toEqual({ settings: before.settings, entries: [], fixedExpenses: [], debts: [] });
+    // marked as a new document (documentId "clean-..."), so that a phone sharing the backup asks instead of merging
+    expect(after).toEqual({
+      settings: before.settings,
+      entries: [],
+      fixedExpenses: [],
+      debts: [],
+      documentId: expect.stringMatching(/^clean-/),
+    });
     expect(after.settings.cardCatalog).toEqual(['Akbank - KMH', 'Akbank - Axess', 'Ziraat Bankasi - Bankkart']);
 
     await openTab(page, 'Ana Sayfa');

@@ -2,6 +2,7 @@
 // installation identity. The AsyncStorage-backed store is in ./deviceStore,
 // which only the app imports.
 export { archiveText } from './archive';
+export { loadCloudBase, saveCloudBase, type CloudBaseRecord } from './cloudBase';
 export * from './keys';
 export * from './kv';
 export * from './types';

@@ -18,3 +18,5 @@ export const DEVICE_ID_KEY = 'budget-device-id-v1';
 export const DUE_LIST_KEY = 'budget-due-list-v1';
 /** The due items the web app or its worker has shown as a notification today. */
 export const DUE_SHOWN_KEY = 'budget-due-shown-v1';
+/** The backup text of the version this phone last downloaded or uploaded (the base two phones merge against). */
+export const CLOUD_BASE_KEY = 'budget-cloud-base-v1';

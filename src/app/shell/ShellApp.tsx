@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
-import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
+import { MergeConflictScreen, NoIdentityScreen, PassphraseScreen } from '../features/cloud';
 import { LockScreen } from '../features/lock';
 import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
@@ -70,6 +70,7 @@ export function ShellApp() {
         <>
           <SaveFailureBanner />
           <MainScreen />
+          <MergeConflictScreen />
         </>
       );
       break;

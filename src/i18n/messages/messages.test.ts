@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 979 keys laid out by area in this order and size', () => {
+  it('has 1003 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -64,11 +64,14 @@ describe('catalogue shape', () => {
       ['agenda', 11],
       ['remind', 36],
       ['shortcut', 2],
+      ['merge', 16],
+      ['lock', 8],
+      ['saving', 1],
       ['setup', 18],
-      ['archives', 42],
+      ['archives', 41],
       ['steps', 7],
     ]);
-    expect(englishKeys).toHaveLength(979);
+    expect(englishKeys).toHaveLength(1003);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

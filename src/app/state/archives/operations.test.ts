@@ -25,6 +25,23 @@ const ARCHIVE = /^budget-local-state-v1-archive-\d+(-\d+)?$/;
 
 beforeAll(() => setActiveLanguage('tr'));
 
+type Kit = ReturnType<typeof createTestShell>;
+
+/** A clean start confirmed and its set-up skipped; gives the text of the confirmation, which shows once the change is written. */
+async function cleanStartSkipped(kit: Kit): Promise<string> {
+  confirmCleanStart(kit.shell);
+  kit.shell.closeAlert(true);
+  await settle();
+  const done = kit.shell.getView().alert;
+  expect(done?.title).toBe('Bos butce hazir');
+  kit.shell.closeAlert(false);
+  kit.shell.run(skipCleanStartSetup);
+  await settle();
+  expect(kit.shell.getView().alert?.title).toBe('Kurulum atlandi');
+  kit.shell.closeAlert(false);
+  return done?.message ?? '';
+}
+
 /** The example budget on a first launch, then a clean start skipped: one archive, the example's. */
 async function afterCleanStart() {
   const kit = createTestShell({ items: { 'budget-auth-session-v1': SESSION } });
@@ -34,13 +51,7 @@ async function afterCleanStart() {
   await settle();
   const example = kit.shell.getState().budgetState as BudgetState;
   kit.setNow(new Date(2026, 2, 15, 11, 30, 0));
-  confirmCleanStart(kit.shell);
-  kit.shell.closeAlert(true);
-  await settle();
-  kit.shell.closeAlert(false);
-  kit.shell.run(skipCleanStartSetup);
-  kit.shell.closeAlert(false);
-  await settle();
+  await cleanStartSkipped(kit);
   await refreshArchives(kit.shell);
   return { kit, example };
 }
@@ -87,7 +98,9 @@ describe('bringing an archive back', () => {
     expect(kit.shell.getState().budgetState).toBe(emptied);
 
     expect(await bringArchiveBack(kit.shell, info)).toBe(true);
-    expect(kit.shell.getState().budgetState).toEqual(example);
+    // marked as a new document, as an import is, so a phone sharing the backup asks before merging
+    expect(kit.shell.getState().budgetState).toEqual({ ...example, documentId: expect.stringMatching(/^import-/) });
+    await settle();
     expect(kit.shell.getView().alert?.title).toBe('Arsiv geri getirildi');
     const list = kit.shell.getState().archiveList ?? [];
     expect(list.map((item) => item.reason)).toEqual(['import', 'cleanStart']);
@@ -163,20 +176,13 @@ describe('saving, keeping and deleting an archive', () => {
 });
 
 describe('the archives the retention rule removes', () => {
-  it('the clean start that makes a sixth archive names the oldest it removed', async () => {
+  it('the clean start that makes a sixth archive says one older archive was removed', async () => {
     const { kit } = await afterCleanStart();
     for (let hour = 12; hour <= 16; hour += 1) {
       kit.setNow(new Date(2026, 2, 15, hour, 0, 0));
-      confirmCleanStart(kit.shell);
-      kit.shell.closeAlert(true);
-      await settle();
-      const done = kit.shell.getView().alert;
-      expect(done?.title).toBe('Bos butce hazir');
-      if (hour < 16) expect(done?.message).toBe('Onceki butce bu cihazda arsiv kopyasi olarak saklandi.');
-      else expect(done?.message).toMatch(/\nYer acmak icin silinen eski arsivler \(1\): 15 Mart 2026 11:30$/);
-      kit.shell.closeAlert(false);
-      kit.shell.run(skipCleanStartSetup);
-      kit.shell.closeAlert(false);
+      const done = await cleanStartSkipped(kit);
+      if (hour < 16) expect(done).toBe('Onceki butce bu cihazda arsiv kopyasi olarak saklandi.');
+      else expect(done).toMatch(/ silinen eski arsiv sayisi: 1$/);
     }
   });
 });

@@ -1,13 +1,13 @@
 // The archive screen's operations over the state holder: the list read from
 // the archive index, an archive looked at (read only), brought back, saved as
 // a file, deleted after a confirmation, or kept for good.
-import { formatDateTime, type BudgetState } from '../../../engine';
+import { createId, formatDateTime, markReplaced, type BudgetState } from '../../../engine';
 import { t, type MessageKey } from '../../../i18n';
 import type { ArchiveInfo, ArchiveReason, KeptArchive } from '../../../store';
 import { exportDocumentJson } from '../../../store/transfer';
 
 import { withPreferences } from '../document/preferences';
-import { withPrunedNote } from '../document/prunedNote';
+import { archivePrunedNote } from '../document/archiveNote';
 import { summaryLines } from '../document/transfer';
 import { keyedAlert } from '../store/outcome';
 import type { AppStore } from '../store/store';
@@ -92,13 +92,10 @@ export async function bringArchiveBack(shell: AppStore, info: ArchiveInfo): Prom
     return false;
   }
   const { preferences } = shell.getState();
-  shell.putDocumentInForce(withPreferences(normalizeForMonth(archived, clock()), preferences), {
-    archiveView: null,
-    quickPayItem: null,
-    quickPayAmountText: '',
-    recordEdit: null,
-  });
-  shell.showAlert(withPrunedNote(keyedAlert('archives.restoredTitle', 'archives.restoredDesc'), kept.pruned));
+  // Marked as a new document, as an import is, so that a phone sharing the backup asks instead of merging it in.
+  const restored = markReplaced(withPreferences(normalizeForMonth(archived, clock()), preferences), 'import', createId(clock().getTime()));
+  shell.putDocumentInForce(restored, { archiveView: null, quickPayItem: null, quickPayAmountText: '', recordEdit: null });
+  shell.confirmChange(archivePrunedNote(keyedAlert('archives.restoredTitle', 'archives.restoredDesc'), kept.pruned.length));
   await refreshArchives(shell);
   return true;
 }

@@ -3,7 +3,7 @@
 // what it holds and changes nothing until the person confirms. Then the
 // document in force goes under an archive key first, and only after that is
 // the imported one put in force, which the save rule writes or uploads.
-import type { BudgetState } from '../../../engine';
+import { createId, markReplaced, type BudgetState } from '../../../engine';
 import { t, type MessageKey } from '../../../i18n';
 import {
   exportDebtsCsv,
@@ -18,9 +18,8 @@ import {
   type PickedFile,
 } from '../../../store/transfer';
 
-import type { KeptArchive } from '../../../store';
 import { keyedAlert } from '../store/outcome';
-import { withPrunedNote } from './prunedNote';
+import { archivePrunedNote } from './archiveNote';
 import { withPreferences } from './preferences';
 import type { AppStore } from '../store/store';
 import type { AlertMessage } from '../store/types';
@@ -98,15 +97,17 @@ export function importSummaryText(summary: ImportSummary): string {
 export async function applyImport(shell: AppStore, imported: BudgetState): Promise<boolean> {
   const { budgetState: current, preferences } = shell.getState();
   if (current === null) return false;
-  let kept: KeptArchive;
+  let pruned: number;
   try {
-    kept = await shell.services.transfer.archiveDocument(current, shell.services.clock());
+    pruned = (await shell.services.transfer.archiveDocument(current, shell.services.clock())).pruned.length;
   } catch {
     shell.showAlert(keyedAlert('transfer.archiveFailedTitle', 'transfer.archiveFailedDesc'));
     return false;
   }
-  shell.putDocumentInForce(withPreferences(imported, preferences));
-  shell.showAlert(withPrunedNote(keyedAlert('transfer.importedTitle', 'transfer.importedDesc'), kept.pruned));
+  // Marked as a new document, so that a phone sharing the backup asks instead of merging the file's records in.
+  const marked = markReplaced(withPreferences(imported, preferences), 'import', createId(shell.services.clock().getTime()));
+  shell.putDocumentInForce(marked);
+  shell.confirmChange(archivePrunedNote(keyedAlert('transfer.importedTitle', 'transfer.importedDesc'), pruned));
   return true;
 }
 

@@ -9,6 +9,7 @@ import type { AppStore } from '../store/store';
 
 import { lockAfterRead, lockOnBackground, lockOnForeground, lockReadFailed, withLockRecord } from './lockState';
 import { waitLine } from './lockPrompt';
+import { backupPassphraseHolds } from './passphraseCheck';
 
 const PIN_PROBLEM_ALERTS: Readonly<Record<PinProblem, [MessageKey, MessageKey]>> = {
   pin_empty: ['lock.pinInvalidTitle', 'lock.pinEmptyDesc'],
@@ -85,6 +86,19 @@ export function watchAppLockActivity(shell: AppStore): () => void {
 
 /** One PIN try; true when it opened the lock. */
 export async function unlockWithPin(shell: AppStore, pin: string): Promise<boolean> {
+  return tryPin(shell, pin);
+}
+
+/**
+ * The PIN asked by the sign-in screen's password reset while a lock is set:
+ * tried against the lock record as at the lock screen, so a wrong one counts
+ * towards the same wait. True when it is right.
+ */
+export async function confirmLockPin(shell: AppStore, pin: string): Promise<boolean> {
+  return tryPin(shell, pin);
+}
+
+async function tryPin(shell: AppStore, pin: string): Promise<boolean> {
   const record = shell.getState().appLock.record;
   if (record === null) return false;
   let result;
@@ -130,10 +144,15 @@ function lockRemoved(shell: AppStore, session: AuthSession): void {
   alertFor(shell, ['lock.resetDoneTitle', 'lock.resetDoneDesc']);
 }
 
-/** Forgotten PIN, e-mail owner: the owner's password removes the lock and signs the owner in. */
-export async function resetLockWithPassword(shell: AppStore, email: string, password: string): Promise<boolean> {
+/**
+ * Forgotten PIN, e-mail owner: the owner's password removes the lock and signs
+ * the owner in. In cloud mode the backup's passphrase is asked as well, and
+ * checked first, so the password is never tried without it.
+ */
+export async function resetLockWithPassword(shell: AppStore, email: string, password: string, passphrase = ''): Promise<boolean> {
   const record = shell.getState().appLock.record;
   if (record === null) return false;
+  if (!(await backupPassphraseHolds(shell, passphrase))) return false;
   try {
     lockRemoved(shell, await shell.services.lock.resetWithPassword(record, email, password));
     return true;
@@ -143,10 +162,11 @@ export async function resetLockWithPassword(shell: AppStore, email: string, pass
   }
 }
 
-/** Forgotten PIN, Google owner: the same Google account signs in again. */
-export async function resetLockWithGoogle(shell: AppStore): Promise<void> {
+/** Forgotten PIN, Google owner: the same Google account signs in again (after the backup's passphrase in cloud mode). */
+export async function resetLockWithGoogle(shell: AppStore, passphrase = ''): Promise<void> {
   const record = shell.getState().appLock.record;
   if (record === null) return;
+  if (!(await backupPassphraseHolds(shell, passphrase))) return;
   const { accounts, lock } = shell.services;
   try {
     const account = await accounts.signInWithGoogle();

@@ -9,6 +9,7 @@ import type {
   ArchiveInfo,
   ArchiveReading,
   ArchiveReason,
+  CloudBaseRecord,
   ExampleHintFlags,
   KeptArchive,
   StorageMode,
@@ -40,6 +41,9 @@ export interface ShellStore {
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
   /** Files this installation's backup under a user id brought from another phone; the device id stays. */
   adoptAppUserId(identity: AppIdentity, appUserId: string): Promise<AppIdentity>;
+  /** The backup text this phone last downloaded or uploaded for `appUserId`, as the service holds it; null when none is kept. Never fails. */
+  loadCloudBase(appUserId: string): Promise<CloudBaseRecord | null>;
+  saveCloudBase(record: CloudBaseRecord): Promise<void>;
 }
 
 export interface GoogleAccount {

@@ -116,6 +116,8 @@ describe('statement import flow', () => {
     kit.shell.run(showPreview);
     expect(previewOf(kit)?.rows.filter((row) => row.status === 'new')).toHaveLength(7);
     kit.shell.run((s) => importWithUndo(s, NOW));
+    // the confirmation shows once the import is written to the device
+    await settle();
     kit.shell.closeAlert(false);
     await pick(kit, fixture('ziraat-vadesiz-1254.csv'));
     kit.shell.run((s) => setAccountName(s, 'Ziraat - vadesiz'));
@@ -184,6 +186,8 @@ describe('statement import flow', () => {
     kit.shell.run((s) => setAccountName(s, 'Is Bankasi - vadesiz'));
     kit.shell.run((s) => setPresetName(s, 'Is Bankasi - vadesiz'));
     statementImportControls(kit.shell).savePreset();
+    // the confirmation shows once the preset is written to the device
+    await settle();
     expect(alertTitle(kit)).toBe('Esleme kaydedildi');
     await settle();
     const id = flowOf(kit)?.presetId;

@@ -104,6 +104,8 @@ export class ShellController implements AppStore {
     this.publish();
   };
 
+  confirmChange = (alert: AlertMessage): void => this.document.confirmChange(alert);
+
   replaceAlert = (alert: AlertMessage, next: AlertMessage): boolean => {
     const at = this.alerts.indexOf(alert);
     if (at < 0) return false;

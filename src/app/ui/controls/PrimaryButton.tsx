@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, radius, space } from '../theme';
 import { useTheme } from '../themeContext';
@@ -14,15 +14,27 @@ export interface PrimaryButtonProps {
   grow?: boolean;
   /** For a status button (paid or not): the state a screen reader announces beside the label. */
   checked?: boolean;
+  /** Its last press is still being carried out (a save under way): a spinner beside the label, and the busy state. */
+  busy?: boolean;
 }
 
-export function PrimaryButton({ label, onPress, tone = 'primary', disabled = false, grow = false, checked }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  tone = 'primary',
+  disabled = false,
+  grow = false,
+  checked,
+  busy = false,
+}: PrimaryButtonProps) {
   const colors = toneColors(tone, useTheme());
+  const state = toggleStateProps(checked, disabled);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...toggleStateProps(checked, disabled)}
+      {...state}
+      accessibilityState={busy ? { ...state.accessibilityState, busy } : state.accessibilityState}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -32,7 +44,10 @@ export function PrimaryButton({ label, onPress, tone = 'primary', disabled = fal
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.text, { color: colors.text }]}>{label}</Text>
+      <View style={styles.content}>
+        {busy ? <ActivityIndicator size="small" color={colors.text} /> : null}
+        <Text style={[styles.text, { color: colors.text }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -47,6 +62,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   grow: { flex: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.88 },
   text: { fontSize: fontSizes.lead, fontWeight: '800', textAlign: 'center' },
