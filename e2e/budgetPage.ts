@@ -48,7 +48,11 @@ export function storedDocument(page: Page): Promise<BudgetState> {
  * Scrolls a tab's list until `target` is drawn: long pages draw only the rows near the screen,
  * as a person scrolling down would bring them in.
  */
-export async function reveal(page: Page, target: Locator, list: 'home-tab' | 'actions-tab' = 'home-tab'): Promise<Locator> {
+export async function reveal(
+  page: Page,
+  target: Locator,
+  list: 'home-tab' | 'actions-tab' | 'archive-view' = 'home-tab',
+): Promise<Locator> {
   const scroller = page.getByTestId(list);
   const first = target.first();
   if ((await target.count()) === 0) await scroller.evaluate((node) => node.scrollTo(0, 0));

@@ -176,7 +176,7 @@ describe('typed numbers', () => {
     await subTab(page, 'Gelir / Harcama');
     await fill(page, 'Tutar', '1.000.000.000.000');
     await scoped(page, 'Kaydi Ekle').click();
-    await expectAlert(page, 'Tutar gerekli', 'Tutar alanina sifirdan buyuk bir rakam girin.');
+    await expectAlert(page, 'Tutar cok buyuk', 'Bir tutar en fazla 999.999.999.999,99 olabilir.');
     expect((await storedDocument(page)).entries).toHaveLength(seededDocument().entries.length);
   });
 

@@ -32,6 +32,7 @@ export {
   formatDate,
   formatDateTime,
   formatMoney,
+  formatMoneyCompact,
   formatMonth,
   formatNumber,
   formatShortMonth,

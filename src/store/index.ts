@@ -8,6 +8,7 @@ export * from './kv';
 export * from './types';
 export { repairBudgetState } from './repair';
 export { loadExampleHint, NO_EXAMPLE_HINT, saveExampleHint } from './preferencesRecord';
+export { loadCleanStartSetupPending, saveCleanStartSetupPending } from './preferencesRecord';
 export { decodeBudgetDocument, type BudgetDocumentDecoding, type BudgetDocumentFault, type DecodeOptions } from './budgetDocument';
 export { documentStoreOf, type BudgetDocumentStore, type DocumentKeyValueStore, type DocumentWriteResult } from './documentStore';
 export { LocalSaveError, localSaveFailureReason, type LocalSaveFailureReason } from './saveFailure';

@@ -233,17 +233,27 @@ export async function loadAppPreferences(store: KeyValueStore): Promise<AppPrefe
   const theme = THEME_CHOICES.find((choice) => choice === parsed.theme);
   const withTheme = theme === undefined ? preferences : { ...preferences, theme };
   // Read member by member: a damaged record can never turn reminders on.
-  return parsed.reminders === undefined ? withTheme : { ...withTheme, reminders: readReminderSettings(parsed.reminders) };
+  const withReminders = parsed.reminders === undefined ? withTheme : { ...withTheme, reminders: readReminderSettings(parsed.reminders) };
+  const folded = foldedSections(parsed.homeFolded);
+  return folded === undefined ? withReminders : { ...withReminders, homeFolded: folded };
+}
+
+/** The folded Home sections as stored: a list of ids, without slots that are no id; anything else is none. */
+function foldedSections(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = (value as unknown[]).filter((id): id is string => typeof id === 'string' && id !== '' && id.length <= 64);
+  return [...new Set(ids)].slice(0, 64);
 }
 
 /** Writes the language and the country; other members of the record (the example hint's) stay. */
 export async function saveAppPreferences(store: KeyValueStore, preferences: AppPreferences): Promise<void> {
-  const { language, countryCode, theme, reminders } = preferences;
-  // Older builds read language and country and pass over the theme and reminder members.
+  const { language, countryCode, theme, reminders, homeFolded } = preferences;
+  // Older builds read language and country and pass over the theme, reminder and folded-section members.
   await writePreferenceMembers(store, {
     language,
     countryCode,
     ...(theme === undefined ? {} : { theme }),
     ...(reminders === undefined ? {} : { reminders }),
+    ...(homeFolded === undefined ? {} : { homeFolded }),
   });
 }

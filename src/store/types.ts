@@ -15,6 +15,8 @@ export interface AppPreferences {
   theme?: ThemeChoice;
   /** The device's reminder choices; missing until the person first sets them, which reads as reminders off. */
   reminders?: ReminderSettings;
+  /** The Home sections the person folded, by section id; missing means none. */
+  homeFolded?: string[];
 }
 
 /**

@@ -2,6 +2,10 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../engine';
 import { ActionsTab } from '../features/actions';
+import { CleanStartSetup } from '../features/cleanStart';
+import { ArchiveScreen } from '../features/archives';
+import { useArchiveControls, useArchiveViewOpen } from '../state/archives/hooks';
+import { useCleanStartSetupOpen } from '../state/drafts/setupHooks';
 import { HomeTab } from '../features/home';
 import { AddExpenseButton } from '../features/quickAdd';
 import { SettingsTab } from '../features/settings';
@@ -56,9 +60,40 @@ export function MainScreen() {
   const styles = useStyles();
   const { palette, statusBar } = useTheme();
   const activeTab = useActiveTab();
+  const setupOpen = useCleanStartSetupOpen();
+  const archiveOpen = useArchiveViewOpen();
+  const { close: closeArchive } = useArchiveControls();
   const importOpen = useStatementImportOpen();
   const { openTab } = useInterfaceControls();
   const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
+  // The set-up after a clean start stands in for every tab's page until it is saved or skipped.
+  if (setupOpen) {
+    return (
+      <View style={styles.window}>
+        <CleanStartSetup />
+        <View style={styles.barFrame}>{tabBar}</View>
+      </View>
+    );
+  }
+  // An archive looked at stands in for the tabs until it is closed; it is never the document in force.
+  if (archiveOpen) {
+    return (
+      <View style={styles.window}>
+        <View style={styles.frame}>
+          <ArchiveScreen />
+        </View>
+        <View style={styles.barFrame}>
+          <TabBar
+            active={activeTab}
+            onSelect={(tab) => {
+              closeArchive();
+              openTab(tab);
+            }}
+          />
+        </View>
+      </View>
+    );
+  }
   // A statement import runs in place of the Settings page; the other tabs stay a tap away.
   if (activeTab === 'settings' && importOpen) {
     return (

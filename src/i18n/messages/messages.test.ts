@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 997 keys laid out by area in this order and size', () => {
+  it('has 1063 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -67,9 +67,12 @@ describe('catalogue shape', () => {
       ['merge', 16],
       ['lock', 8],
       ['saving', 1],
+      ['setup', 18],
+      ['archives', 41],
+      ['steps', 7],
       ['cards', 60],
     ]);
-    expect(englishKeys).toHaveLength(997);
+    expect(englishKeys).toHaveLength(1063);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

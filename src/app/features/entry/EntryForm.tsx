@@ -13,6 +13,7 @@ import { useEntryFocus, useEntryFocusControls } from '../../state/drafts/entryFo
 import { useLanguage, useLocale } from '../../state/interface/texts';
 import { useDerivedValue } from '../../state/store/select';
 import { useFormDatePickers } from '../../ui/form/datePickers';
+import { useFocusOn } from '../../state/interface/hooks';
 import { countRender } from '../../ui/renderCount';
 
 export function EntryForm() {
@@ -24,6 +25,7 @@ export function EntryForm() {
   const cards = useDerivedValue((d) => d.cards);
   const { setField, switchKind, submit, cancelEdit } = useEntryFormControls();
   const pickers = useFormDatePickers();
+  const focusOn = useFocusOn('entry');
   // "+" and the app shortcuts put the focus in the amount field: drawn anew, it asks for it until it has it.
   const focus = useEntryFocus();
   const { served } = useEntryFocusControls();
@@ -87,6 +89,7 @@ export function EntryForm() {
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        focusKey={focusOn('amount')}
         onSubmit={submit}
         placeholder={t('entry.amountPlaceholder')}
         keyboardType="decimal-pad"
@@ -95,6 +98,7 @@ export function EntryForm() {
         label={t('entry.titleOptional')}
         value={draft.title}
         onChangeText={set('title')}
+        focusKey={focusOn('title')}
         onSubmit={submit}
         placeholder={t('entry.titlePlaceholder')}
       />
@@ -103,6 +107,7 @@ export function EntryForm() {
         fxRate={draft.fxRate}
         onCurrency={set('currency')}
         onFxRate={set('fxRate')}
+        fxRateFocusKey={focusOn('fxRate')}
         onSubmit={submit}
         rateSide={draft.kind === 'income' ? 'buying' : 'selling'}
         whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
@@ -112,6 +117,7 @@ export function EntryForm() {
           label={t('entry.source')}
           value={draft.source}
           onChangeText={set('source')}
+          focusKey={focusOn('source')}
           onSubmit={submit}
           placeholder={t('entry.sourcePlaceholder')}
         />
@@ -121,6 +127,7 @@ export function EntryForm() {
           label={t('entry.personTarget')}
           value={draft.recipient}
           onChangeText={set('recipient')}
+          focusKey={focusOn('recipient')}
           onSubmit={submit}
           placeholder={t('entry.personPlaceholder')}
         />
@@ -132,6 +139,7 @@ export function EntryForm() {
               label={t('entry.bank')}
               value={draft.bank}
               onChangeText={set('bank')}
+              focusKey={focusOn('bank')}
               onSubmit={submit}
               placeholder={t('entry.bankPlaceholder')}
             />
@@ -146,6 +154,7 @@ export function EntryForm() {
               label={t('entry.cardName')}
               value={draft.card}
               onChangeText={set('card')}
+              focusKey={focusOn('card')}
               onSubmit={submit}
               placeholder={t('entry.cardPlaceholder')}
             />
@@ -165,7 +174,14 @@ export function EntryForm() {
           />
         </>
       ) : null}
-      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
+      <InputField
+        label={t('common.note')}
+        value={draft.note}
+        onChangeText={set('note')}
+        focusKey={focusOn('note')}
+        placeholder={t('entry.details')}
+        multiline
+      />
       <FormSubmit editing={editing} addLabel={t('entry.add')} onAdd={submit} onSave={submit} onCancel={cancelEdit} />
     </Section>
   );

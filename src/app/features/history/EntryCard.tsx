@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
+import { MoneyText } from '../../ui/controls';
 import { useT, type TextOf } from '../../state/interface/texts';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
@@ -72,7 +73,7 @@ export const EntryCard = memo(function EntryCard({
             {isIncome ? t('common.income') : t('common.expense')}
           </Text>
         </View>
-        <Text style={styles.money}>{formatMoney(toTRY(entry), locale)}</Text>
+        <MoneyText inRow value={toTRY(entry)} locale={locale} style={styles.money} />
       </View>
       <Text style={styles.title}>{entry.title || categoryLabel}</Text>
       {entry.title ? <Text style={styles.line}>{categoryLabel}</Text> : null}
@@ -111,7 +112,7 @@ const useStyles = themed(({ palette, stateColors }) =>
     card: { borderWidth: 1, borderRadius: radius.tile, padding: space.l, gap: space.s },
     income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
     expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
-    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.m },
     pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: space.xxs },
     incomePill: { backgroundColor: palette.mintSoft },
     expensePill: { backgroundColor: stateColors.errorSoft },

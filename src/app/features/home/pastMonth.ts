@@ -1,8 +1,10 @@
 // What the records tell about a month gone by. Reserves, the daily limit, the
 // forecast and the scenarios are read from today's fixed expenses and debts,
 // which the month roll-over has moved on, so they exist for the current month
-// only; what is left are the month's own records and the debts paid in it.
+// only; what is left are the month's own records, the bills paid in it (kept
+// on each fixed expense across the roll-over) and the debts paid in it.
 import {
+  billsPaidInMonth,
   calculateMonthStats,
   countedDocument,
   countedPurposeReader,
@@ -10,6 +12,7 @@ import {
   getMonthEntries,
   dateFromText,
   type BudgetState,
+  type PaidBill,
   type PurposeFigure,
 } from '../../../engine';
 import { purposeLabelTable } from '../../state/budgets/derived';
@@ -28,6 +31,10 @@ export interface PastMonthFigures {
   allowanceSpent: number;
   /** Debts marked paid on a day of the month, at what was paid. */
   debtsPaid: number;
+  /** Fixed expenses and instalments paid in the month, at what was paid. */
+  billsPaid: number;
+  /** Those bills, by payment day. */
+  bills: PaidBill[];
   /** The month's incomes and expenses (voided ones left out). */
   recordCount: number;
   slices: SpendingSlice[];
@@ -53,6 +60,8 @@ export function pastMonthFigures(document: BudgetState, monthKey: string, langua
     cashSpent: stats.cashExpenses,
     allowanceSpent: stats.allowanceExpenses,
     debtsPaid: stats.paidDebtPayments,
+    billsPaid: stats.paidFixedExpenses,
+    bills: billsPaidInMonth(counted, monthKey),
     recordCount: entries.length,
     slices: buildSpendingSlices(
       withEarlierInstallments(entries, counted.entries, monthKey),

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMonth } from '../../../engine';
 import { PrimaryButton } from '../../ui/controls';
+import { paidBillRows } from '../../ui/records/paidBillRows';
 import type { PageRow } from '../../ui/form/PageList';
 import { InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
 import { HomeMonthChooser } from './HomeMonthChooser';
@@ -53,6 +54,7 @@ function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistor
       render: () => <PastMonthFoot count={figures.recordCount} onShowInHistory={onShowInHistory} />,
     },
     { key: 'past-bottom', kind: 'bottom', render: () => null },
+    ...paidBillRows('past-bills', figures.bills, locale, t),
   ];
 }
 

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type MessageKey } from '../../../i18n';
@@ -8,8 +9,10 @@ import { AppLockSection } from '../lock';
 import { RemindersSection } from '../reminders';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
+import { ArchivesSection } from '../archives';
 import { CardLinesSection } from '../cards';
 import { LanguageSection } from './LanguageSection';
+import { MonthIncomeHint } from './MonthIncomeHint';
 import { PurposeBudgetsSection } from '../budgets';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { SettingsDraft } from '../../state/store/types';
@@ -55,14 +58,16 @@ export function SettingsTab() {
       <LanguageSection />
       <PurposeBudgetsSection />
       {NUMBER_FIELDS.map((field) => (
-        <InputField
-          key={field.member}
-          label={t(field.key)}
-          value={draft[field.member]}
-          onChangeText={(text) => setDraft(field.member, text)}
-          placeholder={field.placeholder}
-          keyboardType="numeric"
-        />
+        <Fragment key={field.member}>
+          <InputField
+            label={t(field.key)}
+            value={draft[field.member]}
+            onChangeText={(text) => setDraft(field.member, text)}
+            placeholder={field.placeholder}
+            keyboardType="numeric"
+          />
+          {field.member === 'monthlyBudget' ? <MonthIncomeHint /> : null}
+        </Fragment>
       ))}
       <InputField
         label={t('settings.cardLine')}
@@ -78,6 +83,7 @@ export function SettingsTab() {
       <AppLockSection />
       <RemindersSection />
       <CleanStartSection />
+      <ArchivesSection />
     </Section>
   );
 }

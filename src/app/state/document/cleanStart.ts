@@ -1,12 +1,13 @@
 // The Settings tab's clean start: the open document is kept under an archive
 // key on the device, then the budget goes on without entries, fixed expenses or
-// debts, with the monthly settings and card lines kept.
+// debts, and the set-up asks for the person's own monthly figures and card lines.
 import { createId, emptyBudgetOf, markReplaced } from '../../../engine';
 import { t } from '../../../i18n';
 import { keyedAlert } from '../store/outcome';
 import { archivePrunedNote } from './archiveNote';
 import type { AppStore } from '../store/store';
 import type { Outcome, ShellState } from '../store/types';
+import { openCleanStartSetup } from './cleanStartSetup';
 
 /** Archives, then empties. Without an archive nothing changes: the person's records are never given up unkept. */
 export async function startCleanBudget(shell: AppStore): Promise<void> {
@@ -26,11 +27,12 @@ export async function startCleanBudget(shell: AppStore): Promise<void> {
   shell.update((s) =>
     s.budgetState === null
       ? {}
-      : {
+      : openCleanStartSetup({
+          ...s,
           budgetState: markReplaced(emptyBudgetOf(s.budgetState), 'clean_start', createId(now.getTime())),
           quickPayItem: null,
           quickPayAmountText: '',
-        },
+        }),
   );
   shell.confirmChange(archivePrunedNote(keyedAlert('correct.cleanStartDoneTitle', 'correct.cleanStartDoneDesc'), pruned));
 }
@@ -39,7 +41,7 @@ export async function startCleanBudget(shell: AppStore): Promise<void> {
 export function confirmCleanStart(shell: AppStore): void {
   if (shell.getState().budgetState === null) return;
   shell.showAlert({
-    ...keyedAlert('correct.cleanStartConfirmTitle', 'correct.cleanStartConfirmDesc'),
+    ...keyedAlert('correct.cleanStartConfirmTitle', 'setup.cleanStartConfirmDesc'),
     action: { label: t('correct.cleanStartAction'), onPress: () => void startCleanBudget(shell) },
   });
 }

@@ -17,6 +17,7 @@ import { watchDocumentLoads } from './loading';
 import { createPreferenceChoices } from './preferenceChoices';
 import { createRollover } from './rollover';
 import { watchSaves } from './saveQueue';
+import { watchCleanStartSetup } from './cleanStartSetup';
 import { watchCardStatementDebts } from '../cards/statementDebts';
 
 export interface DocumentStore {
@@ -54,6 +55,7 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
   // before the saves, so a statement's debt goes out with the change that closed it
   watchCardStatementDebts(cell);
   const saves = watchSaves(cell, uploads, confirmations);
+  watchCleanStartSetup(cell);
   const noteMoment = createRollover(cell, now);
   return {
     applyPreferences: choices.applyPreferences,

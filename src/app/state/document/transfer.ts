@@ -74,15 +74,19 @@ function monthRange(summary: ImportSummary): string {
   return summary.firstMonth === summary.lastMonth ? summary.firstMonth : `${summary.firstMonth} - ${summary.lastMonth}`;
 }
 
-/** The confirmation's text: what the file holds, one line each. */
-export function importSummaryText(summary: ImportSummary): string {
+/** What a document holds, one line each: its counts of records and the months its entries span. */
+export function summaryLines(summary: ImportSummary): string[] {
   return [
-    t('transfer.confirmDesc'),
     `${t('transfer.confirmEntries')}: ${summary.entries}`,
     `${t('transfer.confirmFixed')}: ${summary.fixedExpenses}`,
     `${t('transfer.confirmDebts')}: ${summary.debts}`,
     `${t('transfer.confirmMonths')}: ${monthRange(summary)}`,
-  ].join('\n');
+  ];
+}
+
+/** The confirmation's text: what the file holds, one line each. */
+export function importSummaryText(summary: ImportSummary): string {
+  return [t('transfer.confirmDesc'), ...summaryLines(summary)].join('\n');
 }
 
 /**

@@ -8,6 +8,8 @@ export type EntryDraft = Pick<
   'kind' | 'category' | 'expensePurpose' | 'title' | 'date' | 'currency' | 'source' | 'recipient' | 'bank' | 'card' | 'note'
 > &
   TypedNumbers<'amount' | 'fxRate'> & {
+    /** The person typed in the rate field since the form was opened: a currency pick then keeps that rate. */
+    fxRateTyped?: boolean;
     /** A card expense's instalments as typed; blank is a single payment. */
     installmentCount?: string;
   };

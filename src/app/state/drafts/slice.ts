@@ -8,6 +8,7 @@ import { defaultDebtDraft, type DebtDraft } from './debtDraft';
 import { defaultDraft, type EntryDraft } from './entryDraft';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import type { SettingsDraft } from './settingsDraft';
+import type { SetupDraft } from './setupDraft';
 import { NO_CARD_PAY, type CardDetailsDraft, type CardPayDraft } from '../cards/cardDrafts';
 import { initialBudgetsDrafts, type BudgetsDrafts } from './budgetDrafts';
 
@@ -29,6 +30,8 @@ export interface DraftState extends BudgetsDrafts {
   historyQuery: HistoryQuery;
   /** The stored record the form of its kind edits; none while the forms add. */
   recordEdit: RecordEditTarget | null;
+  /** The set-up after a clean start while it is open; null otherwise. */
+  cleanStartSetup: SetupDraft | null;
   /** Counts the requests to put the focus in the entry form's amount field ("+", an app shortcut). */
   entryFocusRequest: number;
   /** The last of those requests the form has served. */
@@ -49,6 +52,7 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    cleanStartSetup: null,
     entryFocusRequest: 0,
     entryFocusServed: 0,
     cardDetailsDraft: null,

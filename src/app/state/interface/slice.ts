@@ -1,4 +1,5 @@
 // What the main frame shows, and the day it is drawn for.
+import type { FormFocus } from '../drafts/formFocus';
 import type { DateText } from '../../../engine';
 
 export type TabName = 'home' | 'actions' | 'settings';
@@ -20,6 +21,8 @@ export interface UiState {
   historyShowVoided: boolean;
   /** The moment the current day was first seen; replaced when the clock reaches another day. */
   day: Date;
+  /** The last form opened from a shortcut or a record's edit, to bring into view with a field focused; a new object each time. */
+  formFocus: FormFocus | null;
   /** The statement whose purchases and instalment shares the cards sub-tab lists; none while closed. */
   openCardStatement: CardStatementKey | null;
 }
@@ -32,6 +35,7 @@ export function initialUiState(now: Date): UiState {
     homeMonth: null,
     historyShowVoided: false,
     day: now,
+    formFocus: null,
     openCardStatement: null,
   };
 }

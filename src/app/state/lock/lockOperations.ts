@@ -8,6 +8,7 @@ import { keyedAlert } from '../store/outcome';
 import type { AppStore } from '../store/store';
 
 import { lockAfterRead, lockOnBackground, lockOnForeground, lockReadFailed, withLockRecord } from './lockState';
+import { waitLine } from './lockPrompt';
 import { backupPassphraseHolds } from './passphraseCheck';
 
 const PIN_PROBLEM_ALERTS: Readonly<Record<PinProblem, [MessageKey, MessageKey]>> = {
@@ -24,6 +25,12 @@ function isPinProblem(code: string): code is PinProblem {
 
 function alertFor(shell: AppStore, [title, desc]: [MessageKey, MessageKey]): void {
   shell.showAlert(keyedAlert(title, desc));
+}
+
+/** A wrong PIN that starts a wait, or a try made during one: the alert says how long to wait. */
+function waitAlert(shell: AppStore, title: MessageKey, waitMs: number): void {
+  const alert = keyedAlert(title, 'lock.waitDesc');
+  shell.showAlert({ ...alert, message: `${alert.message}\n${waitLine(waitMs)}` });
 }
 
 /** The alert for a failed lock change: a PIN problem, the demo user, or a store that failed. */
@@ -107,11 +114,11 @@ async function tryPin(shell: AppStore, pin: string): Promise<boolean> {
     case 'unlocked':
       return true;
     case 'wrong':
-      if (result.waitMs > 0) alertFor(shell, ['lock.wrongPinTitle', 'lock.waitDesc']);
+      if (result.waitMs > 0) waitAlert(shell, 'lock.wrongPinTitle', result.waitMs);
       else alertFor(shell, ['lock.wrongPinTitle', 'lock.wrongPinDesc']);
       return false;
     case 'waiting':
-      alertFor(shell, ['lock.waitTitle', 'lock.waitDesc']);
+      waitAlert(shell, 'lock.waitTitle', result.waitMs);
       return false;
     case 'invalid':
       alertFor(shell, PIN_PROBLEM_ALERTS[result.reason]);

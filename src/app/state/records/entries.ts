@@ -4,11 +4,19 @@ import { isStorableAmount, parseNumericInput, readCardInstallmentCount, withInst
 import { expensePurposeForCategory } from '../drafts/input';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { amountProblem } from './amountCheck';
+import { withCurrencyPicked, withRateTyped } from './rateSuggestion';
 import { defaultDraft, type EntryDraft, type EntryDraftField } from '../drafts/entryDraft';
+import { entryFocusField } from '../drafts/formFocus';
 import type { Outcome, ShellState } from '../store/types';
 
 export function updateDraft<F extends EntryDraftField>(state: ShellState, field: F, value: EntryDraft[F]): Outcome {
-  const entryDraft = editEntryDraft(state.entryDraft, field, value);
+  const entryDraft =
+    field === 'currency'
+      ? withCurrencyPicked(state.entryDraft, value as EntryDraft['currency'], state.budgetState)
+      : field === 'fxRate'
+        ? withRateTyped(state.entryDraft, value as string)
+        : editEntryDraft(state.entryDraft, field, value);
   return { state: entryDraft === state.entryDraft ? state : { ...state, entryDraft } };
 }
 
@@ -18,12 +26,14 @@ export function switchKind(state: ShellState, kind: 'income' | 'expense'): Outco
 
 /** The shortcut cards of both tabs: prepare the form and open it. */
 export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense', category?: EntryCategory): Outcome {
+  const entryDraft = prepareEntryShortcut(state.entryDraft, kind, category);
   return {
     state: {
       ...state,
-      entryDraft: prepareEntryShortcut(state.entryDraft, kind, category),
+      entryDraft,
       actionsSection: 'entry',
       activeTab: 'actions',
+      formFocus: { section: 'entry', field: entryFocusField(entryDraft) },
     },
   };
 }
@@ -85,7 +95,8 @@ export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Da
   const amount = parseNumericInput(draft.amount);
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (!draft.date || !isValidIsoDate(draft.date)) return failure('entry.dateRequiredTitle', 'entry.dateRequiredDesc');
-  if (!isStorableAmount(amount)) return failure('entry.amountRequiredTitle', 'entry.amountRequiredDesc');
+  const amountAlert = amountProblem(amount, { titleKey: 'entry.amountRequiredTitle', descKey: 'entry.amountRequiredDesc' });
+  if (amountAlert !== null) return { ok: false, alert: amountAlert };
   if (!isStorableAmount(fxRate)) return failure('entry.fxRateRequiredTitle', 'entry.fxRateRequiredDesc');
   const isExpense = draft.kind === 'expense';
   // Only a card expense is paid in instalments; the count a hidden field still holds is not read.

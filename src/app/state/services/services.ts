@@ -6,6 +6,8 @@ import type { BudgetState } from '../../../engine';
 import type {
   AppIdentity,
   AppPreferences,
+  ArchiveInfo,
+  ArchiveReading,
   ArchiveReason,
   CloudBaseRecord,
   ExampleHintFlags,
@@ -31,6 +33,9 @@ export interface ShellStore {
   /** The example hint's flags in the preferences record; never fails. */
   loadExampleHint(): Promise<ExampleHintFlags>;
   saveExampleHint(flags: ExampleHintFlags): Promise<void>;
+  /** Whether the clean start's set-up is still owed, in the preferences record; never fails. */
+  loadCleanStartSetupPending(): Promise<boolean>;
+  saveCleanStartSetupPending(pending: boolean): Promise<void>;
   /** Keeps a document under a fresh archive key on the device, in either mode; gives the key and the archives the retention rule removed. */
   archiveBudgetState(state: BudgetState, now: Date, reason: ArchiveReason): Promise<KeptArchive>;
   loadOrCreateAppIdentity(now: Date): Promise<AppIdentity>;
@@ -83,6 +88,14 @@ export interface ShellTransfer {
   saveStatementImport(settings: StatementImportSettings): Promise<void>;
 }
 
+/** The archives on the device: the list from their index, one archive's document, its removal and its keep mark. */
+export interface ShellArchives {
+  list(now: Date): Promise<ArchiveInfo[]>;
+  read(key: string, now: Date): Promise<ArchiveReading>;
+  remove(key: string): Promise<void>;
+  setKeep(key: string, keep: boolean, now: Date): Promise<ArchiveInfo>;
+}
+
 /** The app lock's record in the device store and the checks against it. */
 export interface ShellLock {
   /** Fails when the store cannot be read: the caller keeps the lock up. */
@@ -113,6 +126,7 @@ export interface ShellServices {
   backup: ShellBackup;
   cipher: ShellCipher;
   transfer: ShellTransfer;
+  archives: ShellArchives;
   lock: ShellLock;
   watchActivity: WatchAppActivity;
   /** Notifications of due items: scheduled on Android, through the service worker on the web. */

@@ -6,6 +6,7 @@ import { initialLockState } from '../lock/slice';
 import { initialReminderState } from '../reminders/slice';
 import { initialSessionState } from '../session/slice';
 import { initialSyncState } from '../sync/slice';
+import { initialArchivesState } from '../archives/slice';
 import { initialRatesState } from '../rates/slice';
 import { initialStatementImportState } from '../statementImport/slice';
 import type { ShellState } from './types';
@@ -18,6 +19,7 @@ export function createInitialShellState(now: Date): ShellState {
     ...initialDraftState(now),
     ...initialUiState(now),
     ...initialLockState(),
+    ...initialArchivesState(),
     ...initialRatesState(),
     ...initialStatementImportState(),
     ...initialAgendaState(),

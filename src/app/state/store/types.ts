@@ -24,6 +24,7 @@ import type { RatesState } from '../rates/slice';
 import type { ReminderState } from '../reminders/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
+import type { ArchivesState } from '../archives/slice';
 import type { StatementImportState } from '../statementImport/slice';
 
 export type { AuthMode, SessionState } from '../session/slice';
@@ -47,7 +48,8 @@ export interface ShellState
     RatesState,
     StatementImportState,
     AgendaState,
-    ReminderState {}
+    ReminderState,
+    ArchivesState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {

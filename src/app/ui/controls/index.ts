@@ -18,3 +18,5 @@ export { progressFill, toneColors } from './tones';
 export type { ButtonTone, ToneColors } from './tones';
 export { MonthStepper } from './MonthStepper';
 export type { MonthStepperProps } from './MonthStepper';
+export { MoneyText } from './MoneyText';
+export type { MoneyTextProps } from './MoneyText';

@@ -15,12 +15,23 @@ interface Props {
   whenLira?: ReactNode;
   /** Enter in the rate field submits the form. */
   onSubmit?: () => void;
+  /** Moves the focus to the rate field (a form opened to be filled in). */
+  fxRateFocusKey?: object | null;
   /** Which of today's rates the record takes when offered: buying for money coming in, selling (the default) for money going out. */
   rateSide?: RateSide;
 }
 
 /** The currency chips and, for a foreign currency, its rate field. */
-export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLira = null, onSubmit, rateSide = 'selling' }: Props) {
+export function CurrencyFields({
+  currency,
+  fxRate,
+  onCurrency,
+  onFxRate,
+  whenLira = null,
+  onSubmit,
+  fxRateFocusKey = null,
+  rateSide = 'selling',
+}: Props) {
   const t = useT();
   return (
     <>
@@ -38,6 +49,7 @@ export function CurrencyFields({ currency, fxRate, onCurrency, onFxRate, whenLir
             value={fxRate}
             onChangeText={onFxRate}
             onSubmit={onSubmit}
+            focusKey={fxRateFocusKey}
             placeholder={t('entry.fxRatePlaceholder')}
             keyboardType="decimal-pad"
           />

@@ -27,6 +27,8 @@ export interface PageListProps {
   scrollRequest?: { rowKey: string } | null;
   /** A value that, when it changes to a non-null one, brings the page back to its top (a form opened from a row below). */
   scrollToTopOn?: unknown;
+  /** A place in the header to bring to the top of the view: each new request object scrolls there once. */
+  scrollToOffset?: { offset: number } | null;
 }
 
 const Row = memo(function Row({ row }: { row: PageRow }) {
@@ -46,12 +48,18 @@ export function SectionTop({ children }: { children?: ReactNode }) {
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
-export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn }: PageListProps) {
+export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, scrollToOffset }: PageListProps) {
   const styles = useStyles();
   const list = useRef<FlatList<PageRow>>(null);
   useEffect(() => {
     if (scrollToTopOn !== null && scrollToTopOn !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollToTopOn]);
+  const servedOffset = useRef<PageListProps['scrollToOffset']>(null);
+  useEffect(() => {
+    if (!scrollToOffset || servedOffset.current === scrollToOffset) return;
+    servedOffset.current = scrollToOffset;
+    list.current?.scrollToOffset({ offset: Math.max(0, scrollToOffset.offset), animated: false });
+  }, [scrollToOffset]);
   const served = useRef<PageListProps['scrollRequest']>(null);
   useEffect(() => {
     // each request scrolls once; later row changes (typing in the editor) leave the page where it is
