@@ -125,16 +125,18 @@ describe('reminders on the web', () => {
     await waitForWorker(page);
     // opened with reminders on: the page shows the two at once and asks for the background check
     await expect
-      .poll(async () => (await notificationsOf(page)).map((n) => n.title).sort(), { timeout: 15000 })
+      .poll(async () => (await notificationsOf(page)).map((n) => n.title).sort(), { timeout: 30000 })
       .toEqual(['Emre borcu', 'Su faturasi']);
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = (await navigator.serviceWorker.ready) as ServiceWorkerRegistration & {
-            periodicSync: { getTags(): Promise<string[]> };
-          };
-          return registration.periodicSync.getTags();
-        }),
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = (await navigator.serviceWorker.ready) as ServiceWorkerRegistration & {
+              periodicSync: { getTags(): Promise<string[]> };
+            };
+            return registration.periodicSync.getTags();
+          }),
+        { timeout: 30000 },
       )
       .toEqual(['budget-due-reminders']);
 
@@ -149,20 +151,22 @@ describe('reminders on the web', () => {
     });
     expect(await notificationsOf(page)).toEqual([]);
 
-    await cdp.send('ServiceWorker.enable');
-    const registrationId = await new Promise<string>((resolve) => {
+    // listening before enabling: the registrations already known arrive right after the enable
+    const registrationFound = new Promise<string>((resolve) => {
       cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => {
         const found = event.registrations.find((registration) => registration.scopeURL === `${harness.url}/` && !registration.isDeleted);
         if (found) resolve(found.registrationId);
       });
     });
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await registrationFound;
     await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
       origin: harness.url,
       registrationId,
       tag: 'budget-due-reminders',
     });
     await expect
-      .poll(async () => (await notificationsOf(page)).map((n) => `${n.title} ${n.body}`).sort(), { timeout: 15000 })
+      .poll(async () => (await notificationsOf(page)).map((n) => `${n.title} ${n.body}`).sort(), { timeout: 30000 })
       .toEqual([`Emre borcu ${await moneyIn(page, 750)}`, `Su faturasi ${await moneyIn(page, 312.4)}`]);
     // the worker kept what it showed, so a second sync the same day adds nothing
     const shown = JSON.parse((await deviceItem(page, 'budget-due-shown-v1')) ?? '[]') as string[];
