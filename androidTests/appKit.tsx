@@ -37,6 +37,28 @@ export const nativeLocalAuthentication = nativeModule<'hasHardwareAsync' | 'isEn
 );
 export const nativeClipboard = nativeModule<'setStringAsync'>('expo-clipboard/build/ExpoClipboard');
 
+// jest-expo mocks every native module of expo-notifications but its channel manager; this stand-in keeps the channels made.
+export const nativeNotificationChannels = {
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+  getNotificationChannelsAsync: jest.fn(async () => []),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
+};
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+expoModules.ExpoNotificationChannelManager = nativeNotificationChannels;
+expoModules.ExpoNotificationChannelGroupManager = {
+  getNotificationChannelGroupsAsync: jest.fn(async () => []),
+  getNotificationChannelGroupAsync: jest.fn(async () => null),
+  setNotificationChannelGroupAsync: jest.fn(async (id: string, group: object) => ({ id, ...group })),
+  deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+};
+export const nativeNotificationScheduler = nativeModule<'scheduleNotificationAsync' | 'cancelAllScheduledNotificationsAsync'>(
+  'expo-notifications/build/NotificationScheduler',
+);
+export const nativeNotificationPermissions = nativeModule<'getPermissionsAsync' | 'requestPermissionsAsync'>(
+  'expo-notifications/build/NotificationPermissionsModule',
+);
+
 /** The backup service the app reaches over HTTP, in memory and fresh for each test. */
 export let backupService: FakeBackupService;
 

@@ -202,3 +202,20 @@ export async function fillExpense(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Harcama', exact: true }).click();
   await page.getByLabel('Tutar', { exact: true }).fill(amount);
 }
+
+/** One key typed into the field labelled `label`, until the frame that shows `expected` in it; milliseconds. */
+export async function keystrokeToPaint(page: Page, label: string, key: string, expected: string): Promise<number> {
+  const started = await page.evaluate(() => performance.now());
+  await page.keyboard.type(key);
+  return page.evaluate(
+    `(async () => {
+      const field = [...document.querySelectorAll('input')].find((n) => n.getAttribute('aria-label') === ${JSON.stringify(label)});
+      await new Promise((resolve) => {
+        const tick = () => (field && field.value === ${JSON.stringify(expected)} ? resolve() : requestAnimationFrame(tick));
+        tick();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      return performance.now() - ${started};
+    })()`,
+  ) as Promise<number>;
+}

@@ -1,7 +1,7 @@
 export {};
 
 // Runs every benchmark suite in turn and prints its figures.
-// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan)
+// Usage: npm run bench [-- suite ...]   (suites: engine, records, document, merge, transfer, webTransfer, statement, webStatement, webStatementImport, cipher, webCipher, server, serverStores, limits, webStore, androidStore, web, screens, renders, search, plan, cards, savingsRenders)
 const suites = [
   'engine',
   'records',
@@ -11,6 +11,7 @@ const suites = [
   'webTransfer',
   'statement',
   'webStatement',
+  'webStatementImport',
   'cipher',
   'webCipher',
   'server',
@@ -23,6 +24,8 @@ const suites = [
   'renders',
   'search',
   'plan',
+  'cards',
+  'savingsRenders',
 ] as const;
 
 async function main(): Promise<void> {

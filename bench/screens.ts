@@ -1,6 +1,8 @@
 // Times screen paths in the web build in Chromium, with the first-launch document and with a
 // 10k-entry document: adding an entry until Home shows the new figures, editing one the same way,
-// one redraw of Home and a keystroke. Only the calendar is fixed, so the timings run on the page's real clock and frames.
+// one redraw of Home and a keystroke; and the tap on "Kaydi Ekle" to its alert, which waits for
+// the device store's write, at 100k entries as well. Only the calendar is fixed, so the timings run
+// on the page's real clock and frames.
 import type { Page } from 'playwright-core';
 
 import { reveal } from '../e2e/budgetPage';
@@ -9,7 +11,7 @@ import { fixDate, startHarness } from '../e2e/harness';
 import type { BudgetState } from '../src/engine';
 import { createOwnerProfileState } from '../src/engine';
 import { median } from './figures';
-import { fillExpense, figureText, installProbes, timeAddToFigures, type AddTimes } from './pageProbes';
+import { fillExpense, figureText, installProbes, keystrokeToPaint, timeAddToFigures, type AddTimes } from './pageProbes';
 import { withEntries } from './seedDocuments';
 import { ensureWebBuild } from './webBuild';
 
@@ -85,20 +87,7 @@ async function timeKeystroke(page: Page, run: number): Promise<number> {
   const input = page.getByLabel('Tutar', { exact: true });
   await input.fill('1');
   await input.focus();
-  const started = await page.evaluate(() => performance.now());
-  await page.keyboard.type(String(run % 10));
-  return page.evaluate(
-    `(async () => {
-      const expected = ${JSON.stringify(`1${run % 10}`)};
-      const field = [...document.querySelectorAll('input')].find((n) => n.getAttribute('aria-label') === 'Tutar');
-      await new Promise((resolve) => {
-        const tick = () => (field && field.value === expected ? resolve() : requestAnimationFrame(tick));
-        tick();
-      });
-      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      return performance.now() - ${started};
-    })()`,
-  ) as Promise<number>;
+  return keystrokeToPaint(page, 'Tutar', String(run % 10), `1${run % 10}`);
 }
 
 interface Figures {
@@ -137,6 +126,23 @@ async function measure(document: BudgetState): Promise<Figures> {
   }
 }
 
+/** The tap on "Kaydi Ekle" to its alert alone, the confirmation that the entry is stored on the device. */
+async function measureSaved(document: BudgetState): Promise<number> {
+  const h = await startHarness();
+  try {
+    const page = await h.newPage();
+    await fixDate(page, SEED_NOW);
+    await installProbes(page, { watchLaunch: false });
+    await h.openApp(page, localSeed(document));
+    await page.getByTestId('home-tab').waitFor({ timeout: 120_000 });
+    const saved: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) saved.push((await timeAddEntry(page, String(10 + run))).saved);
+    return median(saved);
+  } finally {
+    await h.close();
+  }
+}
+
 export async function run(): Promise<void> {
   ensureWebBuild();
   const firstLaunch = createOwnerProfileState(SEED_NOW);
@@ -153,4 +159,7 @@ export async function run(): Promise<void> {
   row('keystroke in entry form (+driver)', small.keystroke, big.keystroke);
   const editVsAdd = (f: Figures) => (f.editEntry / f.addEntry).toFixed(2);
   console.log(`edit / add to Home: first-launch ${editVsAdd(small)}, 10k entries ${editVsAdd(big)}`);
+  const huge = await measureSaved(withEntries(firstLaunch, 100_000));
+  console.log(`median of ${RUNS} runs, web build in Chromium          first-launch    100k entries`);
+  row('"Kaydi Ekle" to its alert', small.saved, huge);
 }

@@ -14,10 +14,10 @@ const SHOPS = [
   'EFT GELEN - KİRA',
 ];
 
-function lineOf(index: number): { day: number; shop: string; kurus: number } {
+function lineOf(index: number, days = 28): { day: number; shop: string; kurus: number } {
   const shop = SHOPS[index % SHOPS.length] ?? '';
   const kurus = ((index * 7919) % 500_000) + 100;
-  return { day: (index % 28) + 1, shop, kurus: shop.startsWith('EFT') ? kurus : -kurus };
+  return { day: (index % days) + 1, shop, kurus: shop.startsWith('EFT') ? kurus : -kurus };
 }
 
 function turkishAmount(kurus: number): string {
@@ -28,11 +28,17 @@ function turkishAmount(kurus: number): string {
   return `${sign}${whole},${String(Math.abs(kurus) % 100).padStart(2, '0')}`;
 }
 
-export function statementCsv(rows: number): string {
+/** Where a statement's lines fall: a month ("03.2026") and its first `days` days. */
+export interface StatementPeriod {
+  month: string;
+  days: number;
+}
+
+export function statementCsv(rows: number, period: StatementPeriod = { month: '03.2026', days: 28 }): string {
   const lines = ['ZİRAAT BANKASI HESAP HAREKETLERİ;;;', 'IBAN;TR12 0001 0000 0000 0000 0000 01;;', ';;;', 'Tarih;Açıklama;Tutar;Bakiye'];
   for (let index = 0; index < rows; index += 1) {
-    const { day, shop, kurus } = lineOf(index);
-    lines.push(`${String(day).padStart(2, '0')}.03.2026;${shop} ${index};${turkishAmount(kurus)};${turkishAmount(index * 100)}`);
+    const { day, shop, kurus } = lineOf(index, period.days);
+    lines.push(`${String(day).padStart(2, '0')}.${period.month};${shop} ${index};${turkishAmount(kurus)};${turkishAmount(index * 100)}`);
   }
   return `${lines.join('\r\n')}\r\n`;
 }

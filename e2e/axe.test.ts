@@ -75,9 +75,24 @@ async function walk(scheme: Scheme): Promise<Finding[]> {
   await check('actions debt');
   await subTab(page, 'Gecmis');
   await check('history');
+  await subTab(page, 'Yaklasanlar');
+  await page
+    .getByTestId(/^agenda-day-/)
+    .first()
+    .waitFor();
+  await check('agenda');
+  await page
+    .getByTestId(/^agenda-item-/)
+    .first()
+    .click();
+  await check('agenda card open');
+  await subTab(page, 'Kartlar');
+  await check('actions cards');
   await navTab(page, 'Ayarlar').click();
   await see(page, 'Kart Satiri Ekle');
   await check('settings');
+  await button(page.getByTestId('card-line-Akbank - Axess'), 'Ekstre Bilgisi Ekle').click();
+  await check('settings card details');
   await page.close();
   return found;
 }

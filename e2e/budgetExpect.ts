@@ -30,13 +30,14 @@ export function expectedMonth(doc: BudgetState, year: number, month: number, day
     f.billingType === 'installment' ? ((f.remainingInstallments ?? 0) > 0 ? (f.installmentAmount ?? 0) : 0) : f.estimatedAmount;
   const debtTotal = (d: BudgetState['debts'][number]) => lira(d) + d.interestAmount;
   const fixedReserve = doc.fixedExpenses.reduce((s, f) => s + reserveOf(f), 0);
-  const debtReserve = doc.debts.filter((d) => !d.paid && d.dueDate <= monthEnd).reduce((s, d) => s + debtTotal(d), 0);
   const paidFixed = doc.fixedExpenses
     .filter((f) => f.paid && f.paidDate.startsWith(prefix))
     .reduce((s, f) => s + (f.actualAmount ?? reserveOf(f)), 0);
   const paidDebt = doc.debts
     .filter((d) => d.paid && d.paidDate.startsWith(prefix))
     .reduce((s, d) => s + (d.actualAmount ?? debtTotal(d)), 0);
+  // Open debts due by the month's end, and the debts paid in the month at what was paid.
+  const debtReserve = doc.debts.filter((d) => !d.paid && d.dueDate <= monthEnd).reduce((s, d) => s + debtTotal(d), 0) + paidDebt;
   const income = sumOf(inMonth.filter((e) => e.kind === 'income' && e.received));
   const planned = sumOf(inMonth.filter((e) => e.kind === 'income' && !e.received));
   const load = X + fixedReserve + debtReserve;

@@ -23,7 +23,10 @@ export const shortcutCard = (page: Page, title: 'Gelir Kaydi' | 'Harcama Kaydi' 
 /** A form's date box, named by its field label followed by the day it shows. */
 export const dateBox = (scope: Page | Locator, label: string): Locator => scope.getByRole('button', { name: new RegExp(`^${label}: `) });
 
-export async function subTab(page: Page, name: 'Gelir / Harcama' | 'Sabit Gider' | 'Borc' | 'Gecmis'): Promise<void> {
+export async function subTab(
+  page: Page,
+  name: 'Gelir / Harcama' | 'Sabit Gider' | 'Borc' | 'Gecmis' | 'Yaklasanlar' | 'Kartlar',
+): Promise<void> {
   await openTab(page, 'Islemler');
   await button(page, name).first().click();
 }
@@ -45,7 +48,11 @@ export function storedDocument(page: Page): Promise<BudgetState> {
  * Scrolls a tab's list until `target` is drawn: long pages draw only the rows near the screen,
  * as a person scrolling down would bring them in.
  */
-export async function reveal(page: Page, target: Locator, list: 'home-tab' | 'actions-tab' = 'home-tab'): Promise<Locator> {
+export async function reveal(
+  page: Page,
+  target: Locator,
+  list: 'home-tab' | 'actions-tab' | 'archive-view' = 'home-tab',
+): Promise<Locator> {
   const scroller = page.getByTestId(list);
   const first = target.first();
   if ((await target.count()) === 0) await scroller.evaluate((node) => node.scrollTo(0, 0));

@@ -54,7 +54,14 @@ describe('clean start', () => {
     expect(archiveKeys).toHaveLength(1);
     expect(JSON.parse(items[archiveKeys[0] ?? ''] ?? '{}')).toEqual(before);
     const after = JSON.parse(items['budget-local-state-v1'] ?? '{}');
-    expect(after).toEqual({ settings: before.settings, entries: [], fixedExpenses: [], debts: [] });
+    // marked as a new document (documentId "clean-..."), so that a phone sharing the backup asks instead of merging
+    expect(after).toEqual({
+      settings: before.settings,
+      entries: [],
+      fixedExpenses: [],
+      debts: [],
+      documentId: expect.stringMatching(/^clean-/),
+    });
     expect(after.settings.cardCatalog).toEqual(['Akbank - KMH', 'Akbank - Axess', 'Ziraat Bankasi - Bankkart']);
 
     await openTab(page, 'Ana Sayfa');
@@ -169,7 +176,7 @@ describe('typed numbers', () => {
     await subTab(page, 'Gelir / Harcama');
     await fill(page, 'Tutar', '1.000.000.000.000');
     await scoped(page, 'Kaydi Ekle').click();
-    await expectAlert(page, 'Tutar gerekli', 'Tutar alanina sifirdan buyuk bir rakam girin.');
+    await expectAlert(page, 'Tutar cok buyuk', 'Bir tutar en fazla 999.999.999.999,99 olabilir.');
     expect((await storedDocument(page)).entries).toHaveLength(seededDocument().entries.length);
   });
 

@@ -133,6 +133,8 @@ export interface HarnessOptions {
   staticDir?: string;
   /** The service's largest accepted backup body, in bytes; the service's default when left out. */
   bodyLimit?: number;
+  /** Where the service's exchange-rate route reads the bulletin (a fake on 127.0.0.1); without it the route answers "not configured". */
+  ratesSourceUrl?: string;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -143,7 +145,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const dataDir = mkdtempSync(join(tmpdir(), 'butce-e2e-'));
   const dbPath = join(dataDir, 'backup.sqlite');
   // Every page of every test comes from 127.0.0.1; the other limits stay as deployed.
-  const serviceOptions = { dbPath, staticDir, bodyLimit: options.bodyLimit, http: ONE_ADDRESS_HTTP };
+  const serviceOptions = {
+    dbPath,
+    staticDir,
+    bodyLimit: options.bodyLimit,
+    http: options.ratesSourceUrl === undefined ? ONE_ADDRESS_HTTP : { ...ONE_ADDRESS_HTTP, ratesSourceUrl: options.ratesSourceUrl },
+    rates: options.ratesSourceUrl !== undefined,
+  };
   let running: RunningService | null = await startTestService(serviceOptions);
   const port = running.port;
   const url = running.url;

@@ -1,12 +1,14 @@
 // Two browser profiles as two phones on one backup: bringing the backup over
-// with its code and passphrase, changing it in turn, and the access key of a
-// backup stored by an older app.
-import type { Page } from 'playwright-core';
+// with its code and passphrase, changing it on both phones (merged, or asked
+// where both changed the same thing), and the access key of a backup stored by
+// an older app.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { encryptBudgetState, formatBackupCode } from '../src/backup';
 import type { BudgetState } from '../src/engine';
 
+import { reveal, subTab } from './budgetPage';
 import { deviceItems } from './deviceItems';
 import {
   LAST_BACKUP,
@@ -29,7 +31,8 @@ const harness = useHarness();
 
 const PASSPHRASE = 'ortak-parola';
 const SAVINGS = 'Birikmis tasarruf bakiyesi (TL)';
-const CONFLICT = 'Yedek baska bir telefonda degisti';
+const QUESTION = 'Iki telefonda da degisti';
+const MERGED = 'Yedekler birlestirildi';
 
 /** A second phone on the passphrase screen of a new installation, with the backup-code form open. */
 async function newPhoneAtCodeForm(): Promise<Page> {
@@ -58,6 +61,48 @@ async function twoPhones(): Promise<{ first: Page; second: Page; code: string }>
   await waitForMain(second);
   await openTab(second, 'Ayarlar');
   return { first, second, code };
+}
+
+/** The merge's question on the screen, once it shows. */
+async function mergeQuestion(page: Page): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name: QUESTION });
+  await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+  return dialog;
+}
+
+/** Answers the one question with this phone's or the other phone's version and applies it. */
+async function answerMerge(page: Page, side: 'Bu telefondaki' | 'Diger telefondaki'): Promise<void> {
+  const dialog = await mergeQuestion(page);
+  await button(dialog, side).click();
+  await button(dialog, 'Secimleri Uygula').click();
+  await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function addExpense(page: Page, title: string, amount: string): Promise<void> {
+  await subTab(page, 'Gelir / Harcama');
+  await button(page, 'Harcama').click();
+  await field(page, 'Tutar').fill(amount);
+  await field(page, 'Kayit basligi (istege bagli)').fill(title);
+  await button(page, 'Kaydi Ekle').click();
+  await answerAlert(page, 'Kayit eklendi');
+}
+
+const historyCard = (page: Page, title: string): Locator => page.locator('[data-testid^="entry-card-"]').filter({ hasText: title });
+
+async function editAmount(page: Page, title: string, amount: string): Promise<void> {
+  await subTab(page, 'Gecmis');
+  await button(await reveal(page, historyCard(page, title), 'actions-tab'), 'Duzenle').click();
+  await field(page, 'Tutar').fill(amount);
+  await button(page, 'Kaydet').click();
+  await answerAlert(page, 'Kayit guncellendi');
+}
+
+async function entryTitles(page: Page): Promise<string[]> {
+  return ((await harness.storedBackup(page, PASSPHRASE))?.entries ?? []).map((entry) => entry.title);
+}
+
+async function billAmount(page: Page): Promise<number | undefined> {
+  return (await harness.storedBackup(page, PASSPHRASE))?.entries.find((entry) => entry.title === 'Ortak fatura')?.amount;
 }
 
 async function cardLines(page: Page): Promise<string[]> {
@@ -121,50 +166,117 @@ describe('a backup on two phones', () => {
     expect(await harness.storedBackupText(first, PASSPHRASE)).toBe(await harness.storedBackupText(second, PASSPHRASE));
   });
 
-  it('changes made in turn: a refused upload overwrites nothing, and each choice keeps what the person chose', async () => {
+  it('changes made in turn: a refused upload overwrites nothing, and the merge asks about what both phones changed', async () => {
     const { first, second } = await twoPhones();
 
     await addCardLine(first, 'Telefon A - Kart');
     await expect.poll(() => cardLines(first), { timeout: 10_000 }).toContain('Telefon A - Kart');
 
-    // the second phone still follows the older version: its upload is refused
+    // the second phone still follows the older version: its upload is refused, and the card lines changed on both ask
     await addCardLine(second, 'Telefon B - Kart');
-    expect(await alertText(second, CONFLICT)).toContain('Hicbir sey ustune yazilmadi');
+    const question = await mergeQuestion(second);
+    expect(await question.innerText()).toContain('Ayar: Banka ve kart satirlari');
     expect(await cardLines(first)).toContain('Telefon A - Kart');
     expect(await cardLines(first)).not.toContain('Telefon B - Kart');
 
-    // open the newer backup: this phone's version is kept on the phone first
-    await answerAlert(second, CONFLICT, 'Yeni Yedegi Ac');
-    await answerAlert(second, 'Yeni yedek acildi');
+    // the other phone's version: nothing of this phone's whole document is set aside for one setting
+    await answerMerge(second, 'Diger telefondaki');
+    await answerAlert(second, MERGED);
     await see(second, 'Telefon A - Kart');
     expect(await second.getByText('Telefon B - Kart', { exact: true }).count()).toBe(0);
     const items = await deviceItems(second);
-    const archived = Object.entries(items).filter(([key]) => key.startsWith('budget-local-state-v1-archive-'));
-    expect(archived).toHaveLength(1);
-    expect((JSON.parse(archived[0]?.[1] ?? '{}') as BudgetState).settings.cardCatalog).toContain('Telefon B - Kart');
+    expect(Object.keys(items).filter((key) => key.startsWith('budget-local-state-v1-archive-'))).toHaveLength(0);
 
     // now the second phone follows the newest version, so its change goes through
     await addCardLine(second, 'Telefon B - Ikinci');
     await expect.poll(() => cardLines(second), { timeout: 10_000 }).toContain('Telefon B - Ikinci');
     expect(await noAlert(second)).toBe(true);
 
-    // the first phone is behind now; it keeps its own version over the newer one
+    // the first phone is behind now; it keeps its own version of the card lines over the newer one
     await addCardLine(first, 'Telefon A - Ikinci');
-    await answerAlert(first, CONFLICT, 'Bu Telefondakini Koru');
-    await answerAlert(first, 'Bu telefondaki surum korundu');
+    await answerMerge(first, 'Bu telefondaki');
+    await expect.poll(() => cardLines(first), { timeout: 10_000 }).toContain('Telefon A - Ikinci');
     const kept = await cardLines(first);
-    expect(kept).toContain('Telefon A - Ikinci');
     expect(kept).not.toContain('Telefon B - Ikinci');
     await see(first, LAST_BACKUP);
 
-    // closing the choice without picking keeps both versions where they are
+    // closing the question without answering keeps both versions where they are
     await addCardLine(second, 'Telefon B - Ucuncu');
-    await answerAlert(second, CONFLICT, 'Vazgec');
+    await mergeQuestion(second);
+    await button(second, 'Vazgec').click();
     expect(await cardLines(first)).not.toContain('Telefon B - Ucuncu');
     await see(second, 'Telefon B - Ucuncu');
     await button(second, 'Bulut Yedegini Simdi Guncelle').click();
-    await answerAlert(second, CONFLICT, 'Vazgec');
+    await mergeQuestion(second);
+    await button(second, 'Vazgec').click();
     expect(await cardLines(first)).toEqual(kept);
+  });
+
+  it('each phone adds an entry: both entries end on both phones without a question', async () => {
+    const { first, second } = await twoPhones();
+    await addExpense(first, 'Telefon A market', '111');
+    await expect.poll(() => entryTitles(first), { timeout: 10_000 }).toContain('Telefon A market');
+
+    await addExpense(second, 'Telefon B market', '222');
+    expect(await alertText(second, MERGED)).toContain('Diger telefondan 1 kayit eklendi');
+    await answerAlert(second, MERGED);
+    expect(await second.getByRole('dialog', { name: QUESTION }).count()).toBe(0);
+    await expect
+      .poll(() => entryTitles(first), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['Telefon A market', 'Telefon B market']));
+
+    // the first phone brings the other's entry in with the sync button
+    await openTab(first, 'Ayarlar');
+    await button(first, 'Bulut Yedegini Simdi Guncelle').click();
+    expect(await alertText(first, MERGED)).toContain('Diger telefondan 1 kayit eklendi');
+    await answerAlert(first, MERGED);
+    for (const page of [first, second]) {
+      await subTab(page, 'Gecmis');
+      for (const title of ['Telefon A market', 'Telefon B market']) await reveal(page, historyCard(page, title), 'actions-tab');
+    }
+    // the base each phone keeps is the service's encrypted text: nothing readable of the budget is added to the device
+    const base = (await deviceItems(second))['budget-cloud-base-v1'] ?? '';
+    expect(base).toContain('payloadText');
+    expect(base).not.toContain('Telefon');
+  });
+
+  it("both phones change one entry's amount: the question shows both versions, and each choice keeps the one chosen", async () => {
+    const { first, second } = await twoPhones();
+    await addExpense(first, 'Ortak fatura', '100');
+    await expect.poll(() => entryTitles(first), { timeout: 10_000 }).toContain('Ortak fatura');
+    await openTab(second, 'Ayarlar');
+    await button(second, 'Bulut Yedegini Simdi Guncelle').click();
+    await answerAlert(second, MERGED);
+
+    // the other phone's version
+    await editAmount(first, 'Ortak fatura', '150');
+    await expect.poll(() => billAmount(first), { timeout: 10_000 }).toBe(150);
+    await editAmount(second, 'Ortak fatura', '175');
+    const question = await mergeQuestion(second);
+    const row = question.getByTestId(/^merge-row-entries:/);
+    expect(await row.getByLabel(/^Bu telefonda: /).innerText()).toContain('175 TRY');
+    expect(await row.getByLabel(/^Diger telefonda: /).innerText()).toContain('150 TRY');
+    expect(await row.innerText()).toContain('Ortak fatura');
+    await answerMerge(second, 'Diger telefondaki');
+    expect(await alertText(second, MERGED)).toContain('Diger telefondan 1 kayit degistirildi');
+    await answerAlert(second, MERGED);
+    await expect.poll(() => billAmount(second), { timeout: 10_000 }).toBe(150);
+    await subTab(second, 'Gecmis');
+    await reveal(second, historyCard(second, 'Ortak fatura').filter({ hasText: '150 TRY' }), 'actions-tab');
+
+    // again, and this phone's version
+    await editAmount(first, 'Ortak fatura', '160');
+    await expect.poll(() => billAmount(first), { timeout: 10_000 }).toBe(160);
+    await editAmount(second, 'Ortak fatura', '190');
+    await mergeQuestion(second);
+    await answerMerge(second, 'Bu telefondaki');
+    await expect.poll(() => billAmount(second), { timeout: 10_000 }).toBe(190);
+    await openTab(first, 'Ayarlar');
+    await button(first, 'Bulut Yedegini Simdi Guncelle').click();
+    expect(await alertText(first, MERGED)).toContain('Diger telefondan 1 kayit degistirildi');
+    await answerAlert(first, MERGED);
+    await subTab(first, 'Gecmis');
+    await reveal(first, historyCard(first, 'Ortak fatura').filter({ hasText: '190 TRY' }), 'actions-tab');
   });
 });
 

@@ -11,8 +11,10 @@ import { join, relative, sep } from 'node:path';
 // Expo's config plugins are CommonJS without an exports map.
 const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
 
-// Every permission the app asks for, and why. Reminders will add POST_NOTIFICATIONS here.
+// Every permission the app asks for, and why.
 const EXPECTED_PERMISSIONS = {
+  'android.permission.POST_NOTIFICATIONS': 'reminders of due items are local notifications; Android 13 asks for them (expo-notifications)',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'scheduled reminders are set again after the phone restarts (expo-notifications)',
   'android.permission.INTERNET': 'the encrypted cloud backup talks to the backup service',
   'android.permission.USE_BIOMETRIC': 'the app lock opens with the fingerprint or face (expo-local-authentication)',
   'android.permission.USE_FINGERPRINT': 'the same, on Android 8 and older (expo-local-authentication)',

@@ -1,10 +1,12 @@
 // Second half of `npm run build:web`: makes the exported dist/ installable and
 // able to open offline. It draws the icons, writes the manifest, links both from
 // index.html and generates the service worker that precaches the build.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { moneyStackIconSvg } from '../src/pwa/iconArt';
@@ -43,8 +45,33 @@ function linkFromIndex(): void {
   writeFileSync(file, withInstallLinks(readFileSync(file, 'utf8')));
 }
 
-async function writeWorker(): Promise<void> {
+/**
+ * The worker's own handlers for reminders (periodic sync, a tapped notification),
+ * bundled from src/pwa/due and named by their content hash: the generated worker
+ * imports them, so a changed handler makes a changed worker.
+ */
+async function writeDueWorker(): Promise<string> {
+  const bundled = await build({
+    entryPoints: [join(ROOT, 'src/pwa/due/dueWorkerEntry.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    legalComments: 'none',
+  });
+  const code = bundled.outputFiles[0]?.contents;
+  if (code === undefined) throw new Error('due worker: nothing bundled');
+  const name = `due-worker-${createHash('sha256').update(code).digest('hex').slice(0, 20)}.js`;
+  // an earlier build's copy goes, so the folder holds the one the worker imports
+  for (const old of readdirSync(DIST).filter((file) => /^due-worker-[0-9a-f]+\.js$/.test(file))) rmSync(join(DIST, old));
+  writeFileSync(join(DIST, name), code);
+  return name;
+}
+
+async function writeWorker(dueWorker: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
+    importScripts: [`/${dueWorker}`],
     globDirectory: DIST,
     // Only the app's own files; metadata.json is the export's bookkeeping.
     // assets/ (images, fonts) exists only once the app ships such files.
@@ -84,4 +111,4 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 writeIcons();
 writeManifest();
 linkFromIndex();
-await writeWorker();
+await writeWorker(await writeDueWorker());

@@ -63,6 +63,8 @@ export interface RestoredBackup<T> {
   version: string | null;
   /** The access key of the backup, for its downloads and uploads from now on. */
   accessKey: string;
+  /** The backup text as the service holds it under `version`. */
+  payloadText: string;
 }
 
 function serviceFailure(error: unknown): RestoreError {
@@ -105,5 +107,5 @@ export async function restoreFromBackupCode<T>(request: RestoreRequest<T>, servi
   } catch (error) {
     throw new RestoreError('backup_damaged', { cause: error });
   }
-  return { appUserId, identity, document, version: backup.version, accessKey };
+  return { appUserId, identity, document, version: backup.version, accessKey, payloadText: backup.payloadText };
 }

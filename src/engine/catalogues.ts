@@ -17,11 +17,20 @@ import { CATEGORY_LABELS, FIXED_EXPENSE_PRESETS, PURPOSE_LABELS } from '../i18n/
 
 import { readNumber } from './numbers';
 
-const INCOME_CATEGORIES: readonly IncomeCategory[] = ['salary', 'rent', 'stock', 'gift', 'allowance_income', 'grant', 'other_income'];
+export const INCOME_CATEGORIES: readonly IncomeCategory[] = [
+  'salary',
+  'rent',
+  'stock',
+  'gift',
+  'allowance_income',
+  'grant',
+  'other_income',
+];
 
-const EXPENSE_CATEGORIES: readonly ExpenseCategory[] = ['card', 'cash', 'payment', 'allowance', 'other_expense'];
+export const EXPENSE_CATEGORIES: readonly ExpenseCategory[] = ['card', 'cash', 'payment', 'allowance', 'other_expense'];
 
-const EXPENSE_PURPOSES: readonly ExpensePurpose[] = [
+/** The sixteen expense purposes in the order the chips show them. */
+export const EXPENSE_PURPOSES: readonly ExpensePurpose[] = [
   'food',
   'rent',
   'fuel',
@@ -119,6 +128,17 @@ export const initialSettings: Readonly<BudgetSettings> = Object.freeze({
   countryCode: 'TR',
 });
 
+/**
+ * A catalogue line cut at " - " into its trimmed, non-empty pieces: the first
+ * is the bank, the second the card, any further ones are not read.
+ */
+export function cardLinePieces(line: string): string[] {
+  return line
+    .split(' - ')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
 /** Banks and cards as separate, de-duplicated choices from "Bank - Card" lines. */
 export function parseCardCatalog(lines: readonly unknown[] | null | undefined): CardCatalog {
   const banks: string[] = [];
@@ -128,11 +148,7 @@ export function parseCardCatalog(lines: readonly unknown[] | null | undefined): 
   if (!Array.isArray(lines)) return { banks, cards };
   for (const line of lines) {
     if (typeof line !== 'string') continue;
-    const pieces = line
-      .split(' - ')
-      .map((piece) => piece.trim())
-      .filter((piece) => piece !== '');
-    const [bank, card] = pieces;
+    const [bank, card] = cardLinePieces(line);
     if (bank !== undefined && !seenBanks.has(bank)) {
       seenBanks.add(bank);
       banks.push(bank);

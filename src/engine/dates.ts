@@ -102,10 +102,12 @@ export function isSameMonth(text: unknown, moment: Date): boolean {
 
 /** Days of a month; `month` runs 1 to 12. */
 export function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one.
-  const last = new Date(2000, month, 0);
-  last.setFullYear(year, month, 0);
-  return last.getDate();
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 export function clampDayToMonth(year: number, month: number, day: number): number {
@@ -235,4 +237,9 @@ export function addDaysToDateText(text: DateText, days: number): DateText {
 export function weekdayOfDateText(text: DateText): number {
   // 1970-01-01 was a Thursday.
   return (((dayNumberOf(text) + 4) % 7) + 7) % 7;
+}
+
+/** Whole days from one date text to another (negative when `to` is earlier). */
+export function daysBetween(from: DateText, to: DateText): number {
+  return dayNumberOf(to) - dayNumberOf(from);
 }

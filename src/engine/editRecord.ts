@@ -10,6 +10,8 @@ import { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS } from './mem
 import { orderedCopy } from './orderedCopy';
 import type { BudgetEntry, BudgetState, Debt, FixedExpense } from './types';
 import { isValidIsoDate } from './dates';
+import { withPaidAmountFollowed } from './fixedPayments';
+import { withInstallmentCount } from './cards/installments';
 import { readNumber } from './numbers';
 import { getDebtTotalAmount } from './values';
 import { isVoided, type RecordKind, type RecordOfKind } from './voiding';
@@ -64,7 +66,7 @@ export const DEBT_INPUT_MEMBERS = [
  * What a form hands in: its input members, and optionally the id it was opened
  * for (a record built by the add form's builder with the stored id fits).
  */
-export type EntryEdit = Pick<BudgetEntry, (typeof ENTRY_INPUT_MEMBERS)[number]> & { id?: string };
+export type EntryEdit = Pick<BudgetEntry, (typeof ENTRY_INPUT_MEMBERS)[number]> & { id?: string; installmentCount?: number };
 export type FixedExpenseEdit = Pick<FixedExpense, (typeof FIXED_EXPENSE_INPUT_MEMBERS)[number]> & { id?: string };
 export type DebtEdit = Pick<Debt, (typeof DEBT_INPUT_MEMBERS)[number]> & { id?: string };
 
@@ -157,7 +159,9 @@ export function replaceEntryAt(state: BudgetState, index: number, edited: EntryE
     if (edited.kind !== 'income') return refuse('kindWhileReceived');
     if (isValidIsoDate(stored.receivedDate) && edited.date > stored.receivedDate) return refuse('dateAfterReceived');
   }
-  const next = merged(stored, pick(edited, ENTRY_INPUT_MEMBERS), BUDGET_ENTRY_MEMBERS);
+  const changed = merged(stored, pick(edited, ENTRY_INPUT_MEMBERS), BUDGET_ENTRY_MEMBERS);
+  // The count is set by the form too: a card expense without one is a single payment.
+  const next = withInstallmentCount(changed, edited.installmentCount ?? 1);
   return replaced(state, 'entries', index, stored, next);
 }
 
@@ -191,7 +195,9 @@ export function replaceFixedExpenseAt(state: BudgetState, index: number, edited:
   if (stored.actualAmount !== null && stored.actualAmount === plannedAmount(stored)) {
     changes.actualAmount = plannedAmount(edited);
   }
-  const next = merged(stored, changes, FIXED_EXPENSE_MEMBERS);
+  const changed = merged(stored, changes, FIXED_EXPENSE_MEMBERS);
+  // A payment kept for the paid month follows the amount the item now records.
+  const next = changed === stored ? stored : withPaidAmountFollowed(changed);
   return replaced(state, 'fixedExpenses', index, stored, next);
 }
 

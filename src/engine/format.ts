@@ -7,10 +7,11 @@ import { getActiveLocale } from '../i18n';
 import { asDecimal, roundHalfUp } from './rounding';
 import { dateFromText, isValidIsoDate } from './dates';
 
-type Kind = 'money' | 'number' | 'date' | 'dateTime' | 'shortMonth';
+type Kind = 'money' | 'compactMoney' | 'number' | 'date' | 'dateTime' | 'shortMonth';
 
 const OPTIONS: Record<Kind, Intl.NumberFormatOptions | Intl.DateTimeFormatOptions> = {
   money: { style: 'currency', currency: 'TRY', minimumFractionDigits: 2, maximumFractionDigits: 2 },
+  compactMoney: { style: 'currency', currency: 'TRY', notation: 'compact', maximumFractionDigits: 1 },
   number: { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true },
   date: { day: '2-digit', month: 'long', year: 'numeric' },
   dateTime: { day: '2-digit', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' },
@@ -19,6 +20,7 @@ const OPTIONS: Record<Kind, Intl.NumberFormatOptions | Intl.DateTimeFormatOption
 
 interface FormatterSet {
   money?: Intl.NumberFormat;
+  compactMoney?: Intl.NumberFormat;
   number?: Intl.NumberFormat;
   date?: Intl.DateTimeFormat;
   dateTime?: Intl.DateTimeFormat;
@@ -43,7 +45,7 @@ function formattersFor(locale: string): FormatterSet {
   return set;
 }
 
-function numberFormatter(kind: 'money' | 'number', locale: string): Intl.NumberFormat {
+function numberFormatter(kind: 'money' | 'compactMoney' | 'number', locale: string): Intl.NumberFormat {
   const set = formattersFor(locale);
   let formatter = set[kind];
   if (formatter === undefined) {
@@ -116,6 +118,14 @@ function shownAmount(value: unknown): number {
 /** Lira with two fraction digits; a missing or not-a-number value shows as zero. */
 export function formatMoney(value: number | null | undefined, locale: string = getActiveLocale()): string {
   return numberFormatter('money', locale).format(shownAmount(value));
+}
+
+/**
+ * Lira in the locale's short form ("₺1,0 Tn", "-₺123,5 Mr"), for a figure too
+ * long for its place; the full amount goes beside it where it can be read out.
+ */
+export function formatMoneyCompact(value: number | null | undefined, locale: string = getActiveLocale()): string {
+  return numberFormatter('compactMoney', locale).format(shownAmount(value));
 }
 
 /** Up to two fraction digits, trailing zeros dropped, with the locale's grouping. */

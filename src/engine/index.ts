@@ -13,6 +13,7 @@ export {
   parseIsoDate,
   sameDay,
   shiftMonthKey,
+  daysBetween,
 } from './dates';
 export {
   getDebtInterestAmount,
@@ -31,6 +32,7 @@ export {
   formatDate,
   formatDateTime,
   formatMoney,
+  formatMoneyCompact,
   formatMonth,
   formatNumber,
   formatShortMonth,
@@ -40,6 +42,9 @@ export {
 } from './format';
 export {
   currencies,
+  EXPENSE_CATEGORIES,
+  EXPENSE_PURPOSES,
+  INCOME_CATEGORIES,
   fixedExpensePresets,
   getCategoryLabels,
   getExpenseCategories,
@@ -49,6 +54,7 @@ export {
   initialSettings,
   parseCardCatalog,
   suggestDailyLimit,
+  cardLinePieces,
 } from './catalogues';
 export { BUDGET_ENTRY_MEMBERS, DEBT_MEMBERS, FIXED_EXPENSE_MEMBERS, SETTINGS_MEMBERS, STATE_MEMBERS } from './members';
 export {
@@ -123,4 +129,16 @@ export * from './reminders';
 export * from './purposes';
 export * from './goals';
 export * from './holdings';
+export {
+  billsPaidInMonth,
+  fixedExpensePaymentInMonth,
+  fixedExpensePaymentsOf,
+  repairFixedExpensePayments,
+  withFixedExpensePayment,
+  withoutFixedExpensePayment,
+  type MonthPayment,
+  type PaidBill,
+} from './fixedPayments';
+export { lastRateFor } from './lastRate';
+export * from './cards';
 export { appendedTo } from './appended';

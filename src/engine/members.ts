@@ -90,6 +90,7 @@ export const OPTIONAL_SETTINGS_MEMBERS: readonly (keyof BudgetSettings)[] = [
   'savingsGoals',
   'goalContributions',
   'holdings',
+  'cardDetails',
 ];
 
 export const CUSTOM_PURPOSE_MEMBERS: readonly (keyof CustomPurpose)[] = ['value', 'label', 'removedAt'];

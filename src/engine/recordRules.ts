@@ -1,7 +1,8 @@
 // The rules that change one record of the document: paying and reopening a
 // fixed expense or a debt, its actual amount and due date, and the received
 // mark of an income. Each returns the same document when nothing changes.
-import { isoDate } from './dates';
+import { isoDate, monthKeyOf } from './dates';
+import { paidMonthOf, withFixedExpensePayment, withoutFixedExpensePayment, withPaidAmountFollowed } from './fixedPayments';
 import type { BudgetState, Debt, FixedExpense } from './types';
 import { getDebtTotalAmount, getFixedExpenseReserveAmount } from './values';
 
@@ -76,10 +77,10 @@ export function payFixedExpense(item: FixedExpense, now: Date, amount?: number):
   if (item.billingType === 'installment') {
     paid.remainingInstallments = Math.max(0, (item.remainingInstallments ?? 0) - 1);
   }
-  return paid;
+  return withFixedExpensePayment(paid, { month: monthKeyOf(now), date: paid.paidDate, amount: paid.actualAmount ?? 0 });
 }
 
-/** Reopens a paid item, giving an instalment back but never more than the plan had. */
+/** Reopens a paid item, giving an instalment back but never more than the plan had; the payment of its month goes. */
 export function unpayFixedExpense(item: FixedExpense): FixedExpense {
   if (!item.paid) return item;
   const open: FixedExpense = { ...item, paid: false, paidDate: '' };
@@ -88,7 +89,8 @@ export function unpayFixedExpense(item: FixedExpense): FixedExpense {
     const total = item.totalInstallments ?? 0;
     open.remainingInstallments = total > 0 ? Math.min(raised, total) : raised;
   }
-  return open;
+  const month = paidMonthOf(item);
+  return month === null ? open : withoutFixedExpensePayment(open, month);
 }
 
 export function toggleFixedExpensePaid(state: BudgetState, id: string, now: Date): BudgetState {
@@ -105,7 +107,7 @@ export function reopenFixedExpense(state: BudgetState, id: string): BudgetState 
 
 /** A new actual amount (none for "not known yet"); the same amount keeps the document. */
 export function setFixedExpenseActualAmount(state: BudgetState, id: string, actualAmount: number | null): BudgetState {
-  return replaceFixed(state, id, (item) => (item.actualAmount === actualAmount ? item : { ...item, actualAmount }));
+  return replaceFixed(state, id, (item) => (item.actualAmount === actualAmount ? item : withPaidAmountFollowed({ ...item, actualAmount })));
 }
 
 /** The date dialog's answer for an existing item: a new due day, nothing else. */

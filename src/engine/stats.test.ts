@@ -99,30 +99,31 @@ describe('calculateMonthStats', () => {
       totalIncome: 5000,
       plannedIncome: 4000,
       reservedFixedExpenses: 1400,
-      reservedDebtPayments: 550,
+      // The debt paid on the 2nd stays in the load at the 650 paid.
+      reservedDebtPayments: 550 + 650,
       paidFixedExpenses: 900,
       paidDebtPayments: 650,
       actualSpent: 725 + 900 + 650,
-      totalExpenses: 725 + 1400 + 550,
+      totalExpenses: 725 + 1400 + 1200,
       cardExpenses: 300,
       cashExpenses: 200,
       paymentExpenses: 150,
       allowanceExpenses: 50,
-      otherExpenses: 25 + 1400 + 550,
+      otherExpenses: 25 + 1400 + 1200,
       monthlyBudget: 10000,
       accumulatedSavings: 2000,
-      remainingBudget: 10000 - 2675,
+      remainingBudget: 10000 - 3325,
       remainingDays: 21,
-      spentPercentage: 26.75,
+      spentPercentage: 33.25,
       monthProgressPercentage: (10 / 31) * 100,
-      forecastExpense: (2675 / 10) * 31,
-      forecastOverrunAmount: 0,
-      requiredSavingsUse: 0,
+      forecastExpense: (3325 / 10) * 31,
+      forecastOverrunAmount: 307.5,
+      requiredSavingsUse: 307.5,
       uncoveredGap: 0,
-      dynamicDailyLimit: (10000 - 2675) / 21,
+      dynamicDailyLimit: (10000 - 3325) / 21,
       dayOfMonth: 10,
       totalDays: 31,
-      netPosition: 5000 - 2675,
+      netPosition: 5000 - 3325,
       cashOnHand: 1000 + 5000 - 200 - 50 - 900 - 650,
     });
     expect(Object.keys(stats)[0]).toBe('totalIncome');
@@ -190,7 +191,7 @@ describe('calculateMonthStats', () => {
     expect(stats.actualSpent).toBe(0);
   });
 
-  it('moves a debt paid on the last day from the load into spending and cash', () => {
+  it('keeps a debt paid on the last day in the load at what was paid, and moves it into spending and cash', () => {
     const moment = at(2026, 3, 31);
     const open = makeDebt({ amount: 500, dueDate: '2026-03-31' });
     const before = statsOf(makeState({ debts: [open] }), moment);
@@ -199,7 +200,7 @@ describe('calculateMonthStats', () => {
 
     const paid: Debt = { ...open, paid: true, paidDate: '2026-03-31', actualAmount: 480 };
     const after = statsOf(makeState({ debts: [paid] }), moment);
-    expect(after.totalExpenses).toBe(0);
+    expect(after.totalExpenses).toBe(480);
     expect(after.actualSpent).toBe(480);
     expect(after.cashOnHand).toBe(before.cashOnHand - 480);
   });
@@ -251,5 +252,59 @@ describe('calculateMonthStats', () => {
     expect(stats.totalExpenses).toBe(30);
     expect(stats.reservedDebtPayments).toBe(0);
     for (const value of Object.values(stats)) expect(Number.isFinite(value)).toBe(true);
+  });
+});
+
+describe('a paid debt in the month load', () => {
+  const MARCH = at(2026, 3, 15);
+  const inUsd = { amount: 100, currency: 'USD' as const, fxRate: 40, interestAmount: 50 };
+
+  // Each case: the debt, its payment, and what the payment leaves in March's load.
+  it.each([
+    ['due this month, paid this month', { dueDate: '2026-03-20' }, { paidDate: '2026-03-10' }, 500],
+    ['overdue, paid this month', { dueDate: '2026-02-10' }, { paidDate: '2026-03-05' }, 500],
+    ['due next month, paid early this month', { dueDate: '2026-04-10' }, { paidDate: '2026-03-12' }, 500],
+    ['paid last month', { dueDate: '2026-02-20' }, { paidDate: '2026-02-20' }, 0],
+    ['paid in part this month', { dueDate: '2026-03-20' }, { paidDate: '2026-03-10', actualAmount: 200 }, 200],
+    ['in USD with interest, paid this month', { ...inUsd, dueDate: '2026-03-20' }, { paidDate: '2026-03-14' }, 4050],
+  ])('%s counts what was paid', (_name, debt, payment, paidHere) => {
+    const paid = makeDebt({ amount: 500, ...debt, paid: true, actualAmount: null, ...payment });
+    const before = statsOf(makeState(), MARCH);
+    const after = statsOf(makeState({ debts: [paid] }), MARCH);
+    expect(after.reservedDebtPayments).toBeCloseTo(paidHere, 9);
+    expect(after.paidDebtPayments).toBeCloseTo(paidHere, 9);
+    expect(after.totalExpenses).toBeCloseTo(paidHere, 9);
+    expect(after.remainingBudget).toBeCloseTo(10000 - paidHere, 9);
+    expect(after.actualSpent).toBeLessThanOrEqual(after.totalExpenses);
+    expect(after.cashOnHand).toBeCloseTo(before.cashOnHand - paidHere, 9);
+  });
+
+  it('counts a debt paid early in the month it was paid, not in the month it was due', () => {
+    const debt = makeDebt({ amount: 500, dueDate: '2026-04-10', paid: true, paidDate: '2026-03-12', actualAmount: 500 });
+    const april = statsOf(makeState({ debts: [debt] }), at(2026, 4, 15));
+    expect(april.reservedDebtPayments).toBe(0);
+    expect(april.totalExpenses).toBe(0);
+  });
+
+  it('leaves the remaining budget and everything read from the load where they were when a debt is paid in full', () => {
+    const open = makeDebt({ amount: 3000, dueDate: '2026-03-20' });
+    const state = makeState({
+      settings: makeSettings({ monthlyBudget: 38038.1 }),
+      entries: [makeEntry({ date: '2026-03-02', amount: 1919.9 })],
+    });
+    const before = statsOf({ ...state, debts: [open] }, MARCH);
+    const after = statsOf({ ...state, debts: [{ ...open, paid: true, paidDate: '2026-03-15', actualAmount: 3000 }] }, MARCH);
+    for (const figure of [
+      'totalExpenses',
+      'remainingBudget',
+      'dynamicDailyLimit',
+      'spentPercentage',
+      'forecastExpense',
+      'netPosition',
+    ] as const) {
+      expect(after[figure], figure).toBe(before[figure]);
+    }
+    expect(after.actualSpent).toBeLessThanOrEqual(after.totalExpenses);
+    expect(after.cashOnHand).toBe(before.cashOnHand - 3000);
   });
 });

@@ -7,6 +7,10 @@ import { readNumber } from './numbers';
 import { debtReserveInMonth, getDebtTotalAmount, getFixedExpenseReserveAmount, toTRY } from './values';
 import type { MonthMatcher } from './dates';
 import { goalCashOutInMonth } from './goals/cash';
+import { fixedExpensePaymentInMonth } from './fixedPayments';
+import { earlierInstallmentShares, monthEntryLira } from './cards/installments';
+import { monthIndexOf } from './cards/cycle';
+import { cardStatementPaymentsInMonth } from './cards/payments';
 
 function listOf<T>(value: unknown): readonly T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -95,23 +99,23 @@ export function calculateMonthStats(state: BudgetState, monthEntries: readonly B
   let reservedFixedExpenses = 0;
   let paidFixedExpenses = 0;
   // Every fixed expense falls due within the month it is viewed in, so every one reserves.
+  // A month gone by finds its payments in the list each item keeps.
   for (const expense of listOf<FixedExpense>(state.fixedExpenses)) {
     if (!isRecord(expense)) continue;
-    const reserve = getFixedExpenseReserveAmount(expense);
-    reservedFixedExpenses += reserve;
-    if (isPaidInMonth(expense, month)) {
-      paidFixedExpenses += isSet(expense.actualAmount) ? readNumber(expense.actualAmount) : reserve;
-    }
+    reservedFixedExpenses += getFixedExpenseReserveAmount(expense);
+    const payment = fixedExpensePaymentInMonth(expense, month);
+    if (payment !== null) paidFixedExpenses += payment.amount;
   }
 
   let reservedDebtPayments = 0;
   let paidDebtPayments = 0;
   for (const debt of listOf<Debt>(state.debts)) {
     if (!isRecord(debt)) continue;
-    reservedDebtPayments += debtReserveInMonth(debt, month);
-    if (isPaidInMonth(debt, month)) {
-      paidDebtPayments += isSet(debt.actualAmount) ? readNumber(debt.actualAmount) : getDebtTotalAmount(debt);
-    }
+    const paid = isPaidInMonth(debt, month) ? (isSet(debt.actualAmount) ? readNumber(debt.actualAmount) : getDebtTotalAmount(debt)) : 0;
+    paidDebtPayments += paid;
+    // A debt paid in the month stays in its load at what was paid, as a paid fixed expense does;
+    // leaving it would hand the money back to the remaining budget.
+    reservedDebtPayments += debtReserveInMonth(debt, month) + paid;
   }
 
   let totalIncome = 0;
@@ -121,13 +125,15 @@ export function calculateMonthStats(state: BudgetState, monthEntries: readonly B
   let cashExpenses = 0;
   let paymentExpenses = 0;
   let allowanceExpenses = 0;
+  const monthIndex = monthIndexOf(moment.getFullYear(), moment.getMonth() + 1);
   for (const entry of listOf<BudgetEntry>(monthEntries)) {
     if (!isRecord(entry)) continue;
     if (entry.kind === 'income') {
       if (entry.received === true) totalIncome += toTRY(entry);
       else plannedIncome += toTRY(entry);
     } else if (entry.kind === 'expense') {
-      const lira = toTRY(entry);
+      // A card instalment purchase asks only its share of each month.
+      const lira = entry.installmentCount === undefined ? toTRY(entry) : monthEntryLira(entry, monthIndex);
       dayToDaySpent += lira;
       switch (entry.category) {
         case 'card':
@@ -148,6 +154,11 @@ export function calculateMonthStats(state: BudgetState, monthEntries: readonly B
     }
   }
 
+  // Shares of instalment purchases made in earlier months are card spending of this one.
+  const carriedShares = earlierInstallmentShares(isRecord(state) ? state.entries : undefined, monthIndex);
+  dayToDaySpent += carriedShares;
+  cardExpenses += carriedShares;
+
   const actualSpent = dayToDaySpent + paidFixedExpenses + paidDebtPayments;
   const totalExpenses = dayToDaySpent + reservedFixedExpenses + reservedDebtPayments;
   const otherExpenses = Math.max(0, totalExpenses - cardExpenses - cashExpenses - paymentExpenses - allowanceExpenses);
@@ -166,8 +177,15 @@ export function calculateMonthStats(state: BudgetState, monthEntries: readonly B
   const spendable = Math.max(0, remainingBudget);
   const dynamicDailyLimit = remainingDays > 0 ? spendable / remainingDays : spendable;
   const netPosition = totalIncome - totalExpenses;
+  // Card statement payments leave the cash; the purchases they pay were counted when made.
   const cashOnHand =
-    readNumber(settings.openingCashOnHand) + totalIncome - cashExpenses - allowanceExpenses - paidFixedExpenses - paidDebtPayments;
+    readNumber(settings.openingCashOnHand) +
+    totalIncome -
+    cashExpenses -
+    allowanceExpenses -
+    paidFixedExpenses -
+    paidDebtPayments -
+    cardStatementPaymentsInMonth(state, month.key);
 
   return {
     totalIncome,

@@ -57,6 +57,8 @@ export interface BudgetSettings {
   goalContributions?: GoalContribution[];
   /** Gold and foreign cash kept aside, with the prices entered for them. */
   holdings?: Holding[];
+  /** Statement details of card lines; lines without any work as plain catalogue lines. */
+  cardDetails?: CardDetails[];
 }
 
 export interface BudgetEntry {
@@ -81,6 +83,8 @@ export interface BudgetEntry {
   voidedAt?: string;
   /** Entries imported from a bank statement: the hash that tells the same statement line again; absent on entries typed by hand. */
   fingerprint?: string;
+  /** Card expenses: the number of monthly instalments, 2 or more; absent (or 1) for a single payment. */
+  installmentCount?: number;
 }
 
 export interface FixedExpense {
@@ -100,6 +104,8 @@ export interface FixedExpense {
   note: string;
   /** When the record was voided (an ISO date-time text); absent while it counts. */
   voidedAt?: string;
+  /** One payment per month paid, kept across the roll-over; absent when never paid. */
+  payments?: FixedExpensePayment[];
 }
 
 export interface Debt {
@@ -278,4 +284,49 @@ export interface Holding {
   prices: HoldingPrice[];
   note: string;
   voidedAt?: string;
+}
+
+// ---- Card statements, card instalments and bill payments ----
+
+/** One month's payment of a fixed expense. */
+export interface FixedExpensePayment {
+  /** The month paid, "YYYY-MM". */
+  month: string;
+  date: DateText;
+  /** Lira paid. */
+  amount: number;
+}
+
+/** When a statement falls due: some days after its closing day, or on a fixed day of the month after it. */
+export type CardDueRule = { kind: 'afterClosing'; days: number } | { kind: 'dayOfMonth'; day: number };
+
+/** A payment made towards one closed statement of a card. */
+export interface CardStatementPayment {
+  /** The closing date of the statement paid, which names it. */
+  statement: DateText;
+  date: DateText;
+  /** Lira paid. */
+  amount: number;
+}
+
+/** What the person has told about one card line of the catalogue. */
+export interface CardDetails {
+  /** The catalogue line, as written there ("Akbank - Axess"). */
+  line: string;
+  /** Day of the month the statement closes, 1 to 31; a day past a short month's end is its last day. */
+  closingDay: number;
+  due: CardDueRule;
+  /** Lira; 0 when not known. */
+  limit: number;
+  /** Share of the statement total that must be paid at least, in percent. */
+  minimumPaymentPercent: number;
+  /** Each closed statement becomes a debt by itself. */
+  autoDebt: boolean;
+  /**
+   * The day the details were set. Statements closed before the one that was
+   * last closed on that day were settled outside the app: they neither show nor
+   * carry a balance. "" tracks every statement from the card's first expense.
+   */
+  trackedFrom: DateText;
+  payments: CardStatementPayment[];
 }

@@ -157,6 +157,9 @@ export const FIXED_EXPENSE_DEFAULTS = { name: 'Kira', category: 'Sabit Gider' } 
 /** The quick cards' line under a debt's title, by debt kind. */
 export const DEBT_KIND_SUBTITLES = { kmh: 'KMH', friend: 'Arkadas Borcu', other: 'Diger Borc' } as const;
 
+/** The quick cards' line under a card statement's title (its card line), Turkish as the debt subtitles. */
+export const CARD_STATEMENT_SUBTITLE = 'Kart Ekstresi';
+
 export const CARD_LINE_PLACEHOLDER = 'Ziraat Bankasi - Bankkart';
 
 // ---- the budget alert and the savings scenarios ------------------------------------------
@@ -174,3 +177,8 @@ export const BUDGET_ALERT = {
 
 /** The five scenarios, from the thriftiest to the most generous. */
 export const SCENARIO_TITLES = ['Cok Guclu Tasarruf', 'Guclu Tasarruf', 'Dengeli Tasarruf', 'Hedef Limit', 'Rahat Harcama'] as const;
+
+// ---- card statements ----------------------------------------------------------------------
+
+/** A statement that became a debt by itself: its title after the card line, and its note before the period. */
+export const CARD_STATEMENT_DEBT = { titleSuffix: 'ekstre borcu', periodNote: 'Ekstre donemi' } as const;

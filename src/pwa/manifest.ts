@@ -4,6 +4,7 @@ import { LIGHT_COLORS } from '../app/ui/palettes';
 // The installed app's splash and bars before the page has drawn: the light set.
 const palette = LIGHT_COLORS.palette;
 
+import { lookupMessage } from '../i18n';
 import { ART_BOX } from './iconArt';
 
 export interface ManifestIcon {
@@ -20,6 +21,14 @@ export interface IconSpec extends ManifestIcon {
   background?: string;
 }
 
+/** An entry of the installed app's icon menu: it opens the app at its address. */
+export interface ManifestShortcut {
+  name: string;
+  short_name: string;
+  url: string;
+  icons: Omit<ManifestIcon, 'purpose'>[];
+}
+
 export interface WebManifest {
   id: string;
   name: string;
@@ -32,6 +41,7 @@ export interface WebManifest {
   theme_color: string;
   background_color: string;
   icons: ManifestIcon[];
+  shortcuts: ManifestShortcut[];
 }
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -69,5 +79,17 @@ export function webManifest(names: { name: string; shortName: string }): WebMani
     theme_color: palette.bg,
     background_color: palette.bg,
     icons: ICONS.map(({ src, sizes, type, purpose }) => ({ src, sizes, type, purpose })),
+    shortcuts: SHORTCUTS.map(({ key, url }) => {
+      // In the manifest's own language; the app reads the address's query at start.
+      const name = lookupMessage('tr', key);
+      return { name, short_name: name, url, icons: [{ src: SMALL_ICON.src, sizes: SMALL_ICON.sizes, type: SMALL_ICON.type }] };
+    }),
   };
 }
+
+const SHORTCUTS = [
+  { key: 'shortcut.addExpense', url: '/?add=expense' },
+  { key: 'shortcut.addIncome', url: '/?add=income' },
+] as const;
+
+const SMALL_ICON = ICONS[0]!;

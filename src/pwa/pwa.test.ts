@@ -104,3 +104,19 @@ describe('install links', () => {
     expect(() => withInstallLinks('<html><body></body></html>')).toThrow('index.html has no </head>');
   });
 });
+
+describe('manifest shortcuts', () => {
+  it('open the entry form on a new expense or income, by the query the app reads at start', async () => {
+    const { parseLaunchQuery } = await import('../app/state/launch/launchQuery');
+    const { shortcuts } = webManifest({ name: 'Butce', shortName: 'Butce' });
+    expect(shortcuts.map(({ name, short_name, url }) => [name, short_name, url])).toEqual([
+      ['Harcama Ekle', 'Harcama Ekle', '/?add=expense'],
+      ['Gelir Ekle', 'Gelir Ekle', '/?add=income'],
+    ]);
+    expect(shortcuts.map(({ url }) => parseLaunchQuery(new URL(url, 'https://app.example').search))).toEqual([
+      { type: 'addEntry', kind: 'expense' },
+      { type: 'addEntry', kind: 'income' },
+    ]);
+    for (const shortcut of shortcuts) expect(ICONS.map((icon) => icon.src)).toContain(shortcut.icons[0]?.src);
+  });
+});

@@ -7,11 +7,9 @@ import type { KeyValueStore } from './kv';
 import { loadHomeSnapshot } from './homeSnapshot';
 import { LOCAL_STATE_KEY } from './keys';
 import { moveLegacyStorage } from './legacyMove';
+import { WEB_DATABASE_NAME as DATABASE_NAME, WEB_OBJECT_STORE_NAME as OBJECT_STORE_NAME } from './webDatabase';
 import { createWorkerDocumentReader, type WorkerLike } from './workerDocumentReader';
 import { createWebKeyValueStore } from './webStore';
-
-const DATABASE_NAME = 'budget-device-store';
-const OBJECT_STORE_NAME = 'keyval';
 
 interface StorageManagerLike {
   persisted?: () => Promise<boolean>;

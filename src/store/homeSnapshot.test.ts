@@ -25,6 +25,7 @@ function snapshotOf(revision: string, over: Partial<HomeSnapshot> = {}): HomeSna
     document: { ...stored, entries: [] },
     stats,
     alertText: 'Butce yolunda.',
+    alertNotes: ['Gida limitinin %80 kadari harcandi.'],
     scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, 1000),
     ...over,
   };
@@ -80,6 +81,7 @@ describe('the snapshot of Home beside the document', () => {
     ['a figure that is not a number', (text: string) => text.replace(/"remainingBudget":[^,}]+/, '"remainingBudget":"12"')],
     ['a figure too many', (text: string) => text.replace('"stats":{', '"stats":{"extra":1,')],
     ['no alert text', (text: string) => text.replace(/"alertText":"[^"]*"/, '"alertText":null')],
+    ['an alert note that is no text', (text: string) => text.replace('"alertNotes":[', '"alertNotes":[3,')],
     ['damaged scenarios', (text: string) => text.replace('"scenarios":[', '"scenarios":[{"id":3},')],
     ['entries in its document', (text: string) => text.replace('"document":{', '"document":{"entries":[{"id":"x"}],')],
     ['no settings in its document', (text: string) => text.replace('"document":{"settings"', '"document":{"other"')],

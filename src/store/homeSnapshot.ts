@@ -26,6 +26,8 @@ export interface HomeSnapshot {
   document: BudgetState;
   stats: MonthStats;
   alertText: string;
+  /** The sentences the alert card adds under its text. */
+  alertNotes: string[];
   scenarios: SavingsScenario[];
 }
 
@@ -33,7 +35,7 @@ export interface HomeSnapshot {
 const known = new WeakMap<KeyValueStore, string>();
 
 function snapshotText(snapshot: HomeSnapshot): string {
-  const { revision, day, language, document, stats, alertText, scenarios } = snapshot;
+  const { revision, day, language, document, stats, alertText, alertNotes, scenarios } = snapshot;
   const { settings, fixedExpenses, debts } = document;
   return JSON.stringify({
     version: SNAPSHOT_VERSION,
@@ -43,6 +45,7 @@ function snapshotText(snapshot: HomeSnapshot): string {
     document: { settings, fixedExpenses, debts },
     stats,
     alertText,
+    alertNotes,
     scenarios,
   });
 }
@@ -80,13 +83,15 @@ function readSnapshot(text: string, revision: string, now: Date): HomeSnapshot |
   if (!isJsonRecord(parsed) || parsed.version !== SNAPSHOT_VERSION) return null;
   if (parsed.revision !== revision || parsed.day !== isoDate(now)) return null;
   if (typeof parsed.alertText !== 'string' || typeof parsed.language !== 'string') return null;
+  const notes = parsed.alertNotes;
+  if (!Array.isArray(notes) || !notes.every((note) => typeof note === 'string')) return null;
   const decoded = decodeBudgetDocument(parsed.document, now);
   if (!decoded.ok || decoded.state.entries.length > 0) return null;
   const stats = readStats(parsed.stats, calculateMonthStats(decoded.state, [], now));
   const scenarios = readScenarios(parsed.scenarios);
   if (stats === null || scenarios === null) return null;
   const { language, alertText } = parsed;
-  return { revision, day: parsed.day, language, document: decoded.state, stats, alertText, scenarios };
+  return { revision, day: parsed.day, language, document: decoded.state, stats, alertText, alertNotes: notes as string[], scenarios };
 }
 
 /**

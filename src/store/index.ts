@@ -2,11 +2,13 @@
 // installation identity. The AsyncStorage-backed store is in ./deviceStore,
 // which only the app imports.
 export { archiveText } from './archive';
+export { loadCloudBase, saveCloudBase, type CloudBaseRecord } from './cloudBase';
 export * from './keys';
 export * from './kv';
 export * from './types';
 export { repairBudgetState } from './repair';
 export { loadExampleHint, NO_EXAMPLE_HINT, saveExampleHint } from './preferencesRecord';
+export { loadCleanStartSetupPending, saveCleanStartSetupPending } from './preferencesRecord';
 export { decodeBudgetDocument, type BudgetDocumentDecoding, type BudgetDocumentFault, type DecodeOptions } from './budgetDocument';
 export { documentStoreOf, type BudgetDocumentStore, type DocumentKeyValueStore, type DocumentWriteResult } from './documentStore';
 export { LocalSaveError, localSaveFailureReason, type LocalSaveFailureReason } from './saveFailure';

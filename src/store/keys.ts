@@ -13,5 +13,12 @@ export const ARCHIVE_INDEX_KEY = 'budget-archive-index-v1';
 
 export const APP_USER_ID_KEY = 'budget-app-user-id-v1';
 export const DEVICE_ID_KEY = 'budget-device-id-v1';
+
+/** The web app's short list of coming due items, kept for its service worker beside (never instead of) the document. */
+export const DUE_LIST_KEY = 'budget-due-list-v1';
+/** The due items the web app or its worker has shown as a notification today. */
+export const DUE_SHOWN_KEY = 'budget-due-shown-v1';
+/** The backup text of the version this phone last downloaded or uploaded (the base two phones merge against). */
+export const CLOUD_BASE_KEY = 'budget-cloud-base-v1';
 /** What Home shows first, made at each save beside the document (see ./homeSnapshot); never the document itself. */
 export const HOME_SNAPSHOT_KEY = 'budget-home-snapshot-v1';

@@ -286,6 +286,29 @@ describe('app preferences', () => {
     ['the system theme', '{"language":"tr","countryCode":"TR","theme":"system"}', { language: 'tr', countryCode: 'TR', theme: 'system' }],
     ['an unknown theme', '{"language":"en","countryCode":"DE","theme":"sepia"}', { language: 'en', countryCode: 'DE' }],
     ['a theme that is not text', '{"language":"en","countryCode":"DE","theme":1}', { language: 'en', countryCode: 'DE' }],
+    [
+      'folded Home sections',
+      '{"language":"tr","countryCode":"TR","homeFolded":["month","open-debts"]}',
+      {
+        language: 'tr',
+        countryCode: 'TR',
+        homeFolded: ['month', 'open-debts'],
+      },
+    ],
+    [
+      'folded sections with slots that are no id',
+      '{"language":"tr","countryCode":"TR","homeFolded":["month",3,"",null,"month"]}',
+      {
+        language: 'tr',
+        countryCode: 'TR',
+        homeFolded: ['month'],
+      },
+    ],
+    [
+      'folded sections that are no list',
+      '{"language":"tr","countryCode":"TR","homeFolded":"month"}',
+      { language: 'tr', countryCode: 'TR' },
+    ],
   ])('%s', async (_name, stored, expected) => {
     const store = createMemoryKeyValueStore(stored === undefined ? {} : { [PREFS]: stored });
     expect(await loadAppPreferences(store)).toEqual(expected);
@@ -312,5 +335,44 @@ describe('app preferences', () => {
     const stored = JSON.parse(store.snapshot()[PREFS] ?? '') as Record<string, unknown>;
     expect(stored).toEqual({ language: 'en', countryCode: 'GB', theme: 'light' });
     expect(await loadAppPreferences(store)).toEqual({ language: 'en', countryCode: 'GB', theme: 'light' });
+  });
+
+  it('writes the folded sections and keeps the members it does not set', async () => {
+    const store = createMemoryKeyValueStore({ [PREFS]: '{"language":"en","countryCode":"GB","theme":"dark","exampleHintDismissed":true}' });
+    await saveAppPreferences(store, { language: 'en', countryCode: 'GB', homeFolded: ['month'] });
+    expect(JSON.parse(store.snapshot()[PREFS] ?? '')).toEqual({
+      language: 'en',
+      countryCode: 'GB',
+      theme: 'dark',
+      exampleHintDismissed: true,
+      homeFolded: ['month'],
+    });
+    await saveAppPreferences(store, { language: 'tr', countryCode: 'TR', theme: 'light' });
+    expect(JSON.parse(store.snapshot()[PREFS] ?? '')).toMatchObject({ language: 'tr', theme: 'light', homeFolded: ['month'] });
+  });
+
+  const REMINDERS = { enabled: true, daysBefore: 3, time: '20:30', kinds: { bills: true, debts: false, statements: true, incomes: false } };
+
+  it.each([
+    ['no member: none read, which means off', '{"language":"tr","countryCode":"TR"}', undefined],
+    ['a whole record', JSON.stringify({ language: 'tr', countryCode: 'TR', reminders: REMINDERS }), REMINDERS],
+    [
+      'a damaged record reads member by member and stays off',
+      '{"language":"tr","countryCode":"TR","reminders":{"enabled":"yes","daysBefore":7,"time":"25:00","kinds":null}}',
+      { enabled: false, daysBefore: 0, time: '09:00', kinds: { bills: true, debts: true, statements: true, incomes: true } },
+    ],
+  ])('reminders: %s', async (_name, stored, expected) => {
+    const store = createMemoryKeyValueStore({ [PREFS]: stored });
+    expect((await loadAppPreferences(store)).reminders).toEqual(expected);
+  });
+
+  it('writes the reminders beside the other members and keeps those it does not set', async () => {
+    const store = createMemoryKeyValueStore({ [PREFS]: '{"language":"tr","countryCode":"TR","exampleHintDismissed":true}' });
+    await saveAppPreferences(store, { language: 'en', countryCode: 'GB', reminders: { ...REMINDERS, daysBefore: 1 } });
+    const stored = JSON.parse(store.snapshot()[PREFS] ?? '') as Record<string, unknown>;
+    expect(stored).toEqual({ language: 'en', countryCode: 'GB', exampleHintDismissed: true, reminders: { ...REMINDERS, daysBefore: 1 } });
+    // a later write without the member (an older screen's) leaves it in place
+    await saveAppPreferences(store, { language: 'tr', countryCode: 'TR' });
+    expect((await loadAppPreferences(store)).reminders).toEqual({ ...REMINDERS, daysBefore: 1 });
   });
 });

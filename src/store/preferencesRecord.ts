@@ -47,3 +47,12 @@ export async function loadExampleHint(store: KeyValueStore): Promise<ExampleHint
 export function saveExampleHint(store: KeyValueStore, flags: ExampleHintFlags): Promise<void> {
   return writePreferenceMembers(store, { preparedDocument: flags.preparedDocument, exampleHintDismissed: flags.exampleHintDismissed });
 }
+
+/** Whether the set-up after a clean start is still owed (the app was left before it was answered). Never fails. */
+export async function loadCleanStartSetupPending(store: KeyValueStore): Promise<boolean> {
+  return (await readPreferencesRecord(store)).cleanStartSetupPending === true;
+}
+
+export function saveCleanStartSetupPending(store: KeyValueStore, pending: boolean): Promise<void> {
+  return writePreferenceMembers(store, { cleanStartSetupPending: pending });
+}

@@ -478,3 +478,65 @@ describe('the fingerprint of an imported entry', () => {
     expect('fingerprint' in repaired).toBe(false);
   });
 });
+
+describe('card statements, card instalments and bill payments', () => {
+  const details = {
+    line: 'Akbank - Axess',
+    closingDay: 15,
+    due: { kind: 'afterClosing', days: 10 },
+    limit: 20000,
+    minimumPaymentPercent: 20,
+    autoDebt: false,
+    trackedFrom: '2026-03-01',
+    payments: [{ statement: '2026-03-15', date: '2026-03-20', amount: 500 }],
+  };
+  const expense = { kind: 'expense', category: 'card', date: '2026-03-02', received: false, receivedDate: '', expensePurpose: 'other' };
+  const payments = [{ month: '2026-03', date: '2026-03-05', amount: 1000 }];
+
+  it('carries sound members as they are, the records holding them included', () => {
+    const document = {
+      settings: { monthlyBudget: 1, defaultDailyLimit: 1, savingsBalance: 0, language: 'tr', countryCode: 'TR', cardDetails: [details] },
+      entries: [{ ...expense, installmentCount: 6 }],
+      fixedExpenses: [
+        {
+          billingType: 'fixed',
+          installmentAmount: null,
+          totalInstallments: null,
+          remainingInstallments: null,
+          dueDate: '2026-04-05',
+          payments,
+        },
+      ],
+    };
+    const repaired = repairBudgetState(document, NOW);
+    expect(repaired.settings).toBe(document.settings);
+    expect(repaired.entries[0]).toBe(document.entries[0]);
+    expect(repaired.fixedExpenses[0]).toBe(document.fixedExpenses[0]);
+  });
+
+  it('adds none of them to a document without them', () => {
+    const repaired = repairBudgetState({ settings: {}, entries: [expense], fixedExpenses: [{ dueDate: '2026-04-05' }] }, NOW);
+    expect(Object.hasOwn(repaired.settings, 'cardDetails')).toBe(false);
+    expect(Object.hasOwn(repaired.entries[0] ?? {}, 'installmentCount')).toBe(false);
+    expect(Object.hasOwn(repaired.fixedExpenses[0] ?? {}, 'payments')).toBe(false);
+  });
+
+  it('repairs them in their place', () => {
+    const repaired = repairBudgetState(
+      {
+        settings: { language: 'en', cardDetails: [{ ...details, closingDay: '31', limit: -1 }, 'x'], extra: 1 },
+        entries: [
+          { ...expense, installmentCount: '3' },
+          { ...expense, installmentCount: 2.5 },
+        ],
+        fixedExpenses: [{ dueDate: '2026-04-05', payments: [{ month: '2026-03', date: 'x', amount: '12.5' }, null], note: '' }],
+      },
+      NOW,
+    );
+    expect(repaired.settings.cardDetails).toEqual([{ ...details, closingDay: 31, limit: 0 }, 'x']);
+    expect(Object.keys(repaired.settings).slice(-2)).toEqual(['cardDetails', 'extra']);
+    expect(repaired.entries.map((entry) => entry.installmentCount)).toEqual([3, 1]);
+    expect(repaired.fixedExpenses[0]?.payments).toEqual([{ month: '2026-03', date: '', amount: 12.5 }, null]);
+    expect(repairBudgetState({ settings: { cardDetails: 'lots' } }, NOW).settings.cardDetails).toEqual([]);
+  });
+});

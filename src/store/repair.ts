@@ -19,6 +19,9 @@ import {
   PURPOSE_BUDGET_CHANGE_MEMBERS,
   PURPOSE_BUDGET_MEMBERS,
   readNumber,
+  repairCardDetailsList,
+  repairFixedExpensePayments,
+  repairInstallmentCount,
   SAVINGS_GOAL_MEMBERS,
   SETTINGS_MEMBERS,
   STATE_MEMBERS,
@@ -48,8 +51,9 @@ function inOrder(stored: JsonRecord, repaired: JsonRecord, order: readonly strin
     if (Object.hasOwn(repaired, key)) result[key] = repaired[key];
     else if (Object.hasOwn(stored, key)) result[key] = stored[key];
   }
+  // Optional members outside the order keep their stored place, with their repaired value.
   for (const key of Object.keys(stored)) {
-    if (!Object.hasOwn(result, key)) result[key] = stored[key];
+    if (!Object.hasOwn(result, key)) result[key] = Object.hasOwn(repaired, key) ? repaired[key] : stored[key];
   }
   for (const key of Object.keys(repaired)) {
     if (!Object.hasOwn(result, key)) result[key] = repaired[key];
@@ -163,15 +167,16 @@ const isOptionalNumber = (value: unknown): boolean => value === null || isFinite
 // Read once: a bundler's re-exports are getters, which a per-record test would call each time.
 const SETTINGS_ORDER: readonly string[] = [...SETTINGS_MEMBERS, ...OPTIONAL_SETTINGS_MEMBERS];
 const OPTIONAL_SETTINGS: readonly string[] = OPTIONAL_SETTINGS_MEMBERS;
-// Entries imported from a statement keep their fingerprint after the stored members.
-const ENTRY_ORDER: readonly string[] = [...BUDGET_ENTRY_MEMBERS, 'fingerprint'];
-const FIXED_EXPENSE_ORDER: readonly string[] = FIXED_EXPENSE_MEMBERS;
+// Entries imported from a statement keep their fingerprint after the stored members, card instalments their count.
+const ENTRY_ORDER: readonly string[] = [...BUDGET_ENTRY_MEMBERS, 'fingerprint', 'installmentCount'];
+// Bill payments follow the stored members.
+const FIXED_EXPENSE_ORDER: readonly string[] = [...FIXED_EXPENSE_MEMBERS, 'payments'];
 const DEBT_ORDER: readonly string[] = DEBT_MEMBERS;
 const isDateText = isValidIsoDate;
 
 const SETTINGS_KNOWN = new Set<string>(SETTINGS_ORDER);
 const ENTRY_KNOWN = new Set<string>(ENTRY_ORDER);
-const FIXED_EXPENSE_KNOWN = new Set<string>(FIXED_EXPENSE_MEMBERS);
+const FIXED_EXPENSE_KNOWN = new Set<string>(FIXED_EXPENSE_ORDER);
 const DEBT_KNOWN = new Set<string>(DEBT_MEMBERS);
 
 // Each test below is true only where the long way would hand the record back
@@ -199,6 +204,8 @@ function entryNeedsNoRepair(item: JsonRecord): boolean {
   if (fingerprint !== undefined && typeof fingerprint !== 'string') return false;
   if (!isDateText(receivedDate) && (received || receivedDate !== '')) return false;
   if (kind === 'expense' ? expensePurpose === '' : expensePurpose !== '') return false;
+  const { installmentCount } = item;
+  if (installmentCount !== undefined && repairInstallmentCount(installmentCount) !== installmentCount) return false;
   return membersInOrder(item, ENTRY_ORDER, ENTRY_KNOWN);
 }
 
@@ -209,6 +216,8 @@ function fixedExpenseNeedsNoRepair(item: JsonRecord): boolean {
   if (!isDateText(dueDate)) return false;
   if (!isOptionalNumber(installmentAmount) || !isOptionalNumber(totalInstallments) || !isOptionalNumber(remainingInstallments))
     return false;
+  // The payment list is handed back as it is when sound.
+  if (item.payments !== undefined && repairFixedExpensePayments(item.payments) !== item.payments) return false;
   return membersInOrder(item, FIXED_EXPENSE_ORDER, FIXED_EXPENSE_KNOWN);
 }
 
@@ -301,6 +310,11 @@ type FixedExpenseGuarantee = Pick<
 >;
 type DebtGuarantee = Pick<Debt, 'amount' | 'interestAmount' | 'fxRate' | 'actualAmount' | 'paid'>;
 
+/** An optional member read by `read` when the record has it; a record without it stays without. */
+function optionalMember<T>(read: (value: unknown) => T) {
+  return v.optional(v.pipe(v.unknown(), v.transform(read)));
+}
+
 const settingsMembers = v.object({
   monthlyBudget: v.nullish(storedNumber, initialSettings.monthlyBudget),
   defaultDailyLimit: storedNumber,
@@ -312,6 +326,7 @@ const settingsMembers = v.object({
   savingsGoals: optionalList(savingsGoalSchema),
   goalContributions: optionalList(goalContributionSchema),
   holdings: optionalList(holdingSchema),
+  cardDetails: optionalMember(repairCardDetailsList),
 }) satisfies v.GenericSchema<JsonRecord, SettingsGuarantee>;
 
 const settingsSchema = v.pipe(
@@ -345,10 +360,11 @@ function fixedExpenseRepair(now: Date) {
     installmentAmount: optionalNumber,
     totalInstallments: optionalNumber,
     remainingInstallments: optionalNumber,
+    payments: optionalMember(repairFixedExpensePayments),
   }) satisfies v.GenericSchema<JsonRecord, FixedExpenseGuarantee>;
   return recordRepair(
     members,
-    FIXED_EXPENSE_MEMBERS,
+    FIXED_EXPENSE_ORDER,
     (expense, stored) => {
       if (expense.dueDate !== '') return expense;
       const dueDay = readNumber(stored.dueDay);
@@ -387,6 +403,7 @@ function entryRepair(now: Date) {
         v.transform((value) => (typeof value === 'string' ? value : undefined)),
       ),
     ),
+    installmentCount: optionalMember(repairInstallmentCount),
   }) satisfies v.GenericSchema<JsonRecord, EntryGuarantee>;
   return recordRepair(
     members,

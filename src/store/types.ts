@@ -1,4 +1,5 @@
 // Records kept in the device store besides the budget document.
+import type { ReminderSettings } from '../engine';
 
 export type StorageMode = 'local' | 'cloud_encrypted';
 
@@ -12,6 +13,10 @@ export interface AppPreferences {
   countryCode: string;
   /** Missing in preferences written before the dark theme: they mean "system". */
   theme?: ThemeChoice;
+  /** The device's reminder choices; missing until the person first sets them, which reads as reminders off. */
+  reminders?: ReminderSettings;
+  /** The Home sections the person folded, by section id; missing means none. */
+  homeFolded?: string[];
 }
 
 /**

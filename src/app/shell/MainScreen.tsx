@@ -2,8 +2,15 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../engine';
 import { ActionsTab } from '../features/actions';
+import { CleanStartSetup } from '../features/cleanStart';
+import { ArchiveScreen } from '../features/archives';
+import { useArchiveControls, useArchiveViewOpen } from '../state/archives/hooks';
+import { useCleanStartSetupOpen } from '../state/drafts/setupHooks';
 import { HomeTab } from '../features/home';
+import { AddExpenseButton } from '../features/quickAdd';
 import { SettingsTab } from '../features/settings';
+import { StatementImportScreen } from '../features/statementImport';
+import { useStatementImportOpen } from '../state/statementImport/hooks';
 import { useSignOut } from '../state/session/hooks';
 import { useActiveTab, useDay, useInterfaceControls } from '../state/interface/hooks';
 import { useLocale, useT } from '../state/interface/texts';
@@ -54,10 +61,51 @@ export function MainScreen() {
   const styles = useStyles();
   const { palette, statusBar } = useTheme();
   const activeTab = useActiveTab();
+  const setupOpen = useCleanStartSetupOpen();
+  const archiveOpen = useArchiveViewOpen();
+  const { close: closeArchive } = useArchiveControls();
+  const importOpen = useStatementImportOpen();
   const { openTab } = useInterfaceControls();
   // Until the document is read Home draws from its snapshot, and what acts on the document waits.
   const waiting = useRecordsWaiting();
   const tabBar = <TabBar active={activeTab} onSelect={openTab} />;
+  // The set-up after a clean start stands in for every tab's page until it is saved or skipped.
+  if (setupOpen) {
+    return (
+      <View style={styles.window}>
+        <CleanStartSetup />
+        <View style={styles.barFrame}>{tabBar}</View>
+      </View>
+    );
+  }
+  // An archive looked at stands in for the tabs until it is closed; it is never the document in force.
+  if (archiveOpen) {
+    return (
+      <View style={styles.window}>
+        <View style={styles.frame}>
+          <ArchiveScreen />
+        </View>
+        <View style={styles.barFrame}>
+          <TabBar
+            active={activeTab}
+            onSelect={(tab) => {
+              closeArchive();
+              openTab(tab);
+            }}
+          />
+        </View>
+      </View>
+    );
+  }
+  // A statement import runs in place of the Settings page; the other tabs stay a tap away.
+  if (activeTab === 'settings' && importOpen) {
+    return (
+      <View style={styles.window}>
+        <StatementImportScreen />
+        <View style={styles.barFrame}>{tabBar}</View>
+      </View>
+    );
+  }
   // The page scrolls above the tab bar, which stays at the bottom of the window.
   if (activeTab === 'settings') {
     return (
@@ -77,7 +125,10 @@ export function MainScreen() {
     <WaitingForDocument.Provider value={waiting}>
       <View style={styles.window}>
         <StatusBar barStyle={statusBar} backgroundColor={palette.bg} />
-        <View style={styles.frame}>{activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}</View>
+        <View style={styles.frame}>
+          {activeTab === 'home' ? <HomeTab header={header} /> : <ActionsTab header={header} />}
+          <AddExpenseButton />
+        </View>
         <View style={styles.barFrame}>{tabBar}</View>
       </View>
     </WaitingForDocument.Provider>

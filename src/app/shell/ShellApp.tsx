@@ -2,12 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CLOUD_CHECK_TEXT } from '../../i18n/fixedTexts';
-import { NoIdentityScreen, PassphraseScreen } from '../features/cloud';
+import { MergeConflictScreen, NoIdentityScreen, PassphraseScreen } from '../features/cloud';
 import { LockScreen } from '../features/lock';
 import { SignInScreen } from '../features/signin';
 import { StorageChoiceScreen } from '../features/storage';
 import { useGate, useIdentityMissing } from '../state/gates/hooks';
 import { watchClock } from '../state/interface/clock';
+import { watchLaunches } from '../state/launch/watchLaunches';
+import { watchReminders } from '../state/reminders/watchReminders';
 import { useLanguage, useT } from '../state/interface/texts';
 import { watchAppLockActivity } from '../state/lock/lockOperations';
 import { useAppStore } from '../state/store/context';
@@ -37,6 +39,9 @@ export function ShellApp() {
   useEffect(() => watchAppLockActivity(store), [store]);
   // The month roll-over and the day's figures follow the clock while the app stays open.
   useEffect(() => watchClock(store), [store]);
+  // Reminders follow every change of the document; shortcuts, links and tapped reminders open their screen.
+  useEffect(() => watchReminders(store), [store]);
+  useEffect(() => watchLaunches(store), [store]);
   useEffect(() => {
     setDocumentLanguage(language);
   }, [language]);
@@ -65,6 +70,7 @@ export function ShellApp() {
         <>
           <SaveFailureBanner />
           <MainScreen />
+          <MergeConflictScreen />
         </>
       );
       break;

@@ -170,3 +170,25 @@ describe('purposeFigures', () => {
     expect(state).toEqual(copy);
   });
 });
+
+describe('card purchases in instalments', () => {
+  it('count one share a month, as the month figures do, the odd kurus on the first share', () => {
+    const state = stateWith(
+      [budget('clothing', ['2026-03', 500, true])],
+      [spend('2026-03-20', 1000, 'clothing', { category: 'card', installmentCount: 3 })],
+    );
+    expect(['2026-03', '2026-04', '2026-05', '2026-06'].map((month) => purposeFigures(state, month)[0]?.spent)).toEqual([
+      333.34, 333.33, 333.33, 0,
+    ]);
+    // carried: 500 - 333.34 into April, then 166.66 + 500 - 333.33 into May
+    expect(purposeFigures(state, '2026-05')[0]?.carried).toBe(333.33);
+  });
+
+  it('a cash expense carrying a count still counts whole', () => {
+    const state = stateWith(
+      [budget('food', ['2026-04', 900])],
+      [spend('2026-04-02', 600, 'food', { category: 'cash', installmentCount: 3 })],
+    );
+    expect(purposeFigures(state, '2026-04')[0]?.spent).toBe(600);
+  });
+});

@@ -15,7 +15,7 @@ import type { BudgetEntry, BudgetSettings, BudgetState, MonthKey, PurposeBudget,
 import { isRecord } from '../values';
 import { firstMonthOf, readPurposeBudgets, settingInMonth } from './budgets';
 import { countedPurposeOf, countedPurposeReader, FIXED_PURPOSE_ORDER, purposeLabelOf, readCustomPurposes } from './catalogue';
-import { entryMonthShares, type EntryMonthShares } from './shares';
+import { installmentMonthShares, type EntryMonthShares } from './shares';
 
 /** Below 80 % of what may be spent, from 80 %, or at 100 % and beyond (also when nothing may be spent). */
 export type PurposeLimitState = 'ok' | 'warn' | 'over';
@@ -102,9 +102,9 @@ function figureOf(purpose: PurposeValue, budget: PurposeBudget, monthKey: MonthK
  * order, then the person's own in theirs. A purpose of the person's own that
  * was removed has no figures; its entries count under "other". `shares` gives
  * what an entry counts in each month (whole in its date's month unless another
- * rule is passed).
+ * rule is passed; a card purchase in instalments one share a month, as in the month figures).
  */
-export function purposeFigures(state: BudgetState, monthKey: MonthKey, shares: EntryMonthShares = entryMonthShares): PurposeFigure[] {
+export function purposeFigures(state: BudgetState, monthKey: MonthKey, shares: EntryMonthShares = installmentMonthShares): PurposeFigure[] {
   const settings = isRecord(state.settings) ? state.settings : undefined;
   const budgets = readPurposeBudgets(settings).filter(
     (budget) => countedPurposeOf(budget.purpose, settings) === budget.purpose && settingInMonth(budget, monthKey)?.limit != null,

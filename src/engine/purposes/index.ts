@@ -12,7 +12,7 @@ export {
   readCustomPurposes,
 } from './catalogue';
 export { isMonthKey, readPurposeBudgets, settingInMonth, type PurposeSetting } from './budgets';
-export { entryMonthShares, type EntryMonthShares, type MonthShare } from './shares';
+export { entryMonthShares, installmentMonthShares, type EntryMonthShares, type MonthShare } from './shares';
 export { overLimitLabels, purposeFigures, purposesOverLimit, type PurposeFigure, type PurposeLimitState } from './figures';
 export {
   addCustomPurpose,

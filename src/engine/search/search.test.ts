@@ -200,6 +200,28 @@ describe('createRecordSearch: rows, count and total', () => {
   });
 });
 
+describe('createRecordSearch: card instalment purchases', () => {
+  // 1000.01 in 3 shares: 333.35 first (the remainder), then 333.33 twice.
+  const state = makeState({
+    entries: [
+      makeEntry({ id: 'tv', category: 'card', title: 'Televizyon', date: '2026-03-10', amount: 1000.01, installmentCount: 3 }),
+      makeEntry({ id: 'plain', category: 'card', title: 'Market', date: '2026-03-11', amount: 50 }),
+      makeEntry({ id: 'cash-count', category: 'cash', title: 'Nakit', date: '2026-03-12', amount: 20, installmentCount: 3 }),
+    ],
+  });
+
+  it.each<[string, RecordQuery, number, number]>([
+    ['without a month: the whole amount, listed once', { text: 'televizyon' }, 1, -1000.01],
+    ['in the purchase month: its first share', { text: 'televizyon', month: '2026-03' }, 1, -333.35],
+    ['beside plain expenses in that month', { month: '2026-03', kinds: ['expense'] }, 3, -403.35],
+    ['a count on a cash expense changes nothing', { text: 'nakit', month: '2026-03' }, 1, -20],
+  ])('totals %s', (_name, query, count, total) => {
+    const result = createRecordSearch('tr').search(state, query);
+    expect(result.count).toBe(count);
+    expect(result.total).toBe(total);
+  });
+});
+
 describe('createRecordSearch: documents as stored', () => {
   it('skips slots that are not records and keeps the indices of the rest', () => {
     const entries = [

@@ -13,6 +13,7 @@ import { getCategoryLabels, getExpensePurposeLabels } from '../catalogues';
 import { monthMatcher, type MonthMatcher } from '../dates';
 import { foldQuery, foldText } from './fold';
 import { isVoided } from '../voiding';
+import { entryMonthShare, installmentCountOf } from '../cards/installments';
 import { orderCache } from './order';
 import {
   dateOfDue,
@@ -72,7 +73,8 @@ export interface SearchResult {
   /**
    * The signed lira total of the rows, exact to the kuruş: incomes add, expenses,
    * fixed expenses and debts subtract. Voided rows are listed but add nothing,
-   * since a voided record counts in no figure.
+   * since a voided record counts in no figure. Within one month, a card
+   * instalment purchase adds only the share that falls in that month.
    */
   total: number;
 }
@@ -90,6 +92,8 @@ interface RecordFacts {
   currency: unknown;
   /** The row's share of the total, in kuruş: incomes positive, the rest negative, voided rows 0. */
   signedKurus: number;
+  /** A card purchase paid in instalments: within a month it counts that month's share. */
+  installments: boolean;
 }
 
 const entryOrder = orderCache<BudgetEntry>(dateOfEntry);
@@ -127,6 +131,7 @@ interface Checks {
   settled: SettledFilter;
   voided: VoidedFilter;
   month: MonthMatcher | null;
+  monthKey: string;
 }
 
 function setOf<T>(values: readonly T[] | undefined): ReadonlySet<T> | null {
@@ -142,6 +147,7 @@ function checksOf(query: RecordQuery): Checks {
     settled: query.settled ?? 'all',
     voided: query.voided ?? 'hide',
     month: query.month ? monthMatcher(query.month) : null,
+    monthKey: query.month ?? '',
   };
 }
 
@@ -154,6 +160,12 @@ function containsAll(haystack: string, words: readonly string[]): boolean {
 
 function passesCode(set: ReadonlySet<string> | null, value: unknown): boolean {
   return set === null || (typeof value === 'string' && set.has(value));
+}
+
+/** What an instalment purchase asks of the month searched: its share there, signed as an expense. */
+function monthShareKurus(row: FoundRecord, monthKey: string): number {
+  if (row.voided || row.list !== 'entries') return 0;
+  return -toKurus(entryMonthShare(row.record, monthKey));
 }
 
 interface Found {
@@ -180,7 +192,7 @@ function scan(list: readonly RecordFacts[], checks: Checks): Found {
     if (currencies !== null && !passesCode(currencies, facts.currency)) continue;
     if (words.length > 0 && !containsAll(facts.texts, words)) continue;
     rows.push(row);
-    totalKurus += facts.signedKurus;
+    totalKurus += month !== null && facts.installments ? monthShareKurus(row, checks.monthKey) : facts.signedKurus;
   }
   return { rows, totalKurus };
 }
@@ -250,7 +262,15 @@ export function createRecordSearch(language: string): RecordSearch {
       entry.recipient,
     ]);
     const settled = isEntrySettled(entry);
-    return { row, texts: folded, settled, category: entry.category, currency: entry.currency, signedKurus: signedKurusOf(row) };
+    return {
+      row,
+      texts: folded,
+      settled,
+      category: entry.category,
+      currency: entry.currency,
+      signedKurus: signedKurusOf(row),
+      installments: entry.installmentCount !== undefined && installmentCountOf(entry) > 1,
+    };
   };
 
   const fixedExpenseFacts = (expense: FixedExpense, index: number): RecordFacts => {
@@ -265,7 +285,15 @@ export function createRecordSearch(language: string): RecordSearch {
     };
     const folded = joinFolded([expense.name, expense.note, expense.category]);
     // Fixed expenses are kept in lira.
-    return { row, texts: folded, settled: isPaid(expense), category: expense.category, currency: 'TRY', signedKurus: signedKurusOf(row) };
+    return {
+      row,
+      texts: folded,
+      settled: isPaid(expense),
+      category: expense.category,
+      currency: 'TRY',
+      signedKurus: signedKurusOf(row),
+      installments: false,
+    };
   };
 
   const debtFacts = (debt: Debt, index: number): RecordFacts => {
@@ -280,7 +308,15 @@ export function createRecordSearch(language: string): RecordSearch {
     };
     const folded = joinFolded([debt.title, debt.note, debt.counterparty]);
     // Debts have no category: a category filter leaves none of them.
-    return { row, texts: folded, settled: isPaid(debt), category: undefined, currency: debt.currency, signedKurus: signedKurusOf(row) };
+    return {
+      row,
+      texts: folded,
+      settled: isPaid(debt),
+      category: undefined,
+      currency: debt.currency,
+      signedKurus: signedKurusOf(row),
+      installments: false,
+    };
   };
 
   function factsOf<T extends object>(

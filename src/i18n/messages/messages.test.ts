@@ -12,7 +12,7 @@ const englishKeys = Object.keys(en) as MessageKey[];
 const partial = { de, fr, es, ar, ru } as const;
 
 describe('catalogue shape', () => {
-  it('has 632 keys laid out by area in this order and size', () => {
+  it('has 1063 keys laid out by area in this order and size', () => {
     const areas: [string, number][] = [];
     for (const key of englishKeys) {
       const area = key.slice(0, key.indexOf('.'));
@@ -53,13 +53,26 @@ describe('catalogue shape', () => {
       ['merge', 19],
       ['agenda', 1],
       ['remind', 9],
-      ['purposes', 1],
-      ['goals', 6],
-      ['holdings', 5],
+      ['purposes', 38],
+      ['goals', 49],
+      ['holdings', 47],
       ['statement', 28],
       ['cloudsync', 4],
+      ['cards', 10],
+      ['rates', 12],
+      ['statement', 87],
+      ['agenda', 11],
+      ['remind', 36],
+      ['shortcut', 2],
+      ['merge', 16],
+      ['lock', 8],
+      ['saving', 1],
+      ['setup', 18],
+      ['archives', 41],
+      ['steps', 7],
+      ['cards', 60],
     ]);
-    expect(englishKeys).toHaveLength(632);
+    expect(englishKeys).toHaveLength(1063);
   });
 
   it('names every key as area, dot, lower camel case item', () => {

@@ -6,7 +6,14 @@ import { makeDebt, makeEntry, makeFixed, makeIncome, makeState } from '../../eng
 import { LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY } from '../keys';
 import { createMemoryKeyValueStore } from '../kv';
 import { saveBudgetState } from '../localStore';
-import { exportAll, exportDebtsCsv, exportDocumentJson, exportEntriesCsv, exportFixedExpensesCsv } from './exportFiles';
+import {
+  exportAll,
+  exportCardStatementsCsv,
+  exportDebtsCsv,
+  exportDocumentJson,
+  exportEntriesCsv,
+  exportFixedExpensesCsv,
+} from './exportFiles';
 
 const NOW = new Date(2026, 11, 24, 9, 30);
 const VOID = '2026-12-20T08:15:00.000Z';
@@ -107,7 +114,7 @@ describe('CSV exports', () => {
   it('write the header row with the member names, in member order', () => {
     const [entryHeader] = exportEntriesCsv(makeState(), NOW).text.slice(1).split('\r\n');
     expect(entryHeader).toBe(
-      'id,kind,category,title,date,amount,currency,fxRate,liraValue,source,recipient,bank,card,note,received,receivedDate,expensePurpose,voided,voidedAt',
+      'id,kind,category,title,date,amount,currency,fxRate,liraValue,source,recipient,bank,card,note,received,receivedDate,expensePurpose,voided,voidedAt,installmentCount',
     );
     const [fixedHeader] = exportFixedExpensesCsv(makeState(), NOW).text.slice(1).split('\r\n');
     expect(fixedHeader).toBe(
@@ -163,5 +170,76 @@ describe('file names', () => {
       ['butce-borclar-2026-12-24.csv', 'text/csv'],
     ]);
     expect(exportDocumentJson(makeState(), new Date(2027, 0, 1, 0, 5)).name).toBe('butce-2027-01-01.json');
+  });
+});
+
+describe('card statements', () => {
+  const details = (line: string) => ({
+    line,
+    closingDay: 15,
+    due: { kind: 'afterClosing' as const, days: 10 },
+    limit: 0,
+    minimumPaymentPercent: 20,
+    autoDebt: false,
+    trackedFrom: '',
+    payments: [{ statement: '2026-11-15', date: '2026-11-20', amount: 100 }],
+  });
+  const state = makeState({
+    settings: {
+      ...makeState().settings,
+      cardCatalog: ['Akbank - Axess', 'Ziraat Bankası - Bankkart', 'Plain - Line'],
+      cardDetails: [details('Akbank - Axess'), details('Ziraat Bankası - Bankkart')],
+    },
+    entries: [
+      makeEntry({ id: 'a', category: 'card', bank: 'Akbank', card: 'Axess', date: '2026-11-10', amount: 600, installmentCount: 3 }),
+      makeEntry({ id: 'b', category: 'card', bank: 'Akbank', card: 'Axess', date: '2026-12-01', amount: 99.99 }),
+    ],
+  });
+
+  it('gives the entries an instalment column, empty for a single payment', () => {
+    expect(rowsOf(exportEntriesCsv(state, NOW).text).map((row) => [row.id, row.installmentCount])).toEqual([
+      ['a', '3'],
+      ['b', ''],
+    ]);
+  });
+
+  it('write one file per card with details, a row per statement, amounts in lira', () => {
+    const files = exportCardStatementsCsv(state, NOW);
+    expect(files.map((file) => file.name)).toEqual([
+      'butce-ekstre-akbank-axess-2026-12-24.csv',
+      'butce-ekstre-ziraat-bankasi-bankkart-2026-12-24.csv',
+    ]);
+    const rows = rowsOf(files[0]?.text ?? '');
+    expect(
+      rows.map((row) => [
+        row.closingDate,
+        row.closed,
+        row.carriedOver,
+        row.charges,
+        row.total,
+        row.minimumPayment,
+        row.paid,
+        row.remaining,
+      ]),
+    ).toEqual([
+      ['2026-11-15', 'true', '0', '200', '200', '40', '100', '100'],
+      ['2026-12-15', 'true', '100', '299.99', '399.99', '80', '0', '399.99'],
+      ['2027-01-15', 'false', '0', '200', '200', '40', '0', '200'],
+    ]);
+    expect(Object.keys(rows[0] ?? {})).toEqual([
+      'line',
+      'startDate',
+      'closingDate',
+      'dueDate',
+      'closed',
+      'carriedOver',
+      'charges',
+      'total',
+      'minimumPayment',
+      'paid',
+      'remaining',
+      'debtId',
+    ]);
+    expect(exportAll(state, NOW)).toHaveLength(6);
   });
 });

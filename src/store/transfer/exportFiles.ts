@@ -4,10 +4,21 @@
 // language, so that a sheet can be read back or compared field by field;
 // columns follow the member order, with the computed ones beside the members
 // they come from. Voided records stay in every file, marked.
-import { isVoided, toKurus, toTRY, type BudgetEntry, type BudgetState, type Debt, type FixedExpense } from '../../engine';
+import {
+  cardSummariesOf,
+  isoDate,
+  isVoided,
+  toKurus,
+  toTRY,
+  type BudgetEntry,
+  type BudgetState,
+  type CardStatement,
+  type Debt,
+  type FixedExpense,
+} from '../../engine';
 import { isJsonRecord } from '../repair';
 import { csvText, type CsvColumn } from './csvText';
-import { exportFileName } from './fileNames';
+import { cardStatementsFileName, exportFileName } from './fileNames';
 
 /** A file to hand to the person: its name, its type and its text. */
 export interface ExportFile {
@@ -62,6 +73,8 @@ export const ENTRY_COLUMNS: readonly CsvColumn<BudgetEntry>[] = [
   member('receivedDate'),
   member('expensePurpose'),
   ...voidedColumns(),
+  // Added after the columns older sheets know, so their places stay; empty for a single payment.
+  member('installmentCount'),
 ];
 
 // Fixed expenses have no currency of their own: their amounts are lira.
@@ -125,7 +138,46 @@ export function exportDebtsCsv(state: BudgetState, now: Date): ExportFile {
   return { name: exportFileName('debts', now), mimeType: CSV_TYPE, text: csvText(DEBT_COLUMNS, recordsOf(state.debts)) };
 }
 
-/** Every export of the document: the JSON, then entries, fixed expenses and debts as CSV. */
+/** Kurus as lira. */
+function lira(name: keyof CardStatement & string): CsvColumn<CardStatement> {
+  return { header: name.replace(/Kurus$/, ''), value: (statement) => (statement[name] as number) / 100 };
+}
+
+// One row per tracked statement, the open period last with closed "false": its figures are the ones so far.
+export const CARD_STATEMENT_COLUMNS: readonly CsvColumn<CardStatement>[] = [
+  member('line'),
+  member('startDate'),
+  member('closingDate'),
+  member('dueDate'),
+  member('closed'),
+  lira('carriedOverKurus'),
+  lira('chargesKurus'),
+  lira('totalKurus'),
+  lira('minimumPaymentKurus'),
+  lira('paidKurus'),
+  lira('remainingKurus'),
+  member('debtId'),
+];
+
+/** One file per card line with details: its statements as they stand on the day of the export. */
+export function exportCardStatementsCsv(state: BudgetState, now: Date): ExportFile[] {
+  const summaries = cardSummariesOf(state, isoDate(now));
+  const names = new Set<string>();
+  return summaries.map((summary, index) => {
+    let name = cardStatementsFileName(summary.line, now);
+    if (names.has(name)) name = cardStatementsFileName(`${summary.line} ${index + 1}`, now);
+    names.add(name);
+    return { name, mimeType: CSV_TYPE, text: csvText(CARD_STATEMENT_COLUMNS, summary.statements) };
+  });
+}
+
+/** Every export of the document: the JSON, then entries, fixed expenses and debts as CSV, then each card's statements. */
 export function exportAll(state: BudgetState, now: Date): ExportFile[] {
-  return [exportDocumentJson(state, now), exportEntriesCsv(state, now), exportFixedExpensesCsv(state, now), exportDebtsCsv(state, now)];
+  return [
+    exportDocumentJson(state, now),
+    exportEntriesCsv(state, now),
+    exportFixedExpensesCsv(state, now),
+    exportDebtsCsv(state, now),
+    ...exportCardStatementsCsv(state, now),
+  ];
 }

@@ -11,9 +11,11 @@ export {
 } from './bridgeTypes';
 export { cellText, decimalText, guardFormula } from './csvText';
 export {
+  CARD_STATEMENT_COLUMNS,
   DEBT_COLUMNS,
   ENTRY_COLUMNS,
   exportAll,
+  exportCardStatementsCsv,
   exportDebtsCsv,
   exportDocumentJson,
   exportEntriesCsv,
@@ -25,7 +27,7 @@ export {
 export { exportWorkbookXlsx } from './spreadsheet/exportWorkbook';
 export { budgetWorkbookSheets, SHEET_NAMES } from './spreadsheet/workbookSheets';
 export { WORKBOOK_MIME_TYPE, type WorkbookCell, type WorkbookSheet } from './spreadsheet/workbookModel';
-export { exportFileName, type ExportKind } from './fileNames';
+export { cardStatementsFileName, exportFileName, type ExportKind } from './fileNames';
 export {
   decodeImportText,
   IMPORT_SIZE_LIMIT,

@@ -11,6 +11,8 @@ const SECTIONS = [
   { value: 'fixed', key: 'actions.fixed' },
   { value: 'debt', key: 'actions.debt' },
   { value: 'history', key: 'actions.history' },
+  { value: 'agenda', key: 'agenda.tab' },
+  { value: 'cards', key: 'cards.tab' },
 ] as const;
 
 export interface ActionsFrameProps {

@@ -1,9 +1,9 @@
-import { useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { countedDocument, ensureIsoDate, getCategoryLabels } from '../../../engine';
 import { useDocument } from '../../state/document/hooks';
-import { useActionsSection, useHistoryShowVoided, useInterfaceControls } from '../../state/interface/hooks';
+import { useActionsSection, useFormFocusRequest, useHistoryShowVoided, useInterfaceControls } from '../../state/interface/hooks';
 import { useLanguage, useT } from '../../state/interface/texts';
 import { useEntryShortcut } from '../../state/records/quickControls';
 import { sortByDateText } from '../../state/records/sortByDate';
@@ -16,6 +16,8 @@ import { DebtForm } from '../debts';
 import { EntryForm } from '../entry';
 import { FixedExpenseForm } from '../fixed';
 import { HistoryFilters, useHistoryRows } from '../history';
+import { useAgendaRows } from '../agenda';
+import { useCardsRows } from '../cards';
 import { ActionsFrame } from './ActionsFrame';
 import { countRender } from '../../ui/renderCount';
 
@@ -41,7 +43,15 @@ export function ActionsTab({ header }: ActionsTabProps) {
   const showVoided = useHistoryShowVoided();
   const recordEdit = useStoreSelector((s) => s.recordEdit);
   const cards = useCardCallbacks();
-  const { openActionsSection, toggleVoidedList } = useInterfaceControls();
+  const { openActionsSection, toggleVoidedList, formFocusServed } = useInterfaceControls();
+  // A form opened from a shortcut or a record's edit comes to the top of the view.
+  const focus = useFormFocusRequest();
+  const [formTop, setFormTop] = useState<number | null>(null);
+  const onFormLayout = (event: LayoutChangeEvent) => setFormTop(event.nativeEvent.layout.y);
+  const scrollToForm = useMemo(() => (focus !== null && formTop !== null ? { offset: formTop - gap } : null), [focus, formTop]);
+  useEffect(() => {
+    if (scrollToForm !== null) formFocusServed();
+  }, [scrollToForm, formFocusServed]);
   const onShortcut = useEntryShortcut();
   const categoryLabels = useMemo(() => getCategoryLabels(language), [language]);
   const voided = useMemo(
@@ -49,6 +59,8 @@ export function ActionsTab({ header }: ActionsTabProps) {
     [full, showVoided, toggleVoidedList],
   );
   const history = useHistoryRows(section === 'history', derived, categoryLabels, cards, t, voided);
+  const agenda = useAgendaRows(section === 'agenda', derived, categoryLabels, cards, t);
+  const cardRows = useCardsRows(section === 'cards');
 
   const rows = useMemo((): PageRow[] => {
     if (!document) return [];
@@ -61,29 +73,42 @@ export function ActionsTab({ header }: ActionsTabProps) {
       return debtRows({ id: 'debt-list', empty: t('debt.empty') }, sorted, cards, derived.locale, t);
     }
     if (section === 'history') return history;
+    if (section === 'agenda') return agenda.rows;
+    if (section === 'cards') return cardRows;
     return [];
-  }, [document, section, derived, cards, history, t]);
+  }, [document, section, derived, cards, history, agenda.rows, cardRows, t]);
 
   const pageHeader = (
     <View style={styles.header}>
       {header}
       <ActionsFrame section={section} onSection={openActionsSection} onShortcut={onShortcut} />
-      {section === 'entry' ? <EntryForm /> : null}
-      {section === 'fixed' ? (
-        <SectionTop>
-          <FixedExpenseForm />
-        </SectionTop>
-      ) : null}
-      {section === 'debt' ? (
-        <SectionTop>
-          <DebtForm />
-        </SectionTop>
-      ) : null}
-      {section === 'history' ? <HistoryFilters /> : null}
+      <View onLayout={onFormLayout}>
+        {section === 'entry' ? <EntryForm /> : null}
+        {section === 'fixed' ? (
+          <SectionTop>
+            <FixedExpenseForm />
+          </SectionTop>
+        ) : null}
+        {section === 'debt' ? (
+          <SectionTop>
+            <DebtForm />
+          </SectionTop>
+        ) : null}
+        {section === 'history' ? <HistoryFilters /> : null}
+      </View>
     </View>
   );
 
-  return <PageList rows={rows} header={pageHeader} testID="actions-tab" scrollToTopOn={recordEdit} />;
+  return (
+    <PageList
+      rows={rows}
+      header={pageHeader}
+      testID="actions-tab"
+      scrollToTopOn={recordEdit}
+      scrollRequest={agenda.scrollRequest}
+      scrollToOffset={scrollToForm}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

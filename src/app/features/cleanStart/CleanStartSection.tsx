@@ -15,7 +15,7 @@ export function CleanStartSection() {
   return (
     <InfoCard>
       <Text style={pageText.cardTitle}>{t('correct.cleanStartTitle')}</Text>
-      <Text style={pageText.muted}>{t('correct.cleanStartDesc')}</Text>
+      <Text style={pageText.muted}>{t('setup.cleanStartDesc')}</Text>
       <PrimaryButton label={t('correct.cleanStartButton')} tone="danger" disabled={document === null} onPress={confirmCleanStart} />
     </InfoCard>
   );

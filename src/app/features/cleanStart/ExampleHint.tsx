@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../state/interface/texts';
-import { TextAction } from '../../ui/controls';
+import { PrimaryButton, TextAction } from '../../ui/controls';
 import { fontSizes, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 import { useDocumentControls } from '../../state/document/controls';
@@ -11,11 +11,13 @@ import { softCard } from '../../ui/controls/softCard';
 export function ExampleHint() {
   const t = useT();
   const styles = useStyles();
-  const { dismissExampleHint } = useDocumentControls();
+  const { dismissExampleHint, confirmCleanStart } = useDocumentControls();
   return (
     <View style={styles.card} testID="example-hint">
       <Text style={styles.title}>{t('correct.exampleHintTitle')}</Text>
       <Text style={styles.text}>{t('correct.exampleHintDesc')}</Text>
+      {/* The clean start from here leads to the same set-up as from Settings. */}
+      <PrimaryButton label={t('correct.cleanStartButton')} tone="secondary" onPress={confirmCleanStart} />
       <TextAction label={t('correct.exampleHintDismiss')} onPress={dismissExampleHint} />
     </View>
   );

@@ -24,11 +24,13 @@ export function PassphraseScreen() {
   // Only where the service holds no backup yet: bringing one from another phone instead of starting anew.
   const restoring = !unlocking && backupCodeOpen;
   const wording = unlocking ? PASSPHRASE_WORDING.unlock : PASSPHRASE_WORDING.create;
+  // Bringing a backup over sets no new passphrase, so its form has a heading of its own.
+  const sectionTitle = restoring ? t('steps.restoreTitle') : wording.section;
   const submit = unlocking ? form.unlock : restoring ? form.restore : form.start;
   return (
     <Page>
       <HeroCard kicker={CLOUD_KICKER} title={wording.title} description={wording.text} />
-      <Section title={wording.section}>
+      <Section title={sectionTitle}>
         {restoring ? (
           <>
             <Text style={pageText.muted}>{t('cloudsync.codeFormText')}</Text>

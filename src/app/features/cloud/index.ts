@@ -3,3 +3,4 @@ export { BackupCodeCard } from './BackupCodeCard';
 export { NoIdentityScreen } from './NoIdentityScreen';
 export { PassphraseScreen } from './PassphraseScreen';
 export { StorageCard } from './StorageCard';
+export { MergeConflictScreen } from './MergeConflictScreen';

@@ -9,6 +9,7 @@ import type { DebtDraft, DebtDraftField } from '../../state/drafts/debtDraft';
 import { useDebtDraft, useDebtFormControls, useEditing } from '../../state/drafts/formHooks';
 import { useLocale } from '../../state/interface/texts';
 import { useFormDatePickers } from '../../ui/form/datePickers';
+import { useFocusOn } from '../../state/interface/hooks';
 
 const KINDS = [
   { value: 'kmh', key: 'debt.kmh' },
@@ -23,6 +24,7 @@ export function DebtForm() {
   const editing = useEditing('debts');
   const { setField, submit, cancelEdit } = useDebtFormControls();
   const pickers = useFormDatePickers();
+  const focusOn = useFocusOn('debt');
   const set =
     <F extends DebtDraftField>(field: F) =>
     (value: DebtDraft[F]) =>
@@ -44,6 +46,7 @@ export function DebtForm() {
         label={t('debt.title')}
         value={draft.title}
         onChangeText={set('title')}
+        focusKey={focusOn('title')}
         onSubmit={submit}
         placeholder={t('debt.titlePlaceholder')}
       />
@@ -51,6 +54,7 @@ export function DebtForm() {
         label={t('debt.counterparty')}
         value={draft.counterparty}
         onChangeText={set('counterparty')}
+        focusKey={focusOn('counterparty')}
         onSubmit={submit}
         placeholder={t('debt.counterpartyPlaceholder')}
       />
@@ -66,6 +70,7 @@ export function DebtForm() {
         label={t('debt.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        focusKey={focusOn('amount')}
         onSubmit={submit}
         placeholder={t('debt.amountPlaceholder')}
         keyboardType="decimal-pad"
@@ -74,6 +79,7 @@ export function DebtForm() {
         label={interestLabel}
         value={draft.interestAmount}
         onChangeText={set('interestAmount')}
+        focusKey={focusOn('interestAmount')}
         onSubmit={submit}
         placeholder={isKmh ? t('debt.kmhInterestPlaceholder') : t('debt.interestPlaceholder')}
         keyboardType="decimal-pad"
@@ -83,12 +89,14 @@ export function DebtForm() {
         fxRate={draft.fxRate}
         onCurrency={set('currency')}
         onFxRate={set('fxRate')}
+        fxRateFocusKey={focusOn('fxRate')}
         onSubmit={submit}
       />
       <InputField
         label={t('common.note')}
         value={draft.note}
         onChangeText={set('note')}
+        focusKey={focusOn('note')}
         placeholder={t('debt.notePlaceholder')}
         multiline
       />

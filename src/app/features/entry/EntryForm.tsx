@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { formatDate, getExpenseCategories, getExpensePurposeOptions, getIncomeCategories } from '../../../engine';
+import { formatDate, getExpenseCategories, getIncomeCategories } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { CurrencyFields } from '../../ui/form/CurrencyFields';
 import { DateBox } from '../../ui/form/DateBox';
@@ -9,9 +9,11 @@ import { ChoiceChip, Field, HorizontalChipMenu, InputField, Section, TextField }
 import { FormSubmit } from '../../ui/form/FormSubmit';
 import type { EntryDraft, EntryDraftField } from '../../state/drafts/entryDraft';
 import { useEditing, useEntryDraft, useEntryFormControls } from '../../state/drafts/formHooks';
+import { useEntryFocus, useEntryFocusControls } from '../../state/drafts/entryFocus';
 import { useLanguage, useLocale } from '../../state/interface/texts';
 import { useDerivedValue } from '../../state/store/select';
 import { useFormDatePickers } from '../../ui/form/datePickers';
+import { useFocusOn } from '../../state/interface/hooks';
 import { countRender } from '../../ui/renderCount';
 
 export function EntryForm() {
@@ -23,8 +25,13 @@ export function EntryForm() {
   const cards = useDerivedValue((d) => d.cards);
   const { setField, switchKind, submit, cancelEdit } = useEntryFormControls();
   const pickers = useFormDatePickers();
+  const focusOn = useFocusOn('entry');
+  // "+" and the app shortcuts put the focus in the amount field: drawn anew, it asks for it until it has it.
+  const focus = useEntryFocus();
+  const { served } = useEntryFocusControls();
   const language = useLanguage();
-  const purposes = useMemo(() => getExpensePurposeOptions(language), [language]);
+  // the sixteen, then the person's own still offered
+  const purposes = useDerivedValue((d) => d.purposeOptions);
   const incomeCategories = useMemo(() => getIncomeCategories(language), [language]);
   const expenseCategories = useMemo(() => getExpenseCategories(language), [language]);
   const categories = draft.kind === 'income' ? incomeCategories : expenseCategories;
@@ -76,9 +83,13 @@ export function EntryForm() {
         </Field>
       ) : null}
       <InputField
+        key={`amount-${focus.request}`}
+        autoFocus={focus.pending}
+        onFocus={focus.pending ? served : undefined}
         label={t('common.amount')}
         value={draft.amount}
         onChangeText={set('amount')}
+        focusKey={focusOn('amount')}
         onSubmit={submit}
         placeholder={t('entry.amountPlaceholder')}
         keyboardType="decimal-pad"
@@ -87,6 +98,7 @@ export function EntryForm() {
         label={t('entry.titleOptional')}
         value={draft.title}
         onChangeText={set('title')}
+        focusKey={focusOn('title')}
         onSubmit={submit}
         placeholder={t('entry.titlePlaceholder')}
       />
@@ -95,7 +107,9 @@ export function EntryForm() {
         fxRate={draft.fxRate}
         onCurrency={set('currency')}
         onFxRate={set('fxRate')}
+        fxRateFocusKey={focusOn('fxRate')}
         onSubmit={submit}
+        rateSide={draft.kind === 'income' ? 'buying' : 'selling'}
         whenLira={<InfoBox text={t('entry.tryRateAuto')} />}
       />
       {draft.kind === 'income' ? (
@@ -103,6 +117,7 @@ export function EntryForm() {
           label={t('entry.source')}
           value={draft.source}
           onChangeText={set('source')}
+          focusKey={focusOn('source')}
           onSubmit={submit}
           placeholder={t('entry.sourcePlaceholder')}
         />
@@ -112,6 +127,7 @@ export function EntryForm() {
           label={t('entry.personTarget')}
           value={draft.recipient}
           onChangeText={set('recipient')}
+          focusKey={focusOn('recipient')}
           onSubmit={submit}
           placeholder={t('entry.personPlaceholder')}
         />
@@ -123,6 +139,7 @@ export function EntryForm() {
               label={t('entry.bank')}
               value={draft.bank}
               onChangeText={set('bank')}
+              focusKey={focusOn('bank')}
               onSubmit={submit}
               placeholder={t('entry.bankPlaceholder')}
             />
@@ -137,6 +154,7 @@ export function EntryForm() {
               label={t('entry.cardName')}
               value={draft.card}
               onChangeText={set('card')}
+              focusKey={focusOn('card')}
               onSubmit={submit}
               placeholder={t('entry.cardPlaceholder')}
             />
@@ -146,9 +164,24 @@ export function EntryForm() {
               ))}
             </HorizontalChipMenu>
           </Field>
+          <InputField
+            label={t('cards.installmentCount')}
+            value={draft.installmentCount ?? ''}
+            onChangeText={set('installmentCount')}
+            onSubmit={submit}
+            placeholder="1"
+            keyboardType="number-pad"
+          />
         </>
       ) : null}
-      <InputField label={t('common.note')} value={draft.note} onChangeText={set('note')} placeholder={t('entry.details')} multiline />
+      <InputField
+        label={t('common.note')}
+        value={draft.note}
+        onChangeText={set('note')}
+        focusKey={focusOn('note')}
+        placeholder={t('entry.details')}
+        multiline
+      />
       <FormSubmit editing={editing} addLabel={t('entry.add')} onAdd={submit} onSave={submit} onCancel={cancelEdit} />
     </Section>
   );

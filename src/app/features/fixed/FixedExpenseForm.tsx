@@ -10,6 +10,7 @@ import { useEditing, useFixedExpenseDraft, useFixedExpenseFormControls } from '.
 import { useDay } from '../../state/interface/hooks';
 import { useLocale } from '../../state/interface/texts';
 import { useFormDatePickers } from '../../ui/form/datePickers';
+import { useFocusOn } from '../../state/interface/hooks';
 
 /** The head of the fixed sub-tab: its heading and the form; the list follows as page rows. */
 export function FixedExpenseForm() {
@@ -19,6 +20,7 @@ export function FixedExpenseForm() {
   const editing = useEditing('fixedExpenses');
   const { setField, submit, cancelEdit } = useFixedExpenseFormControls();
   const pickers = useFormDatePickers();
+  const focusOn = useFocusOn('fixed');
   const set =
     <F extends FixedExpenseDraftField>(field: F) =>
     (value: FixedExpenseDraft[F]) =>
@@ -40,6 +42,7 @@ export function FixedExpenseForm() {
           label={t('fixed.name')}
           value={draft.name}
           onChangeText={set('name')}
+          focusKey={focusOn('name')}
           onSubmit={submit}
           placeholder={t('fixed.namePlaceholder')}
         />
@@ -53,6 +56,7 @@ export function FixedExpenseForm() {
         label={t('fixed.category')}
         value={draft.category}
         onChangeText={set('category')}
+        focusKey={focusOn('category')}
         onSubmit={submit}
         placeholder={t('fixed.categoryPlaceholder')}
       />
@@ -62,6 +66,7 @@ export function FixedExpenseForm() {
             label={t('fixed.installmentAmount')}
             value={draft.installmentAmount}
             onChangeText={set('installmentAmount')}
+            focusKey={focusOn('installmentAmount')}
             onSubmit={submit}
             placeholder={t('fixed.installmentAmountPlaceholder')}
             keyboardType="decimal-pad"
@@ -70,6 +75,7 @@ export function FixedExpenseForm() {
             label={editing ? t('edit.installmentTotal') : t('fixed.installmentCount')}
             value={draft.installmentCount}
             onChangeText={set('installmentCount')}
+            focusKey={focusOn('installmentCount')}
             onSubmit={submit}
             placeholder={t('fixed.installmentCountPlaceholder')}
             keyboardType="number-pad"
@@ -81,6 +87,7 @@ export function FixedExpenseForm() {
           label={t('fixed.averageAmount')}
           value={draft.estimatedAmount}
           onChangeText={set('estimatedAmount')}
+          focusKey={focusOn('estimatedAmount')}
           onSubmit={submit}
           placeholder={t('fixed.amountPlaceholder')}
           keyboardType="decimal-pad"
@@ -98,6 +105,7 @@ export function FixedExpenseForm() {
         label={t('common.note')}
         value={draft.note}
         onChangeText={set('note')}
+        focusKey={focusOn('note')}
         onSubmit={submit}
         placeholder={t('fixed.notePlaceholder')}
       />

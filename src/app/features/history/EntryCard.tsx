@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetEntry } from '../../../engine';
 import { formatDate, formatMoney, formatNumber, getEntryActionDate, toTRY } from '../../../engine';
+import { MoneyText } from '../../ui/controls';
 import { useT, type TextOf } from '../../state/interface/texts';
 import { fontSizes, radius, space } from '../../ui/theme';
 import { ENTRY_CARD } from './entryCardHeight';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import { VoidedMark } from './VoidedMark';
+import { installmentStanding, type InstallmentStanding } from '../../state/cards/installmentProgress';
 import { themed, useTheme } from '../../ui/themeContext';
 
 export interface EntryCardProps {
@@ -37,6 +39,12 @@ function detailLine(entry: BudgetEntry, purposeLabels: Readonly<Record<string, s
   return parts.join(' - ');
 }
 
+/** "Taksit: 3/6 - Bu ay: ₺166,66": the purchase is listed once, with how far its shares have come. */
+function installmentLine(standing: InstallmentStanding, locale: string, t: TextOf): string {
+  const progress = `${t('cards.installmentShare')}: ${standing.posted}/${standing.count}`;
+  return standing.monthShare > 0 ? `${progress} - ${t('cards.thisMonth')}: ${formatMoney(standing.monthShare, locale)}` : progress;
+}
+
 export const EntryCard = memo(function EntryCard({
   entry,
   locale,
@@ -57,6 +65,7 @@ export const EntryCard = memo(function EntryCard({
   const due = entry.date <= today;
   const rowText = entry.received ? t('entry.incomeReceived') : due ? t('entry.markWhenReceived') : t('entry.markWhenDue');
   const enabled = entry.received || due;
+  const standing = installmentStanding(entry, today.slice(0, 7));
   return (
     <View style={[styles.card, isIncome ? styles.income : styles.expense]} testID={`entry-card-${entry.id}`}>
       <View style={styles.header}>
@@ -65,9 +74,7 @@ export const EntryCard = memo(function EntryCard({
             {isIncome ? t('common.income') : t('common.expense')}
           </Text>
         </View>
-        <Text style={styles.money} numberOfLines={1}>
-          {formatMoney(toTRY(entry), locale)}
-        </Text>
+        <MoneyText inRow value={toTRY(entry)} locale={locale} style={styles.money} />
       </View>
       {/* one line each, so the card's height follows from what it shows (./entryCardHeight) */}
       <Text style={styles.title} numberOfLines={1}>
@@ -82,6 +89,11 @@ export const EntryCard = memo(function EntryCard({
         style={styles.line}
         numberOfLines={1}
       >{`${formatDate(getEntryActionDate(entry), locale)} - ${formatNumber(entry.amount, locale)} ${entry.currency}`}</Text>
+      {standing ? (
+        <Text style={styles.line} numberOfLines={1}>
+          {installmentLine(standing, locale, t)}
+        </Text>
+      ) : null}
       {onRestore ? <VoidedMark record={entry} locale={locale} onRestore={() => onRestore(entry)} /> : null}
       {isIncome && !onRestore ? (
         <Pressable
@@ -123,7 +135,7 @@ const useStyles = themed(({ palette, stateColors }) =>
     card: { borderWidth: ENTRY_CARD.border, borderRadius: radius.tile, padding: ENTRY_CARD.padding, gap: ENTRY_CARD.gap },
     income: { backgroundColor: stateColors.incomeSoft, borderColor: stateColors.income },
     expense: { backgroundColor: stateColors.expenseSoft, borderColor: stateColors.expense },
-    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.m },
     pill: { borderRadius: radius.chip, paddingHorizontal: space.md, paddingVertical: ENTRY_CARD.pillPadding },
     incomePill: { backgroundColor: palette.mintSoft },
     expensePill: { backgroundColor: stateColors.errorSoft },

@@ -4,6 +4,7 @@
 import { PixelRatio } from 'react-native';
 
 import { appendedTo, type BudgetEntry } from '../../../engine';
+import { installmentStanding } from '../../state/cards/installmentProgress';
 import { gap, lineHeights, space } from '../../ui/theme';
 
 export const ENTRY_CARD = {
@@ -58,6 +59,8 @@ export function entryCardHeights(parts: EntryCardParts): (entry: BudgetEntry) =>
       height += toggle;
       if (entry.received && entry.receivedDate) height += line;
     }
+    // the purchase in instalments line (see `installmentStanding`, shown whatever the month)
+    if (installmentStanding(entry, entry.date.slice(0, 7)) !== null) height += line;
     if (hasDetails(entry)) height += line;
     if (entry.note) height += note;
     return height;

@@ -1,6 +1,8 @@
 import { useDeferredValue, useEffect, useMemo } from 'react';
 
+import { billsPaidInMonth, countedDocument } from '../../../engine';
 import { useDocument } from '../../state/document/hooks';
+import { paidBillRows } from '../../ui/records/paidBillRows';
 import { useLanguage, type TextOf } from '../../state/interface/texts';
 import { useHistoryQuery } from '../../state/search/hooks';
 import { isHistoryFiltered, recordSearchFor, toRecordQuery } from '../../state/search/historyQuery';
@@ -40,6 +42,12 @@ export function useHistoryRows(
     if (voided?.show || !isHistoryFiltered(query)) return historyRows(derived, categoryLabels, cards, t, voided);
     const result = recordSearchFor(language).search(document, toRecordQuery(query));
     const found = foundRows(result, derived, categoryLabels, cards, t, entryRowHeightTable(document.entries));
-    return voided ? [voidedChipRow(voided, t), ...found] : found;
+    // A month gone by also lists the bills paid in it: the roll-over has moved those items on to the current month.
+    const month = query.month;
+    const bills =
+      month !== null && month < derived.monthKey
+        ? paidBillRows('history-bills', billsPaidInMonth(countedDocument(document), month), derived.locale, t)
+        : [];
+    return voided ? [voidedChipRow(voided, t), ...bills, ...found] : [...bills, ...found];
   }, [shown, document, query, language, derived, categoryLabels, cards, voided, t]);
 }

@@ -23,6 +23,9 @@ import { monthFigures, monthRows } from './monthRows';
 import { snapshotRows } from './snapshotRows';
 import { useHomeMonthRows } from './useHomeMonthRows';
 import { countRender } from '../../ui/renderCount';
+import { useHomeFoldControls, useHomeFolded } from '../../state/document/homeFold';
+import { foldRows } from '../../ui/form/foldRows';
+import { homeSectionHeadings } from './homeSections';
 
 export interface HomeTabProps {
   /** The shell's header, when the shell lets this page be the one that scrolls. */
@@ -43,6 +46,8 @@ export function HomeTab({ header }: HomeTabProps) {
   const quickControls = useQuickControls();
   const onShortcut = useEntryShortcut();
   const { toggleSixMonths } = useInterfaceControls();
+  const folded = useHomeFolded();
+  const { toggleHomeSection } = useHomeFoldControls();
   const lists = useMemo(() => (document ? buildQuickLists(document, derived.now, locale) : EMPTY_QUICK_LISTS), [document, derived, locale]);
   const figures = useMemo(
     () => (document && !fromSnapshot ? monthFigures(document, derived, locale) : null),
@@ -129,6 +134,11 @@ export function HomeTab({ header }: HomeTabProps) {
 
   const rows = useMemo((): PageRow[] => {
     const stats = derived.stats;
+    // Every section below the key figures folds with a tap on its heading; one holding the open amount editor stays open.
+    const fold = (id: string) => ({
+      folded: folded.includes(id) && !(id === 'quick-actions' && quickPayItem !== null),
+      onToggle: () => toggleHomeSection(id),
+    });
     const top: PageRow[] = [
       // first on the page, so the day's figures are on screen without scrolling
       ...(stats ? [{ key: 'key-figures', kind: 'block' as const, render: () => <KeyFiguresStrip stats={stats} locale={locale} /> }] : []),
@@ -137,18 +147,19 @@ export function HomeTab({ header }: HomeTabProps) {
         key: 'shortcuts',
         kind: 'block',
         render: () => (
-          <Section title={t('actions.shortcutsTitle')} subtitle={t('actions.shortcutsSubtitle')}>
+          <Section title={t('actions.shortcutsTitle')} subtitle={t('actions.shortcutsSubtitle')} fold={fold('shortcuts')}>
             <HelpText text={t('actions.shortcutsDesc')} />
             <ShortcutCards onOpen={onShortcut} />
           </Section>
         ),
       },
       // the section reads the amount editor itself, so typing in it redraws that section alone
-      { key: 'quick-actions', kind: 'block', render: () => <QuickActionsSection lists={lists} /> },
+      { key: 'quick-actions', kind: 'block', render: () => <QuickActionsSection lists={lists} fold={fold('quick-actions')} /> },
     ];
-    const all = [...top, ...listRows, ...month];
+    const sections = foldRows([...listRows, ...month], { folded, onToggle: toggleHomeSection, headings: homeSectionHeadings(t) });
+    const all = [...top, ...sections];
     return fromSnapshot ? snapshotRows(all) : all;
-  }, [listRows, month, derived, lists, onShortcut, exampleHint, fromSnapshot, locale, t]);
+  }, [listRows, month, derived, lists, onShortcut, exampleHint, fromSnapshot, locale, t, folded, toggleHomeSection, quickPayItem]);
 
   // Opening the amount editor from a card further down brings the editor into view.
   const scrollRequest = useMemo(() => (quickPayItem ? { rowKey: 'quick-actions' } : null), [quickPayItem]);

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney, type MonthStats } from '../../../engine';
+import type { MonthStats } from '../../../engine';
 import { type MessageKey } from '../../../i18n';
 import { useT } from '../../state/interface/texts';
+import { MoneyText } from '../../ui/controls';
 import { fontSizes, radius, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 
@@ -27,7 +28,7 @@ export const KeyFiguresStrip = memo(function KeyFiguresStrip({ stats, locale }: 
           <Text style={styles.label} numberOfLines={2}>
             {t(figure.labelKey)}
           </Text>
-          <Text style={styles.value}>{formatMoney(figure.value, locale)}</Text>
+          <MoneyText value={figure.value} locale={locale} style={styles.value} />
         </View>
       ))}
     </View>

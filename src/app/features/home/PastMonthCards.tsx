@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { formatMoney } from '../../../engine';
 import { type MessageKey } from '../../../i18n';
 import { useT } from '../../state/interface/texts';
 import { FigureCard, figureGrid } from './FigureCard';
@@ -16,6 +15,7 @@ function cardsOf(figures: PastMonthFigures): Array<[string, MessageKey, number]>
     ['cashSpend', 'summary.cashSpend', figures.cashSpent],
     ['allowance', 'summary.allowance', figures.allowanceSpent],
     ['debtsPaid', 'search.debtsPaid', figures.debtsPaid],
+    ['billsPaid', 'steps.billsPaid', figures.billsPaid],
   ];
 }
 
@@ -25,7 +25,7 @@ export const PastMonthCards = memo(function PastMonthCards({ figures, locale }: 
   return (
     <View style={figureGrid}>
       {cardsOf(figures).map(([key, labelKey, value]) => (
-        <FigureCard key={key} label={t(labelKey)} value={formatMoney(value, locale)} testID={`past-${key}`} />
+        <FigureCard key={key} label={t(labelKey)} value={{ amount: value, locale }} testID={`past-${key}`} />
       ))}
     </View>
   );

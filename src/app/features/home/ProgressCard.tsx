@@ -9,13 +9,19 @@ import { PROGRESS_LABELS } from '../../../i18n/fixedTexts';
 import { themed, useTheme, type Theme } from '../../ui/themeContext';
 import { softCard } from '../../ui/controls/softCard';
 
-export const AlertCard = memo(function AlertCard({ text }: { text: string }) {
+/** The alert text, then the sentences other figures add under it (`notes`), never in its place. */
+export const AlertCard = memo(function AlertCard({ text, notes = [] }: { text: string; notes?: readonly string[] }) {
   const t = useT();
   const styles = useStyles();
   return (
     <View style={styles.card} testID="budget-alert">
       <Text style={styles.title}>{t('section.alert')}</Text>
       <Text style={styles.text}>{text}</Text>
+      {notes.map((note) => (
+        <Text key={note} style={styles.text} testID="budget-alert-note">
+          {note}
+        </Text>
+      ))}
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SavingsScenario } from '../../../engine';
+import type { GoalScenarioFit, SavingsScenario } from '../../../engine';
 import { formatMoney } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
@@ -41,11 +41,31 @@ function ScenarioRow({ scenario, locale }: { scenario: SavingsScenario; locale: 
   );
 }
 
+/** One line per goal still being saved for: the most generous level that reaches it in time, or none. */
+function GoalFitLines({ fits }: { fits: readonly GoalScenarioFit[] }) {
+  const t = useT();
+  const styles = useStyles();
+  if (fits.length === 0) return null;
+  return (
+    <View style={styles.row} testID="goal-fits">
+      <Text style={styles.bold}>{t('goals.scenarioHeading')}</Text>
+      {fits.map((fit) => (
+        <Text key={fit.goalId} style={styles.text}>
+          {`${fit.name}: ${fit.best === null ? t('goals.notInTime') : `${t('goals.reachedWith')} ${fit.best.title}`}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 export const SavingsPlanCard = memo(function SavingsPlanCard({
   scenarios,
+  fits = [],
   locale,
 }: {
   scenarios: readonly SavingsScenario[];
+  /** Which scenario reaches each savings goal in time. */
+  fits?: readonly GoalScenarioFit[];
   locale: string;
 }) {
   const t = useT();
@@ -58,6 +78,7 @@ export const SavingsPlanCard = memo(function SavingsPlanCard({
       {scenarios.map((scenario) => (
         <ScenarioRow key={scenario.id} scenario={scenario} locale={locale} />
       ))}
+      <GoalFitLines fits={fits} />
     </View>
   );
 });

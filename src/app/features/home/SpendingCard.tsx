@@ -7,7 +7,7 @@ import { useT } from '../../state/interface/texts';
 import { EmptyState } from '../../ui/controls';
 import { fontSizes, radius, space } from '../../ui/theme';
 import { useCardLook } from './ProgressCard';
-import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs, purposeColor, type SpendingSlice } from './spending';
+import { DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_SIZE, DONUT_STROKE, donutArcs, sliceColors, type SpendingSlice } from './spending';
 import { themed, useTheme } from '../../ui/themeContext';
 
 const CENTRE = DONUT_SIZE / 2;
@@ -50,7 +50,10 @@ export const SpendingCard = memo(function SpendingCard({ slices: given, locale }
   const cardLook = useCardLook();
   const { purposeColors } = useTheme();
   // drawn in the colours of the theme in force, whatever set the slices were made with
-  const slices = useMemo(() => given.map((slice) => ({ ...slice, color: purposeColor(slice.key, purposeColors) })), [given, purposeColors]);
+  const slices = useMemo(() => {
+    const colors = sliceColors(given, purposeColors);
+    return given.map((slice, index) => ({ ...slice, color: colors[index] ?? slice.color }));
+  }, [given, purposeColors]);
   const t = useT();
   const styles = useStyles();
   const total = slices.reduce((sum, slice) => sum + slice.value, 0);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MonthStats } from '../../../engine';
 import { formatMoney } from '../../../engine';
 import { useT } from '../../state/interface/texts';
+import { MoneyText } from '../../ui/controls';
 import { fontSizes, lineHeights, radius, space } from '../../ui/theme';
 import { FigureCard, figureGrid } from './FigureCard';
 import { buildSummaryCards, loadPerDay } from './summary';
@@ -22,7 +23,7 @@ export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats:
         <FigureCard
           key={card.key}
           label={t(card.labelKey)}
-          value={formatMoney(card.value, locale)}
+          value={{ amount: card.value, locale }}
           hint={card.hint}
           testID={`summary-${card.key}`}
         />
@@ -30,7 +31,7 @@ export const SummaryGrid = memo(function SummaryGrid({ stats, locale }: { stats:
       {featured ? (
         <View style={[styles.featured, positive ? styles.good : styles.bad]} testID={`summary-${featured.key}`}>
           <Text style={styles.featuredLabel}>{t(featured.labelKey).toLocaleUpperCase()}</Text>
-          <Text style={styles.featuredValue}>{formatMoney(featured.value, locale)}</Text>
+          <MoneyText value={featured.value} locale={locale} style={styles.featuredValue} />
           <Text style={styles.hint}>{featured.hint}</Text>
           <Text style={styles.hint}>{SUMMARY_HINTS.loadPerDay(formatMoney(loadPerDay(stats), locale))}</Text>
         </View>

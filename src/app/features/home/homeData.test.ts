@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { oneDecimal } from '../../../engine';
+import { countedPurposeReader, oneDecimal } from '../../../engine';
+import { LIGHT_COLORS } from '../../ui/palettes';
 import { at, doc, entry, fixed, instalment } from '../../state/fixtures';
 import { barHeight, buildSixMonthOutlook } from './outlook';
-import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs, purposeColor } from './spending';
+import { buildSpendingSlices, DONUT_CIRCUMFERENCE, donutArcs, purposeColor, sliceColors, withEarlierInstallments } from './spending';
 import { sortByDateText } from '../../state/records/sortByDate';
 
 const labels = { food: 'Gida', bill: 'Fatura', other: 'Diger', gift: 'Hediye' };
@@ -36,6 +37,31 @@ describe('spending slices', () => {
     ]);
     expect(arcs[0]?.length).toBeCloseTo(DONUT_CIRCUMFERENCE * 0.75);
     expect(arcs[1]?.start).toBeCloseTo(DONUT_CIRCUMFERENCE * 0.75);
+  });
+});
+
+describe('spending slices with card instalments', () => {
+  // 900 in 3 shares of 300 from May: July takes the last one.
+  const tv = entry({ id: 'tv', category: 'card', date: '2026-05-20', amount: 900, installmentCount: 3, expensePurpose: 'home' });
+  const phone = entry({ id: 'phone', category: 'card', date: '2026-07-02', amount: 1000, installmentCount: 4, expensePurpose: 'home' });
+  const food = entry({ id: 'food', amount: 120 });
+  const all = [tv, phone, food];
+
+  it.each<[string, number[]]>([
+    // July's own purchases (the phone's first share) and the television's third share
+    ['2026-07', [250 + 300, 120]],
+    ['2026-05', [300]],
+    // past the last share: nothing from the television
+    ['2026-08', [250]],
+  ])('in %s the home slice holds only the shares of that month', (monthKey, values) => {
+    const month = all.filter((item) => item.date.startsWith(monthKey));
+    const slices = buildSpendingSlices(withEarlierInstallments(month, all, monthKey), labels, undefined, undefined, monthKey);
+    expect(slices.map((slice) => slice.value)).toEqual(values);
+  });
+
+  it('hands back the month entries themselves when no earlier purchase posts to the month', () => {
+    const month = [food];
+    expect(withEarlierInstallments(month, [food], '2026-07')).toBe(month);
   });
 });
 
@@ -90,5 +116,38 @@ describe('percent text and date order', () => {
       { d: '2026-07-20', n: 3 },
     ];
     expect(sortByDateText(rows, (row) => row.d).map((row) => row.n)).toEqual([2, 1, 3]);
+  });
+});
+
+describe("spending slices with the person's own purposes", () => {
+  const settings = {
+    customPurposes: [
+      { value: 'custom-cat' as const, label: 'Kedi' },
+      { value: 'custom-old' as const, label: 'Eski', removedAt: '2026-07-01T08:00:00.000Z' },
+    ],
+  };
+  const month = [
+    entry({ id: '1', expensePurpose: 'custom-cat', amount: 40 }),
+    entry({ id: '2', expensePurpose: 'custom-old', amount: 30 }),
+    entry({ id: '3', expensePurpose: 'other', amount: 5 }),
+    entry({ id: '4', expensePurpose: 'food', amount: 10 }),
+  ];
+
+  it('counts a removed one under "other" and keeps one still offered apart', () => {
+    const slices = buildSpendingSlices(month, { ...labels, 'custom-cat': 'Kedi' }, undefined, countedPurposeReader(settings));
+    expect(slices.map((slice) => [slice.key, slice.label, slice.value])).toEqual([
+      ['custom-cat', 'Kedi', 40],
+      ['other', 'Diger', 35],
+      ['food', 'Gida', 10],
+    ]);
+  });
+
+  it("draws an own purpose in a colour none of the chart's purposes has", () => {
+    const slices = buildSpendingSlices(month, labels, undefined, countedPurposeReader(settings));
+    const colors = sliceColors(slices, LIGHT_COLORS.purposeColors);
+    expect(colors[1]).toBe(LIGHT_COLORS.purposeColors.other);
+    expect(colors[2]).toBe(LIGHT_COLORS.purposeColors.food);
+    expect(colors[0]).not.toBe(LIGHT_COLORS.purposeColors.other);
+    expect(new Set(colors).size).toBe(3);
   });
 });

@@ -80,9 +80,54 @@ describe('past month figures', () => {
     if (figures.recordCount === 0) expect(figures.slices).toEqual([]);
   });
 
+  it("counts a card instalment purchase at each month's share, in the figures and the slices", () => {
+    const withPlan = doc({
+      entries: [
+        entry({
+          id: 'tv',
+          kind: 'expense',
+          category: 'card',
+          date: '2026-04-20',
+          amount: 900.01,
+          installmentCount: 3,
+          expensePurpose: 'home',
+        }),
+      ],
+    });
+    // 300.01 first (it takes the remainder), then 300 and 300
+    expect(pastMonthFigures(withPlan, '2026-04', 'en')).toMatchObject({ cardSpent: 300.01, spent: 300.01, recordCount: 1 });
+    for (const month of ['2026-05', '2026-06']) {
+      const figures = pastMonthFigures(withPlan, month, 'en');
+      expect(figures).toMatchObject({ cardSpent: 300, spent: 300, recordCount: 0 });
+      expect(figures.slices.map((slice) => [slice.key, slice.value])).toEqual([['home', 300]]);
+    }
+  });
+
   it('does not change the document', () => {
     const before = JSON.stringify(document);
     pastMonthFigures(document, '2026-05', 'tr');
     expect(JSON.stringify(document)).toBe(before);
+  });
+});
+
+describe("a past month's limits", () => {
+  it('shows each limit of that month against its spending, and none for a month before any limit', () => {
+    const base = doc({
+      entries: [
+        entry({ id: 'a', date: '2026-05-05', amount: 1200, expensePurpose: 'food' }),
+        entry({ id: 'b', date: '2026-05-07', amount: 300, expensePurpose: 'food' }),
+      ],
+    });
+    const limited = {
+      ...base,
+      settings: {
+        ...base.settings,
+        purposeBudgets: [{ purpose: 'food' as const, changes: [{ from: '2026-05', limit: 1000, carry: false }] }],
+      },
+    };
+    const pick = (month: string) =>
+      pastMonthFigures(limited, month, 'tr').purposes.map(({ purpose, spent, limit, state }) => ({ purpose, spent, limit, state }));
+    expect(pick('2026-05')).toEqual([{ purpose: 'food', spent: 1500, limit: 1000, state: 'over' }]);
+    expect(pick('2026-04')).toEqual([]);
   });
 });

@@ -1,16 +1,22 @@
 // What the records tell about a month gone by. Reserves, the daily limit, the
 // forecast and the scenarios are read from today's fixed expenses and debts,
 // which the month roll-over has moved on, so they exist for the current month
-// only; what is left are the month's own records and the debts paid in it.
+// only; what is left are the month's own records, the bills paid in it (kept
+// on each fixed expense across the roll-over) and the debts paid in it.
 import {
+  billsPaidInMonth,
   calculateMonthStats,
   countedDocument,
-  getExpensePurposeLabels,
+  countedPurposeReader,
+  purposeFigures,
   getMonthEntries,
   dateFromText,
   type BudgetState,
+  type PaidBill,
+  type PurposeFigure,
 } from '../../../engine';
-import { buildSpendingSlices, type SpendingSlice } from './spending';
+import { purposeLabelTable } from '../../state/budgets/derived';
+import { buildSpendingSlices, withEarlierInstallments, type SpendingSlice } from './spending';
 
 export interface PastMonthFigures {
   monthKey: string;
@@ -25,9 +31,17 @@ export interface PastMonthFigures {
   allowanceSpent: number;
   /** Debts marked paid on a day of the month, at what was paid. */
   debtsPaid: number;
+  /** Fixed expenses and instalments paid in the month, at what was paid. */
+  billsPaid: number;
+  /** Those bills, by payment day. */
+  bills: PaidBill[];
   /** The month's incomes and expenses (voided ones left out). */
   recordCount: number;
   slices: SpendingSlice[];
+  /** Each purpose's limit of that month against its spending in it. */
+  purposes: PurposeFigure[];
+  /** Labels by purpose value, the person's own included. */
+  purposeLabels: Record<string, string>;
 }
 
 /** The figures of the month `monthKey` ("YYYY-MM") from the counted records of `document`. */
@@ -36,6 +50,7 @@ export function pastMonthFigures(document: BudgetState, monthKey: string, langua
   const moment = dateFromText(`${monthKey}-01`);
   const entries = getMonthEntries(counted.entries, moment);
   const stats = calculateMonthStats(counted, entries, moment);
+  const labels = purposeLabelTable(language, document.settings);
   return {
     monthKey,
     income: stats.totalIncome,
@@ -45,7 +60,17 @@ export function pastMonthFigures(document: BudgetState, monthKey: string, langua
     cashSpent: stats.cashExpenses,
     allowanceSpent: stats.allowanceExpenses,
     debtsPaid: stats.paidDebtPayments,
+    billsPaid: stats.paidFixedExpenses,
+    bills: billsPaidInMonth(counted, monthKey),
     recordCount: entries.length,
-    slices: buildSpendingSlices(entries, getExpensePurposeLabels(language)),
+    slices: buildSpendingSlices(
+      withEarlierInstallments(entries, counted.entries, monthKey),
+      labels,
+      undefined,
+      countedPurposeReader(document.settings),
+      monthKey,
+    ),
+    purposes: purposeFigures(document, monthKey),
+    purposeLabels: labels,
   };
 }

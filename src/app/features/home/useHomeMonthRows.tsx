@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMonth } from '../../../engine';
 import { PrimaryButton } from '../../ui/controls';
+import { paidBillRows } from '../../ui/records/paidBillRows';
 import type { PageRow } from '../../ui/form/PageList';
 import { InfoBox, SectionHeading } from '../../ui/form/SectionHeading';
 import { HomeMonthChooser } from './HomeMonthChooser';
 import { PastMonthCards } from './PastMonthCards';
 import { pastMonthFigures, type PastMonthFigures } from './pastMonth';
 import { SpendingCard } from './SpendingCard';
+import { PurposeLimitsCard } from '../budgets';
 import { fontSizes, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
 import { useDocument } from '../../state/document/hooks';
@@ -37,12 +39,22 @@ function pastMonthRows(figures: PastMonthFigures, locale: string, onShowInHistor
     { key: 'past-note', kind: 'item', render: () => <InfoBox text={t('search.pastMonthDesc')} /> },
     { key: 'past-cards', kind: 'item', render: () => <PastMonthCards figures={figures} locale={locale} /> },
     { key: 'past-spending', kind: 'item', render: () => <SpendingCard slices={figures.slices} locale={locale} /> },
+    ...(figures.purposes.length === 0
+      ? []
+      : [
+          {
+            key: 'past-purposes',
+            kind: 'item' as const,
+            render: () => <PurposeLimitsCard figures={figures.purposes} labels={figures.purposeLabels} locale={locale} />,
+          },
+        ]),
     {
       key: 'past-history',
       kind: 'item',
       render: () => <PastMonthFoot count={figures.recordCount} onShowInHistory={onShowInHistory} />,
     },
     { key: 'past-bottom', kind: 'bottom', render: () => null },
+    ...paidBillRows('past-bills', figures.bills, locale, t),
   ];
 }
 

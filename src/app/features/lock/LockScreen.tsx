@@ -52,6 +52,7 @@ export function LockScreen() {
             label={t('lock.pinPrompt')}
             value={pin}
             onChangeText={setPin}
+            onSubmit={() => void submit()}
             placeholder={t('lock.pinPlaceholder')}
             keyboardType="number-pad"
             secure

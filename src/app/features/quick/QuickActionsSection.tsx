@@ -12,9 +12,10 @@ import { useQuickControls, useQuickPayEditor } from '../../state/records/quickCo
 import { useDerivedValue } from '../../state/store/select';
 import { useLocale } from '../../state/interface/texts';
 import { softCard } from '../../ui/controls/softCard';
+import type { FoldProps } from '../../ui/controls/FoldHeading';
 
 /** The three one-tap buttons and, while an item is being edited, its amount editor. */
-export function QuickActionsSection({ lists }: { lists: QuickLists }) {
+export function QuickActionsSection({ lists, fold }: { lists: QuickLists; fold?: FoldProps }) {
   const t = useT();
   const locale = useLocale();
   const { quickPayItem, quickPayAmountText } = useQuickPayEditor();
@@ -26,7 +27,7 @@ export function QuickActionsSection({ lists }: { lists: QuickLists }) {
   const firstFixed = lists.allOpen.find((item) => item.type === 'fixed');
   const editing = quickPayItem;
   return (
-    <Section title={t('quick.title')} subtitle={t('quick.kicker')}>
+    <Section title={t('quick.title')} subtitle={t('quick.kicker')} fold={fold}>
       <HelpText text={t('quick.desc')} />
       <View style={styles.buttons}>
         <PrimaryButton grow label={t('quick.payDebt')} disabled={!firstDebt} onPress={() => firstDebt && quick.pay(firstDebt)} />

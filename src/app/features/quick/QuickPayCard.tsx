@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, formatMoney } from '../../../engine';
+import { formatDate } from '../../../engine';
 import { useT } from '../../state/interface/texts';
 import { useCardStyles } from '../../ui/records/cardStyles';
-import { PrimaryButton } from '../../ui/controls';
+import { MoneyText, PrimaryButton } from '../../ui/controls';
 import { RecordCardActions } from '../../ui/records/RecordCardActions';
 import type { QuickItem } from '../../state/records/quickItem';
 import { fontSizes, space } from '../../ui/theme';
@@ -44,7 +44,7 @@ export const QuickPayCard = memo(function QuickPayCard({
           <Text style={s.title}>{item.title}</Text>
           <Text style={s.sub}>{`${item.subtitle} - ${formatDate(item.dueDate, locale)}`}</Text>
         </View>
-        <Text style={styles.amount}>{formatMoney(item.amount, locale)}</Text>
+        <MoneyText inRow value={item.amount} locale={locale} style={styles.amount} />
       </View>
       {mode === 'open' ? (
         <View style={s.row}>

@@ -42,6 +42,8 @@ export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallb
     rows.push({ key: `${config.id}-empty`, kind: 'item', render: () => <EmptyState text={t(config.emptyKey)} /> });
   }
   for (const item of config.items) {
+    // A card statement has no record of its own to edit or void.
+    const recordActions = item.type !== 'statement';
     rows.push({
       key: `${config.id}-${item.type}-${item.id}`,
       kind: 'item',
@@ -53,8 +55,8 @@ export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallb
             mode="open"
             onPay={callbacks.onPay}
             onEdit={callbacks.onEdit}
-            onEditRecord={callbacks.onEditRecord}
-            onVoidRecord={callbacks.onVoidRecord}
+            onEditRecord={recordActions ? callbacks.onEditRecord : undefined}
+            onVoidRecord={recordActions ? callbacks.onVoidRecord : undefined}
           />
         ) : (
           <QuickPayCard
@@ -62,8 +64,8 @@ export function quickListRows(config: QuickListConfig, callbacks: QuickCardCallb
             locale={locale}
             mode="paid"
             onUndo={callbacks.onUndo}
-            onEditRecord={callbacks.onEditRecord}
-            onVoidRecord={callbacks.onVoidRecord}
+            onEditRecord={recordActions ? callbacks.onEditRecord : undefined}
+            onVoidRecord={recordActions ? callbacks.onVoidRecord : undefined}
           />
         ),
     });

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type MessageKey } from '../../../i18n';
@@ -5,18 +6,22 @@ import { useT } from '../../state/interface/texts';
 import { BackupCodeCard, StorageCard } from '../cloud';
 import { TransferCard } from '../transfer';
 import { AppLockSection } from '../lock';
+import { RemindersSection } from '../reminders';
 import { ThemeCard } from '../appearance';
 import { CleanStartSection } from '../cleanStart';
+import { ArchivesSection } from '../archives';
+import { CardLinesSection } from '../cards';
 import { LanguageSection } from './LanguageSection';
+import { MonthIncomeHint } from './MonthIncomeHint';
+import { PurposeBudgetsSection } from '../budgets';
 import { InputField, PrimaryButton, Section } from '../../ui/controls';
 import type { SettingsDraft } from '../../state/store/types';
-import { fontSizes, radius, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
 
-import { addCardLine, cardLinesOf, saveSettings } from './handlers';
+import { addCardLine, saveSettings } from './handlers';
 import { CARD_LINE_PLACEHOLDER } from '../../../i18n/fixedTexts';
 import { offerUndo } from '../../state/records/undoable';
 import { themed } from '../../ui/themeContext';
-import { useDocument } from '../../state/document/hooks';
 import { useSettingsDraft, useSettingsDraftControls } from '../../state/drafts/settingsHooks';
 import { useSession, useSignOut } from '../../state/session/hooks';
 import { InfoCard, usePageText } from '../../ui/Page';
@@ -38,7 +43,6 @@ export function SettingsTab() {
   const { setField: setDraft, run } = useSettingsDraftControls();
   const session = useSession();
   const signOut = useSignOut();
-  const cardLines = cardLinesOf(useDocument());
   return (
     <Section title={t('settings.monthlyTitle')} subtitle={t('settings.monthlySubtitle')}>
       <InfoCard>
@@ -52,15 +56,18 @@ export function SettingsTab() {
       <TransferCard />
       <ThemeCard />
       <LanguageSection />
+      <PurposeBudgetsSection />
       {NUMBER_FIELDS.map((field) => (
-        <InputField
-          key={field.member}
-          label={t(field.key)}
-          value={draft[field.member]}
-          onChangeText={(text) => setDraft(field.member, text)}
-          placeholder={field.placeholder}
-          keyboardType="numeric"
-        />
+        <Fragment key={field.member}>
+          <InputField
+            label={t(field.key)}
+            value={draft[field.member]}
+            onChangeText={(text) => setDraft(field.member, text)}
+            placeholder={field.placeholder}
+            keyboardType="numeric"
+          />
+          {field.member === 'monthlyBudget' ? <MonthIncomeHint /> : null}
+        </Fragment>
       ))}
       <InputField
         label={t('settings.cardLine')}
@@ -72,31 +79,17 @@ export function SettingsTab() {
         <PrimaryButton grow label={t('settings.cardLineAdd')} onPress={() => run(addCardLine)} />
         <PrimaryButton grow label={t('settings.monthlySave')} tone="secondary" onPress={() => run(saveWithUndo)} />
       </View>
-      <View style={styles.lines}>
-        {cardLines.map((line, index) => (
-          <Text key={`${index}-${line}`} style={styles.line}>
-            {line}
-          </Text>
-        ))}
-      </View>
+      <CardLinesSection />
       <AppLockSection />
+      <RemindersSection />
       <CleanStartSection />
+      <ArchivesSection />
     </Section>
   );
 }
 
-const useStyles = themed(({ palette }) =>
+const useStyles = themed(() =>
   StyleSheet.create({
     buttons: { flexDirection: 'row', gap: space.m },
-    lines: { gap: space.s },
-    line: {
-      color: palette.ink,
-      fontSize: fontSizes.bodyLarge,
-      backgroundColor: palette.paperSoft,
-      borderRadius: radius.soft,
-      paddingHorizontal: space.md,
-      paddingVertical: space.m,
-      overflow: 'hidden',
-    },
   }),
 );

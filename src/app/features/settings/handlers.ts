@@ -1,5 +1,6 @@
 // The Settings tab's two document changes, as pure handlers.
-import { suggestDailyLimit, type BudgetState } from '../../../engine';
+import { decimalText, suggestDailyLimit, type BudgetState, type MonthStats } from '../../../engine';
+import { roundHalfUp } from '../../../engine/rounding';
 import { keyedAlert } from '../../state/store/outcome';
 import type { Outcome, SettingsDraft, ShellState } from '../../state/store/types';
 import { readTypedNumber } from '../../../engine';
@@ -104,4 +105,16 @@ export function addCardLine(state: ShellState): Outcome {
       settingsDraft: { ...state.settingsDraft, cardLine: '' },
     },
   };
+}
+
+/** The month's income, received and still expected, to the kurus: what "use this" puts in the monthly budget field. */
+export function monthIncomeTotal(stats: Pick<MonthStats, 'totalIncome' | 'plannedIncome'>): number {
+  return roundHalfUp(stats.totalIncome + stats.plannedIncome, 2);
+}
+
+/** "Use this": the month's income goes into the monthly budget field; the person still saves. */
+export function takeMonthIncome(state: ShellState, stats: Pick<MonthStats, 'totalIncome' | 'plannedIncome'>): Outcome {
+  const text = decimalText(monthIncomeTotal(stats));
+  if (state.settingsDraft.monthlyBudget === text) return { state };
+  return { state: { ...state, settingsDraft: { ...state.settingsDraft, monthlyBudget: text } } };
 }

@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../state/interface/texts';
 import { LanguageChips } from '../../ui/preferences/PreferenceChips';
 import { ChoiceChip, Field, InputField, PrimaryButton, Section, TextAction } from '../../ui/controls';
-import { HeroCard, Page } from '../../ui/Page';
+import { HeroCard, Page, usePageText } from '../../ui/Page';
+import { useLockIsSet } from '../../state/lock/hooks';
 import { useDocumentControls } from '../../state/document/controls';
 import { usePreferences } from '../../state/document/hooks';
 import { useSignInControls, useSignInForm } from '../../state/session/hooks';
@@ -23,7 +25,15 @@ export function SignInScreen() {
   const { choosePreferences } = useDocumentControls();
   const form = useSignInControls();
   const setMode = form.setMode;
-  const submit = () => form.submit(mode);
+  const pageText = usePageText();
+  // While a PIN is set the password reset asks for it too; it stays on this screen and is cleared after each try.
+  const lockIsSet = useLockIsSet();
+  const asksPin = mode === 'forgot' && lockIsSet;
+  const [lockPin, setLockPin] = useState('');
+  const submit = () => {
+    form.submit(mode, asksPin ? lockPin : '');
+    if (asksPin) setLockPin('');
+  };
   return (
     <Page>
       <HeroCard kicker={t('home.kicker')} title={t('auth.title')} description={t('auth.desc')} />
@@ -73,6 +83,20 @@ export function SignInScreen() {
             placeholder={t('settings.passwordRepeat')}
             secure
           />
+        ) : null}
+        {asksPin ? (
+          <>
+            <Text style={pageText.muted}>{t('lock.resetPinDesc')}</Text>
+            <InputField
+              label={t('lock.resetPinLabel')}
+              value={lockPin}
+              onChangeText={setLockPin}
+              onSubmit={submit}
+              placeholder={t('lock.pinPlaceholder')}
+              keyboardType="number-pad"
+              secure
+            />
+          </>
         ) : null}
         <PrimaryButton label={t(MAIN_BUTTON[mode])} onPress={submit} />
         <PrimaryButton label={t('auth.google')} tone="secondary" onPress={form.google} />

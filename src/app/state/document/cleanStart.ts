@@ -1,35 +1,47 @@
 // The Settings tab's clean start: the open document is kept under an archive
 // key on the device, then the budget goes on without entries, fixed expenses or
-// debts, with the monthly settings and card lines kept.
-import { emptyBudgetOf } from '../../../engine';
+// debts, and the set-up asks for the person's own monthly figures and card lines.
+import { createId, emptyBudgetOf, markReplaced } from '../../../engine';
 import { t } from '../../../i18n';
 import { keyedAlert } from '../store/outcome';
+import { archivePrunedNote } from './archiveNote';
 import type { AppStore } from '../store/store';
 import type { Outcome, ShellState } from '../store/types';
+import { openCleanStartSetup } from './cleanStartSetup';
 
 /** Archives, then empties. Without an archive nothing changes: the person's records are never given up unkept. */
 export async function startCleanBudget(shell: AppStore): Promise<void> {
   const { store, clock } = shell.services;
   const document = shell.getState().budgetState;
   if (document === null) return;
+  let pruned: number;
   try {
     // Written to the device in either mode: in cloud mode before the empty document is uploaded.
-    await store.archiveBudgetState(document, clock(), 'cleanStart');
+    pruned = (await store.archiveBudgetState(document, clock(), 'cleanStart')).pruned.length;
   } catch {
     return shell.showAlert(keyedAlert('correct.cleanStartFailedTitle', 'correct.cleanStartFailedDesc'));
   }
+  const now = clock();
   // Built from the document in force now, so a change made while the archive was written is emptied too, not brought back.
+  // Marked as a new document, so that a phone sharing the backup asks instead of merging its records back in.
   shell.update((s) =>
-    s.budgetState === null ? {} : { budgetState: emptyBudgetOf(s.budgetState), quickPayItem: null, quickPayAmountText: '' },
+    s.budgetState === null
+      ? {}
+      : openCleanStartSetup({
+          ...s,
+          budgetState: markReplaced(emptyBudgetOf(s.budgetState), 'clean_start', createId(now.getTime())),
+          quickPayItem: null,
+          quickPayAmountText: '',
+        }),
   );
-  shell.showAlert(keyedAlert('correct.cleanStartDoneTitle', 'correct.cleanStartDoneDesc'));
+  shell.confirmChange(archivePrunedNote(keyedAlert('correct.cleanStartDoneTitle', 'correct.cleanStartDoneDesc'), pruned));
 }
 
 /** The confirmation that says what happens, with "Vazgec" beside its action. */
 export function confirmCleanStart(shell: AppStore): void {
   if (shell.getState().budgetState === null) return;
   shell.showAlert({
-    ...keyedAlert('correct.cleanStartConfirmTitle', 'correct.cleanStartConfirmDesc'),
+    ...keyedAlert('correct.cleanStartConfirmTitle', 'setup.cleanStartConfirmDesc'),
     action: { label: t('correct.cleanStartAction'), onPress: () => void startCleanBudget(shell) },
   });
 }

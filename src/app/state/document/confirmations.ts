@@ -1,6 +1,8 @@
-// The confirmation of a change ("Kayit eklendi"). In local mode it holds to the
-// save of that change: while saves fail it says so instead of claiming the change
-// was stored, and one shown for a save still under way is corrected should it fail.
+// The confirmation of a change ("Kayit eklendi", "Butce ice aktarildi"). In
+// local mode it waits for the save of that change: it shows once the write has
+// landed (the store answers only after its transaction has completed), and
+// with the notice's wording in its place when the write failed, so nothing
+// claims a change was stored on the device before it is.
 import type { LocalSaveFailureReason } from '../../../store';
 
 import type { StateCell } from '../store/cell';
@@ -13,22 +15,24 @@ export interface Confirmations extends SaveListener {
 }
 
 export function createConfirmations(cell: StateCell): Confirmations {
-  const pending = new Map<LocalSave, AlertMessage>();
+  const waiting = new Map<LocalSave, AlertMessage[]>();
   return {
     confirmChange(confirmation, saves) {
       const state = cell.get();
       const save = saves.latestLocalSave();
       if (state.storageMode !== 'local' || save === null) return cell.showAlert(confirmation);
+      // While saves fail, said at once: the wording claims nothing.
       const known = state.localSaveFailure;
       if (known !== null) return cell.showAlert(unsavedConfirmation(confirmation, known));
-      cell.showAlert(confirmation);
-      pending.set(save, confirmation);
+      waiting.set(save, [...(waiting.get(save) ?? []), confirmation]);
     },
     settled(save: LocalSave, failure: LocalSaveFailureReason | null) {
-      const confirmation = pending.get(save);
-      pending.delete(save);
-      if (failure === null || confirmation === undefined) return false;
-      return cell.replaceAlert(confirmation, unsavedConfirmation(confirmation, failure));
+      const confirmations = waiting.get(save);
+      if (confirmations === undefined) return false;
+      waiting.delete(save);
+      for (const confirmation of confirmations)
+        cell.showAlert(failure === null ? confirmation : unsavedConfirmation(confirmation, failure));
+      return failure !== null;
     },
   };
 }

@@ -4,7 +4,7 @@ import type { AppPreferences } from '../../../store';
 import { controls } from '../store/controls';
 import { useStoreSelector } from '../store/select';
 import { confirmCleanStart, showsExampleHint } from './cleanStart';
-import { exportDocument, startImport, type ExportChoice } from './transfer';
+import { exportDocument, exportWorkbook, startImport, type ExportChoice } from './transfer';
 
 export const useDocumentControls = controls((store) => ({
   retryLocalSave: store.retryLocalSave,
@@ -16,6 +16,7 @@ export const useDocumentControls = controls((store) => ({
   confirmCleanStart: () => confirmCleanStart(store),
   exportDocument: (choice: ExportChoice) => exportDocument(store, choice),
   startImport: () => startImport(store),
+  exportWorkbook: () => exportWorkbook(store),
 }));
 
 export const useShowsExampleHint = (): boolean => useStoreSelector(showsExampleHint);

@@ -2,10 +2,10 @@
 import {
   appendedTo,
   budgetAlertText,
+  buildAgenda,
   buildSavingsScenarios,
   calculateMonthStats,
   countedDocument,
-  getExpensePurposeLabels,
   getFixedExpenseReserveAmount,
   getMonthEntries,
   getUpcomingDebts,
@@ -19,8 +19,12 @@ import {
 import { localeForLanguage } from '../../../i18n';
 import type { HomeSnapshot } from '../../../store';
 
+import { budgetsDerived, emptyBudgetsDerived, purposeAlertNotes, purposeLabelTable } from '../budgets/derived';
 import { isIncomeDue } from '../records/incomes';
+import { cardStatementDueNotes } from '../cards/dueNotes';
 import type { Derived } from '../store/types';
+import { agendaAlertNotes } from './agendaNotes';
+import { dueExtras } from './dueExtras';
 
 /** The entries' lists of the figures, kept from one document to the next while its entries only grow. */
 interface EntryLists {
@@ -69,7 +73,7 @@ function deriveWith(
   const document = full === null ? null : countedDocument(full);
   const today = isoDate(now);
   const locale = localeForLanguage(language);
-  const purposeLabels: Record<string, string> = getExpensePurposeLabels(language);
+  const purposeLabels = purposeLabelTable(language, document?.settings);
   if (document === null) {
     const derived: Derived = {
       now,
@@ -87,6 +91,9 @@ function deriveWith(
       scenarios: [],
       purposeLabels,
       cards: { banks: [], cards: [] },
+      agenda: null,
+      alertNotes: [],
+      ...emptyBudgetsDerived(language),
     };
     return { derived, lists: null };
   }
@@ -94,6 +101,9 @@ function deriveWith(
   const { monthEntries, upcomingIncomes } = lists;
   const stats = calculateMonthStats(document, monthEntries, now);
   const dailyLimit = stats.dynamicDailyLimit !== 0 ? stats.dynamicDailyLimit : document.settings.defaultDailyLimit;
+  const scenarios = buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit);
+  const budgets = budgetsDerived(document, now, monthKeyOf(now), language, scenarios);
+  const agenda = buildAgenda(document, now, stats.cashOnHand, dueExtras(document, now));
   const derived: Derived = {
     now,
     today,
@@ -117,9 +127,17 @@ function deriveWith(
       stats.uncoveredGap,
       locale,
     ),
-    scenarios: buildSavingsScenarios(stats.accumulatedSavings, stats.remainingBudget, stats.remainingDays, dailyLimit),
+    scenarios,
     purposeLabels,
     cards: parseCardCatalog(document.settings.cardCatalog),
+    agenda,
+    // sentences the alert card adds under the alert text, never in its place
+    alertNotes: [
+      ...purposeAlertNotes(budgets.purposeFigures, language, document.settings),
+      ...agendaAlertNotes(agenda, now, language),
+      ...cardStatementDueNotes(document, today, language, locale),
+    ],
+    ...budgets,
   };
   return { derived, lists };
 }
@@ -130,8 +148,8 @@ function deriveWith(
  * the month's figures the snapshot keeps in place of those its missing entries would give.
  */
 export function snapshotDerived(snapshot: HomeSnapshot, now: Date, language: string): Derived {
-  const { stats, alertText, scenarios } = snapshot;
-  return { ...computeDerived(snapshot.document, now, language), stats, alertText, scenarios };
+  const { stats, alertText, alertNotes, scenarios } = snapshot;
+  return { ...computeDerived(snapshot.document, now, language), stats, alertText, alertNotes, scenarios };
 }
 
 /**

@@ -18,6 +18,8 @@ import { watchDocumentLoads } from './loading';
 import { createPreferenceChoices } from './preferenceChoices';
 import { createRollover } from './rollover';
 import { watchSaves } from './saveQueue';
+import { watchCleanStartSetup } from './cleanStartSetup';
+import { watchCardStatementDebts } from '../cards/statementDebts';
 
 export interface DocumentStore {
   applyPreferences(preferences: AppPreferences): void;
@@ -51,7 +53,10 @@ export function createDocumentStore(cell: StateCell, uploads: Uploads, now: Date
   // The order of the watches is the order their effects run in after one change.
   watchDocumentLoads(cell, inForce, choices, example);
   example.watchChanges();
+  // before the saves, so a statement's debt goes out with the change that closed it
+  watchCardStatementDebts(cell);
   const saves = watchSaves(cell, uploads, confirmations);
+  watchCleanStartSetup(cell);
   watchHomeSnapshots(cell, saves);
   const noteMoment = createRollover(cell, now);
   return {

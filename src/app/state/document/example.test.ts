@@ -133,7 +133,14 @@ describe('clean start', () => {
     expect(archiveKey).toBeDefined();
     expect(JSON.parse(items[archiveKey ?? ''] ?? '')).toEqual(before);
     const after = kit.shell.getState().budgetState;
-    expect(after).toEqual({ settings: before?.settings, entries: [], fixedExpenses: [], debts: [] });
+    // marked as a new document (documentId "clean-..."), so that a phone sharing the backup asks instead of merging
+    expect(after).toEqual({
+      settings: before?.settings,
+      entries: [],
+      fixedExpenses: [],
+      debts: [],
+      documentId: expect.stringMatching(/^clean-/),
+    });
     expect(JSON.parse(items['budget-local-state-v1'] ?? '')).toEqual(after);
     expect(kit.shell.getView().alert?.title).toBe('Bos butce hazir');
     expect(showsExampleHint(kit.shell.getState())).toBe(false);

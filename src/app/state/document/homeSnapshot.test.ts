@@ -82,6 +82,7 @@ describe('Home from its snapshot', () => {
     const fromDocument = shell.getDerived();
     expect(fromSnapshot.stats).toEqual(fromDocument.stats);
     expect(fromSnapshot.alertText).toBe(fromDocument.alertText);
+    expect(fromSnapshot.alertNotes).toEqual(fromDocument.alertNotes);
     expect(fromSnapshot.scenarios).toEqual(fromDocument.scenarios);
     expect(fromSnapshot.openFixedExpenses).toEqual(fromDocument.openFixedExpenses);
     expect(buildQuickLists(state.homeSnapshot?.document ?? stored, MORNING, 'tr-TR')).toEqual(

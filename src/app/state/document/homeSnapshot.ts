@@ -44,6 +44,7 @@ export function homeSnapshotOf(state: ShellState, derived: Derived, revision: st
     document,
     stats: derived.stats,
     alertText: derived.alertText,
+    alertNotes: derived.alertNotes,
     scenarios: derived.scenarios,
   };
 }

@@ -16,6 +16,8 @@ export function useCountedDocument(): BudgetState | null {
 export const usePreferences = (): AppPreferences => useStoreSelector((s) => s.preferences);
 export const useStorageMode = (): StorageMode | null => useStoreSelector((s) => s.storageMode);
 export const useLocalSaveFailure = (): LocalSaveFailureReason | null => useStoreSelector((s) => s.localSaveFailure);
+/** True while the latest change is being written to the device (local mode). */
+export const useLocalSaving = (): boolean => useStoreSelector((s) => s.localSaving);
 
 /**
  * What Home draws: the counted document in force, or while it is read the

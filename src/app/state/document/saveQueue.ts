@@ -1,6 +1,7 @@
 // The save rule: every new document is written to the device (local mode) or
 // uploaded (cloud mode). Local saves fold into one next write of the latest
-// document; a failure is kept in the state for the notice and said once.
+// document; while one is under way the state says so (`localSaving`), and a
+// failure is kept in the state for the notice and said once.
 import { createFoldingQueue } from '../../../backup/foldingQueue';
 import { LOCAL_SAVE_FAILED } from '../../../i18n/fixedTexts';
 import { localSaveFailureReason, type LocalSaveFailureReason } from '../../../store';
@@ -46,8 +47,10 @@ export function watchSaves(cell: StateCell, uploads: Uploads, listener: SaveList
   const queue = createFoldingQueue(writeLatest);
 
   function settled(save: LocalSave, failure: LocalSaveFailureReason | null): void {
+    const saving = save !== latest && cell.get().localSaving;
+    const now = cell.get();
+    if (now.localSaveFailure !== failure || now.localSaving !== saving) cell.update({ localSaveFailure: failure, localSaving: saving });
     const said = listener.settled(save, failure);
-    if (cell.get().localSaveFailure !== failure) cell.update({ localSaveFailure: failure });
     if (failure === null) {
       failureSaid = false;
       return;
@@ -64,6 +67,7 @@ export function watchSaves(cell: StateCell, uploads: Uploads, listener: SaveList
   function requestLocalSave(): void {
     const save = queue.request();
     latest = save;
+    if (!cell.get().localSaving) cell.update({ localSaving: true });
     void save.then((failure) => settled(save, failure));
   }
 
@@ -76,7 +80,7 @@ export function watchSaves(cell: StateCell, uploads: Uploads, listener: SaveList
         return;
       }
       latest = null;
-      if (next.localSaveFailure !== null) cell.update({ localSaveFailure: null });
+      if (next.localSaveFailure !== null || next.localSaving) cell.update({ localSaveFailure: null, localSaving: false });
       if (next.cloudPassphrase !== '' && next.identity !== null) void uploads.request();
     },
   );

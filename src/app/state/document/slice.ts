@@ -19,6 +19,8 @@ export interface DocumentState {
   preferencesReady: boolean;
   /** Why the last local save failed; null once one succeeds. The document stays in memory meanwhile. */
   localSaveFailure: LocalSaveFailureReason | null;
+  /** A local save of the latest change is under way: its confirmation waits for it, and the forms' buttons show it. */
+  localSaving: boolean;
   /**
    * The open document while it is the prepared first-launch document as handed
    * out (rolled over or given another language at most); null once the person
@@ -43,6 +45,7 @@ export function initialDocumentState(): DocumentState {
     preferences: defaultAppPreferences(),
     preferencesReady: false,
     localSaveFailure: null,
+    localSaving: false,
     exampleDocument: null,
     exampleHint: NO_EXAMPLE_HINT,
     homeSnapshot: null,

@@ -5,7 +5,7 @@ import { IMPORT_SIZE_LIMIT, type ExportFile, type PickedFile } from '../../../st
 
 import { debt, doc, entry, fixed } from '../fixtures';
 import { createTestShell, settle, type TestShell } from '../testKit';
-import { exportDocument, startImport, type ExportChoice } from './transfer';
+import { exportDocument, exportWorkbook, startImport, type ExportChoice } from './transfer';
 
 const SESSION = JSON.stringify({ userId: 'auth-1', name: 'Ayse Yilmaz', email: 'ayse@example.com', provider: 'local' });
 const LOCAL_KEY = 'budget-local-state-v1';
@@ -219,5 +219,31 @@ describe('import', () => {
     const uploaded = (await kit.services.cipher.decrypt(kit.backup.uploads.at(-1) ?? '', passphrase)) as BudgetState;
     expect(uploaded.entries.map((e) => e.id)).toEqual(['i1', 'i2']);
     expect(archives(kit)).toHaveLength(1);
+  });
+});
+
+describe('Excel export', () => {
+  it('hands one .xlsx workbook of bytes to the platform, and a refusal gets the export alert', async () => {
+    const kit = await openLocal(IMPORTED);
+    const saved: Array<{ name: string; mimeType: string; bytes: Uint8Array; dialogTitle?: string }> = [];
+    kit.services.transfer.saveBinaryFile = async (file, options) => {
+      saved.push({ ...file, dialogTitle: options?.dialogTitle });
+    };
+    await exportWorkbook(kit.shell);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({
+      name: 'butce-2026-07-15.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      dialogTitle: 'Dosyayi kaydet veya gonder',
+    });
+    // a ZIP archive, as every .xlsx is
+    expect([...(saved[0]?.bytes.subarray(0, 2) ?? [])]).toEqual([0x50, 0x4b]);
+    expect(kit.shell.getView().alert).toBeNull();
+
+    kit.services.transfer.saveBinaryFile = async () => {
+      throw new Error('file_transfer_not_available');
+    };
+    await exportWorkbook(kit.shell);
+    expect(kit.shell.getView().alert?.title).toBe('Disa aktarilamadi');
   });
 });

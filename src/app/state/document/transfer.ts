@@ -3,13 +3,14 @@
 // what it holds and changes nothing until the person confirms. Then the
 // document in force goes under an archive key first, and only after that is
 // the imported one put in force, which the save rule writes or uploads.
-import type { BudgetState } from '../../../engine';
+import { createId, markReplaced, type BudgetState } from '../../../engine';
 import { t, type MessageKey } from '../../../i18n';
 import {
   exportDebtsCsv,
   exportDocumentJson,
   exportEntriesCsv,
   exportFixedExpensesCsv,
+  exportWorkbookXlsx,
   readImportFile,
   type ExportFile,
   type ImportFailure,
@@ -18,6 +19,7 @@ import {
 } from '../../../store/transfer';
 
 import { keyedAlert } from '../store/outcome';
+import { archivePrunedNote } from './archiveNote';
 import { withPreferences } from './preferences';
 import type { AppStore } from '../store/store';
 import type { AlertMessage } from '../store/types';
@@ -55,20 +57,36 @@ export async function exportDocument(shell: AppStore, choice: ExportChoice): Pro
   }
 }
 
+/** "Excel (.xlsx)": entries, fixed expenses and debts as the sheets of one workbook; a refusal gets the export's alert. */
+export async function exportWorkbook(shell: AppStore): Promise<void> {
+  const state = shell.getState().budgetState;
+  if (state === null) return;
+  const { transfer, clock } = shell.services;
+  try {
+    await transfer.saveBinaryFile(await exportWorkbookXlsx(state, clock()), { dialogTitle: t('transfer.shareTitle') });
+  } catch {
+    shell.showAlert(keyedAlert('transfer.exportFailedTitle', 'transfer.exportFailedDesc'));
+  }
+}
+
 function monthRange(summary: ImportSummary): string {
   if (summary.firstMonth === null || summary.lastMonth === null) return t('transfer.confirmNoMonths');
   return summary.firstMonth === summary.lastMonth ? summary.firstMonth : `${summary.firstMonth} - ${summary.lastMonth}`;
 }
 
-/** The confirmation's text: what the file holds, one line each. */
-export function importSummaryText(summary: ImportSummary): string {
+/** What a document holds, one line each: its counts of records and the months its entries span. */
+export function summaryLines(summary: ImportSummary): string[] {
   return [
-    t('transfer.confirmDesc'),
     `${t('transfer.confirmEntries')}: ${summary.entries}`,
     `${t('transfer.confirmFixed')}: ${summary.fixedExpenses}`,
     `${t('transfer.confirmDebts')}: ${summary.debts}`,
     `${t('transfer.confirmMonths')}: ${monthRange(summary)}`,
-  ].join('\n');
+  ];
+}
+
+/** The confirmation's text: what the file holds, one line each. */
+export function importSummaryText(summary: ImportSummary): string {
+  return [t('transfer.confirmDesc'), ...summaryLines(summary)].join('\n');
 }
 
 /**
@@ -79,14 +97,17 @@ export function importSummaryText(summary: ImportSummary): string {
 export async function applyImport(shell: AppStore, imported: BudgetState): Promise<boolean> {
   const { budgetState: current, preferences } = shell.getState();
   if (current === null) return false;
+  let pruned: number;
   try {
-    await shell.services.transfer.archiveDocument(current, shell.services.clock());
+    pruned = (await shell.services.transfer.archiveDocument(current, shell.services.clock())).pruned.length;
   } catch {
     shell.showAlert(keyedAlert('transfer.archiveFailedTitle', 'transfer.archiveFailedDesc'));
     return false;
   }
-  shell.putDocumentInForce(withPreferences(imported, preferences));
-  shell.showAlert(keyedAlert('transfer.importedTitle', 'transfer.importedDesc'));
+  // Marked as a new document, so that a phone sharing the backup asks instead of merging the file's records in.
+  const marked = markReplaced(withPreferences(imported, preferences), 'import', createId(shell.services.clock().getTime()));
+  shell.putDocumentInForce(marked);
+  shell.confirmChange(archivePrunedNote(keyedAlert('transfer.importedTitle', 'transfer.importedDesc'), pruned));
   return true;
 }
 

@@ -7,7 +7,12 @@ export type EntryDraft = Pick<
   BudgetEntry,
   'kind' | 'category' | 'expensePurpose' | 'title' | 'date' | 'currency' | 'source' | 'recipient' | 'bank' | 'card' | 'note'
 > &
-  TypedNumbers<'amount' | 'fxRate'>;
+  TypedNumbers<'amount' | 'fxRate'> & {
+    /** The person typed in the rate field since the form was opened: a currency pick then keeps that rate. */
+    fxRateTyped?: boolean;
+    /** A card expense's instalments as typed; blank is a single payment. */
+    installmentCount?: string;
+  };
 
 export type EntryDraftField = keyof EntryDraft;
 
@@ -27,5 +32,6 @@ export function defaultDraft(now: Date): EntryDraft {
     bank: '',
     card: '',
     note: '',
+    installmentCount: '',
   };
 }

@@ -8,6 +8,9 @@ import { defaultDebtDraft, type DebtDraft } from './debtDraft';
 import { defaultDraft, type EntryDraft } from './entryDraft';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from './fixedDraft';
 import type { SettingsDraft } from './settingsDraft';
+import type { SetupDraft } from './setupDraft';
+import { NO_CARD_PAY, type CardDetailsDraft, type CardPayDraft } from '../cards/cardDrafts';
+import { initialBudgetsDrafts, type BudgetsDrafts } from './budgetDrafts';
 
 /** A record opened in its form for editing: where it sits in the full document, and its id to check it is still there. */
 export interface RecordEditTarget {
@@ -16,7 +19,7 @@ export interface RecordEditTarget {
   id: string;
 }
 
-export interface DraftState {
+export interface DraftState extends BudgetsDrafts {
   entryDraft: EntryDraft;
   fixedExpenseDraft: FixedExpenseDraft;
   debtDraft: DebtDraft;
@@ -27,6 +30,16 @@ export interface DraftState {
   historyQuery: HistoryQuery;
   /** The stored record the form of its kind edits; none while the forms add. */
   recordEdit: RecordEditTarget | null;
+  /** The set-up after a clean start while it is open; null otherwise. */
+  cleanStartSetup: SetupDraft | null;
+  /** Counts the requests to put the focus in the entry form's amount field ("+", an app shortcut). */
+  entryFocusRequest: number;
+  /** The last of those requests the form has served. */
+  entryFocusServed: number;
+  /** The statement details form of one card line in Settings; none while closed. */
+  cardDetailsDraft: CardDetailsDraft | null;
+  /** The amount typed to pay towards one card statement. */
+  cardPayDraft: CardPayDraft;
 }
 
 export function initialDraftState(now: Date): DraftState {
@@ -39,5 +52,11 @@ export function initialDraftState(now: Date): DraftState {
     quickPayAmountText: '',
     historyQuery: EMPTY_HISTORY_QUERY,
     recordEdit: null,
+    cleanStartSetup: null,
+    entryFocusRequest: 0,
+    entryFocusServed: 0,
+    cardDetailsDraft: null,
+    cardPayDraft: NO_CARD_PAY,
+    ...initialBudgetsDrafts(),
   };
 }

@@ -8,6 +8,8 @@ import { keyedAlert } from '../store/outcome';
 import type { AppStore } from '../store/store';
 
 import { lockAfterRead, lockOnBackground, lockOnForeground, lockReadFailed, withLockRecord } from './lockState';
+import { waitLine } from './lockPrompt';
+import { backupPassphraseHolds } from './passphraseCheck';
 
 const PIN_PROBLEM_ALERTS: Readonly<Record<PinProblem, [MessageKey, MessageKey]>> = {
   pin_empty: ['lock.pinInvalidTitle', 'lock.pinEmptyDesc'],
@@ -23,6 +25,12 @@ function isPinProblem(code: string): code is PinProblem {
 
 function alertFor(shell: AppStore, [title, desc]: [MessageKey, MessageKey]): void {
   shell.showAlert(keyedAlert(title, desc));
+}
+
+/** A wrong PIN that starts a wait, or a try made during one: the alert says how long to wait. */
+function waitAlert(shell: AppStore, title: MessageKey, waitMs: number): void {
+  const alert = keyedAlert(title, 'lock.waitDesc');
+  shell.showAlert({ ...alert, message: `${alert.message}\n${waitLine(waitMs)}` });
 }
 
 /** The alert for a failed lock change: a PIN problem, the demo user, or a store that failed. */
@@ -78,6 +86,19 @@ export function watchAppLockActivity(shell: AppStore): () => void {
 
 /** One PIN try; true when it opened the lock. */
 export async function unlockWithPin(shell: AppStore, pin: string): Promise<boolean> {
+  return tryPin(shell, pin);
+}
+
+/**
+ * The PIN asked by the sign-in screen's password reset while a lock is set:
+ * tried against the lock record as at the lock screen, so a wrong one counts
+ * towards the same wait. True when it is right.
+ */
+export async function confirmLockPin(shell: AppStore, pin: string): Promise<boolean> {
+  return tryPin(shell, pin);
+}
+
+async function tryPin(shell: AppStore, pin: string): Promise<boolean> {
   const record = shell.getState().appLock.record;
   if (record === null) return false;
   let result;
@@ -93,11 +114,11 @@ export async function unlockWithPin(shell: AppStore, pin: string): Promise<boole
     case 'unlocked':
       return true;
     case 'wrong':
-      if (result.waitMs > 0) alertFor(shell, ['lock.wrongPinTitle', 'lock.waitDesc']);
+      if (result.waitMs > 0) waitAlert(shell, 'lock.wrongPinTitle', result.waitMs);
       else alertFor(shell, ['lock.wrongPinTitle', 'lock.wrongPinDesc']);
       return false;
     case 'waiting':
-      alertFor(shell, ['lock.waitTitle', 'lock.waitDesc']);
+      waitAlert(shell, 'lock.waitTitle', result.waitMs);
       return false;
     case 'invalid':
       alertFor(shell, PIN_PROBLEM_ALERTS[result.reason]);
@@ -123,10 +144,15 @@ function lockRemoved(shell: AppStore, session: AuthSession): void {
   alertFor(shell, ['lock.resetDoneTitle', 'lock.resetDoneDesc']);
 }
 
-/** Forgotten PIN, e-mail owner: the owner's password removes the lock and signs the owner in. */
-export async function resetLockWithPassword(shell: AppStore, email: string, password: string): Promise<boolean> {
+/**
+ * Forgotten PIN, e-mail owner: the owner's password removes the lock and signs
+ * the owner in. In cloud mode the backup's passphrase is asked as well, and
+ * checked first, so the password is never tried without it.
+ */
+export async function resetLockWithPassword(shell: AppStore, email: string, password: string, passphrase = ''): Promise<boolean> {
   const record = shell.getState().appLock.record;
   if (record === null) return false;
+  if (!(await backupPassphraseHolds(shell, passphrase))) return false;
   try {
     lockRemoved(shell, await shell.services.lock.resetWithPassword(record, email, password));
     return true;
@@ -136,10 +162,11 @@ export async function resetLockWithPassword(shell: AppStore, email: string, pass
   }
 }
 
-/** Forgotten PIN, Google owner: the same Google account signs in again. */
-export async function resetLockWithGoogle(shell: AppStore): Promise<void> {
+/** Forgotten PIN, Google owner: the same Google account signs in again (after the backup's passphrase in cloud mode). */
+export async function resetLockWithGoogle(shell: AppStore, passphrase = ''): Promise<void> {
   const record = shell.getState().appLock.record;
   if (record === null) return;
+  if (!(await backupPassphraseHolds(shell, passphrase))) return;
   const { accounts, lock } = shell.services;
   try {
     const account = await accounts.signInWithGoogle();

@@ -5,13 +5,23 @@ import { createId, isValidIsoDate, setDebtActualAmount, type BudgetState, type D
 import { isStorableAmount, MAX_TYPED_AMOUNT, parseNumericInput, readCardAmountText } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { amountProblem } from './amountCheck';
+import { withCurrencyPicked, withRateTyped } from './rateSuggestion';
 import { defaultDebtDraft, type DebtDraft, type DebtDraftField } from '../drafts/debtDraft';
 import { withDocument } from '../store/outcome';
 import type { Outcome, ShellState } from '../store/types';
 
 export function updateDebtDraft<F extends DebtDraftField>(state: ShellState, field: F, value: DebtDraft[F]): Outcome {
-  if (state.debtDraft[field] === value) return { state };
-  return { state: { ...state, debtDraft: { ...state.debtDraft, [field]: value } } };
+  const draft = state.debtDraft;
+  const debtDraft =
+    field === 'currency'
+      ? withCurrencyPicked(draft, value as DebtDraft['currency'], state.budgetState)
+      : field === 'fxRate'
+        ? withRateTyped(draft, value as string)
+        : draft[field] === value
+          ? draft
+          : { ...draft, [field]: value };
+  return { state: debtDraft === draft ? state : { ...state, debtDraft } };
 }
 
 export function addDebt(state: ShellState, now: Date): Outcome {
@@ -47,7 +57,8 @@ export function addDebtFromDraft(state: BudgetState, draft: DebtDraft, now: Date
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (draft.title.trim() === '') return failure('debt.titleRequiredTitle', 'debt.titleRequiredDesc');
   if (!draft.dueDate || !isValidIsoDate(draft.dueDate)) return failure('debt.dueDateRequiredTitle', 'debt.dueDateRequiredDesc');
-  if (!isStorableAmount(amount)) return failure('debt.amountRequiredTitle', 'debt.amountRequiredDesc');
+  const amountAlert = amountProblem(amount, { titleKey: 'debt.amountRequiredTitle', descKey: 'debt.amountRequiredDesc' });
+  if (amountAlert !== null) return { ok: false, alert: amountAlert };
   if (!isStorableAmount(fxRate)) return failure('debt.fxRateRequiredTitle', 'debt.fxRateRequiredDesc');
   if (interestAmount < 0 || interestAmount > MAX_TYPED_AMOUNT) return failure('debt.interestInvalidTitle', 'debt.interestInvalidDesc');
   const debt: Debt = {

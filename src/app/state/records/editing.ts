@@ -18,6 +18,7 @@ import {
   type EditResult,
   type FixedExpense,
   type RecordKind,
+  installmentCountOf,
 } from '../../../engine';
 import { t } from '../../../i18n';
 import { keyedAlert, toAlertMessage } from '../store/outcome';
@@ -29,6 +30,7 @@ import { addEntryFromDraft } from './entries';
 import { defaultDraft, type EntryDraft } from '../drafts/entryDraft';
 import { addFixedExpenseFromDraft } from './fixedExpenses';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft } from '../drafts/fixedDraft';
+import { formFocusFor } from '../drafts/formFocus';
 
 /**
  * A stored number as the form shows it. The comma is the decimal mark the
@@ -54,6 +56,7 @@ export function entryDraftOf(entry: BudgetEntry): EntryDraft {
     bank: entry.bank ?? '',
     card: entry.card ?? '',
     note: entry.note ?? '',
+    installmentCount: installmentCountOf(entry) > 1 ? String(installmentCountOf(entry)) : '',
   };
 }
 
@@ -107,9 +110,13 @@ export function openRecordEdit(state: ShellState, kind: RecordKind, record: Budg
     actionsSection: SECTION_OF[kind],
     activeTab: 'actions',
   };
-  if (kind === 'entries') return { state: { ...next, entryDraft: entryDraftOf(record as BudgetEntry) } };
-  if (kind === 'fixedExpenses') return { state: { ...next, fixedExpenseDraft: fixedExpenseDraftOf(record as FixedExpense) } };
-  return { state: { ...next, debtDraft: debtDraftOf(record as Debt) } };
+  const opened: ShellState =
+    kind === 'entries'
+      ? { ...next, entryDraft: entryDraftOf(record as BudgetEntry) }
+      : kind === 'fixedExpenses'
+        ? { ...next, fixedExpenseDraft: fixedExpenseDraftOf(record as FixedExpense) }
+        : { ...next, debtDraft: debtDraftOf(record as Debt) };
+  return { state: { ...opened, formFocus: formFocusFor(SECTION_OF[kind], opened) } };
 }
 
 /** Leaves edit mode; the form starts fresh, as after adding. */

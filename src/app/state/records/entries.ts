@@ -1,14 +1,22 @@
 // Income and expense records: the entry form's draft rules, its check, and the handlers over the shell state.
 import { createId, isValidIsoDate, type BudgetEntry, type BudgetState, type EntryCategory, type EntryKind } from '../../../engine';
-import { isStorableAmount, parseNumericInput } from '../../../engine';
+import { isStorableAmount, parseNumericInput, readCardInstallmentCount, withInstallmentCount } from '../../../engine';
 import { expensePurposeForCategory } from '../drafts/input';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, type AlertKeys } from '../store/outcome';
+import { amountProblem } from './amountCheck';
+import { withCurrencyPicked, withRateTyped } from './rateSuggestion';
 import { defaultDraft, type EntryDraft, type EntryDraftField } from '../drafts/entryDraft';
+import { entryFocusField } from '../drafts/formFocus';
 import type { Outcome, ShellState } from '../store/types';
 
 export function updateDraft<F extends EntryDraftField>(state: ShellState, field: F, value: EntryDraft[F]): Outcome {
-  const entryDraft = editEntryDraft(state.entryDraft, field, value);
+  const entryDraft =
+    field === 'currency'
+      ? withCurrencyPicked(state.entryDraft, value as EntryDraft['currency'], state.budgetState)
+      : field === 'fxRate'
+        ? withRateTyped(state.entryDraft, value as string)
+        : editEntryDraft(state.entryDraft, field, value);
   return { state: entryDraft === state.entryDraft ? state : { ...state, entryDraft } };
 }
 
@@ -18,12 +26,14 @@ export function switchKind(state: ShellState, kind: 'income' | 'expense'): Outco
 
 /** The shortcut cards of both tabs: prepare the form and open it. */
 export function openEntryShortcut(state: ShellState, kind: 'income' | 'expense', category?: EntryCategory): Outcome {
+  const entryDraft = prepareEntryShortcut(state.entryDraft, kind, category);
   return {
     state: {
       ...state,
-      entryDraft: prepareEntryShortcut(state.entryDraft, kind, category),
+      entryDraft,
       actionsSection: 'entry',
       activeTab: 'actions',
+      formFocus: { section: 'entry', field: entryFocusField(entryDraft) },
     },
   };
 }
@@ -55,6 +65,7 @@ export function switchDraftKind(draft: EntryDraft, kind: EntryKind): EntryDraft 
     recipient: '',
     bank: '',
     card: '',
+    installmentCount: '',
   };
 }
 
@@ -71,6 +82,7 @@ export function prepareEntryShortcut(draft: EntryDraft, kind: EntryKind, categor
     recipient: nextCategory === 'allowance' ? draft.recipient : '',
     bank: nextCategory === 'card' ? draft.bank : '',
     card: nextCategory === 'card' ? draft.card : '',
+    installmentCount: nextCategory === 'card' ? draft.installmentCount : '',
   };
 }
 
@@ -78,14 +90,19 @@ export type AddEntryResult = { ok: false; alert: AlertKeys } | { ok: true; budge
 
 const failure = (titleKey: MessageKey, descKey: MessageKey): AddEntryResult => ({ ok: false, alert: { titleKey, descKey } });
 
-/** Checks the form in the order date, amount, rate, and appends the record. */
+/** Checks the form in the order date, amount, rate and, for a card expense, instalments, and appends the record. */
 export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Date, id: string): AddEntryResult {
   const amount = parseNumericInput(draft.amount);
   const fxRate = draft.currency === 'TRY' ? 1 : parseNumericInput(draft.fxRate);
   if (!draft.date || !isValidIsoDate(draft.date)) return failure('entry.dateRequiredTitle', 'entry.dateRequiredDesc');
-  if (!isStorableAmount(amount)) return failure('entry.amountRequiredTitle', 'entry.amountRequiredDesc');
+  const amountAlert = amountProblem(amount, { titleKey: 'entry.amountRequiredTitle', descKey: 'entry.amountRequiredDesc' });
+  if (amountAlert !== null) return { ok: false, alert: amountAlert };
   if (!isStorableAmount(fxRate)) return failure('entry.fxRateRequiredTitle', 'entry.fxRateRequiredDesc');
   const isExpense = draft.kind === 'expense';
+  // Only a card expense is paid in instalments; the count a hidden field still holds is not read.
+  const count =
+    isExpense && draft.category === 'card' ? readCardInstallmentCount(draft.installmentCount ?? '') : { ok: true as const, count: 1 };
+  if (!count.ok) return { ok: false, alert: count.alert };
   const entry: BudgetEntry = {
     id,
     kind: draft.kind,
@@ -106,7 +123,7 @@ export function addEntryFromDraft(state: BudgetState, draft: EntryDraft, now: Da
   };
   return {
     ok: true,
-    budgetState: { ...state, entries: [...state.entries, entry] },
+    budgetState: { ...state, entries: [...state.entries, withInstallmentCount(entry, count.count)] },
     draft: defaultDraft(now),
     alert: { titleKey: 'entry.addedTitle', descKey: 'entry.addedDesc' },
   };

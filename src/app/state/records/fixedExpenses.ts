@@ -2,9 +2,10 @@
 import * as rules from '../../../engine/recordRules';
 
 import { createId, ensureIsoDate, parseIsoDate, setFixedExpenseActualAmount, type BudgetState, type FixedExpense } from '../../../engine';
-import { isStorableAmount, parseNumericInput, readCardAmountText, readInstalmentCount } from '../../../engine';
+import { parseNumericInput, readCardAmountText, readInstalmentCount } from '../../../engine';
 import type { MessageKey } from '../../../i18n';
 import { toAlertMessage, withDocument, type AlertKeys } from '../store/outcome';
+import { amountProblem } from './amountCheck';
 import { defaultFixedExpenseDraft, type FixedExpenseDraft, type FixedExpenseDraftField } from '../drafts/fixedDraft';
 import { FIXED_EXPENSE_DEFAULTS } from '../../../i18n/fixedTexts';
 import type { Outcome, ShellState } from '../store/types';
@@ -54,9 +55,11 @@ export function addFixedExpenseFromDraft(state: BudgetState, draft: FixedExpense
   const dueDay = parseIsoDate(dueDate, now).getDate();
   const isInstallment = draft.billingType === 'installment';
   if (draft.name.trim() === '') return failure('fixed.nameRequiredTitle', 'fixed.nameRequiredDesc');
-  if (!isInstallment && !isStorableAmount(average)) return failure('fixed.amountRequiredTitle', 'fixed.amountRequiredDesc');
+  const amountAlert = isInstallment
+    ? amountProblem(instalment, { titleKey: 'fixed.installmentAmountRequiredTitle', descKey: 'fixed.installmentAmountRequiredDesc' })
+    : amountProblem(average, { titleKey: 'fixed.amountRequiredTitle', descKey: 'fixed.amountRequiredDesc' });
+  if (amountAlert !== null) return { ok: false, alert: amountAlert };
   if (isInstallment) {
-    if (!isStorableAmount(instalment)) return failure('fixed.installmentAmountRequiredTitle', 'fixed.installmentAmountRequiredDesc');
     if (!(count > 0)) return failure('fixed.installmentCountRequiredTitle', 'fixed.installmentCountRequiredDesc');
   }
   const item: FixedExpense = {

@@ -1,8 +1,9 @@
 import type { DateText } from '../../../engine';
+import type { CardStatementKey } from '../interface/slice';
 
-export type QuickItemType = 'fixed' | 'debt';
+export type QuickItemType = 'fixed' | 'debt' | 'statement';
 
-/** One open or just-paid fixed expense or debt as the quick lists show it. */
+/** One open or just-paid fixed expense, debt or card statement as the quick lists show it. */
 export interface QuickItem {
   id: string;
   type: QuickItemType;
@@ -11,4 +12,6 @@ export interface QuickItem {
   amount: number;
   dueDate: DateText;
   overdue: boolean;
+  /** For a card statement: which one it is. */
+  statement?: CardStatementKey;
 }

@@ -2,6 +2,7 @@ import type { BudgetState, Debt, FixedExpense } from '../../../engine';
 import { compareTexts, getDebtTotalAmount, getFixedExpenseMonthDueDate, getFixedExpenseReserveAmount, isoDate } from '../../../engine';
 import type { QuickItem } from './quickItem';
 import { DEBT_KIND_SUBTITLES } from '../../../i18n/fixedTexts';
+import { openStatementItems, paidStatementItems } from '../cards/quickStatements';
 
 export interface QuickLists {
   allOpen: QuickItem[];
@@ -57,6 +58,7 @@ export function buildQuickLists(state: BudgetState, now: Date, locale: string): 
   for (const debt of state.debts) {
     if (!debt.paid) allOpen.push(debtItem(debt, today));
   }
+  allOpen.push(...openStatementItems(state, today));
   allOpen.sort(byDueDate);
   for (const item of state.fixedExpenses) {
     if (item.paid && item.paidDate === today) {
@@ -78,6 +80,7 @@ export function buildQuickLists(state: BudgetState, now: Date, locale: string): 
       });
     }
   }
+  recent.push(...paidStatementItems(state, today));
   recent.sort((a, b) => compareTexts(b.title, a.title, locale));
   return {
     allOpen,

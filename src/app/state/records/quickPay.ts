@@ -1,11 +1,13 @@
 import type { BudgetEntry, BudgetState } from '../../../engine';
-import { markDebtPaid, reopenDebt } from '../../../engine';
+import { getCategoryLabels, markDebtPaid, reopenDebt, toTRY } from '../../../engine';
 import { markFixedExpensePaid, reopenFixedExpense } from '../../../engine';
 import { toggleIncomeReceived } from '../../../engine';
 import { roundHalfUp } from '../../../engine/rounding';
-import { isStorableAmount, parseNumericInput } from '../../../engine';
+import { parseNumericInput } from '../../../engine';
 import type { AlertKeys } from '../store/outcome';
+import { amountProblem } from './amountCheck';
 import type { QuickItem } from './quickItem';
+import { payStatementItem, undoStatementItem } from '../cards/quickStatements';
 
 const SAVED: AlertKeys = { titleKey: 'quick.saved', descKey: 'quick.savedDesc' };
 const UPDATED: AlertKeys = { titleKey: 'quick.updated', descKey: 'quick.updatedDesc' };
@@ -17,6 +19,7 @@ const AMOUNT_NEEDED: AlertKeys = { titleKey: 'common.amount', descKey: 'quick.am
  * that was meanwhile paid on its own card) comes back unchanged: no second count-down.
  */
 export function markQuickItemPaid(state: BudgetState, item: QuickItem, now: Date, amount?: number): BudgetState {
+  if (item.type === 'statement') return payStatementItem(state, item, now, amount);
   return item.type === 'fixed' ? markFixedExpensePaid(state, item.id, now, amount) : markDebtPaid(state, item.id, now, amount);
 }
 
@@ -51,6 +54,25 @@ export interface QuickOutcome {
   alert?: AlertKeys;
 }
 
+/** What a quick action closed, as its alert names it after its own text: the name and the lira amount. */
+export interface ClosedItem {
+  title: string;
+  amount: number;
+}
+
+/** The item as paid in `state`: the amount stored on its record (what was paid), else the one the card showed. */
+export function closedQuickItem(state: BudgetState, item: QuickItem): ClosedItem {
+  const record = item.type === 'fixed' ? state.fixedExpenses.find((f) => f.id === item.id) : state.debts.find((d) => d.id === item.id);
+  const paid = record?.actualAmount;
+  return { title: item.title, amount: typeof paid === 'number' && Number.isFinite(paid) ? paid : item.amount };
+}
+
+/** An income as confirmed: its title, or its category's label when it has none, and its lira value. */
+export function closedIncome(entry: BudgetEntry, language: string): ClosedItem {
+  const title = entry.title.trim() !== '' ? entry.title : (getCategoryLabels(language)[entry.category] ?? entry.category);
+  return { title, amount: toTRY(entry) };
+}
+
 /** Only a real payment is announced; a record already paid gets no alert claiming one. */
 export function confirmQuickPay(state: BudgetState, item: QuickItem, now: Date): QuickOutcome {
   const next = markQuickItemPaid(state, item, now);
@@ -61,14 +83,20 @@ export function confirmQuickPayWithAmount(state: BudgetState, editor: QuickPayEd
   const item = editor.quickPayItem;
   if (!item) return { budgetState: state, editor };
   const amount = parseNumericInput(editor.quickPayAmountText);
-  if (!isStorableAmount(amount)) return { budgetState: state, editor, alert: AMOUNT_NEEDED };
+  const amountAlert = amountProblem(amount, AMOUNT_NEEDED);
+  if (amountAlert !== null) return { budgetState: state, editor, alert: amountAlert };
   const next = markQuickItemPaid(state, item, now, amount);
   return next === state ? { budgetState: state, editor: CLOSED_EDITOR } : { budgetState: next, editor: CLOSED_EDITOR, alert: UPDATED };
 }
 
 /** Reopens a paid record; one already open (undone on its card) stays as it is. */
 export function undoQuickItem(state: BudgetState, item: QuickItem): { budgetState: BudgetState; alert?: AlertKeys } {
-  const next = item.type === 'fixed' ? reopenFixedExpense(state, item.id) : reopenDebt(state, item.id);
+  const next =
+    item.type === 'statement'
+      ? undoStatementItem(state, item)
+      : item.type === 'fixed'
+        ? reopenFixedExpense(state, item.id)
+        : reopenDebt(state, item.id);
   return next === state ? { budgetState: state } : { budgetState: next, alert: REVERTED };
 }
 

@@ -1,5 +1,6 @@
-// The typed-number mends of the three forms and the quick editor: a figure beyond
-// 999.999.999.999,99 gets the field's alert, an instalment count is a whole number 1..600.
+// The typed-number mends of the three forms and the quick editor: an amount beyond
+// 999.999.999.999,99 gets the too-large alert, a rate or an interest beyond it the
+// field's own alert, and an instalment count is a whole number 1..600.
 import { describe, expect, it } from 'vitest';
 
 import { at, doc, fixed } from '../fixtures';
@@ -17,8 +18,8 @@ const alertOf = (result: { ok: boolean; alert: { titleKey: string } }) => (resul
 
 describe('amounts and rates beyond the limit', () => {
   it.each([
-    ['entry amount', { amount: TOO_MUCH }, 'entry.amountRequiredTitle'],
-    ['entry amount 1e15', { amount: '1e15' }, 'entry.amountRequiredTitle'],
+    ['entry amount', { amount: TOO_MUCH }, 'steps.amountTooLargeTitle'],
+    ['entry amount 1e15', { amount: '1e15' }, 'steps.amountTooLargeTitle'],
     ['entry rate', { amount: '100', currency: 'USD' as const, fxRate: TOO_MUCH }, 'entry.fxRateRequiredTitle'],
     ['entry at the limit', { amount: '999.999.999.999,99' }, 'ok'],
   ])('%s', (_name, over, expected) => {
@@ -27,7 +28,7 @@ describe('amounts and rates beyond the limit', () => {
   });
 
   it.each([
-    ['debt amount', { amount: TOO_MUCH }, 'debt.amountRequiredTitle'],
+    ['debt amount', { amount: TOO_MUCH }, 'steps.amountTooLargeTitle'],
     ['debt rate', { amount: '100', currency: 'USD' as const, fxRate: '1e15' }, 'debt.fxRateRequiredTitle'],
     ['debt interest', { amount: '100', interestAmount: TOO_MUCH }, 'debt.interestInvalidTitle'],
     ['debt within', { amount: '1.100,25' }, 'ok'],
@@ -37,18 +38,18 @@ describe('amounts and rates beyond the limit', () => {
   });
 
   it.each([
-    ['average amount', { estimatedAmount: TOO_MUCH }, 'fixed.amountRequiredTitle'],
+    ['average amount', { estimatedAmount: TOO_MUCH }, 'steps.amountTooLargeTitle'],
     [
       'instalment amount',
       { billingType: 'installment' as const, installmentAmount: '1e15', installmentCount: '3' },
-      'fixed.installmentAmountRequiredTitle',
+      'steps.amountTooLargeTitle',
     ],
   ])('fixed %s', (_name, over, expected) => {
     const draft = { ...defaultFixedExpenseDraft(now), ...over };
     expect(alertOf(addFixedExpenseFromDraft(doc(), draft, now, 'f1'))).toBe(expected);
   });
 
-  it('the quick editor gives the amount alert and stays open', () => {
+  it('the quick editor gives the too-large alert and stays open', () => {
     const state = doc({ fixedExpenses: [fixed()] });
     const item = {
       id: 'f1',
@@ -63,7 +64,7 @@ describe('amounts and rates beyond the limit', () => {
     const outcome = confirmQuickPayWithAmount(state, editor, now);
     expect(outcome.budgetState).toBe(state);
     expect(outcome.editor).toBe(editor);
-    expect(outcome.alert?.titleKey).toBe('common.amount');
+    expect(outcome.alert?.titleKey).toBe('steps.amountTooLargeTitle');
   });
 });
 

@@ -21,22 +21,30 @@ import {
   submitPin,
   unlockWithBiometrics,
 } from '../../../accounts';
-import { backupCipher, createAccessKeyCache, createCloudBackupClient, type BackupClientOptions } from '../../../backup';
+import { backupCipher, createAccessKeyCache, createCloudBackupClient, fetchTodayRates, type BackupClientOptions } from '../../../backup';
 import { normalizeBudgetStateForMonth } from '../../../engine';
 import { setActiveLanguage } from '../../../i18n';
 import {
   adoptAppUserId,
   createDefaultBudgetState,
+  deleteArchive,
   keepArchive,
+  listArchives,
+  readArchive,
+  setArchiveKeep,
   loadAppPreferences,
+  loadCleanStartSetupPending,
   loadExampleHint,
   loadBudgetState,
   loadHomeSnapshot,
   loadOrCreateAppIdentity,
+  loadCloudBase,
   loadStorageMode,
   markProfileBootstrapped,
   saveAppPreferences,
   saveBudgetState,
+  saveCleanStartSetupPending,
+  saveCloudBase,
   saveExampleHint,
   saveHomeSnapshot,
   saveStorageMode,
@@ -44,11 +52,14 @@ import {
   type KeyValueStore,
 } from '../../../store';
 // The platform bridges load Expo modules, so they come from their own files.
-import { pickImportFile } from '../../../store/transfer/pickImportFile';
-import { saveFile } from '../../../store/transfer/saveFile';
+import { pickImportFile, pickStatementFile } from '../../../store/transfer/pickImportFile';
+import { saveBinaryFile, saveFile } from '../../../store/transfer/saveFile';
+import { loadStatementImportSettings, saveStatementImportSettings } from '../../../store/transfer/statement';
 
 import { watchAppActivity } from '../lock/appActivity';
-import type { ShellBackup, ShellServices, ShellTransfer } from './services';
+import { appShortcuts } from '../launch/shortcuts';
+import { createReminderBridge } from '../reminders/notifications';
+import type { ShellBackup, ShellRates, ShellServices, ShellTransfer } from './services';
 
 export interface ServiceOptions {
   store: KeyValueStore;
@@ -60,6 +71,10 @@ export interface ServiceOptions {
   backup?: ShellBackup;
   /** Replaces the file bridges (tests); the archive stays the store's. */
   fileBridges?: Pick<ShellTransfer, 'saveFile' | 'pickImportFile'>;
+  /** Replaces the exchange-rate request (tests). */
+  rates?: ShellRates;
+  /** Replaces the statement picker and the binary save (tests). */
+  statementBridges?: Pick<ShellTransfer, 'pickStatementFile' | 'saveBinaryFile'>;
 }
 
 export function createShellServices(options: ServiceOptions): ShellServices {
@@ -82,9 +97,13 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       createDefaultBudgetState,
       loadExampleHint: () => loadExampleHint(kv),
       saveExampleHint: (flags) => saveExampleHint(kv, flags),
+      loadCleanStartSetupPending: () => loadCleanStartSetupPending(kv),
+      saveCleanStartSetupPending: (pending) => saveCleanStartSetupPending(kv, pending),
       archiveBudgetState: (state, now, reason) => keepArchive(kv, state, reason, now),
       loadOrCreateAppIdentity: (now) => loadOrCreateAppIdentity({ store: kv, platformOS: options.platformOS, nowMs: now.getTime() }),
       adoptAppUserId: (identity, appUserId) => adoptAppUserId(kv, identity, appUserId),
+      loadCloudBase: (appUserId) => loadCloudBase(kv, appUserId),
+      saveCloudBase: (record) => saveCloudBase(kv, record),
       loadHomeSnapshot: (now) => loadHomeSnapshot(kv, now),
       saveHomeSnapshot: (snapshot) => saveHomeSnapshot(kv, snapshot),
       storedRevision: (state) => storedRevisionOf(kv, state),
@@ -105,6 +124,16 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       saveFile: options.fileBridges?.saveFile ?? saveFile,
       pickImportFile: options.fileBridges?.pickImportFile ?? pickImportFile,
       archiveDocument: (state, now) => keepArchive(kv, state, 'import', now),
+      pickStatementFile: options.statementBridges?.pickStatementFile ?? pickStatementFile,
+      saveBinaryFile: options.statementBridges?.saveBinaryFile ?? saveBinaryFile,
+      loadStatementImport: () => loadStatementImportSettings(kv),
+      saveStatementImport: (settings) => saveStatementImportSettings(kv, settings),
+    },
+    archives: {
+      list: (now) => listArchives(kv, now),
+      read: (key, now) => readArchive(kv, key, now),
+      remove: (key) => deleteArchive(kv, key),
+      setKeep: (key, keep, now) => setArchiveKeep(kv, key, keep, now),
     },
     cipher: backupCipher,
     lock: {
@@ -120,6 +149,11 @@ export function createShellServices(options: ServiceOptions): ShellServices {
       resetWithGoogle: (record, googleAccount) => resetAppLockWithGoogle(account(), record, googleAccount),
     },
     watchActivity: watchAppActivity,
+    reminders: createReminderBridge(kv),
+    shortcuts: appShortcuts,
     deriveAccessKey: createAccessKeyCache(),
+    rates: options.rates ?? {
+      fetchToday: () => fetchTodayRates(client.baseUrl, client.fetch === undefined ? {} : { fetch: client.fetch }),
+    },
   };
 }

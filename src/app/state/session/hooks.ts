@@ -22,10 +22,11 @@ export const useSignInControls = controls((store) => ({
   setEmail: (authEmail: string) => store.update({ authEmail }),
   setPassword: (authPassword: string) => store.update({ authPassword }),
   setPasswordConfirm: (authPasswordConfirm: string) => store.update({ authPasswordConfirm }),
-  submit: (mode: AuthMode) => {
+  /** `lockPin`: the app lock's PIN the reset asks for while a lock is set. */
+  submit: (mode: AuthMode, lockPin = '') => {
     if (mode === 'login') void submitLogin(store);
     else if (mode === 'register') void submitRegister(store);
-    else void submitPasswordReset(store);
+    else void submitPasswordReset(store, lockPin);
   },
   google: () => void openGoogleSignIn(store),
   demo: () => void submitDemoStart(store),

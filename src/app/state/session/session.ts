@@ -2,6 +2,7 @@
 // account store and ends in a session or an alert; a failure keeps the fields.
 import { accountErrorCode, AUTH_ERRORS, type AuthSession } from '../../../accounts';
 import type { MessageKey } from '../../../i18n';
+import { confirmLockPin } from '../lock/lockOperations';
 import { keyedAlert } from '../store/outcome';
 import type { AppStore } from '../store/store';
 import type { AlertMessage } from '../store/types';
@@ -45,10 +46,17 @@ export async function submitRegister(shell: AppStore): Promise<void> {
   }
 }
 
-export async function submitPasswordReset(shell: AppStore): Promise<void> {
+/**
+ * The reset asks only for an e-mail address; while a PIN is set it asks for
+ * the PIN as well (`pin`, typed on the screen and never kept), so that someone
+ * who had the phone unlocked once cannot take over the account that may
+ * remove the lock.
+ */
+export async function submitPasswordReset(shell: AppStore, pin = ''): Promise<void> {
   const state = shell.getState();
   const problem = resetProblem(state);
   if (problem !== null) return refuse(shell, problem);
+  if (state.appLock.record !== null && !(await confirmLockPin(shell, pin))) return;
   try {
     const session = await shell.services.accounts.resetLocalPassword(state.authEmail, state.authPassword);
     signedIn(shell, session, 'auth.resetDoneTitle', 'auth.resetDoneDesc');

@@ -18,6 +18,7 @@ import type { AppStore, ShellView, UploadOutcome, UploadRefusal } from './store'
 import type { AlertMessage, Derived, Outcome, ShellState, StateChange } from './types';
 import { createUploads, type Uploads } from '../sync/uploads';
 import { showBackupConflict } from '../sync/conflict';
+import { watchStatementImport } from '../statementImport/watch';
 
 export type { ShellView, UploadOutcome } from './store';
 
@@ -50,6 +51,7 @@ export class ShellController implements AppStore {
     };
     this.uploads = createUploads(cell, { conflict: () => showBackupConflict(this) });
     this.document = createDocumentStore(cell, this.uploads, now);
+    watchStatementImport(cell);
   }
 
   // ---- view and subscription -------------------------------------------
@@ -105,6 +107,8 @@ export class ShellController implements AppStore {
     this.publish();
   };
 
+  confirmChange = (alert: AlertMessage): void => this.document.confirmChange(alert);
+
   replaceAlert = (alert: AlertMessage, next: AlertMessage): boolean => {
     const at = this.alerts.indexOf(alert);
     if (at < 0) return false;
@@ -128,21 +132,26 @@ export class ShellController implements AppStore {
 
   // ---- start-up -----------------------------------------------------------
 
-  /** Starts the reads at once (the lock, preferences, session, mode, identity); each answer is applied when it arrives. */
+  /** Starts the reads (the lock, preferences then session, mode, identity); each answer is applied when it arrives. */
   start(): void {
     if (this.started) return;
     this.started = true;
     const { store, accounts } = this.services;
     readAppLock(this);
     this.document.readExampleHint();
-    void store.loadAppPreferences().then(
-      (preferences) => this.document.storedPreferencesRead(preferences),
-      () => this.document.storedPreferencesRead(null),
-    );
-    void accounts.loadAuthSession().then(
-      (session) => this.update({ session, sessionReady: true }),
-      () => this.update({ sessionReady: true }),
-    );
+    // The session is read once the preferences are in force, so the first screen drawn (the account
+    // check) already has the chosen theme and language.
+    void store
+      .loadAppPreferences()
+      .then(
+        (preferences) => this.document.storedPreferencesRead(preferences),
+        () => this.document.storedPreferencesRead(null),
+      )
+      .then(() => accounts.loadAuthSession())
+      .then(
+        (session) => this.update({ session, sessionReady: true }),
+        () => this.update({ sessionReady: true }),
+      );
     // A failed mode read counts as "not chosen yet": the storage choice then
     // asks again rather than leaving the start-up screen up for good.
     void store.loadStorageMode().then(

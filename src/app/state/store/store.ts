@@ -35,6 +35,12 @@ export interface AppStore {
   /** Runs a handler against the latest state and shows its alert, if any. */
   run(handler: (state: ShellState) => Outcome): void;
   showAlert(alert: AlertMessage): void;
+  /**
+   * Shows the confirmation of the change just made once it is stored: in local
+   * mode after its save has landed (the notice's wording if it failed), at once
+   * otherwise.
+   */
+  confirmChange(alert: AlertMessage): void;
   /** Closes the top alert; with `confirmed` its action runs, with 'alternative' its second choice. */
   closeAlert(confirmed: boolean | 'alternative'): void;
   /** Looks at a moment of the clock: a new day, a new month. */

@@ -13,13 +13,19 @@
 //
 // The state is one record made of the slices below, each declared in its own
 // folder; screens read it only through the selectors and hooks of those folders.
-import type { BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { Agenda, BudgetEntry, CardCatalog, DateText, Debt, FixedExpense, MonthStats, SavingsScenario } from '../../../engine';
+import type { AgendaState } from '../agenda/slice';
+import type { BudgetsDerived } from '../budgets/derived';
 import type { DocumentState } from '../document/slice';
 import type { DraftState } from '../drafts/slice';
 import type { UiState } from '../interface/slice';
 import type { LockState } from '../lock/slice';
+import type { RatesState } from '../rates/slice';
+import type { ReminderState } from '../reminders/slice';
 import type { SessionState } from '../session/slice';
 import type { SyncState } from '../sync/slice';
+import type { ArchivesState } from '../archives/slice';
+import type { StatementImportState } from '../statementImport/slice';
 
 export type { AuthMode, SessionState } from '../session/slice';
 export type { DocumentState } from '../document/slice';
@@ -28,9 +34,22 @@ export type { DraftState, RecordEditTarget } from '../drafts/slice';
 export type { SettingsDraft } from '../drafts/settingsDraft';
 export type { ActionsSection, TabName, UiState } from '../interface/slice';
 export type { LockState } from '../lock/slice';
+export type { AgendaState, AgendaTarget } from '../agenda/slice';
 
 /** One state for the whole shell, made of the slices above; each store and handler changes its own part. */
-export interface ShellState extends SessionState, DocumentState, SyncState, DraftState, UiState, LockState {}
+export interface ShellState
+  extends
+    SessionState,
+    DocumentState,
+    SyncState,
+    DraftState,
+    UiState,
+    LockState,
+    RatesState,
+    StatementImportState,
+    AgendaState,
+    ReminderState,
+    ArchivesState {}
 
 /** The action button of a confirmation; "Vazgec" is drawn beside it by the shell. */
 export interface AlertAction {
@@ -65,7 +84,7 @@ export type Handler<Args extends unknown[] = []> = (state: ShellState, ...args: 
  * own memos on it (for example the quick groups) and typing in a form recomputes
  * nothing.
  */
-export interface Derived {
+export interface Derived extends BudgetsDerived {
   /** The moment the figures were worked out for. */
   now: Date;
   today: DateText;
@@ -87,6 +106,10 @@ export interface Derived {
   purposeLabels: Record<string, string>;
   /** Banks and cards of the document's card catalogue. */
   cards: CardCatalog;
+  /** The coming days with what falls due and the cash each leaves; null while no document is open. */
+  agenda: Agenda | null;
+  /** Sentences the alert card shows under the alert text (a purpose over its limit, the cash going below 0 this month, a card statement due soon), in order. */
+  alertNotes: string[];
 }
 
 export type StateChange = (state: ShellState) => ShellState | Partial<ShellState>;

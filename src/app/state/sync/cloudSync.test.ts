@@ -89,10 +89,11 @@ describe('access key and version on every upload', () => {
   });
 });
 
-describe('a backup changed on another phone', () => {
+describe('a backup changed on another phone, with no base kept (an installation from before the base was kept)', () => {
   async function refusedShell() {
     const kit = await cloudShell();
     const user = userOf(kit);
+    await kit.kv.removeItem('budget-cloud-base-v1');
     const elsewhere = { ...storedDocument(kit, user) };
     elsewhere.settings = { ...elsewhere.settings, cardCatalog: ['Diger Telefon - Kart'] };
     kit.backup.writeElsewhere(user, `${PASSPHRASE}|${JSON.stringify(elsewhere)}`);

@@ -1,11 +1,13 @@
 // The sync slice as the screens read it, and its operations.
+import type { MergeSide } from '../../../engine';
 import type { StorageMode } from '../../../store';
 
 import { controls } from '../store/controls';
 import { useStoreMembers, useStoreSelector } from '../store/select';
 import type { ShellState } from '../store/types';
 import { restoreWithBackupCode, toggleBackupCodeForm } from './restoreByCode';
-import type { SyncState } from './slice';
+import { answerMerge, chooseInMerge, leaveMerge } from './mergeFlow';
+import type { PendingMerge, SyncState } from './slice';
 import { changeStorageMode, confirmCloudMode, confirmLocalMode } from './storage';
 import { startCloudBackup, syncCloudBackupNow, unlockCloudBackup } from './sync';
 
@@ -50,4 +52,14 @@ export const usePassphraseControls = controls((store) => ({
   unlock: () => void unlockCloudBackup(store),
   start: () => void startCloudBackup(store),
   restore: () => void restoreWithBackupCode(store),
+}));
+
+/** The merge waiting for the person's answers; null while none is open. */
+export const usePendingMerge = (): PendingMerge | null => useStoreSelector((s) => s.pendingMerge);
+
+export const useMergeControls = controls((store) => ({
+  choose: (key: string, side: MergeSide) => chooseInMerge(store, key, side),
+  apply: () => void answerMerge(store),
+  keepAllMine: () => void answerMerge(store, 'allMine'),
+  leave: () => leaveMerge(store),
 }));

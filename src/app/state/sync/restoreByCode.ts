@@ -7,6 +7,7 @@ import type { MessageKey } from '../../../i18n';
 import type { AppIdentity } from '../../../store';
 
 import { keyedAlert } from '../store/outcome';
+import { keepBase } from './baseDocument';
 import { openDecryptedBackup, type OpenedBackup } from './openBackup';
 import type { AppStore } from '../store/store';
 import { stillAsked } from './sync';
@@ -62,6 +63,7 @@ export async function restoreWithBackupCode(shell: AppStore): Promise<void> {
   }
   if (!stillAsked(shell, identity)) return;
   const opened = restored.document;
+  keepBase(services, adopted, restored.payloadText, restored.version);
   shell.putDocumentInForce(opened.document, {
     identity: adopted,
     cloudPassphrase: passphrase,

@@ -1,9 +1,31 @@
 // The encrypted backup: the installation, the passphrase, what the service holds, the upload status.
 import { EMPTY_CLOUD_META, type CloudMeta } from '../../../backup';
-import type { BudgetState } from '../../../engine';
+import type { BudgetState, DocumentReplacement, MergeConflict, MergeSide } from '../../../engine';
 import type { AppIdentity } from '../../../store';
 
 export type SyncStatus = 'idle' | 'saving' | 'saved' | 'error';
+
+/**
+ * A merge with the other phone's newer backup that waits for the person: the
+ * records (or settings members) both phones changed differently, or the whole
+ * document when one phone replaced it. Held in memory only.
+ */
+export interface PendingMerge {
+  /** The backup the merge belongs to. */
+  appUserId: string;
+  /** The version both phones last shared. */
+  base: BudgetState;
+  /** The other phone's document as opened, its version and its text as the service holds it. */
+  theirs: BudgetState;
+  theirsVersion: string | null;
+  theirsText: string;
+  /** Opening it changed nothing, so the service holds exactly `theirs`. */
+  theirsUnchanged: boolean;
+  conflicts: readonly MergeConflict[];
+  replaced: DocumentReplacement | null;
+  /** The person's answers so far, by conflict key. */
+  choices: Readonly<Record<string, MergeSide>>;
+}
 
 export interface SyncState {
   /** Held in memory only; never stored or sent. */
@@ -25,6 +47,8 @@ export interface SyncState {
   cloudSyncedDocument: BudgetState | null;
   identity: AppIdentity | null;
   identityReady: boolean;
+  /** The question a merge with the other phone's backup puts to the person; null when none is open. */
+  pendingMerge: PendingMerge | null;
 }
 
 export function initialSyncState(): SyncState {
@@ -43,5 +67,6 @@ export function initialSyncState(): SyncState {
     cloudSyncedDocument: null,
     identity: null,
     identityReady: false,
+    pendingMerge: null,
   };
 }

@@ -11,6 +11,7 @@ const FORGET_PASSPHRASE = {
   cloudAccessKey: '',
   cloudVersion: null,
   cloudSyncedDocument: null,
+  pendingMerge: null,
 } as const;
 
 export async function chooseLocalMode(shell: AppStore): Promise<void> {

@@ -1,7 +1,8 @@
 // The passphrase screen's two buttons and the manual sync.
 import { isCloudBackupError, type CloudBackup } from '../../../backup';
 import type { AppIdentity } from '../../../store';
-import { showBackupConflict } from './conflict';
+import { keepBase } from './baseDocument';
+import { mergeWithNewer, type MergeOutcome } from './mergeFlow';
 import { openBackupText, refusalAlert, type OpenedBackup } from './openBackup';
 import { keyedAlert } from '../store/outcome';
 import { CLOUD_CHECK_FAILED } from '../../../i18n/fixedTexts';
@@ -94,6 +95,7 @@ export async function unlockCloudBackup(shell: AppStore): Promise<void> {
     shell.putDocumentInForce(shell.freshDocument(), { ...held, cloudHasPayload: false, cloudVersion: null, cloudSyncedDocument: null });
     return;
   }
+  keepBase(shell.services, identity, downloaded.payloadText, downloaded.version);
   shell.putDocumentInForce(opened.document, {
     ...held,
     cloudVersion: downloaded.version,
@@ -111,11 +113,32 @@ export async function syncCloudBackupNow(shell: AppStore): Promise<void> {
   }
   const outcome = await shell.requestUpload();
   if (outcome === 'conflict') {
-    // Shown by the upload itself unless the person closed it before without choosing.
-    if (shell.getView().alert === null) showBackupConflict(shell);
+    // Asked by the upload itself unless the person closed the question before without answering.
+    if (shell.getView().alert === null && shell.getState().pendingMerge === null) await mergeWithNewer(shell);
     return;
   }
-  if (outcome === 'saved') shell.showAlert(keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc'));
-  else if (outcome === 'error') showUploadFailure(shell);
+  if (outcome === 'saved') {
+    if ((await bringInNewer(shell)) === 'quiet') shell.showAlert(keyedAlert('cloud.syncSavedTitle', 'cloud.syncSavedDesc'));
+  } else if (outcome === 'error') showUploadFailure(shell);
   else shell.showAlert(keyedAlert('cloud.syncErrorTitle', 'cloud.syncErrorDesc'));
+}
+
+/**
+ * After this phone's document is up: the other phone may have written since
+ * this phone last read, with nothing of this phone's to refuse. Its version is
+ * merged in then, as after a refused upload.
+ */
+async function bringInNewer(shell: AppStore): Promise<MergeOutcome> {
+  const { identity, cloudVersion } = shell.getState();
+  if (identity === null || cloudVersion === null) return 'quiet';
+  let stored: string | undefined;
+  try {
+    stored = (await shell.services.backup.loadMeta(identity)).version;
+  } catch {
+    // The upload went through; what the other phone did is seen at the next sync.
+    return 'quiet';
+  }
+  const now = shell.getState();
+  if (stored === undefined || now.identity !== identity || stored === now.cloudVersion) return 'quiet';
+  return mergeWithNewer(shell);
 }

@@ -4,10 +4,12 @@
 //
 // Each upload names the version this phone's document follows (If-Match), so
 // a backup changed on another phone is never overwritten unasked: the service
-// refuses, and the person chooses (./backupConflict).
+// refuses, and the two documents are merged (./mergeFlow). Each stored upload
+// becomes the base of the next merge.
 import { isCloudBackupError, type CloudMeta, type UploadAccess } from '../../../backup';
 import { createFoldingQueue } from '../../../backup/foldingQueue';
 import { keyedAlert } from '../store/outcome';
+import { keepBase } from './baseDocument';
 import { refusalAlert } from './openBackup';
 
 import type { StateCell } from '../store/cell';
@@ -58,6 +60,7 @@ export function createUploads(cell: StateCell, hooks: UploadHooks): Uploads {
       const meta = await backup.saveBackup(identity, payload, uploadAccess(cloudAccessKey, cloudVersion));
       const now = cell.get();
       if (now.storageMode === 'cloud_encrypted' && now.identity === identity) {
+        keepBase(cell.services, identity, payload, meta.version ?? null);
         cell.update({ ...applyCloudMeta(meta), cloudVersion: meta.version ?? null, cloudSyncedDocument: budgetState });
       }
       alertedConflict = null;

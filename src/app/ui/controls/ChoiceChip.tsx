@@ -7,14 +7,16 @@ export interface ChoiceChipProps {
   label: string;
   active: boolean;
   onPress: () => void;
+  /** What a screen reader says, where the label alone does not tell the chip's group (the label by default). */
+  accessibilityLabel?: string;
 }
 
-export function ChoiceChip({ label, active, onPress }: ChoiceChipProps) {
+export function ChoiceChip({ label, active, onPress, accessibilityLabel }: ChoiceChipProps) {
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected: active }}
       // the web has no selected state for a button; a pressed toggle is its equivalent
       aria-pressed={active}

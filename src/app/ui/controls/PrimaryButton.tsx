@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, radius, space } from '../theme';
 import { useTheme } from '../themeContext';
@@ -15,6 +15,8 @@ export interface PrimaryButtonProps {
   grow?: boolean;
   /** For a status button (paid or not): the state a screen reader announces beside the label. */
   checked?: boolean;
+  /** Its last press is still being carried out (a save under way): a spinner beside the label, and the busy state. */
+  busy?: boolean;
 }
 
 export function PrimaryButton({
@@ -24,6 +26,7 @@ export function PrimaryButton({
   disabled: unavailable = false,
   grow = false,
   checked,
+  busy = false,
 }: PrimaryButtonProps) {
   const colors = toneColors(tone, useTheme());
   // While the document is read, a button shows it waits (dimmed, busy) and takes no tap.
@@ -35,7 +38,7 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       {...state}
-      accessibilityState={waiting ? { ...state.accessibilityState, busy: true } : state.accessibilityState}
+      accessibilityState={busy || waiting ? { ...state.accessibilityState, busy: true } : state.accessibilityState}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -45,7 +48,10 @@ export function PrimaryButton({
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.text, { color: colors.text }]}>{label}</Text>
+      <View style={styles.content}>
+        {busy ? <ActivityIndicator size="small" color={colors.text} /> : null}
+        <Text style={[styles.text, { color: colors.text }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -60,6 +66,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   grow: { flex: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.88 },
   text: { fontSize: fontSizes.lead, fontWeight: '800', textAlign: 'center' },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { capitals } from '../capitals';
+import { FoldHeading, type FoldProps } from './FoldHeading';
 import { fontSizes, gap, radius, space } from '../theme';
 import { themed } from '../themeContext';
 
@@ -10,19 +11,36 @@ export interface SectionProps {
   title?: string;
   subtitle?: string;
   children?: ReactNode;
+  /** Given, a tap on the heading folds the section to its heading, or opens it again. */
+  fold?: FoldProps;
 }
 
-export function Section({ title, subtitle, children }: SectionProps) {
+export function Section({ title, subtitle, children, fold }: SectionProps) {
   const styles = useStyles();
-  return (
-    <View style={styles.card}>
+  const heading = (
+    <>
       {subtitle ? <Text style={styles.kicker}>{capitals(subtitle)}</Text> : null}
       {title ? (
         <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}
-      {children}
+    </>
+  );
+  if (fold === undefined) {
+    return (
+      <View style={styles.card}>
+        {heading}
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card}>
+      <FoldHeading folded={fold.folded} onToggle={fold.onToggle}>
+        <View style={styles.heading}>{heading}</View>
+      </FoldHeading>
+      {fold.folded ? null : children}
     </View>
   );
 }
@@ -44,5 +62,6 @@ const useStyles = themed(({ palette }) =>
       letterSpacing: 1.2,
     },
     title: { color: palette.ink, fontSize: fontSizes.heading, fontWeight: '800' },
+    heading: { gap },
   }),
 );

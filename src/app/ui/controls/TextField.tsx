@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { fontSizes } from '../theme';
@@ -17,6 +18,10 @@ export interface TextFieldProps {
   autoFocus?: boolean;
   /** Enter (or the keyboard's done key) submits the form the field belongs to. */
   onSubmit?: () => void;
+  /** Each new value other than null takes the focus to this field (a form opened to be filled in). */
+  focusKey?: object | null;
+  /** Called when the field takes the focus. */
+  onFocus?: () => void;
 }
 
 /** The one text-input look shared by every form. */
@@ -31,11 +36,18 @@ export function TextField({
   multiline = false,
   autoFocus = false,
   onSubmit,
+  focusKey = null,
+  onFocus,
 }: TextFieldProps) {
   const styles = useStyles();
   const { palette } = useTheme();
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (focusKey !== null) input.current?.focus();
+  }, [focusKey]);
   return (
     <TextInput
+      ref={input}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
@@ -47,6 +59,7 @@ export function TextField({
       autoCorrect={false}
       multiline={multiline}
       autoFocus={autoFocus}
+      onFocus={onFocus}
       onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
       returnKeyType={onSubmit && !multiline ? 'done' : undefined}
       style={[styles.input, multiline ? styles.multiline : null]}

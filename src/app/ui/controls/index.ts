@@ -18,4 +18,6 @@ export { progressFill, toneColors } from './tones';
 export type { ButtonTone, ToneColors } from './tones';
 export { MonthStepper } from './MonthStepper';
 export type { MonthStepperProps } from './MonthStepper';
+export { MoneyText } from './MoneyText';
+export type { MoneyTextProps } from './MoneyText';
 export { WaitingForDocument, useWaitingForDocument } from './waiting';

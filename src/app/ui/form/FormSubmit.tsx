@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useLocalSaving } from '../../state/document/hooks';
 import { useT } from '../../state/interface/texts';
 import { PrimaryButton } from '../controls';
 import { space } from '../theme';
@@ -17,13 +18,15 @@ export interface FormSubmitProps {
 /** The foot of a record form: the add button, or, while editing, save and cancel. */
 export function FormSubmit({ editing, addLabel, onAdd, onSave, onCancel }: FormSubmitProps) {
   const t = useT();
-  if (!editing) return <PrimaryButton label={addLabel} onPress={onAdd} />;
+  // While the change is written to the device its confirmation waits; the button shows it is working, and stays pressable.
+  const saving = useLocalSaving();
+  if (!editing) return <PrimaryButton label={addLabel} onPress={onAdd} busy={saving} />;
   return (
     <>
       <InfoBox text={t('edit.editingHint')} />
       <View style={styles.row}>
         <PrimaryButton grow label={t('edit.cancel')} tone="secondary" onPress={onCancel} />
-        <PrimaryButton grow label={t('edit.save')} onPress={onSave} />
+        <PrimaryButton grow label={t('edit.save')} onPress={onSave} busy={saving} />
       </View>
     </>
   );

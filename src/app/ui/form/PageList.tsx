@@ -34,6 +34,8 @@ export interface PageListProps {
   scrollRequest?: { rowKey: string } | null;
   /** A value that, when it changes to a non-null one, brings the page back to its top (a form opened from a row below). */
   scrollToTopOn?: unknown;
+  /** A place in the header to bring to the top of the view: each new request object scrolls there once. */
+  scrollToOffset?: { offset: number } | null;
   /**
    * A short page: after the first screen, every other row is drawn at the next idle moment,
    * so rows below the fold are there when the page is scrolled, instead of being drawn as it
@@ -79,7 +81,7 @@ export function SectionTop({ children }: { children?: ReactNode }) {
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
-export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, drawAll = false }: PageListProps) {
+export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, scrollToOffset, drawAll = false }: PageListProps) {
   const styles = useStyles();
   const list = useRef<FlatList<PageRow>>(null);
   // A list some of whose rows give their height is laid out from the heights (see ./rowLayout); any other measures its rows.
@@ -97,6 +99,12 @@ export function PageList({ rows, header, testID, scrollRequest, scrollToTopOn, d
   useEffect(() => {
     if (scrollToTopOn !== null && scrollToTopOn !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollToTopOn]);
+  const servedOffset = useRef<PageListProps['scrollToOffset']>(null);
+  useEffect(() => {
+    if (!scrollToOffset || servedOffset.current === scrollToOffset) return;
+    servedOffset.current = scrollToOffset;
+    list.current?.scrollToOffset({ offset: Math.max(0, scrollToOffset.offset), animated: false });
+  }, [scrollToOffset]);
   const served = useRef<PageListProps['scrollRequest']>(null);
   useEffect(() => {
     // each request scrolls once; later row changes (typing in the editor) leave the page where it is

@@ -7,7 +7,7 @@ import { useT, type TextOf } from '../../state/interface/texts';
 import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
 import { useCardStyles } from './cardStyles';
-import { PrimaryButton } from '../controls';
+import { MoneyText, PrimaryButton } from '../controls';
 import { RecordCardActions } from './RecordCardActions';
 
 export interface DebtCardProps {
@@ -47,7 +47,7 @@ export const DebtCard = memo(function DebtCard({
     <View style={[s.card, item.paid ? s.paid : s.open]} testID={`debt-card-${item.id}`}>
       <Text style={s.title}>{item.title}</Text>
       <Text style={s.sub}>{`${kindLabel(item.kind, t)} - ${t('debt.lastPayment')}: ${formatDate(item.dueDate, locale)}`}</Text>
-      <Text style={s.big}>{formatMoney(total, locale)}</Text>
+      <MoneyText value={total} locale={locale} style={s.big} />
       <Text style={s.line}>{`${formatNumber(item.amount, locale)} ${item.currency}${creditor}`}</Text>
       {interest > 0 ? (
         <Text style={s.line}>

@@ -7,7 +7,7 @@ import { useT } from '../../state/interface/texts';
 import { AmountField } from '../form/AmountField';
 import { amountFieldText } from '../../../engine';
 import { useCardStyles } from './cardStyles';
-import { PrimaryButton } from '../controls';
+import { MoneyText, PrimaryButton } from '../controls';
 import { ensureIsoDate } from '../../../engine';
 import { RecordCardActions } from './RecordCardActions';
 
@@ -46,7 +46,7 @@ export const FixedExpenseCard = memo(function FixedExpenseCard({
     <View style={[s.card, item.paid ? s.paid : s.open]} testID={`fixed-card-${item.id}`}>
       <Text style={s.title}>{item.name}</Text>
       <Text style={s.sub}>{`${item.category} - ${formatDate(dateText, locale)}`}</Text>
-      <Text style={s.big}>{formatMoney(reserve, locale)}</Text>
+      <MoneyText value={reserve} locale={locale} style={s.big} />
       <Text style={s.line}>
         {isPlan
           ? `${t('fixed.installmentReserve')}: ${formatMoney(reserve, locale)} - ${t('fixed.remainingInstallments')}: ${item.remainingInstallments ?? 0}/${item.totalInstallments ?? 0}`

@@ -9,6 +9,12 @@ export interface CommitOptions {
   now: Date;
   /** A fresh id per entry; the engine's by default. */
   newId?: (nowMs: number) => string;
+  /**
+   * The fingerprints `state` holds, where the caller has them at hand (the
+   * duplicate index its preview was built from, of these very entries); read
+   * from the entries otherwise.
+   */
+  present?: ReadonlySet<string>;
 }
 
 export interface CommitResult {
@@ -53,7 +59,7 @@ function entryOfRow(row: PreviewRow, preview: StatementPreview, id: string): Bud
 export function commitStatementImport(state: BudgetState, preview: StatementPreview, options: CommitOptions): CommitResult {
   const ticked = preview.rows.filter((row) => row.ticked && row.status !== 'invalid' && row.date !== null && row.amountKurus > 0);
   if (ticked.length === 0) return { state, added: 0, skipped: 0 };
-  const present = buildDuplicateIndex(state.entries).fingerprints;
+  const present = options.present ?? buildDuplicateIndex(state.entries).fingerprints;
   const newId = options.newId ?? createId;
   const nowMs = options.now.getTime();
   const added: BudgetEntry[] = [];

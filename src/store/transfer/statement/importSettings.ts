@@ -6,7 +6,7 @@
 // them along, as the document already carries the language and the country.
 import * as v from 'valibot';
 
-import type { BudgetSettings, BudgetState } from '../../../engine';
+import { EXPENSE_CATEGORIES, EXPENSE_PURPOSES, INCOME_CATEGORIES, type BudgetSettings, type BudgetState } from '../../../engine';
 import type { KeyValueStore } from '../../kv';
 import { readPreferencesRecord, writePreferenceMembers } from '../../preferencesRecord';
 import { isJsonRecord } from '../../repair';
@@ -68,38 +68,8 @@ const presetSchema = v.object({
   target: targetSchema,
 });
 
-const CATEGORIES = [
-  'salary',
-  'rent',
-  'stock',
-  'gift',
-  'allowance_income',
-  'grant',
-  'other_income',
-  'card',
-  'cash',
-  'payment',
-  'allowance',
-  'other_expense',
-] as const;
-const PURPOSES = [
-  'food',
-  'rent',
-  'fuel',
-  'dues',
-  'clothing',
-  'vacation',
-  'bill',
-  'health',
-  'education',
-  'transport',
-  'subscription',
-  'home',
-  'child',
-  'gift',
-  'debt_payment',
-  'other',
-] as const;
+const CATEGORIES = [...INCOME_CATEGORIES, ...EXPENSE_CATEGORIES];
+const PURPOSES = EXPENSE_PURPOSES;
 
 const ruleSchema = v.object({
   id: v.pipe(v.string(), v.minLength(1)),

@@ -1,7 +1,7 @@
 // Bank statements in: reading a CSV, TXT or .xlsx statement, the mapping of its
 // columns, the preview with its guesses and duplicates, and the commit. Pure
 // functions over bytes and records; picking the file is the platform picker's.
-export { cellAsText, type StatementCell, type StatementRow } from './cells';
+export { cellAsText, isBlankRow, type StatementCell, type StatementRow } from './cells';
 export { compileRules, STARTER_RULES, type CategoryGuess, type CategoryRule, type RuleSet } from './categoryRules';
 export { columnWords, headerKey, roleOfColumnName, type ColumnRole } from './columnNames';
 export { commitStatementImport, type CommitOptions, type CommitResult } from './commitImport';

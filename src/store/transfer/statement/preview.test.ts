@@ -229,6 +229,14 @@ describe('statement preview and import', () => {
     expect(result).toEqual({ state: meanwhile, added: 0, skipped: 7 });
   });
 
+  it('takes the fingerprints the caller holds for the document instead of reading its entries again', async () => {
+    const { table, mapping } = await tableOf('ziraat-vadesiz-1254.csv');
+    const preview = previewOf(table, mapping, makeState());
+    const held = new Set(preview.rows.filter((row) => row.description.startsWith('MİGROS')).map((row) => row.fingerprint));
+    const result = commitStatementImport(makeState(), preview, { now: NOW, newId, present: held });
+    expect({ added: result.added, skipped: result.skipped }).toEqual({ added: 6, skipped: 1 });
+  });
+
   it('never ticks a line without a readable date or amount, and lets the person change a guess', async () => {
     const { table, mapping } = await tableOf('ziraat-vadesiz-1254.csv');
     const preview = previewOf(table, mapping, makeState());

@@ -1,0 +1,1 @@
+export { useAgendaRows, type AgendaPage } from './useAgendaRows';

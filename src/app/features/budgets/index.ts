@@ -1,0 +1,2 @@
+export { PurposeBudgetsSection } from './PurposeBudgetsSection';
+export { PurposeLimitsCard } from './PurposeLimitsCard';

@@ -1,0 +1,1 @@
+export { AddExpenseButton } from './AddExpenseButton';

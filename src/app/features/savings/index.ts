@@ -1,0 +1,2 @@
+export { GoalsCard } from './GoalsCard';
+export { HoldingsCard } from './HoldingsCard';
