@@ -5,6 +5,7 @@ import { useQuickAddControls } from '../../state/launch/hooks';
 import { useT } from '../../state/interface/texts';
 import { fontSizes, space } from '../../ui/theme';
 import { themed } from '../../ui/themeContext';
+import { useWaitingForDocument } from '../../ui/controls';
 
 /**
  * The floating "+" of Home and History: a new expense in the entry form with
@@ -16,13 +17,17 @@ export function AddExpenseButton() {
   const tab = useActiveTab();
   const section = useActionsSection();
   const { addExpense } = useQuickAddControls();
+  // the entry form acts on the document: it waits while Home draws from its snapshot
+  const waiting = useWaitingForDocument();
   if (!(tab === 'home' || (tab === 'actions' && section === 'history'))) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('shortcut.addExpense')}
       onPress={addExpense}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      disabled={waiting}
+      accessibilityState={{ disabled: waiting, busy: waiting }}
+      style={({ pressed }) => [styles.button, waiting ? styles.waiting : pressed ? styles.pressed : null]}
       testID="add-expense-button"
     >
       <Text style={styles.plus}>+</Text>
@@ -50,6 +55,7 @@ const useStyles = themed(({ palette }) =>
       elevation: 6,
     },
     pressed: { opacity: 0.85 },
+    waiting: { opacity: 0.6 },
     plus: { color: palette.white, fontSize: fontSizes.display + 6, lineHeight: fontSizes.display + 10, fontWeight: '700' },
   }),
 );
