@@ -86,7 +86,9 @@ export function createReminderBridge(store: KeyValueStore): ReminderBridge {
     },
     schedule: async () => undefined,
     async keepDueList(list, enabled) {
-      await store.setItem(DUE_LIST_KEY, JSON.stringify(list));
+      // Every start keeps the list; a start with nothing changed writes nothing.
+      const text = JSON.stringify(list);
+      if ((await store.getItem(DUE_LIST_KEY)) !== text) await store.setItem(DUE_LIST_KEY, text);
       await followBackgroundCheck(enabled).catch(() => undefined);
     },
     async showDue(list, now) {
