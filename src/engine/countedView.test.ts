@@ -5,7 +5,7 @@ import { normalizeBudgetStateForMonth } from './rollover';
 import { calculateMonthStats, getMonthEntries, getUpcomingDebts, getUpcomingIncomes } from './stats';
 import { at, makeDebt, makeEntry, makeFixed, makeIncome, makeSettings, makeState } from './testFixtures';
 import type { BudgetState } from './types';
-import { restoreRecord, voidRecord, type RecordKind } from './voiding';
+import { isVoided, restoreRecord, voidRecord, type RecordKind } from './voiding';
 
 const NOW = at(2026, 3, 15);
 
@@ -119,6 +119,23 @@ describe('countedDocument', () => {
     const slot = null as unknown as BudgetState['entries'][number];
     const state = voidRecord(makeState({ entries: [makeEntry({ id: 'a' }), slot, makeEntry({ id: 'b' })] }), 'entries', 0, NOW);
     expect(countedDocument(state).entries).toEqual([slot, state.entries[2]]);
+  });
+});
+
+describe('countedDocument of a document that grew from the last one counted', () => {
+  it('counts as a fresh pass would, through adds, voids in place, voided adds and a shorter list', () => {
+    const first = month();
+    const plain = (id: string) => makeEntry({ id, date: '2026-03-12', amount: 10 });
+    const grown = { ...first, entries: [...first.entries, plain('a')] };
+    const voidedAdd = voidRecord({ ...grown, entries: [...grown.entries, plain('b')] }, 'entries', grown.entries.length, NOW);
+    const thenAdded = { ...voidedAdd, entries: [...voidedAdd.entries, plain('c')] };
+    const voidedEarlier = voidRecord(thenAdded, 'entries', 0, NOW);
+    const shorter = { ...voidedEarlier, entries: voidedEarlier.entries.slice(0, 3) };
+    for (const state of [first, grown, voidedAdd, thenAdded, voidedEarlier, shorter, grown]) {
+      const counted = countedDocument(state);
+      expect(counted.entries.map((entry) => entry.id)).toEqual(state.entries.filter((entry) => !isVoided(entry)).map((entry) => entry.id));
+      if (!state.entries.some(isVoided)) expect(counted).toBe(state);
+    }
   });
 });
 

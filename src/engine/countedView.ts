@@ -8,6 +8,7 @@
 // first time a record is looked up, and a checked hint after that, in this
 // document and in every later one that still holds the same record.
 
+import { appendedTo } from './appended';
 import type { BudgetState } from './types';
 import { isVoided, type RecordKind } from './voiding';
 
@@ -18,8 +19,7 @@ const countedViews = new WeakMap<BudgetState, BudgetState>();
 const indexHints = new WeakMap<object, number>();
 
 /** The list itself when it holds no voided record; otherwise a copy without them, in order. */
-function withoutVoided<T>(list: T[]): T[] {
-  if (!Array.isArray(list)) return list;
+function withoutVoidedIn<T>(list: T[]): T[] {
   for (let first = 0; first < list.length; first += 1) {
     if (!isVoided(list[first])) continue;
     const kept = list.slice(0, first);
@@ -32,6 +32,27 @@ function withoutVoided<T>(list: T[]): T[] {
   return list;
 }
 
+type ListName = 'entries' | 'fixedExpenses' | 'debts';
+
+// The last list of each name and its counted view: a list that grew from it is
+// looked at only past its end, since records are immutable.
+const lastCounted: Partial<Record<ListName, { list: unknown[]; kept: unknown[] }>> = {};
+
+function withoutVoided<T>(list: T[], name: ListName): T[] {
+  if (!Array.isArray(list)) return list;
+  const last = lastCounted[name] as { list: T[]; kept: T[] } | undefined;
+  const added = last === undefined ? null : appendedTo(last.list, list);
+  let kept: T[];
+  if (last === undefined || added === null) kept = withoutVoidedIn(list);
+  else {
+    const more = withoutVoidedIn(added as T[]);
+    if (last.kept === last.list && more === added) kept = list;
+    else kept = [...last.kept, ...more];
+  }
+  lastCounted[name] = { list, kept };
+  return kept;
+}
+
 /**
  * The document without voided records. With nothing voided it is the very
  * document given; otherwise a copy whose lists leave out the voided records,
@@ -41,9 +62,9 @@ function withoutVoided<T>(list: T[]): T[] {
 export function countedDocument(state: BudgetState): BudgetState {
   const known = countedViews.get(state);
   if (known) return known;
-  const entries = withoutVoided(state.entries);
-  const fixedExpenses = withoutVoided(state.fixedExpenses);
-  const debts = withoutVoided(state.debts);
+  const entries = withoutVoided(state.entries, 'entries');
+  const fixedExpenses = withoutVoided(state.fixedExpenses, 'fixedExpenses');
+  const debts = withoutVoided(state.debts, 'debts');
   const counted =
     entries === state.entries && fixedExpenses === state.fixedExpenses && debts === state.debts
       ? state

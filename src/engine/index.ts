@@ -141,4 +141,4 @@ export {
 } from './fixedPayments';
 export { lastRateFor } from './lastRate';
 export * from './cards';
-export { appendedTo } from './appended';
+export { appendedTo, filterGrown } from './appended';

@@ -3,6 +3,7 @@
 // statements). Each comes with its lira value to the kurus. Overdue items are
 // listed on today, since today is the earliest they can still be paid.
 
+import { filterGrown } from '../appended';
 import { countedDocument } from '../countedView';
 import { addDaysToDateText, dateFromText, isValidIsoDate, isoDate, monthMatcher, shiftMonthKey } from '../dates';
 import { readNumber } from '../numbers';
@@ -89,9 +90,11 @@ function placed(dueDate: DateText, window: Window): { date: DateText; overdue: b
   return dueDate <= window.lastDay ? { date: dueDate, overdue: false } : null;
 }
 
+/** An income not marked received; the agenda looks only at these, and after an added entry only at the added ones. */
+const isOpenIncome = (entry: BudgetEntry): boolean => isRecord(entry) && entry.kind === 'income' && entry.received !== true;
+
 function incomeItems(entries: readonly BudgetEntry[], window: Window, monthStart: DateText, out: DueItem[]): void {
-  for (const entry of entries) {
-    if (!isRecord(entry) || entry.kind !== 'income' || entry.received === true) continue;
+  for (const entry of filterGrown(entries, isOpenIncome)) {
     // An income expected in an earlier month and never marked is no longer counted on.
     if (!isValidIsoDate(entry.date) || entry.date < monthStart) continue;
     const place = placed(entry.date, window);

@@ -10,6 +10,7 @@ import { toTRY } from '../values';
 import { monthIndexOfText } from './cycle';
 import { isValidIsoDate } from '../dates';
 import { changedSlots } from '../listChanges';
+import { appendedTo } from '../appended';
 
 /** The most instalments a card purchase may be split into. */
 export const MAX_CARD_INSTALLMENTS = 36;
@@ -149,8 +150,18 @@ let lastPlans: PlanList | null = null;
 
 function plansOf(entries: readonly unknown[]): PlanList {
   if (lastPlans !== null && lastPlans.entries === entries) return lastPlans;
-  const changed = lastPlans === null ? null : changedSlots(lastPlans.entries, entries);
+  const added = lastPlans === null ? null : appendedTo(lastPlans.entries, entries);
   let plans: CarriedPlan[];
+  if (lastPlans !== null && added !== null) {
+    // grown by added entries (asked already by the other readers of the change): only those are looked at
+    plans = [...lastPlans.plans];
+    for (const entry of added) {
+      const plan = planOf(entry);
+      if (plan !== null) plans.push(plan);
+    }
+    return (lastPlans = { entries, plans, month: Number.NaN, lira: 0 });
+  }
+  const changed = lastPlans === null ? null : changedSlots(lastPlans.entries, entries);
   if (lastPlans !== null && changed !== null) {
     const before = lastPlans.entries;
     const gone = new Set(changed.filter((index) => index < before.length).map((index) => before[index]));

@@ -1,5 +1,5 @@
 import type { BudgetEntry } from '../../../engine';
-import { entryMonthShare, isValidIsoDate, toTRY } from '../../../engine';
+import { entryMonthShare, filterGrown, isValidIsoDate, toTRY } from '../../../engine';
 import { LIGHT_COLORS, type ThemeColors } from '../../ui/palettes';
 
 export interface SpendingSlice {
@@ -62,6 +62,10 @@ export function sliceColors(slices: readonly SpendingSlice[], colors: PurposeCol
   });
 }
 
+/** A dated purchase with an instalment count: the only entries that can post shares to later months. */
+const isInstalmentPurchase = (entry: BudgetEntry): boolean =>
+  entry.installmentCount !== undefined && entry.kind === 'expense' && isValidIsoDate(entry.date);
+
 /**
  * The month's entries followed by the card instalment purchases of earlier
  * months that post a share to it: their shares are spending of that month too,
@@ -73,14 +77,7 @@ export function withEarlierInstallments(
   monthKey: string,
 ): BudgetEntry[] {
   const first = `${monthKey}-01`;
-  const earlier = entries.filter(
-    (entry) =>
-      entry.installmentCount !== undefined &&
-      entry.kind === 'expense' &&
-      isValidIsoDate(entry.date) &&
-      entry.date < first &&
-      entryMonthShare(entry, monthKey) > 0,
-  );
+  const earlier = filterGrown(entries, isInstalmentPurchase).filter((entry) => entry.date < first && entryMonthShare(entry, monthKey) > 0);
   return earlier.length === 0 ? (monthEntries as BudgetEntry[]) : [...monthEntries, ...earlier];
 }
 

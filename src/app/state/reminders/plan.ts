@@ -35,9 +35,12 @@ export function reminderContext(state: ShellState): ReminderContext | null {
   };
 }
 
+/** The card statements' due dates are worked out only while reminders are on: off, nothing is reminded of. */
+const extrasOf = (context: ReminderContext, now: Date) => (context.settings.enabled ? dueExtras(context.document, now) : []);
+
 export function scheduledReminders(context: ReminderContext, now: Date): ScheduledReminder[] {
   const { document, settings, language, showAmounts } = context;
-  return planReminders(document, now, settings, language, dueExtras(document, now)).map((planned) => ({
+  return planReminders(document, now, settings, language, extrasOf(context, now)).map((planned) => ({
     id: planned.id,
     fireAt: planned.fireAt,
     title: showAmounts ? planned.title : planned.lockedTitle,
@@ -48,7 +51,7 @@ export function scheduledReminders(context: ReminderContext, now: Date): Schedul
 
 export function dueListOf(context: ReminderContext, now: Date): DueList {
   const { document, settings, language, showAmounts } = context;
-  return buildDueList(document, now, settings, language, showAmounts, dueExtras(document, now));
+  return buildDueList(document, now, settings, language, showAmounts, extrasOf(context, now));
 }
 
 export function channelNameOf(language: string): string {
