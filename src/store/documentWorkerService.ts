@@ -9,6 +9,7 @@ import { chunkKey, parseDocumentPieces, pieceKey, type ManifestMember } from './
 import { decodeStoredDocument, readStoredDocument, type DecodedDocument, type StoredDocument } from './documentRead';
 import { createIdbPieceBase, createTransactionStore } from './idbBase';
 import { plainRows } from './rowCodec';
+import { createRecordPacker, createRecordUnpacker, type PackedRecords } from './recordPacking';
 
 /** Records per message: each one the page takes in about a millisecond. */
 export const PART_SIZE = 500;
@@ -46,67 +47,6 @@ export type ReadReply =
 
 export type Post = (reply: ReadReply) => void;
 
-/**
- * A part's records as the page puts them back together: the members of its usual record
- * once, then their values record after record, and the records of another shape as they are.
- * Flat values cost the page far less to take than as many objects, each with its member names.
- */
-export interface PackedRecords {
-  keys: string[];
-  values: unknown[];
-  count: number;
-  /** Records of another shape (or no object), by their place in the part. */
-  others: Array<[number, unknown]>;
-}
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export function packRecords(records: readonly unknown[]): PackedRecords {
-  const first = records.find(isPlainRecord);
-  // a member named "__proto__" cannot be set back by assignment: such records go as they are
-  const keys = first === undefined || Object.hasOwn(first, '__proto__') ? [] : Object.keys(first);
-  const width = keys.length;
-  const values: unknown[] = [];
-  const others: Array<[number, unknown]> = [];
-  for (let at = 0; at < records.length; at += 1) {
-    const record = records[at];
-    if (!isPlainRecord(record) || width === 0 || !sameMembers(record, keys)) {
-      others.push([at, record]);
-      continue;
-    }
-    for (let index = 0; index < width; index += 1) values.push(record[keys[index] as string]);
-  }
-  return { keys, values, count: records.length, others };
-}
-
-/** Whether the record's own members are `keys`, in that order. */
-function sameMembers(record: Record<string, unknown>, keys: readonly string[]): boolean {
-  let index = 0;
-  for (const member in record) {
-    if (!Object.hasOwn(record, member)) continue;
-    if (member !== keys[index]) return false;
-    index += 1;
-  }
-  return index === keys.length;
-}
-
-export function unpackRecords({ keys, values, count, others }: PackedRecords): unknown[] {
-  const records: unknown[] = [];
-  const odd = new Map(others);
-  let next = 0;
-  for (let at = 0; at < count; at += 1) {
-    if (odd.has(at)) {
-      records.push(odd.get(at));
-      continue;
-    }
-    const record: Record<string, unknown> = {};
-    for (const key of keys) record[key] = values[next++];
-    records.push(record);
-  }
-  return records;
-}
-
 /** Sends a decoded document: its head, the parts of each long list in order, then the end. */
 function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
   const { decoding, pieces } = decoded;
@@ -124,6 +64,7 @@ function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
     Object.defineProperty(head, name, { value: long ? [] : value, enumerable: true, writable: true, configurable: true });
   }
   post({ id, kind: 'head', head, fault: null, lists, pieces });
+  const packRecords = createRecordPacker();
   for (const [name] of lists) {
     const list = state[name] as unknown[];
     for (let start = 0; start < list.length; start += PART_SIZE) {
@@ -190,6 +131,7 @@ function postPieces(id: number, key: string, read: Extract<StoredDocument, { kin
     .filter((group) => streamed(group.member))
     .map((group): [string, number] => [group.member.name, group.member.length ?? 0]);
   post({ id, kind: 'head', head: state, fault: null, lists, pieces: { manifestText: read.stored, manifest, texts, cleanChunks: [] } });
+  const packRecords = createRecordPacker();
   for (const { member, index, pieces: chunks } of groups) {
     if (!streamed(member)) continue;
     chunks.forEach(([name, text], chunk) => {
@@ -239,16 +181,20 @@ export interface Assembly {
 
 export function assembleReplies(): Assembly {
   let head: Extract<ReadReply, { kind: 'head' }> | null = null;
-  const parts = new Map<string, unknown[]>();
+  // Each long list is made at its full length once and filled part by part, so taking the parts makes no garbage of growing lists.
+  const parts = new Map<string, { list: unknown[]; filled: number }>();
+  const unpack = createRecordUnpacker();
   const finish = (): DecodedDocument => {
     if (head === null) throw new Error('the document worker sent parts without a head');
     const { fault, pieces } = head;
     if (head.head === null) return { decoding: fault === 'decoder' || fault === null ? null : { ok: false, reason: fault }, pieces };
     const state = head.head;
     for (const [name, length] of head.lists) {
-      const list = parts.get(name) ?? [];
-      if (list.length !== length) throw new Error(`the document worker sent ${list.length} of the ${length} records of "${name}"`);
-      state[name] = list;
+      const part = parts.get(name);
+      const filled = part?.filled ?? 0;
+      if (part === undefined || filled !== length)
+        throw new Error(`the document worker sent ${filled} of the ${length} records of "${name}"`);
+      state[name] = part.list;
     }
     return { decoding: { ok: true, state: state as unknown as BudgetState }, pieces };
   };
@@ -259,12 +205,15 @@ export function assembleReplies(): Assembly {
           return { done: null };
         case 'head':
           head = reply;
-          for (const [name] of reply.lists) parts.set(name, []);
+          for (const [name, length] of reply.lists) parts.set(name, { list: new Array<unknown>(length), filled: 0 });
           return reply.head === null ? { done: finish() } : undefined;
         case 'part': {
-          const list = parts.get(reply.name);
-          if (list === undefined) throw new Error(`the document worker sent records of an unnamed list "${reply.name}"`);
-          for (const record of unpackRecords(reply.records)) list.push(record);
+          const part = parts.get(reply.name);
+          if (part === undefined) throw new Error(`the document worker sent records of an unnamed list "${reply.name}"`);
+          if (part.filled + reply.records.count > part.list.length) {
+            throw new Error(`the document worker sent more records of "${reply.name}" than the ${part.list.length} it named`);
+          }
+          part.filled = unpack.into(part.list, part.filled, reply.records);
           return undefined;
         }
         case 'end': {

@@ -6,7 +6,7 @@ import type { BudgetState } from '../engine';
 import { ChunkedValueError } from './damagedValue';
 import { chunkKey } from './documentPieces';
 import type { DocumentDecoding, DocumentKeyValueStore } from './documentStore';
-import { packRecords, PART_SIZE, serveDocumentRead, unpackRecords, type ReadReply, type ReadRequest } from './documentWorkerService';
+import { PART_SIZE, serveDocumentRead, type ReadReply, type ReadRequest } from './documentWorkerService';
 import { createIdbPieceBase, createTransactionStore } from './idbBase';
 import { LOCAL_STATE_KEY, PROFILE_BOOTSTRAP_DONE, PROFILE_BOOTSTRAP_KEY } from './keys';
 import { loadLocalBudgetState } from './localStore';
@@ -223,26 +223,5 @@ describe('the read begun at the start', () => {
     const read = await readDecoded(store);
     expect(worker.requests).toBe(2);
     expect(read?.decoding?.ok && read.decoding.state.entries).toHaveLength(name.includes('written') ? 3 : 12);
-  });
-});
-
-describe('records handed over in parts', () => {
-  it.each([
-    [
-      'of one shape',
-      [
-        { a: 1, b: 'x' },
-        { a: 2, b: 'y' },
-      ],
-    ],
-    ['of two shapes and members in another order', [{ a: 1, b: 'x' }, { b: 'y', a: 2 }, { a: 3 }, { a: 4, b: 'z', c: [1, { d: null }] }]],
-    ['with slots that hold no record', [null, 3, 'text', [1], { a: 1 }]],
-    ['with a member named like the prototype', JSON.parse('[{"__proto__":{"x":1},"a":1},{"__proto__":{"x":2},"a":2}]') as unknown[]],
-  ])('are put back exactly: %s', (_, records) => {
-    const back = unpackRecords(structuredClone(packRecords(records)));
-    expect(back).toEqual(records);
-    expect(back.map((record) => (record !== null && typeof record === 'object' ? Object.keys(record) : record))).toEqual(
-      records.map((record) => (record !== null && typeof record === 'object' ? Object.keys(record) : record)),
-    );
   });
 });
