@@ -92,7 +92,7 @@ describe('installable web app', () => {
     expect(installability.installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   });
 
-  it('with the network cut, a reload opens the main screen with the stored document', async () => {
+  it('with the network cut, a reload opens the main screen with the stored document, and a workbook is still written', async () => {
     const page = await openControlled(harness);
     // the worker leaves the backup service's calls to the network
     const [meta] = await Promise.all([
@@ -105,6 +105,9 @@ describe('installable web app', () => {
     await waitForMain(page);
     await openTab(page, 'Ayarlar');
     await see(page, CARD_LINE);
+    // the workbook writer, loaded only when a workbook is written, comes from the worker's cache too
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Excel (.xlsx)').click()]);
+    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
     // nor answered from a cache
     const reached = await page.evaluate(() =>
       fetch('/budget/secure/meta').then(

@@ -1,8 +1,9 @@
 // The workbook's bytes by write-excel-file, for the web build and for Node.
 // (Android has its own writer in workbookBytes.android.ts: this library hands
 // out a Blob made from an ArrayBuffer and deflates large parts in a Worker,
-// neither of which React Native has.)
-import writeXlsxFile, { type Cell, type Row, type Sheet } from 'write-excel-file/universal';
+// neither of which React Native has.) The writer loads only when a workbook
+// is written, so the app's start does not carry it.
+import type { Cell, Row, Sheet } from 'write-excel-file/universal';
 
 import {
   DATE_FORMAT_CODE,
@@ -40,6 +41,7 @@ export async function workbookBytes(sheets: readonly WorkbookSheet[]): Promise<U
       stickyRowsCount: 1,
     };
   });
+  const { default: writeXlsxFile } = await import('write-excel-file/universal');
   const blob = await writeXlsxFile(written).toBlob();
   return new Uint8Array(await blob.arrayBuffer());
 }

@@ -3,9 +3,8 @@
 // encrypted workbook, a legacy .xls (no maintained reader for it; the person
 // saves it as .xlsx), formulas saved without values, and merged cells in the
 // table itself (merged title cells above the header, and a footer merged
-// along its row, are fine).
-import { readSheet } from 'read-excel-file/universal';
-
+// along its row, are fine). The reader loads only when a workbook is read, so
+// the app's start does not carry it.
 import type { StatementCell } from './cells';
 import { STATEMENT_ROW_LIMIT, type StatementFailure } from './failures';
 import { findHeaderRow, type HeaderRow } from './headerRow';
@@ -31,6 +30,7 @@ export async function readWorkbookTable(bytes: Uint8Array): Promise<WorkbookOutc
   if (parts.sheets.length === 0) return { ok: false, reason: 'not_a_table' };
   if (parts.sheets.some((sheet) => sheet.rowCount > STATEMENT_ROW_LIMIT + ROW_ALLOWANCE)) return { ok: false, reason: 'too_many_rows' };
 
+  const { readSheet } = await import('read-excel-file/universal');
   let firstFailure: StatementFailure | null = null;
   let formulasSeen = false;
   for (const [position, sheet] of parts.sheets.entries()) {
