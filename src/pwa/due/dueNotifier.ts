@@ -39,7 +39,10 @@ export function notificationOptions(notification: DueNotification): Notification
 
 /**
  * Shows what is due at `now` and was not shown today, one notification each,
- * and keeps their keys (only today's: yesterday's are dropped). Gives what was shown.
+ * and keeps their keys (only today's: yesterday's are dropped). All are asked
+ * for at once, so one the browser fails or holds up does not keep back the
+ * rest; one that failed is not marked, and is tried again next time. Gives
+ * what was shown.
  */
 export async function showDueNotifications(
   list: unknown,
@@ -50,13 +53,11 @@ export async function showDueNotifications(
   const stored = await shown.read().catch(() => []);
   const today = keysShownToday(stored, now);
   const due = notificationsDue(list, now, new Set(today));
-  const done = [...today];
-  for (const notification of due) {
-    await show(notification);
-    done.push(notification.shownKey);
-  }
-  if (due.length > 0 || today.length !== stored.length) await shown.write(done);
-  return due;
+  const outcomes = await Promise.allSettled(due.map((notification) => show(notification)));
+  const shownNow = due.filter((_, at) => outcomes[at]?.status === 'fulfilled');
+  if (shownNow.length > 0 || today.length !== stored.length)
+    await shown.write([...today, ...shownNow.map((notification) => notification.shownKey)]);
+  return shownNow;
 }
 
 /** The app's address that opens the agenda on an item (when no window of the app is open). */

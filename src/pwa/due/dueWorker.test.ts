@@ -48,6 +48,21 @@ describe('showing the due list', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('shows the others when one fails, and marks only those shown, so the failed one comes again', async () => {
+    const shown = memoryShown();
+    const seen: string[] = [];
+    const failing = async (notification: { title: string }) => {
+      if (notification.title === 'Ali borcu') throw new Error('not shown');
+      seen.push(notification.title);
+    };
+    expect((await showDueNotifications(dueList(), NOW, shown, failing)).map((n) => n.title)).toEqual(['Kart']);
+    expect(seen).toEqual(['Kart']);
+    expect(shown.keys()).toEqual(['debt:today:2026-03-15@2026-03-15']);
+    const again: string[] = [];
+    await showDueNotifications(dueList(), NOW, shown, async (n) => void again.push(n.title));
+    expect(again).toEqual(['Ali borcu']);
+  });
+
   it('a list written while the app was locked shows neither names nor amounts', async () => {
     const seen: string[] = [];
     await showDueNotifications(dueList(false), NOW, memoryShown(), async (n) => void seen.push(`${n.title} / ${n.body}`));

@@ -67,6 +67,7 @@ async function followBackgroundCheck(enabled: boolean): Promise<void> {
 }
 
 export function createReminderBridge(store: KeyValueStore): ReminderBridge {
+  let showing: Promise<void> = Promise.resolve();
   const shown = {
     read: async () => readShownKeys(await store.getItem(DUE_SHOWN_KEY)),
     write: (keys: string[]) => store.setItem(DUE_SHOWN_KEY, JSON.stringify(keys)),
@@ -91,13 +92,19 @@ export function createReminderBridge(store: KeyValueStore): ReminderBridge {
       if ((await store.getItem(DUE_LIST_KEY)) !== text) await store.setItem(DUE_LIST_KEY, text);
       await followBackgroundCheck(enabled).catch(() => undefined);
     },
-    async showDue(list, now) {
-      if (permissionNow() !== 'granted') return;
-      const registration = await activeRegistration();
-      if (registration === null) return;
-      await showDueNotifications(list, now, shown, (notification) =>
-        registration.showNotification(notification.title, notificationOptions(notification)),
-      );
+    showDue(list, now) {
+      // One at a time: the open of the app and the turning on of reminders can both ask at once, and two
+      // showings of one notification racing each other can leave the browser showing neither.
+      const run = showing.then(async () => {
+        if (permissionNow() !== 'granted') return;
+        const registration = await activeRegistration();
+        if (registration === null) return;
+        await showDueNotifications(list, now, shown, (notification) =>
+          registration.showNotification(notification.title, notificationOptions(notification)),
+        );
+      });
+      showing = run.catch(() => undefined);
+      return run;
     },
     watchOpens(listener) {
       if (!notificationsOffered()) return () => undefined;
