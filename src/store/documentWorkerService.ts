@@ -47,6 +47,11 @@ export type ReadReply =
 
 export type Post = (reply: ReadReply) => void;
 
+const defineMember = (target: Record<string, unknown>, name: string, value: unknown): void => {
+  // As JSON.parse makes members: a member named "__proto__" is a member like any other.
+  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+};
+
 /** Sends a decoded document: its head, the parts of each long list in order, then the end. */
 function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
   const { decoding, pieces } = decoded;
@@ -60,8 +65,7 @@ function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
   for (const [name, value] of Object.entries(state)) {
     const long = Array.isArray(value) && value.length > PART_SIZE;
     if (long) lists.push([name, value.length]);
-    // As JSON.parse makes members: a member named "__proto__" is a member like any other.
-    Object.defineProperty(head, name, { value: long ? [] : value, enumerable: true, writable: true, configurable: true });
+    defineMember(head, name, long ? [] : value);
   }
   post({ id, kind: 'head', head, fault: null, lists, pieces });
   const packRecords = createRecordPacker();
@@ -76,11 +80,6 @@ function postDecoded(id: number, decoded: DecodedDocument, post: Post): void {
 
 /** The worker cannot give this document as the page would decode it: the page reads it itself. */
 class ReadOnPage extends Error {}
-
-const defineMember = (target: Record<string, unknown>, name: string, value: unknown): void => {
-  // As JSON.parse makes members: a member named "__proto__" is a member like any other.
-  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
-};
 
 /**
  * Sends a document kept in pieces as it is parsed and decoded: first the head (every member

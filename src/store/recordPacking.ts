@@ -6,6 +6,8 @@
 // cheaply than as many objects, and keeps one copy of each repeated text
 // (dates, purposes, currencies) instead of one per record.
 
+import { isJsonRecord } from './repair';
+
 /** A column: places in the read's string table, the numbers themselves, or the values as they are. */
 type Column = Int32Array | Float64Array | unknown[];
 
@@ -24,9 +26,6 @@ export interface PackedRecords {
   /** The strings first met in this part, in the order they join the read's table. */
   strings: string[];
 }
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether the record's own members are `keys`, in that order. */
 function sameMembers(record: Record<string, unknown>, keys: readonly string[]): boolean {
@@ -91,7 +90,7 @@ export function createRecordPacker(): (records: readonly unknown[]) => PackedRec
     for (let at = 0; at < records.length; at += 1) {
       const record = records[at];
       // a member named "__proto__" cannot be set back by assignment: such records go as they are
-      if (!isPlainRecord(record) || Object.hasOwn(record, '__proto__')) {
+      if (!isJsonRecord(record) || Object.hasOwn(record, '__proto__')) {
         slots[at] = -1;
         others.push(record);
         continue;
