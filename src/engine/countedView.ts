@@ -8,7 +8,7 @@
 // first time a record is looked up, and a checked hint after that, in this
 // document and in every later one that still holds the same record.
 
-import { appendedTo } from './appended';
+import { filterGrown } from './appended';
 import type { BudgetState } from './types';
 import { isVoided, type RecordKind } from './voiding';
 
@@ -18,39 +18,17 @@ const countedViews = new WeakMap<BudgetState, BudgetState>();
 // the hint is checked against the list before it is trusted.
 const indexHints = new WeakMap<object, number>();
 
+const notVoided =
+  () =>
+  (record: unknown): boolean =>
+    !isVoided(record);
+
+// One keep per list, so each list grows from its own last counted view (see filterGrown).
+const countedKeep = { entries: notVoided(), fixedExpenses: notVoided(), debts: notVoided() };
+
 /** The list itself when it holds no voided record; otherwise a copy without them, in order. */
-function withoutVoidedIn<T>(list: T[]): T[] {
-  for (let first = 0; first < list.length; first += 1) {
-    if (!isVoided(list[first])) continue;
-    const kept = list.slice(0, first);
-    for (let index = first + 1; index < list.length; index += 1) {
-      const record = list[index] as T;
-      if (!isVoided(record)) kept.push(record);
-    }
-    return kept;
-  }
-  return list;
-}
-
-type ListName = 'entries' | 'fixedExpenses' | 'debts';
-
-// The last list of each name and its counted view: a list that grew from it is
-// looked at only past its end, since records are immutable.
-const lastCounted: Partial<Record<ListName, { list: unknown[]; kept: unknown[] }>> = {};
-
-function withoutVoided<T>(list: T[], name: ListName): T[] {
-  if (!Array.isArray(list)) return list;
-  const last = lastCounted[name] as { list: T[]; kept: T[] } | undefined;
-  const added = last === undefined ? null : appendedTo(last.list, list);
-  let kept: T[];
-  if (last === undefined || added === null) kept = withoutVoidedIn(list);
-  else {
-    const more = withoutVoidedIn(added as T[]);
-    if (last.kept === last.list && more === added) kept = list;
-    else kept = [...last.kept, ...more];
-  }
-  lastCounted[name] = { list, kept };
-  return kept;
+function withoutVoided<T>(list: T[], name: keyof typeof countedKeep): T[] {
+  return Array.isArray(list) ? (filterGrown(list, countedKeep[name]) as T[]) : list;
 }
 
 /**
